@@ -1,0 +1,12 @@
+/** A registry key: a class (its instances are what is looked up) or a named token for non-class values. */
+export type ServiceKey<T> = (abstract new (...args: never[]) => T) | ServiceToken<T>;
+
+export class ServiceToken<T> {
+  /** Phantom field so that tokens of different value types are not interchangeable. */
+  declare readonly _type: T;
+  constructor(readonly name: string) {}
+}
+
+export function keyName(key: ServiceKey<unknown>): string {
+  return key instanceof ServiceToken ? key.name : key.name;
+}
