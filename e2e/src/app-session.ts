@@ -1,0 +1,59 @@
+import { mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, phoneViewport } from './launch-browser.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const artifactsDir = join(here, '..', 'artifacts');
+
+export interface AppSession {
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  /** Saves a screenshot under e2e/artifacts and answers its path. */
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Opens the app at `url` in a phone-sized portrait page, recording every error it logs. */
+export async function openApp(url: string): Promise<AppSession> {
+  const browser: Browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, hasTouch: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  await page.goto(url);
+  return {
+    page,
+    errors,
+    async screenshot(name) {
+      await mkdir(artifactsDir, { recursive: true });
+      const path = join(artifactsDir, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    close: () => browser.close(),
+  };
+}
+
+/** Runs a browser step; on failure keeps a screenshot named after the test before passing the error on. */
+export async function withScreenshotOnFailure<T>(
+  session: AppSession,
+  name: string,
+  step: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    const path = await session.screenshot(`failed-${name}`).catch(() => 'none');
+    throw new Error(`${error instanceof Error ? error.message : String(error)} (screenshot: ${path})`, {
+      cause: error,
+    });
+  }
+}

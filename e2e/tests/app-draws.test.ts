@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
+import { webBuildDir } from '../src/paths.ts';
+import { serveStatic, type StaticServer } from '../src/static-server.ts';
+
+let server: StaticServer;
+let session: AppSession;
+
+before(async () => {
+  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
+  server = await serveStatic(webBuildDir);
+  session = await openApp(server.url);
+});
+
+after(async () => {
+  await session?.close();
+  await server?.stop();
+});
+
+test('the app draws in the dark theme in a phone-sized window and logs no error', async () => {
+  await withScreenshotOnFailure(session, 'app-draws', async () => {
+    const root = session.page.getByTestId('app-root');
+    await root.waitFor({ state: 'visible', timeout: 30_000 });
+    const background = await root.evaluate((element) => getComputedStyle(element).backgroundColor);
+    assert.equal(background, 'rgb(30, 27, 22)');
+    const box = await root.boundingBox();
+    assert.ok(box && box.height > box.width, 'the app is drawn upright');
+    assert.deepEqual(session.errors, []);
+  });
+  await session.screenshot('app-draws');
+});
+
+test('in a wide window the app stays a centred phone-width column', async () => {
+  await withScreenshotOnFailure(session, 'wide-window', async () => {
+    await session.page.setViewportSize({ width: 1400, height: 900 });
+    const box = await session.page.getByTestId('app-root').boundingBox();
+    assert.ok(box, 'the app is drawn');
+    assert.ok(box.width <= 480, `column width ${box.width}`);
+    assert.ok(Math.abs(box.x + box.width / 2 - 700) < 2, 'the column is centred');
+    await session.screenshot('wide-window');
+  });
+});
