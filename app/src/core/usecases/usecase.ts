@@ -1,0 +1,7 @@
+import type { Either } from '../error/either';
+import type { Failure } from '../error/failure';
+
+/** One business operation: answers with a Failure or its value, and never throws. */
+export interface UseCase<P, T> {
+  call(params: P): Promise<Either<Failure, T>>;
+}
