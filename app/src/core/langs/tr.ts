@@ -1,0 +1,45 @@
+import { englishLocale, type Locale } from './locale';
+import { Translation, type TranslationTable } from './translation';
+
+const tables = new Translation().keys;
+
+let currentLocale: Locale = englishLocale;
+// Kept at English unless the shell says otherwise, so an unknown stored language still reads as
+// English rather than as raw keys.
+let fallbackLocale: Locale = englishLocale;
+
+/** Set by the application shell from the stored language choice. */
+export function setLocale(locale: Locale): void {
+  currentLocale = locale;
+}
+
+export function setFallbackLocale(locale: Locale): void {
+  fallbackLocale = locale;
+}
+
+export function getCurrentLocale(): Locale {
+  return currentLocale;
+}
+
+function tableFor(locale: Locale): TranslationTable | undefined {
+  return tables[locale.languageCode];
+}
+
+function textIn(table: TranslationTable | undefined, key: string): string | undefined {
+  if (!table || !Object.prototype.hasOwnProperty.call(table, key)) return undefined;
+  return (table as Readonly<Record<string, string>>)[key];
+}
+
+/** The text of a key in the current language, else in the fallback language, else the key itself. */
+export function tr(key: string): string {
+  return textIn(tableFor(currentLocale), key) ?? textIn(tableFor(fallbackLocale), key) ?? key;
+}
+
+/**
+ * The text of a key with each "%s" replaced, left to right, by the next argument. Placeholders
+ * without an argument stay as they are; surplus arguments are ignored.
+ */
+export function trArgs(key: string, args: readonly (string | number)[]): string {
+  let next = 0;
+  return tr(key).replace(/%s/g, (placeholder) => (next < args.length ? String(args[next++]) : placeholder));
+}
