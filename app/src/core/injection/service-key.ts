@@ -2,8 +2,8 @@
 export type ServiceKey<T> = (abstract new (...args: never[]) => T) | ServiceToken<T>;
 
 export class ServiceToken<T> {
-  /** Phantom field so that tokens of different value types are not interchangeable. */
-  declare readonly _type: T;
+  /** Never set: it only makes tokens of different value types distinct to the compiler. */
+  readonly _type?: T;
   constructor(readonly name: string) {}
 }
 
