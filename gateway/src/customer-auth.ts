@@ -1,0 +1,28 @@
+import type { Context } from 'hono';
+
+import { GatewayError, customerMessages } from './gateway-error.js';
+import type { Storefront, VerifiedCustomer } from './storefront.js';
+
+const bearer = /^Bearer ([!-~]{1,512})$/;
+
+/** The customer access token the app sends as `Authorization: Bearer …`, or null when there is none. */
+export function accessToken(c: Context): string | null {
+  const header = c.req.header('Authorization');
+  if (header === undefined) return null;
+  const match = bearer.exec(header.trim());
+  if (!match?.[1]) throw signInAgain();
+  return match[1];
+}
+
+/** The signed-in customer, always from the store's answer for the token, never from an id the app claims. */
+export async function requireCustomer(c: Context, storefront: Storefront): Promise<VerifiedCustomer> {
+  const token = accessToken(c);
+  if (token === null) throw signInAgain();
+  const customer = await storefront.customerByToken(token);
+  if (!customer) throw signInAgain();
+  return customer;
+}
+
+function signInAgain(): GatewayError {
+  return new GatewayError(401, 'customer_token_invalid', customerMessages.signIn, 'authentication_error');
+}

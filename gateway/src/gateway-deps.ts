@@ -1,0 +1,18 @@
+import type { Logger } from './logger.js';
+import type { OrderFulfilment } from './order-fulfilment.js';
+import type { OrderStore } from './order-store.js';
+import type { GatewaySettings } from './settings.js';
+import type { ShopifyAdmin } from './shopify-admin.js';
+import type { Storefront } from './storefront.js';
+import type { StripePayments } from './stripe-payments.js';
+
+/** What the routes are given; built once by `createGateway`. */
+export interface GatewayDeps {
+  settings: GatewaySettings;
+  logger: Logger;
+  admin: ShopifyAdmin;
+  storefront: Storefront;
+  stripe: StripePayments;
+  store: OrderStore;
+  fulfilment: OrderFulfilment;
+}

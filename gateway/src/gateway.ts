@@ -1,0 +1,142 @@
+import type { AddressInfo } from 'node:net';
+
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { ZodError } from 'zod';
+
+import { GatewayError, customerMessages } from './gateway-error.js';
+import type { GatewayDeps } from './gateway-deps.js';
+import { jsonLogger, type Logger } from './logger.js';
+import { OrderFulfilment } from './order-fulfilment.js';
+import { OrderStore } from './order-store.js';
+import { OutsideCallError, createOutsideClient } from './outside-client.js';
+import { addressesRoute } from './routes/addresses-route.js';
+import { customerDeleteRoute } from './routes/customer-delete-route.js';
+import { orderRoute } from './routes/order-route.js';
+import { paymentIntentRoute } from './routes/payment-intent-route.js';
+import { stripeWebhookRoute } from './routes/stripe-webhook-route.js';
+import { variantsRoute } from './routes/variants-route.js';
+import type { GatewaySettings } from './settings.js';
+import { createShopifyAdmin } from './shopify-admin.js';
+import { createStorefront } from './storefront.js';
+import { createStripePayments } from './stripe-payments.js';
+
+export interface GatewayOptions {
+  logger?: Logger;
+  /** The outside client's fetch and pause; tests pass recorders, the service uses the defaults. */
+  fetch?: typeof fetch;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+export interface Gateway {
+  app: Hono;
+  store: OrderStore;
+  /** Listens on the configured host and port (0: a free one) and gives the address it took. */
+  start(): Promise<{ port: number; url: string }>;
+  stop(): Promise<void>;
+}
+
+export function createGateway(settings: GatewaySettings, options: GatewayOptions = {}): Gateway {
+  const logger = options.logger ?? jsonLogger();
+  const call = createOutsideClient({
+    logger,
+    timeoutMs: settings.outsideTimeoutMs,
+    fetch: options.fetch,
+    sleep: options.sleep,
+  });
+  const store = new OrderStore(settings.databasePath);
+  const admin = createShopifyAdmin(settings, call);
+  const deps: GatewayDeps = {
+    settings,
+    logger,
+    admin,
+    storefront: createStorefront(settings, call),
+    stripe: createStripePayments(settings, call),
+    store,
+    fulfilment: new OrderFulfilment(store, admin, logger),
+  };
+
+  // Longer than any post with its retries could take, so a live claim is never mistaken for a dead one.
+  for (const id of store.settleInterruptedClaims(settings.outsideTimeoutMs * 6)) {
+    logger.error('order.outcome_unknown', { paymentIntent: id, reason: 'interrupted' });
+  }
+
+  const app = new Hono();
+  app.use(async (c, next) => {
+    const started = performance.now();
+    await next();
+    logger.info('request', {
+      method: c.req.method,
+      route: c.req.routePath,
+      status: c.res.status,
+      ms: Math.round(performance.now() - started),
+    });
+  });
+  app.use(
+    cors({
+      origin: (origin) => (settings.allowedOrigins.includes(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Authorization'],
+      maxAge: 600,
+    }),
+  );
+  app.use(
+    bodyLimit({
+      maxSize: 64 * 1024,
+      onError: (c) => c.json(new GatewayError(413, 'body_too_large', customerMessages.wrong).toBody(), 413),
+    }),
+  );
+
+  app.get('/health', (c) => c.json({ ok: true }));
+  variantsRoute(app, deps);
+  addressesRoute(app, deps);
+  paymentIntentRoute(app, deps);
+  orderRoute(app, deps);
+  stripeWebhookRoute(app, deps);
+  customerDeleteRoute(app, deps);
+
+  app.notFound((c) => c.json(new GatewayError(404, 'not_found', customerMessages.wrong).toBody(), 404));
+  app.onError((error, c) => {
+    if (error instanceof GatewayError) return c.json(error.toBody(), error.status);
+    if (error instanceof ZodError) {
+      return c.json(new GatewayError(400, 'bad_request', customerMessages.wrong).toBody(), 400);
+    }
+    if (error instanceof OutsideCallError) {
+      return c.json(
+        new GatewayError(504, 'outside_unavailable', customerMessages.unreachable, 'api_error').toBody(),
+        504,
+      );
+    }
+    logger.error('request.failed', { route: c.req.routePath, error: error.name, message: error.message });
+    return c.json(new GatewayError(500, 'internal', customerMessages.wrong, 'api_error').toBody(), 500);
+  });
+
+  let server: ServerType | null = null;
+  return {
+    app,
+    store,
+    start: () =>
+      new Promise((resolve, reject) => {
+        const listening = serve(
+          { fetch: app.fetch, port: settings.port, hostname: settings.host },
+          (info) => {
+            const { port } = info as AddressInfo;
+            logger.info('gateway.listening', { host: settings.host, port });
+            resolve({ port, url: `http://${settings.host}:${port}` });
+          },
+        );
+        listening.once('error', reject);
+        server = listening;
+      }),
+    stop: async () => {
+      const running = server;
+      server = null;
+      if (running) {
+        await new Promise<void>((resolve) => running.close(() => resolve()));
+      }
+      store.close();
+    },
+  };
+}

@@ -1,0 +1,8 @@
+/** An outside answer's body as JSON, or null when it is not JSON; callers check its shape with zod. */
+export function parseJsonText(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}

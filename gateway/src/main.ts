@@ -1,0 +1,21 @@
+import { createGateway } from './gateway.js';
+import { jsonLogger } from './logger.js';
+import { SettingsError, loadSettings } from './settings.js';
+
+const logger = jsonLogger();
+try {
+  const gateway = createGateway(loadSettings(process.env), { logger });
+  await gateway.start();
+  const shutdown = (): void => {
+    void gateway.stop().then(() => process.exit(0));
+  };
+  process.once('SIGINT', shutdown);
+  process.once('SIGTERM', shutdown);
+} catch (error) {
+  if (error instanceof SettingsError) {
+    // Names the setting and the rule it breaks; the value stays out of the message.
+    process.stderr.write(`gateway: ${error.message}\n`);
+    process.exit(2);
+  }
+  throw error;
+}

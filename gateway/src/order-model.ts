@@ -1,0 +1,130 @@
+/** The order body posted to the Admin API; keys are written in this order, as the store receives them. */
+export interface OrderModel {
+  order: CreateOrder;
+}
+
+export interface CreateOrder {
+  line_items: LineItemOrder[];
+  transactions: Transaction[];
+  total_tax: number;
+  currency: 'USD';
+  customer: CustomerOrder;
+  billing_address: IngAddress;
+  shipping_address: IngAddress;
+  financial_status: 'pending';
+}
+
+export interface LineItemOrder {
+  title: string;
+  price: number;
+  grams: string;
+  quantity: number;
+  tax_lines: TaxLine[];
+}
+
+export interface TaxLine {
+  price: number;
+  rate: number;
+  title: string;
+}
+
+export interface Transaction {
+  kind: 'sale';
+  status: 'success';
+  amount: number;
+}
+
+export interface CustomerOrder {
+  id?: number;
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+}
+
+export interface IngAddress {
+  first_name?: string;
+  last_name?: string;
+  address1?: string;
+  phone?: string;
+  city?: string;
+  province?: string;
+  country?: string;
+  zip?: string;
+}
+
+/** A cart line whose title and unit price come from the store, not from the phone. */
+export interface PricedLine {
+  productId: string;
+  variantId: string;
+  title: string;
+  quantity: number;
+  unitPrice: number;
+}
+
+export interface DeliveryAddress {
+  firstName?: string | null;
+  lastName?: string | null;
+  address1?: string | null;
+  phone?: string | null;
+  city?: string | null;
+  province?: string | null;
+  country?: string | null;
+  zip?: string | null;
+}
+
+export interface OrderBuyer {
+  /** The customer's number from the verified access token; none for a guest. */
+  customerId: string | null;
+  email: string | null;
+}
+
+/** Drops the keys whose value is null or absent, as the store expects for customer and address. */
+function present<T extends object>(record: { [K in keyof T]: T[K] | null | undefined }): T {
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== null && value !== undefined),
+  ) as T;
+}
+
+function ingAddress(address: DeliveryAddress | null): IngAddress {
+  return present<IngAddress>({
+    first_name: address?.firstName,
+    last_name: address?.lastName,
+    address1: address?.address1,
+    phone: address?.phone,
+    city: address?.city,
+    province: address?.province,
+    country: address?.country,
+    zip: address?.zip,
+  });
+}
+
+export function buildOrderModel(
+  lines: PricedLine[],
+  buyer: OrderBuyer,
+  address: DeliveryAddress | null,
+): OrderModel {
+  return {
+    order: {
+      line_items: lines.map((line) => ({
+        title: line.title,
+        price: line.unitPrice,
+        grams: String(Math.ceil(line.unitPrice)),
+        quantity: line.quantity,
+        tax_lines: [{ price: 0.0, rate: 0.025, title: 'tax' }],
+      })),
+      // One sale per line at its unit price, not multiplied by the quantity, as the shop records them.
+      transactions: lines.map((line) => ({ kind: 'sale', status: 'success', amount: line.unitPrice })),
+      total_tax: 0.0,
+      currency: 'USD',
+      customer: present<CustomerOrder>({
+        id: buyer.customerId === null ? null : Number(buyer.customerId),
+        first_name: address?.firstName,
+        last_name: address?.lastName,
+        email: buyer.email,
+      }),
+      billing_address: ingAddress(address),
+      shipping_address: ingAddress(address),
+      financial_status: 'pending',
+    },
+  };
+}

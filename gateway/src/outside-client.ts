@@ -1,0 +1,161 @@
+import type { Logger } from './logger.js';
+
+/**
+ * How a request may be repeated. `safe`: a read, or a write carrying an idempotency key, so a repeat
+ * cannot do the work twice. `once`: a write without a key; it is repeated only when the service
+ * answered that it refused it (429), never after a 5xx, a time-out or a dropped connection, since the
+ * work may have been done.
+ */
+export type RepeatRule = 'safe' | 'once';
+
+export interface OutsideRequest {
+  /** For logs: which service and which operation. */
+  service: string;
+  operation: string;
+  method: 'GET' | 'POST' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  repeat: RepeatRule;
+}
+
+export interface OutsideResponse {
+  status: number;
+  headers: Headers;
+  text: string;
+}
+
+/**
+ * The request got no answer. `not-sent`: the connection was refused, so nothing reached the service.
+ * `unknown`: it may or may not have been carried out (time-out, connection dropped mid-way).
+ */
+export class OutsideCallError extends Error {
+  constructor(
+    readonly outcome: 'not-sent' | 'unknown',
+    readonly service: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'OutsideCallError';
+  }
+}
+
+export interface OutsideClientOptions {
+  logger: Logger;
+  timeoutMs: number;
+  /** Attempts in all, the first included. */
+  maxAttempts?: number;
+  /** A Retry-After longer than this is not waited for; the 429 goes back to the caller. */
+  maxRetryDelayMs?: number;
+  fetch?: typeof fetch;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+export type OutsideClient = (request: OutsideRequest) => Promise<OutsideResponse>;
+
+const defaultSleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Retry-After is either seconds (Shopify sends "2.0") or an HTTP date. */
+export function retryAfterMs(header: string | null, now = Date.now()): number | null {
+  if (header === null || header.trim() === '') return null;
+  const seconds = Number(header);
+  if (Number.isFinite(seconds)) return Math.max(0, Math.round(seconds * 1000));
+  const date = Date.parse(header);
+  return Number.isNaN(date) ? null : Math.max(0, date - now);
+}
+
+function refusedConnection(error: unknown): boolean {
+  const cause = error instanceof Error ? (error.cause as { code?: unknown } | undefined) : undefined;
+  return cause?.code === 'ECONNREFUSED';
+}
+
+/** The one way the gateway calls out: time limits, bounded retries, one log line per attempt. */
+export function createOutsideClient(options: OutsideClientOptions): OutsideClient {
+  const doFetch = options.fetch ?? fetch;
+  const sleep = options.sleep ?? defaultSleep;
+  const maxAttempts = options.maxAttempts ?? 3;
+  const maxRetryDelayMs = options.maxRetryDelayMs ?? 10_000;
+  const { logger } = options;
+
+  return async (request) => {
+    const path = new URL(request.url).pathname;
+    for (let attempt = 1; ; attempt++) {
+      const started = performance.now();
+      const last = attempt >= maxAttempts;
+      let response: Response;
+      try {
+        response = await doFetch(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+          signal: AbortSignal.timeout(options.timeoutMs),
+        });
+      } catch (error) {
+        const outcome = refusedConnection(error) ? 'not-sent' : 'unknown';
+        const reason = error instanceof Error && error.name === 'TimeoutError' ? 'timeout' : 'network';
+        logger.warn('outside.failed', {
+          service: request.service,
+          operation: request.operation,
+          path,
+          attempt,
+          reason,
+          outcome,
+        });
+        // A refused connection never reached the service, so even a keyless write may go again.
+        if (!last && (request.repeat === 'safe' || outcome === 'not-sent')) {
+          await sleep(backoffMs(attempt));
+          continue;
+        }
+        throw new OutsideCallError(outcome, request.service, `${request.service} did not answer (${reason})`);
+      }
+
+      let text: string;
+      try {
+        text = await response.text();
+      } catch {
+        // The answer broke off: the service has acted, or not; only a safe request may go again.
+        logger.warn('outside.failed', {
+          service: request.service,
+          operation: request.operation,
+          path,
+          attempt,
+        });
+        if (!last && request.repeat === 'safe') continue;
+        throw new OutsideCallError('unknown', request.service, `${request.service} answer was cut off`);
+      }
+      const status = response.status;
+      logger.info('outside.answer', {
+        service: request.service,
+        operation: request.operation,
+        method: request.method,
+        path,
+        status,
+        attempt,
+        ms: Math.round(performance.now() - started),
+      });
+
+      const wait = last ? null : retryDelay(request.repeat, status, response.headers, attempt);
+      if (wait === null || wait > maxRetryDelayMs) return { status, headers: response.headers, text };
+      logger.warn('outside.retry', {
+        service: request.service,
+        operation: request.operation,
+        status,
+        waitMs: wait,
+      });
+      await sleep(wait);
+    }
+  };
+}
+
+function backoffMs(attempt: number): number {
+  return 200 * 2 ** (attempt - 1);
+}
+
+/** How long to wait before the next attempt, or null when this answer is final. */
+function retryDelay(repeat: RepeatRule, status: number, headers: Headers, attempt: number): number | null {
+  if (status === 429) return retryAfterMs(headers.get('retry-after')) ?? 1000;
+  if (status >= 500 && status !== 501 && repeat === 'safe') {
+    return retryAfterMs(headers.get('retry-after')) ?? backoffMs(attempt);
+  }
+  return null;
+}

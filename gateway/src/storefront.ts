@@ -1,0 +1,136 @@
+import { z } from 'zod';
+
+import { GatewayError, customerMessages } from './gateway-error.js';
+import type { OutsideClient } from './outside-client.js';
+import type { GatewaySettings } from './settings.js';
+import { numericId } from './shopify-ids.js';
+
+export interface VerifiedCustomer {
+  /** The customer's number, as the Admin REST paths take it. */
+  id: string;
+  email: string | null;
+}
+
+export interface CatalogProduct {
+  id: string;
+  title: string;
+  /** Variant number to unit price, as the store sells it today. */
+  prices: Map<string, number>;
+}
+
+/** The gateway's reads of the public Storefront API: who a token belongs to, and today's prices. */
+export interface Storefront {
+  /** The customer a customer access token names, or null when it names nobody (bad or expired). */
+  customerByToken(accessToken: string): Promise<VerifiedCustomer | null>;
+  /** The products asked for; one the store does not have is left out. */
+  products(productIds: string[]): Promise<CatalogProduct[]>;
+}
+
+const customerQuery = `query gatewayCustomer($customerAccessToken: String!) {
+  customer(customerAccessToken: $customerAccessToken) { id email }
+}`;
+
+const productsQuery = `query gatewayPrices($ids: [ID!]!) {
+  nodes(ids: $ids) {
+    ... on Product {
+      id
+      title
+      variants(first: 250) { nodes { id price { amount } } }
+    }
+  }
+}`;
+
+const graphqlErrors = z.array(z.object({ message: z.string() })).optional();
+
+const customerAnswer = z.object({
+  data: z
+    .object({ customer: z.object({ id: z.string(), email: z.string().nullish() }).nullable() })
+    .nullish(),
+  errors: graphqlErrors,
+});
+
+const productsAnswer = z.object({
+  data: z
+    .object({
+      nodes: z.array(
+        z
+          .object({
+            id: z.string().optional(),
+            title: z.string().optional(),
+            variants: z
+              .object({
+                nodes: z.array(z.object({ id: z.string(), price: z.object({ amount: z.string() }) })),
+              })
+              .optional(),
+          })
+          .nullable(),
+      ),
+    })
+    .nullish(),
+  errors: graphqlErrors,
+});
+
+export function createStorefront(settings: GatewaySettings, call: OutsideClient): Storefront {
+  const query = async (operation: string, body: object): Promise<unknown> => {
+    const answer = await call({
+      service: 'storefront',
+      operation,
+      method: 'POST',
+      url: `${settings.storeDomain}/api/2023-07/graphql.json`,
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Shopify-Storefront-Access-Token': settings.storefrontToken,
+        'Accept-Language': 'en',
+      },
+      body: JSON.stringify(body),
+      // Queries only read, so a repeat is harmless.
+      repeat: 'safe',
+    });
+    if (answer.status !== 200)
+      throw new GatewayError(502, 'store_unavailable', customerMessages.unreachable, 'api_error');
+    try {
+      return JSON.parse(answer.text) as unknown;
+    } catch {
+      throw new GatewayError(502, 'store_unavailable', customerMessages.unreachable, 'api_error');
+    }
+  };
+
+  return {
+    async customerByToken(accessToken) {
+      const parsed = customerAnswer.safeParse(
+        await query('customer', { query: customerQuery, variables: { customerAccessToken: accessToken } }),
+      );
+      if (!parsed.success || parsed.data.errors?.length || !parsed.data.data) {
+        throw new GatewayError(502, 'store_unavailable', customerMessages.unreachable, 'api_error');
+      }
+      const customer = parsed.data.data.customer;
+      if (!customer) return null;
+      const id = numericId('Customer', customer.id);
+      if (!id) throw new GatewayError(502, 'store_unavailable', customerMessages.wrong, 'api_error');
+      return { id, email: customer.email ?? null };
+    },
+
+    async products(productIds) {
+      const ids = productIds.map((id) => `gid://shopify/Product/${id}`);
+      const parsed = productsAnswer.safeParse(
+        await query('prices', { query: productsQuery, variables: { ids } }),
+      );
+      if (!parsed.success || parsed.data.errors?.length || !parsed.data.data) {
+        throw new GatewayError(502, 'store_unavailable', customerMessages.unreachable, 'api_error');
+      }
+      const products: CatalogProduct[] = [];
+      for (const node of parsed.data.data.nodes) {
+        const id = node?.id ? numericId('Product', node.id) : null;
+        if (!node || !id || node.title === undefined) continue;
+        const prices = new Map<string, number>();
+        for (const variant of node.variants?.nodes ?? []) {
+          const variantId = numericId('ProductVariant', variant.id);
+          const price = Number(variant.price.amount);
+          if (variantId && Number.isFinite(price)) prices.set(variantId, price);
+        }
+        products.push({ id, title: node.title, prices });
+      }
+      return products;
+    },
+  };
+}

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { describe, it } from 'node:test';
+
+import { SettingsError, loadSettings } from '../src/settings.js';
+
+const valid = {
+  STORE_DOMAIN: 'brasquel.myshopify.com',
+  SHOPIFY_ADMIN_DOMAIN: 'https://admin.brasquel.test/',
+  SHOP_ADMIN_TOKEN: 'shpat_very_secret_admin',
+  STOREFRONT_TOKEN: 'storefront-public-token',
+  STRIPE_SECRET_KEY: 'sk_test_very_secret_key',
+  STRIPE_WEBHOOK_SECRET: 'whsec_very_secret_hook',
+  RECEIPT_EMAIL: 'orders@brasquel.test',
+  GATEWAY_ALLOWED_ORIGINS: 'http://localhost:8081, https://shop.brasquel.test/',
+};
+
+describe('settings', () => {
+  it('reads a complete environment, filling the optional settings', () => {
+    const settings = loadSettings(valid);
+    assert.equal(settings.storeDomain, 'https://brasquel.myshopify.com');
+    assert.equal(settings.shopifyAdminDomain, 'https://admin.brasquel.test');
+    assert.equal(settings.stripeApiBase, 'https://api.stripe.com');
+    assert.deepEqual(settings.allowedOrigins, ['http://localhost:8081', 'https://shop.brasquel.test']);
+    assert.equal(settings.port, 8788);
+  });
+
+  const broken: [string, string | undefined][] = [
+    ['SHOP_ADMIN_TOKEN', undefined],
+    ['STRIPE_SECRET_KEY', ''],
+    ['STRIPE_SECRET_KEY', 'pk_test_very_secret_publishable'],
+    ['STRIPE_WEBHOOK_SECRET', 'very_secret_without_prefix'],
+    ['RECEIPT_EMAIL', 'not-an-address-secret'],
+    ['STORE_DOMAIN', 'ftp://secret.example'],
+    ['GATEWAY_PORT', '99999'],
+    ['GATEWAY_ALLOWED_ORIGINS', 'not a secret origin'],
+  ];
+  for (const [name, value] of broken) {
+    it(`stops on ${name} = ${JSON.stringify(value)}, naming the setting but not its value`, () => {
+      const env: Record<string, string | undefined> = { ...valid, [name]: value };
+      assert.throws(
+        () => loadSettings(env),
+        (error: unknown) =>
+          error instanceof SettingsError &&
+          error.setting === name &&
+          error.message.includes(name) &&
+          !/secret/i.test(error.message.replace(name, '')),
+      );
+    });
+  }
+
+  it('the service refuses to start and prints only the setting name', () => {
+    const main = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+    const result = spawnSync(process.execPath, ['--import', 'tsx', main], {
+      env: { PATH: process.env.PATH, ...valid, STRIPE_SECRET_KEY: undefined },
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    assert.equal(result.status, 2);
+    assert.match(result.stderr, /STRIPE_SECRET_KEY is missing/);
+    assert.doesNotMatch(result.stderr + result.stdout, /very_secret/);
+  });
+});
