@@ -1,0 +1,131 @@
+import Database from 'better-sqlite3';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { nodeDocumentsDirectory } from '../../platform/documents-directory/node-documents-directory';
+import { nodeSqlDriver } from '../../platform/sql-driver/node-sql-driver';
+import { registry } from '../injection/service-registry';
+import { CartItem } from '../models/cart-item';
+import { AppDatabase } from './app-database';
+import { makeTempFolder } from './testing/temp-folder';
+
+// The registry module does not load under the Babel preset yet (a `declare` field in its key type);
+// only its lookup is used here.
+jest.mock('../injection/service-registry', () => ({ registry: { find: jest.fn() } }));
+
+const created = new Date(2024, 0, 15, 9, 30, 0);
+
+function openDatabase(folder: string, clock = () => created): AppDatabase {
+  return new AppDatabase({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder), clock });
+}
+
+function item(id: string): CartItem {
+  return new CartItem({
+    id,
+    title: 'Gold grillz',
+    image: 'https://example.test/a.png',
+    quantity: 1,
+    variantId: 'gid://shopify/ProductVariant/7',
+    price: 120,
+    dateInsert: new Date(2024, 4, 1, 12, 0, 0),
+  });
+}
+
+describe('AppDatabase file', () => {
+  let folder: ReturnType<typeof makeTempFolder>;
+  beforeEach(() => {
+    folder = makeTempFolder();
+  });
+  afterEach(() => folder.remove());
+
+  test('touches no file before the first statement, then creates both tables at version 1', async () => {
+    const db = openDatabase(folder.path);
+    const file = join(folder.path, 'db.brasquel');
+    expect(() => new Database(file, { fileMustExist: true })).toThrow();
+
+    await db.cartItemsDao.getAllCartItem();
+    await db.close();
+
+    const raw = new Database(file, { readonly: true });
+    const seconds = Math.trunc(created.getTime() / 1000);
+    expect(raw.pragma('user_version', { simple: true })).toBe(1);
+    expect(
+      raw.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all(),
+    ).toEqual([
+      {
+        name: 'favorites',
+        sql: `CREATE TABLE "favorites" ("id" TEXT NOT NULL, "title" TEXT NOT NULL, "image" TEXT NOT NULL, "price" REAL NOT NULL, "date_insert" INTEGER NOT NULL DEFAULT ${seconds}, PRIMARY KEY ("id"))`,
+      },
+      {
+        name: 'cart_items',
+        sql: `CREATE TABLE "cart_items" ("id" TEXT NOT NULL, "title" TEXT NOT NULL, "image" TEXT NOT NULL, "quantity" INTEGER NOT NULL, "variant_id" TEXT, "price" REAL NOT NULL, "date_insert" INTEGER NOT NULL DEFAULT ${seconds}, PRIMARY KEY ("id"))`,
+      },
+    ]);
+    expect(raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type <> 'table'").get()).toEqual({
+      n: 2,
+    });
+    raw.close();
+  });
+
+  test('keeps rows and the original default across a restart', async () => {
+    const first = openDatabase(folder.path);
+    await first.cartItemsDao.insertCartItem(item('gid://shopify/Product/1'));
+    await first.close();
+
+    const later = new Date(2025, 5, 1);
+    const second = openDatabase(folder.path, () => later);
+    expect(await second.cartItemsDao.getAllCartItem()).toEqual([item('gid://shopify/Product/1')]);
+    await second.close();
+
+    const raw = new Database(join(folder.path, 'db.brasquel'), { readonly: true });
+    const { sql } = raw.prepare("SELECT sql FROM sqlite_master WHERE name = 'cart_items'").get() as {
+      sql: string;
+    };
+    raw.close();
+    expect(sql).toContain(`DEFAULT ${Math.trunc(created.getTime() / 1000)}`);
+  });
+
+  test('a statement that leaves date_insert out gets the fixed default', async () => {
+    const db = openDatabase(folder.path);
+    await db.write(
+      db.cartItems,
+      'INSERT INTO cart_items (id, title, image, quantity, price) VALUES (?, ?, ?, ?, ?)',
+      ['p', 't', 'i', 1, 2.5],
+    );
+    const [stored] = await db.cartItemsDao.getAllCartItem();
+    expect(stored?.dateInsert).toEqual(created);
+    await db.close();
+  });
+
+  test.each([
+    [
+      'a damaged file',
+      (file: string) => writeFileSync(file, 'not a database, just some bytes '.repeat(40)),
+      /not a database/,
+    ],
+    [
+      'a file of a newer schema',
+      (file: string) => {
+        const raw = new Database(file);
+        raw.pragma('user_version = 2');
+        raw.close();
+      },
+      /db\.brasquel has schema version 2; this app knows version 1 only/,
+    ],
+  ])('fails the first statement on %s and leaves the file as it was', async (_name, prepare, message) => {
+    const file = join(folder.path, 'db.brasquel');
+    prepare(file);
+    const before = readFileSync(file);
+    const db = openDatabase(folder.path);
+    await expect(db.cartItemsDao.getAllCartItem()).rejects.toThrow(message);
+    await expect(db.cartItemsDao.insertCartItem(item('x'))).rejects.toThrow(message);
+    await db.close();
+    expect(readFileSync(file).equals(before)).toBe(true);
+  });
+
+  test('is reached through the registry', () => {
+    const db = openDatabase(folder.path);
+    jest.mocked(registry.find).mockImplementation((key) => (key === AppDatabase ? db : undefined) as never);
+    expect(AppDatabase.instance).toBe(db);
+  });
+});

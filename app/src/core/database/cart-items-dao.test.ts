@@ -1,0 +1,140 @@
+import { writeFileSync } from 'node:fs';
+
+import { nodeDocumentsDirectory } from '../../platform/documents-directory/node-documents-directory';
+import { nodeSqlDriver } from '../../platform/sql-driver/node-sql-driver';
+import { CartItem } from '../models/cart-item';
+import { AppDatabase } from './app-database';
+import { EmissionRecorder } from './testing/emission-recorder';
+import { makeTempFolder } from './testing/temp-folder';
+
+// The registry module does not load under the Babel preset yet (a `declare` field in its key type).
+jest.mock('../injection/service-registry', () => ({ registry: { find: jest.fn() } }));
+
+const productId = 'gid://shopify/Product/8001';
+
+function cartItem(changes: Partial<ConstructorParameters<typeof CartItem>[0]> = {}): CartItem {
+  return new CartItem({
+    id: productId,
+    title: 'Gold fangs',
+    image: 'https://example.test/fangs.png',
+    quantity: 1,
+    variantId: 'gid://shopify/ProductVariant/1',
+    price: 120,
+    dateInsert: new Date(2024, 4, 1, 12, 0, 0),
+    ...changes,
+  });
+}
+
+describe('CartItemsDao', () => {
+  let folder: ReturnType<typeof makeTempFolder>;
+  let db: AppDatabase;
+  beforeEach(() => {
+    folder = makeTempFolder();
+    db = new AppDatabase({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder.path) });
+  });
+  afterEach(async () => {
+    await db.close();
+    folder.remove();
+  });
+
+  test('a second row for the same product fails with the unique-constraint error and changes nothing', async () => {
+    const dao = db.cartItemsDao;
+    expect(await dao.insertCartItem(cartItem())).toBe(1);
+    const other = cartItem({ variantId: 'gid://shopify/ProductVariant/2', quantity: 3, price: 99.5 });
+    await expect(dao.insertCartItem(other)).rejects.toThrow('UNIQUE constraint failed: cart_items.id');
+    expect(await dao.getAllCartItem()).toEqual([cartItem()]);
+  });
+
+  test('delete needs only the id; update rewrites every column; neither fails on a missing row', async () => {
+    const dao = db.cartItemsDao;
+    await dao.insertCartItem(cartItem());
+    await dao.insertCartItem(cartItem({ id: 'gid://shopify/Product/2' }));
+
+    expect(await dao.updateCartItem(cartItem().copyWith({ quantity: 2, variantId: null }))).toBe(true);
+    expect((await dao.getAllCartItem())[0]).toEqual(cartItem({ quantity: 2, variantId: null }));
+
+    const onlyId = new CartItem({
+      ...cartItem(),
+      title: 'other',
+      image: '',
+      quantity: 9,
+      price: 0,
+      dateInsert: new Date(0),
+    });
+    expect(await dao.deleteCartItem(onlyId)).toBe(1);
+    expect((await dao.getAllCartItem()).map((row) => row.id)).toEqual(['gid://shopify/Product/2']);
+
+    expect(await dao.deleteCartItem(onlyId)).toBe(0);
+    expect(await dao.updateCartItem(onlyId)).toBe(false);
+  });
+
+  test('keeps a null variant and stores date-times as whole seconds', async () => {
+    const dao = db.cartItemsDao;
+    await dao.insertCartItem(cartItem({ variantId: null, dateInsert: new Date(2024, 4, 1, 12, 0, 0, 750) }));
+    const [stored] = await db.select(
+      'SELECT variant_id, date_insert, typeof(date_insert) AS kind FROM cart_items',
+    );
+    expect(stored).toEqual({
+      variant_id: null,
+      date_insert: Math.trunc(new Date(2024, 4, 1, 12, 0, 0).getTime() / 1000),
+      kind: 'integer',
+    });
+    const [read] = await dao.getAllCartItem();
+    expect(read?.variantId).toBeNull();
+    expect(read?.dateInsert).toEqual(new Date(2024, 4, 1, 12, 0, 0));
+  });
+
+  test('refuses a record without a required field, naming it, before SQLite sees it', async () => {
+    const broken = new CartItem({ ...cartItem(), title: undefined as unknown as string });
+    await expect(db.cartItemsDao.insertCartItem(broken)).rejects.toThrow(
+      'Invalid data for cart_items: title is required',
+    );
+    expect(await db.cartItemsDao.getAllCartItem()).toEqual([]);
+  });
+
+  test('watchCartItemById emits null, then the row, then null again', async () => {
+    const recorder = new EmissionRecorder(db.cartItemsDao.watchCartItemById(productId));
+    await recorder.next(1);
+    await db.cartItemsDao.insertCartItem(cartItem());
+    await recorder.next(2);
+    await db.cartItemsDao.deleteCartItem(cartItem());
+    expect(await recorder.next(3)).toEqual([null, cartItem(), null]);
+    recorder.stop();
+  });
+
+  test('watchAllCartItem follows updates and the delete of every row', async () => {
+    await db.cartItemsDao.insertCartItem(cartItem());
+    const recorder = new EmissionRecorder(db.cartItemsDao.watchAllCartItem());
+    await recorder.next(1);
+    await db.cartItemsDao.updateCartItem(cartItem({ quantity: 2 }));
+    await recorder.next(2);
+    expect(await db.deleteAll(db.cartItems)).toBe(1);
+    expect(await recorder.next(3)).toEqual([[cartItem()], [cartItem({ quantity: 2 })], []]);
+    recorder.stop();
+  });
+
+  test('a failing live query reports the error to its listener', async () => {
+    const folderOfDamage = makeTempFolder();
+    writeFileSync(`${folderOfDamage.path}/db.brasquel`, 'x'.repeat(2048));
+    const damaged = new AppDatabase({
+      driver: nodeSqlDriver,
+      documents: nodeDocumentsDirectory(folderOfDamage.path),
+    });
+    const recorder = new EmissionRecorder(damaged.cartItemsDao.watchAllCartItem());
+    await recorder.next(1);
+    expect(String(recorder.errors[0])).toMatch(/not a database/);
+    recorder.stop();
+    await damaged.close();
+    folderOfDamage.remove();
+  });
+
+  test('statements issued together run one after another', async () => {
+    const dao = db.cartItemsDao;
+    const ids = Array.from({ length: 50 }, (_, index) => `gid://shopify/Product/${index}`);
+    const results = await Promise.all([
+      ...ids.map((id) => dao.insertCartItem(cartItem({ id }))),
+      dao.getAllCartItem().then((rows) => rows.length),
+    ]);
+    expect(results.at(-1)).toBe(50);
+  });
+});

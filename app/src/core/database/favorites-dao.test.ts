@@ -1,0 +1,64 @@
+import { nodeDocumentsDirectory } from '../../platform/documents-directory/node-documents-directory';
+import { nodeSqlDriver } from '../../platform/sql-driver/node-sql-driver';
+import { Favorite } from '../models/favorite';
+import { AppDatabase } from './app-database';
+import { EmissionRecorder } from './testing/emission-recorder';
+import { makeTempFolder } from './testing/temp-folder';
+
+// The registry module does not load under the Babel preset yet (a `declare` field in its key type).
+jest.mock('../injection/service-registry', () => ({ registry: { find: jest.fn() } }));
+
+const liked = new Favorite({
+  id: 'gid://shopify/Product/8001',
+  title: 'Gold fangs',
+  image: 'https://example.test/fangs.png',
+  price: 120,
+  dateInsert: new Date(2024, 4, 1, 12, 0, 0),
+});
+
+describe('FavoritesDao', () => {
+  let folder: ReturnType<typeof makeTempFolder>;
+  let db: AppDatabase;
+  beforeEach(() => {
+    folder = makeTempFolder();
+    db = new AppDatabase({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder.path) });
+  });
+  afterEach(async () => {
+    await db.close();
+    folder.remove();
+  });
+
+  test('watchFavoriteById emits null, the liked row, null after the unlike', async () => {
+    const recorder = new EmissionRecorder(db.favoritesDao.watchFavoriteById(liked.id));
+    await recorder.next(1);
+    await db.favoritesDao.insertFavorite(liked);
+    await recorder.next(2);
+    expect(await db.favoritesDao.deleteFavorite(liked.copyWith({ title: 'stale copy' }))).toBe(1);
+    expect(await recorder.next(3)).toEqual([null, liked, null]);
+    recorder.stop();
+  });
+
+  test('liking twice fails with the unique-constraint error and keeps one row', async () => {
+    const recorder = new EmissionRecorder(db.favoritesDao.watchAllFavorite());
+    await recorder.next(1);
+    await db.favoritesDao.insertFavorite(liked);
+    await recorder.next(2);
+    await expect(db.favoritesDao.insertFavorite(liked.copyWith({ price: 1 }))).rejects.toThrow(
+      'UNIQUE constraint failed: favorites.id',
+    );
+    expect(await db.favoritesDao.deleteFavorite(liked.copyWith({ id: 'gid://shopify/Product/0' }))).toBe(0);
+    const other = liked.copyWith({ id: 'gid://shopify/Product/2' });
+    await db.favoritesDao.insertFavorite(other);
+    expect(await recorder.next(3)).toEqual([[], [liked], [liked, other]]);
+    recorder.stop();
+  });
+
+  test('a stopped live query emits nothing more', async () => {
+    const recorder = new EmissionRecorder(db.favoritesDao.watchAllFavorite());
+    await recorder.next(1);
+    recorder.stop();
+    await db.favoritesDao.insertFavorite(liked);
+    await db.select('SELECT 1');
+    expect(recorder.values).toEqual([[]]);
+  });
+});

@@ -1,0 +1,36 @@
+import { Favorite } from '../models/favorite';
+import type { AppDatabase } from './app-database';
+import type { LiveQuery } from './live-query';
+import { selectAllSql, selectByIdSql } from './sql-builder';
+import { deleteRowById, insertRow } from './table-writes';
+
+/** The liked products' statements. Nothing is caught here: SQLite's own errors reach the caller. */
+export class FavoritesDao {
+  constructor(readonly db: AppDatabase) {}
+
+  /** Plain insert: liking a product twice fails with SQLite's unique-constraint error. */
+  insertFavorite(favorite: Favorite): Promise<number> {
+    return insertRow(this.db, this.db.favorites, favorite.toColumns());
+  }
+
+  /** Only the record's id counts. */
+  deleteFavorite(favorite: Favorite): Promise<number> {
+    return deleteRowById(this.db, this.db.favorites, favorite.id);
+  }
+
+  watchAllFavorite(): LiveQuery<Favorite[]> {
+    const table = this.db.favorites;
+    return this.db.watch(table, async () => {
+      const rows = await this.db.select(selectAllSql(table));
+      return rows.map((row) => Favorite.fromRow(row));
+    });
+  }
+
+  watchFavoriteById(id: string): LiveQuery<Favorite | null> {
+    const table = this.db.favorites;
+    return this.db.watch(table, async () => {
+      const [row] = await this.db.select(selectByIdSql(table), [id]);
+      return row ? Favorite.fromRow(row) : null;
+    });
+  }
+}

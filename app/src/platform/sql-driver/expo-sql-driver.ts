@@ -1,0 +1,21 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { expoSqlEngine } from './expo-sql-engine';
+import { SerialConnection } from './serial-connection';
+import type { SqlDriver, SqlLocation } from './types';
+
+function describe(location: SqlLocation): string {
+  return `${location.directory.replace(/\/+$/, '')}/${location.name}`;
+}
+
+/**
+ * expo-sqlite, the same on the phone (native worker, file in the given directory) and the web
+ * (origin-private storage). A connection of its own per file, so that nothing else shares its queue.
+ */
+export const expoSqlDriver = {
+  async open(location: SqlLocation) {
+    const database = await openDatabaseAsync(location.name, { useNewConnection: true }, location.directory);
+    return new SerialConnection(expoSqlEngine(database), describe(location));
+  },
+  describe,
+} satisfies SqlDriver;
