@@ -1,0 +1,39 @@
+/** A public web address that proves Internet access when it answers within its time-out. */
+export interface ReachabilityProbe {
+  url: string;
+  timeoutMs: number;
+}
+
+export type ConnectionStatus = 'connected' | 'disconnected';
+
+export interface ConnectivitySubscription {
+  cancel(): void;
+}
+
+/** Watches the device's connection and reports each change of Internet reachability. */
+export interface ConnectivityChecker {
+  /**
+   * Reports "disconnected" while the device has no network, otherwise "connected" only when one of the
+   * probes answers within its time-out. The first report comes after the first check; later ones only on
+   * a change.
+   */
+  onStatusChange(
+    probes: readonly ReachabilityProbe[],
+    listener: (status: ConnectionStatus) => void,
+  ): ConnectivitySubscription;
+}
+
+export interface ConnectivityCheckerOptions {
+  /** The fetch used for the probes; the platform's own when not given. */
+  fetchFn?: ProbeFetch;
+  /** How often reachability is checked again while the device stays on a network. */
+  recheckIntervalMs?: number;
+}
+
+export type ProbeFetch = (
+  url: string,
+  init: { method: 'HEAD' | 'GET'; signal?: AbortSignal; mode?: 'no-cors' },
+) => Promise<unknown>;
+
+/** What each platform file exports to make its checker. */
+export type CreateConnectivityChecker = (options?: ConnectivityCheckerOptions) => ConnectivityChecker;

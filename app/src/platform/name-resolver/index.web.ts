@@ -1,0 +1,14 @@
+import { createFetchNameResolver } from './fetch-name-resolver';
+import type { CreateNameResolver } from './types';
+
+export { SocketError } from './types';
+export type { NameResolver, ResolvedAddress } from './types';
+
+/** Browsers have no DNS call either: an offline browser fails at once, otherwise the host must answer. */
+export const createNameResolver = ((options = {}) =>
+  createFetchNameResolver({
+    fetchFn: options.fetchFn ?? fetch,
+    timeoutMs: options.timeoutMs,
+    isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
+    noCors: true,
+  })) satisfies CreateNameResolver;
