@@ -13,6 +13,10 @@ const rules: readonly [RegExp, string][] = [
   ],
   // Authorisation headers.
   [/(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi, `$1${REDACTED}`],
+  // API keys in request addresses (the Places web service takes its key as `key=`).
+  [/([?&](?:key|api_key|apikey)=)[^&#"'\s\\]+/gi, `$1${REDACTED}`],
+  // Stripe secret and restricted keys, wherever they appear.
+  [/\b((?:sk|rk)_(?:test|live)_)[A-Za-z0-9]+/g, `$1${REDACTED}`],
 ];
 
 /** Hides secrets (client secrets, access tokens, passwords) inside a text that is about to be logged. */

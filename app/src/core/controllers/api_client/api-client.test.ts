@@ -208,22 +208,23 @@ describe('ApiClient failures', () => {
 });
 
 describe('ApiClient developer log', () => {
-  test('writes the url and the answer with its secrets redacted', async () => {
+  test('writes the url and the answer with their secrets redacted', async () => {
     answer = (_, response) => {
       response.end(
         '{"id":"pi_3Abc","client_secret":"pi_3Abc_secret_XyZ987","customer":{"accessToken":"tok-123456"}}',
       );
     };
     const { client, lines } = makeClient();
-    await client.getData(`${base}/payment`);
+    await client.getData(`${base}/payment?key=places-key-1`);
     await client.postData({}, {}, `${base}/token`);
 
     const [getLine, postLine] = lines('developer');
-    expect(getLine).toMatch(new RegExp(`^getData url: ${base}/payment\\n response: \\{"id":"pi_3Abc"`));
+    expect(getLine).toMatch(new RegExp(`^getData url: ${base}/payment\\?key=\\S+\\n response: \\{"id":"pi_3Abc"`));
     expect(postLine).toMatch(new RegExp(`^postData url: ${base}/token\\n response: `));
     for (const line of [getLine, postLine]) {
       expect(line).not.toContain('XyZ987');
       expect(line).not.toContain('tok-123456');
     }
+    expect(getLine).not.toContain('places-key-1');
   });
 });
