@@ -219,7 +219,9 @@ describe('ApiClient developer log', () => {
     await client.postData({}, {}, `${base}/token`);
 
     const [getLine, postLine] = lines('developer');
-    expect(getLine).toMatch(new RegExp(`^getData url: ${base}/payment\\?key=\\S+\\n response: \\{"id":"pi_3Abc"`));
+    expect(getLine).toMatch(
+      new RegExp(`^getData url: ${base}/payment\\?key=\\S+\\n response: \\{"id":"pi_3Abc"`),
+    );
     expect(postLine).toMatch(new RegExp(`^postData url: ${base}/token\\n response: `));
     for (const line of [getLine, postLine]) {
       expect(line).not.toContain('XyZ987');
