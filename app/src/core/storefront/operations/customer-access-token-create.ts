@@ -1,0 +1,37 @@
+import { z } from 'zod';
+
+import type { CustomerAccessToken, CustomerAccessTokenCreateInput, Maybe } from '../storefront-api-types';
+import type { StorefrontOperation } from '../storefront-operation';
+import type { StoreUserError } from '../storefront-store-error';
+import { userErrorFields, userErrorsSchema } from './answer-schemas';
+
+export type CustomerAccessTokenCreateAnswer = {
+  customerAccessTokenCreate?: Maybe<{
+    customerAccessToken?: Maybe<Pick<CustomerAccessToken, 'accessToken' | 'expiresAt'>>;
+    customerUserErrors: StoreUserError[];
+  }>;
+};
+
+export type CustomerAccessTokenCreateVariables = { input: CustomerAccessTokenCreateInput };
+
+export const customerAccessTokenCreateMutation: StorefrontOperation<
+  CustomerAccessTokenCreateAnswer,
+  CustomerAccessTokenCreateVariables
+> = {
+  name: 'StoreCustomerAccessTokenCreate',
+  document: `
+mutation StoreCustomerAccessTokenCreate($input: CustomerAccessTokenCreateInput!) {
+  customerAccessTokenCreate(input: $input) {
+    customerAccessToken { accessToken expiresAt }
+    customerUserErrors { ${userErrorFields} }
+  }
+}`,
+  answer: z.object({
+    customerAccessTokenCreate: z
+      .object({
+        customerAccessToken: z.object({ accessToken: z.string(), expiresAt: z.string() }).nullish(),
+        customerUserErrors: userErrorsSchema,
+      })
+      .nullish(),
+  }),
+};

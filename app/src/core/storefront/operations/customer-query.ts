@@ -1,0 +1,19 @@
+import { z } from 'zod';
+
+import type { StorefrontOperation } from '../storefront-operation';
+import { customerAnswerSchema, customerFieldsFragment, type CustomerAnswer } from './customer-fields';
+
+/** `customer` is null for an unknown or expired token. */
+export type CustomerQueryAnswer = { customer?: CustomerAnswer | null };
+
+export type CustomerQueryVariables = { customerAccessToken: string };
+
+export const customerQuery: StorefrontOperation<CustomerQueryAnswer, CustomerQueryVariables> = {
+  name: 'StoreCustomer',
+  document: `
+query StoreCustomer($customerAccessToken: String!) {
+  customer(customerAccessToken: $customerAccessToken) { ...StoreCustomerFields }
+}
+${customerFieldsFragment}`,
+  answer: z.object({ customer: customerAnswerSchema.nullish() }),
+};

@@ -1,0 +1,118 @@
+import type { LogWriter } from '../logging/log-writer';
+import { customerAccessTokenCreateMutation } from './operations/customer-access-token-create';
+import { customerAccessTokenDeleteMutation } from './operations/customer-access-token-delete';
+import { customerCreateMutation } from './operations/customer-create';
+import { customerQuery } from './operations/customer-query';
+import { customerRecoverMutation } from './operations/customer-recover';
+import type { CustomerSignIn, SavedSignIn } from './saved-sign-in';
+import { storeCustomerFrom, type StoreCustomer } from './store-customer';
+import { StorefrontClientError } from './storefront-client-error';
+import type { StorefrontGraphql } from './storefront-graphql';
+import { StorefrontStoreError } from './storefront-store-error';
+
+export interface StoreSignUp {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  /** Dial code and number; left out of the request when empty. */
+  phone?: string;
+}
+
+/** The customer's account: sign-in kept in secure storage, sign-up, reset, sign-out. */
+export class StorefrontAuth {
+  constructor(
+    private readonly graphql: StorefrontGraphql,
+    private readonly savedSignIn: SavedSignIn,
+    private readonly log: LogWriter,
+  ) {}
+
+  /** The customer of the saved sign-in, or none when nobody is signed in or the sign-in lapsed. */
+  async currentCustomer(): Promise<StoreCustomer | undefined> {
+    const signIn = await this.activeSignIn();
+    if (!signIn) return undefined;
+    const { customer } = await this.graphql.execute(customerQuery, {
+      customerAccessToken: signIn.accessToken,
+    });
+    if (customer) return storeCustomerFrom(customer);
+    // The store no longer knows the token (revoked, or the customer was deleted).
+    this.log.info('storefront sign-in no longer valid; forgotten');
+    await this.savedSignIn.forget();
+    return undefined;
+  }
+
+  /** The saved customer access token, or none when nobody is signed in or it has expired. */
+  async currentAccessToken(): Promise<string | undefined> {
+    return (await this.activeSignIn())?.accessToken;
+  }
+
+  /** Fails with "Invalid credentials" when the store gives no token. */
+  async signIn(email: string, password: string): Promise<StoreCustomer> {
+    const { customerAccessTokenCreate: payload } = await this.graphql.execute(
+      customerAccessTokenCreateMutation,
+      {
+        input: { email, password },
+      },
+    );
+    const token = payload?.customerAccessToken;
+    if (!token) {
+      const codes = payload?.customerUserErrors.map(({ code }) => code ?? '?').join(', ');
+      this.log.info(`storefront sign-in refused: ${codes || 'no token'}`);
+      throw new StorefrontClientError('Invalid credentials');
+    }
+    const signIn = { accessToken: token.accessToken, expiresAt: token.expiresAt };
+    await this.savedSignIn.save(signIn);
+    const { customer } = await this.graphql.execute(customerQuery, {
+      customerAccessToken: signIn.accessToken,
+    });
+    if (!customer) throw new StorefrontClientError('The store did not return the signed-in customer');
+    return storeCustomerFrom(customer);
+  }
+
+  /** Creates the account (accepting marketing), then signs in with it. */
+  async signUp({ firstName, lastName, email, password, phone }: StoreSignUp): Promise<StoreCustomer> {
+    const trimmedPhone = phone?.trim();
+    const { customerCreate: payload } = await this.graphql.execute(customerCreateMutation, {
+      input: {
+        firstName,
+        lastName,
+        email,
+        password,
+        acceptsMarketing: true,
+        ...(trimmedPhone ? { phone: trimmedPhone } : {}),
+      },
+    });
+    if (payload?.customerUserErrors.length) throw new StorefrontStoreError(payload.customerUserErrors);
+    if (!payload?.customer) throw new StorefrontClientError('The store did not create the account');
+    return this.signIn(email, password);
+  }
+
+  /** Asks the store to send the password-reset e-mail. */
+  async resetPassword(email: string): Promise<void> {
+    const { customerRecover: payload } = await this.graphql.execute(customerRecoverMutation, { email });
+    if (payload?.customerUserErrors.length) throw new StorefrontStoreError(payload.customerUserErrors);
+  }
+
+  /** Forgets the sign-in; a token that is still valid is also deleted at the store. */
+  async signOut(): Promise<void> {
+    const signIn = await this.savedSignIn.read();
+    if (!signIn) return;
+    await this.savedSignIn.forget();
+    if (this.savedSignIn.isExpired(signIn)) return;
+    const { customerAccessTokenDelete: payload } = await this.graphql.execute(
+      customerAccessTokenDeleteMutation,
+      {
+        customerAccessToken: signIn.accessToken,
+      },
+    );
+    if (payload?.userErrors.length) throw new StorefrontStoreError(payload.userErrors);
+  }
+
+  private async activeSignIn(): Promise<CustomerSignIn | undefined> {
+    const signIn = await this.savedSignIn.read();
+    if (!signIn) return undefined;
+    if (!this.savedSignIn.isExpired(signIn)) return signIn;
+    await this.savedSignIn.forget();
+    return undefined;
+  }
+}

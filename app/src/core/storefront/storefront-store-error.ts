@@ -1,0 +1,14 @@
+/** A user error of a storefront mutation (`customerUserErrors`, `checkoutUserErrors`, `userErrors`). */
+export interface StoreUserError {
+  message: string;
+  field?: string[];
+  code?: string;
+}
+
+/** The store understood the request and refused it, giving its reasons as user errors. */
+export class StorefrontStoreError extends Error {
+  constructor(readonly userErrors: readonly StoreUserError[]) {
+    super(userErrors[0]?.message || 'The store refused the request');
+    this.name = 'StorefrontStoreError';
+  }
+}

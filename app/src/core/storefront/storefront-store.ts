@@ -1,0 +1,50 @@
+import type { LogWriter } from '../logging/log-writer';
+import { productsByIdsQuery } from './operations/products-by-ids-query';
+import { productsQuery, type ProductsAnswer } from './operations/products-query';
+import { storeProductFrom, type StoreProduct } from './store-product';
+import { StorefrontClientError } from './storefront-client-error';
+import type { StorefrontGraphql } from './storefront-graphql';
+
+/** The storefront's maximum page size. */
+const pageSize = 250;
+
+/** The catalogue: every product, or some by id. */
+export class StorefrontStore {
+  constructor(
+    private readonly graphql: StorefrontGraphql,
+    private readonly placeholderImageUrl: string,
+    private readonly log: LogWriter,
+  ) {}
+
+  /** Every product, page after page, in the store's order. */
+  async getAllProducts(): Promise<StoreProduct[]> {
+    const products: StoreProduct[] = [];
+    let after: string | null = null;
+    for (;;) {
+      const answer: ProductsAnswer = await this.graphql.execute(productsQuery, { first: pageSize, after });
+      const page = answer.products;
+      products.push(...page.edges.map(({ node }) => storeProductFrom(node, this.placeholderImageUrl)));
+      const last = page.edges.at(-1);
+      if (!page.pageInfo.hasNextPage) return products;
+      // A page that claims more but brings nothing would loop for ever.
+      if (!last) {
+        this.log.error('storefront products: an empty page claims a next page');
+        return products;
+      }
+      after = last.cursor;
+    }
+  }
+
+  /** The products with these ids, in their order; a missing one fails the whole call. */
+  async getProductsByIds(ids: readonly string[]): Promise<StoreProduct[]> {
+    if (ids.length === 0) return [];
+    const { nodes } = await this.graphql.execute(productsByIdsQuery, { ids: [...ids] });
+    return ids.map((id, index) => {
+      const node = nodes[index];
+      if (!node) {
+        throw new StorefrontClientError(`Product ${id} is no longer available`);
+      }
+      return storeProductFrom(node, this.placeholderImageUrl);
+    });
+  }
+}
