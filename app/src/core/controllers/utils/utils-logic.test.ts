@@ -1,0 +1,119 @@
+import { UtilsLogic } from './utils-logic';
+import { type LogRecord, LogWriter } from '../../logging/log-writer';
+import type { BoxKey, BoxValue, KeyValueBox } from '../../usecases/key-value-box';
+
+/** A settings box held in memory; only reads matter to UtilsLogic. */
+function settingsBox(entries: Record<string, BoxValue> = {}): KeyValueBox<BoxValue> {
+  const data = new Map<BoxKey, BoxValue>(Object.entries(entries));
+  return {
+    name: 'settings',
+    get: <D>(key: BoxKey, defaultValue?: D) => (data.has(key) ? data.get(key) : defaultValue) as BoxValue,
+    containsKey: (key) => data.has(key),
+    put: async (key, value) => void data.set(key, value),
+    add: async () => 0,
+    delete: async (key) => void data.delete(key),
+    keys: () => [...data.keys()],
+    values: () => [...data.values()],
+    watch: () => () => {},
+  };
+}
+
+function makeLogic(entries?: Record<string, BoxValue>) {
+  const records: LogRecord[] = [];
+  const logic = new UtilsLogic(settingsBox(entries), new LogWriter([(record) => records.push(record)]));
+  return { logic, records };
+}
+
+describe('getThemeStatus', () => {
+  test.each([
+    ['absent', undefined, true, 'dark'],
+    ['stored true', { theme: true }, true, 'dark'],
+    ['stored false', { theme: false }, false, 'light'],
+  ] as const)('theme %s', (_, entries, isDark, mode) => {
+    const { logic, records } = makeLogic(entries);
+    logic.onInit();
+    expect(logic.state.isDarkTheme.value).toBe(isDark);
+    expect(logic.state.themeStateMode).toBe(mode);
+    expect(records).toContainEqual(
+      expect.objectContaining({ level: 'info', message: `isDarkTheme: ${isDark}` }),
+    );
+  });
+
+  test('tells theme subscribers when the stored choice differs from the default', () => {
+    const { logic } = makeLogic({ theme: false });
+    const listener = jest.fn();
+    logic.state.isDarkTheme.subscribe(listener);
+    logic.getThemeStatus();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('formatDate', () => {
+  const originalZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalZone;
+  });
+
+  test.each(['UTC', 'America/New_York', 'Asia/Kolkata', 'Pacific/Auckland'])('in zone %s', (zone) => {
+    process.env.TZ = zone;
+    const { logic } = makeLogic();
+    // With a zone designator the instant is printed in UTC, whatever the phone's zone.
+    expect(logic.formatDate('2024-01-05T14:03:00Z')).toBe('2024 Jan 05 2:03 PM');
+    expect(logic.formatDate('2024-01-05T19:33:00+05:30')).toBe('2024 Jan 05 2:03 PM');
+    expect(logic.formatDate('2023-12-31T23:30:00-05:00')).toBe('2024 Jan 01 4:30 AM');
+    // Without one the wall-clock time is kept as written.
+    expect(logic.formatDate('2024-01-05T14:03:00')).toBe('2024 Jan 05 2:03 PM');
+    expect(logic.formatDate('2024-07-05T00:15:00.000')).toBe('2024 Jul 05 12:15 AM');
+    expect(logic.formatDate('2024-01-05')).toBe('2024 Jan 05 12:00 AM');
+  });
+
+  test.each(['', 'yesterday', '2024-13-45T99:00:00Z', '05/01/2024'])('rejects %p', (text) => {
+    expect(() => makeLogic().logic.formatDate(text)).toThrow(Error);
+  });
+});
+
+describe('getPriceWithVariant', () => {
+  const { logic } = makeLogic();
+
+  test.each([
+    [null, 12.5, 12.5],
+    [undefined, 0, 0],
+    [{ price: '99.99' }, 12.5, 99.99],
+    [{ price: '120' }, 1, 120],
+    [{ price: ' 7.50 ' }, 1, 7.5],
+  ])('variant %p with fallback %p gives %p', (variant, price, expected) => {
+    expect(logic.getPriceWithVariant(variant, price)).toBe(expected);
+  });
+
+  test.each(['', '  ', 'abc', '12,50', '0x1A', 'Infinity', 'NaN', '1.2.3'])(
+    'rejects price text %p',
+    (price) => {
+      expect(() => logic.getPriceWithVariant({ price }, 1)).toThrow(Error);
+    },
+  );
+});
+
+describe('shared flags', () => {
+  test('toggle flips obscureText and jumpToPage sets the tab', () => {
+    const { logic } = makeLogic();
+    logic.toggle();
+    expect(logic.state.obscureText.value).toBe(true);
+    logic.toggle();
+    expect(logic.state.obscureText.value).toBe(false);
+    logic.jumpToPage(3);
+    expect(logic.state.currentIndex.value).toBe(3);
+  });
+
+  test.each([
+    [true, undefined, 1],
+    [true, true, 1],
+    [false, false, 0],
+  ])('setLoadWebView(%p, %p) signals %p updates', (flag, listener, updates) => {
+    const { logic } = makeLogic();
+    const onUpdate = jest.fn();
+    logic.subscribe(onUpdate);
+    logic.setLoadWebView(flag, listener);
+    expect(logic.state.isLoading).toBe(flag);
+    expect(onUpdate).toHaveBeenCalledTimes(updates);
+  });
+});
