@@ -9,6 +9,7 @@ export function storefrontSchema(): GraphQLSchema {
   const file = require.resolve('@shopify/hydrogen-react/storefront.schema.json', {
     paths: [join(workspace, 'app'), join(workspace, 'sandbox')],
   });
-  const introspection = JSON.parse(readFileSync(file, 'utf8')) as { data: IntrospectionQuery };
-  return buildClientSchema(introspection.data);
+  // The file is the bare introspection result; some copies wrap it in `data`.
+  const json = JSON.parse(readFileSync(file, 'utf8')) as IntrospectionQuery | { data: IntrospectionQuery };
+  return buildClientSchema('data' in json ? json.data : json);
 }
