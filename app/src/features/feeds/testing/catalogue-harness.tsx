@@ -1,0 +1,69 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { UtilsLogic } from '../../../core/controllers/utils/utils-logic';
+import { AppDatabase } from '../../../core/database/app-database';
+import { makeTempFolder } from '../../../core/database/testing/temp-folder';
+import { registry } from '../../../core/injection/service-registry';
+import { LogWriter } from '../../../core/logging/log-writer';
+import { AppTheme } from '../../../core/theme/app-theme';
+import type { BoxKey, BoxValue, KeyValueBox } from '../../../core/usecases/key-value-box';
+import { nodeDocumentsDirectory } from '../../../platform/documents-directory/node-documents-directory';
+import { nodeSqlDriver } from '../../../platform/sql-driver/node-sql-driver';
+
+/** A settings box held in memory; the catalogue only reads the theme from it. */
+function memoryBox(): KeyValueBox<BoxValue> {
+  const data = new Map<BoxKey, BoxValue>();
+  return {
+    name: 'settings',
+    get: <D,>(key: BoxKey, defaultValue?: D) => (data.has(key) ? data.get(key) : defaultValue) as BoxValue,
+    containsKey: (key) => data.has(key),
+    put: async (key, value) => void data.set(key, value),
+    add: async () => 0,
+    delete: async (key) => void data.delete(key),
+    keys: () => [...data.keys()],
+    values: () => [...data.values()],
+    watch: () => () => {},
+  };
+}
+
+export interface CatalogueWorld {
+  utils: UtilsLogic;
+  db: AppDatabase;
+  logWriter: LogWriter;
+  /** Closes the database and removes its folder. */
+  dispose(): Promise<void>;
+}
+
+/** A fresh registry with the shared helpers and a real SQLite database in a temp folder. */
+export function makeCatalogueWorld(): CatalogueWorld {
+  registry.reset();
+  const folder = makeTempFolder('brasquel-catalogue-');
+  const logWriter = new LogWriter([]);
+  const utils = registry.put(UtilsLogic, new UtilsLogic(memoryBox(), logWriter), { permanent: true });
+  const db = registry.put(
+    AppDatabase,
+    new AppDatabase({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder.path) }),
+    { permanent: true },
+  );
+  return {
+    utils,
+    db,
+    logWriter,
+    async dispose() {
+      await db.close();
+      folder.remove();
+      registry.reset();
+    },
+  };
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  return <PaperProvider theme={AppTheme.customDarkTheme}>{children}</PaperProvider>;
+}
+
+/** Renders inside the app's theme, as the shell does. */
+export function renderInApp(ui: ReactElement, options?: RenderOptions) {
+  return render(ui, { wrapper: Providers, ...options });
+}

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, type MD3Theme, useTheme } from 'react-native-paper';
+
+import { UtilsLogic } from '../../core/controllers/utils/utils-logic';
+import { navigationService } from '../../core/navigation/navigation-service';
+import { useLogic } from '../../core/observable/use-observable';
+import { AppWebView } from '../../platform/web-view';
+import { ResponsiveSafeArea } from './responsive-safe-area';
+
+export interface AppBrowserProps {
+  /** Shown centred in the title bar. */
+  title: string;
+  /** The page to open. */
+  url: string;
+}
+
+/** A web page under a title bar, with a spinner over it while a page loads. */
+export function AppBrowser({ title, url }: AppBrowserProps) {
+  const utils = useLogic(UtilsLogic.instance);
+  const theme = useTheme<MD3Theme>();
+  // Raised before the first frame, so the spinner shows from the start even when the last browser
+  // left the flag down.
+  useState(() => {
+    utils.setLoadWebView(true, false);
+    return true;
+  });
+
+  return (
+    <ResponsiveSafeArea>
+      <Appbar.Header mode="center-aligned" statusBarHeight={0}>
+        <Appbar.BackAction testID="app-browser-back" onPress={() => navigationService.goBack()} />
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      <View style={styles.fill}>
+        <AppWebView
+          testID="app-browser-page"
+          url={url}
+          style={styles.fill}
+          onLoadStart={() => utils.setLoadWebView(true)}
+          onLoadEnd={() => utils.setLoadWebView(false)}
+        />
+        {utils.state.isLoading ? (
+          <View style={styles.centre} pointerEvents="none">
+            <ActivityIndicator testID="app-browser-loading" animating color={theme.colors.primary} />
+          </View>
+        ) : null}
+      </View>
+    </ResponsiveSafeArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
