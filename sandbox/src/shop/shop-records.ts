@@ -113,3 +113,13 @@ export interface AccessTokenRecord {
   customerId: number;
   expiresAt: Date;
 }
+
+/** A storefront checkout or cart: what was asked for, kept so its web page can show it. */
+export interface ShopCheckout {
+  id: number;
+  kind: 'checkout' | 'cart';
+  token: string;
+  email: string | null;
+  lines: { id: number; variantId: number; quantity: number }[];
+  createdAt: string;
+}

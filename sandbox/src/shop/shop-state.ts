@@ -1,10 +1,18 @@
-import type { AccessTokenRecord, ShopCustomer, ShopOrder, ShopProduct, ShopVariant } from './shop-records.js';
+import type {
+  AccessTokenRecord,
+  ShopCheckout,
+  ShopCustomer,
+  ShopOrder,
+  ShopProduct,
+  ShopVariant,
+} from './shop-records.js';
 
 /** The shop's mutable world. Routes change it only through plain field access and these helpers. */
 export class ShopState {
   products: ShopProduct[] = [];
   customers: ShopCustomer[] = [];
   orders: ShopOrder[] = [];
+  checkouts: ShopCheckout[] = [];
   accessTokens = new Map<string, AccessTokenRecord>();
   /** Ids of products removed from the shop, kept so scenarios can tell tests which id is gone. */
   deletedProductIds: number[] = [];
@@ -21,6 +29,7 @@ export class ShopState {
     this.products = [];
     this.customers = [];
     this.orders = [];
+    this.checkouts = [];
     this.accessTokens.clear();
     this.deletedProductIds = [];
     this.nextIds.clear();

@@ -1,0 +1,62 @@
+import { buildSchema } from 'graphql';
+import type { Hono } from 'hono';
+
+import type { SandboxContext } from '../../sandbox-module.js';
+import { formatResult, readGraphQLBody, runGraphQL } from '../storefront/graphql-request.js';
+import { parseGlobalId } from '../storefront/global-id.js';
+import { revokeTokensOf } from '../storefront/access-tokens.js';
+import { requireAdminToken } from './admin-guard.js';
+
+/** The part of the Admin GraphQL schema the gateway uses. */
+const adminSchema = buildSchema(`
+  type Query { shop: Shop! }
+  type Shop { name: String! }
+  type Mutation { customerDelete(input: CustomerDeleteInput!): CustomerDeletePayload }
+  input CustomerDeleteInput { id: ID! }
+  type CustomerDeletePayload { deletedCustomerId: ID shop: Shop! userErrors: [UserError!]! }
+  type UserError { field: [String!] message: String! }
+`);
+
+export const adminGraphQLPath = '/admin/api/2023-07/graphql.json';
+
+export function mountAdminGraphQL(app: Hono, ctx: SandboxContext): void {
+  const shop = { name: 'Brasquel' };
+  app.post(adminGraphQLPath, requireAdminToken(ctx.settings), async (c) => {
+    let raw: unknown;
+    try {
+      raw = await c.req.json();
+    } catch {
+      raw = null;
+    }
+    const body = readGraphQLBody(raw);
+    if (!body) return c.json({ errors: { query: 'Required parameter missing or invalid' } }, 400);
+    const mutation = {
+      customerDelete: (args: { input: { id: string } }) => {
+        const parsed = parseGlobalId(args.input.id);
+        const customer = parsed?.type === 'Customer' ? ctx.shop.customer(parsed.id) : undefined;
+        if (!customer) {
+          return {
+            deletedCustomerId: null,
+            shop,
+            userErrors: [{ field: ['id'], message: 'Customer does not exist' }],
+          };
+        }
+        if (ctx.shop.ordersOf(customer.id).length > 0) {
+          return {
+            deletedCustomerId: null,
+            shop,
+            userErrors: [{ field: ['id'], message: 'Customer can’t be deleted because they have orders' }],
+          };
+        }
+        ctx.shop.customers = ctx.shop.customers.filter((c) => c !== customer);
+        revokeTokensOf(ctx.shop, customer.id);
+        ctx.logger.info('customer deleted', { customer: customer.id });
+        return { deletedCustomerId: args.input.id, shop, userErrors: [] };
+      },
+    };
+    const result = await runGraphQL(adminSchema, body, (operation) =>
+      operation === 'query' ? { shop } : mutation,
+    );
+    return c.json(formatResult(result));
+  });
+}

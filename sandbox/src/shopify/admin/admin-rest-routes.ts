@@ -1,0 +1,62 @@
+import type { Hono } from 'hono';
+
+import type { SandboxContext } from '../../sandbox-module.js';
+import { requireAdminToken, restRateLimit } from './admin-guard.js';
+import { addressJson, orderJson, variantJson } from './admin-json.js';
+import type { LeakyBucket } from './leaky-bucket.js';
+import { orderFromInput } from './order-input.js';
+
+const notFound = { errors: 'Not Found' };
+
+/** `limit` of Admin REST lists: 50 by default, at most 250. */
+function pageLimit(raw: string | undefined): number | null {
+  if (raw === undefined) return 50;
+  const n = Number(raw);
+  return Number.isInteger(n) && n >= 1 && n <= 250 ? n : null;
+}
+
+function numericId(raw: string): number | null {
+  return /^\d{1,18}$/.test(raw) ? Number(raw) : null;
+}
+
+/** Any other Admin path: the token is still checked before the store says it does not know it. */
+export function mountAdminFallback(app: Hono, ctx: SandboxContext): void {
+  app.all('/admin/*', requireAdminToken(ctx.settings), (c) => c.json(notFound, 404));
+}
+
+export function mountAdminRest(app: Hono, ctx: SandboxContext, bucket: LeakyBucket): void {
+  // Token first, so refused calls never fill the bucket.
+  const guards = [requireAdminToken(ctx.settings), restRateLimit(ctx.settings, bucket)] as const;
+
+  app.get('/admin/api/2023-07/products/:id/variants.json', ...guards, (c) => {
+    const id = numericId(c.req.param('id'));
+    const product = id === null ? undefined : ctx.shop.product(id);
+    if (!product) return c.json(notFound, 404);
+    const limit = pageLimit(c.req.query('limit'));
+    if (limit === null) return c.json({ errors: { limit: 'must be between 1 and 250' } }, 400);
+    return c.json({ variants: product.variants.slice(0, limit).map((v) => variantJson(product, v)) });
+  });
+
+  app.get('/admin/api/2023-07/customers/:id/addresses.json', ...guards, (c) => {
+    const id = numericId(c.req.param('id'));
+    const customer = id === null ? undefined : ctx.shop.customer(id);
+    if (!customer) return c.json(notFound, 404);
+    const limit = pageLimit(c.req.query('limit'));
+    if (limit === null) return c.json({ errors: { limit: 'must be between 1 and 250' } }, 400);
+    return c.json({ addresses: customer.addresses.slice(0, limit).map((a) => addressJson(customer, a)) });
+  });
+
+  app.post('/admin/api/2024-01/orders.json', ...guards, async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      body = null;
+    }
+    const result = orderFromInput(body, ctx.shop, new Date());
+    if (!result.ok) return c.json({ errors: result.errors }, result.status);
+    ctx.shop.orders.push(result.order);
+    ctx.logger.info('order created', { order: result.order.name, lines: result.order.lineItems.length });
+    return c.json({ order: orderJson(result.order, result.customer, ctx.baseUrl()) }, 201);
+  });
+}
