@@ -1,6 +1,7 @@
 import type { OutsideClient, OutsideResponse } from './outside-client.js';
 import type { GatewaySettings } from './settings.js';
 import type { OrderModel } from './order-model.js';
+import { globalId } from './shopify-ids.js';
 
 /** The Admin API requests the app's operations need, made with the token only the gateway holds. */
 export interface ShopifyAdmin {
@@ -63,7 +64,11 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
           'X-Shopify-Access-Token': settings.shopAdminToken,
           'Accept-Language': 'en',
         },
-        body: JSON.stringify({ query: customerDeleteMutation, variables: { input: { id: customerId } } }),
+        // The Admin GraphQL API takes the customer's global id; a bare number is refused as an invalid id.
+        body: JSON.stringify({
+          query: customerDeleteMutation,
+          variables: { input: { id: globalId('Customer', customerId) } },
+        }),
         // A repeat after an unseen success would report "no such customer": send it once.
         repeat: 'once',
       }),

@@ -1,0 +1,151 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startSandbox } from '../../sandbox/src/index.js';
+import { createGateway } from '../src/gateway.js';
+import { jsonLogger } from '../src/logger.js';
+import { loadSettings } from '../src/settings.js';
+
+// Bounded in count and time: 200 clients, a fixed number of requests each, a hard stop after 60 s.
+const clients = 200;
+const requestsPerClient = 10;
+const deadline = Date.now() + 60_000;
+
+const admin = { 'Content-Type': 'application/json', 'X-Shopify-Access-Token': 'shpat_sandbox_admin_token' };
+const storefrontHeaders = {
+  'Content-Type': 'application/json',
+  'X-Shopify-Storefront-Access-Token': 'sandbox-storefront-token',
+};
+
+async function expectOk(response: Response): Promise<void> {
+  await response.arrayBuffer();
+  if (!response.ok) throw new Error(`status ${response.status}`);
+}
+
+/** `clients` loops running at once, each timing its requests one after another. */
+async function measure(label: string, request: () => Promise<void>): Promise<number[]> {
+  const latencies: number[] = [];
+  const loop = async (): Promise<void> => {
+    for (let i = 0; i < requestsPerClient && Date.now() < deadline; i++) {
+      const started = performance.now();
+      await request();
+      latencies.push(performance.now() - started);
+    }
+  };
+  await Promise.all(Array.from({ length: clients }, loop));
+  if (latencies.length < clients * requestsPerClient) console.log(`${label}: stopped at the time limit`);
+  return latencies;
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+function report(label: string, latencies: number[]): { p50: number; p99: number } {
+  const sorted = [...latencies].sort((a, b) => a - b);
+  const p50 = percentile(sorted, 50);
+  const p99 = percentile(sorted, 99);
+  console.log(
+    `${label.padEnd(44)} n=${String(sorted.length).padStart(5)}  p50 ${p50.toFixed(1).padStart(7)} ms  p99 ${p99.toFixed(1).padStart(7)} ms`,
+  );
+  return { p50, p99 };
+}
+
+const sandbox = await startSandbox({ port: 0 });
+const sandboxUrl = sandbox.url.replace(/\/$/, '');
+const dir = mkdtempSync(join(tmpdir(), 'gateway-bench-'));
+const gateway = createGateway(
+  loadSettings({
+    STORE_DOMAIN: sandboxUrl,
+    SHOPIFY_ADMIN_DOMAIN: sandboxUrl,
+    SHOP_ADMIN_TOKEN: 'shpat_sandbox_admin_token',
+    STOREFRONT_TOKEN: 'sandbox-storefront-token',
+    STRIPE_SECRET_KEY: 'sk_test_sandbox',
+    STRIPE_WEBHOOK_SECRET: 'whsec_sandbox',
+    STRIPE_API_BASE: sandboxUrl,
+    RECEIPT_EMAIL: 'orders@brasquel.test',
+    GATEWAY_PORT: '0',
+    GATEWAY_DB_PATH: join(dir, 'orders.sqlite'),
+  }),
+  { logger: jsonLogger({ quiet: true }) },
+);
+const { url: gatewayUrl } = await gateway.start();
+
+try {
+  const firstProduct = (await (
+    await fetch(`${sandboxUrl}/api/2023-07/graphql.json`, {
+      method: 'POST',
+      headers: storefrontHeaders,
+      body: JSON.stringify({ query: '{ products(first: 1) { nodes { id } } }' }),
+    })
+  ).json()) as { data: { products: { nodes: { id: string }[] } } };
+  const productId = firstProduct.data.products.nodes[0]?.id.replace('gid://shopify/Product/', '');
+  const signIn = (await (
+    await fetch(`${sandboxUrl}/api/2023-07/graphql.json`, {
+      method: 'POST',
+      headers: storefrontHeaders,
+      body: JSON.stringify({
+        query: `mutation($input: CustomerAccessTokenCreateInput!) {
+          customerAccessTokenCreate(input: $input) { customerAccessToken { accessToken } } }`,
+        variables: { input: { email: 'demo@brasquel.test', password: 'grillz-demo-1' } },
+      }),
+    })
+  ).json()) as { data: { customerAccessTokenCreate: { customerAccessToken: { accessToken: string } } } };
+  const token = signIn.data.customerAccessTokenCreate.customerAccessToken.accessToken;
+  const who = (await (
+    await fetch(`${sandboxUrl}/api/2023-07/graphql.json`, {
+      method: 'POST',
+      headers: storefrontHeaders,
+      body: JSON.stringify({
+        query: 'query($t: String!) { customer(customerAccessToken: $t) { id } }',
+        variables: { t: token },
+      }),
+    })
+  ).json()) as { data: { customer: { id: string } } };
+  const customerId = who.data.customer.id.replace('gid://shopify/Customer/', '');
+
+  const directVariants = (): Promise<void> =>
+    fetch(`${sandboxUrl}/admin/api/2023-07/products/${productId}/variants.json`, { headers: admin }).then(
+      expectOk,
+    );
+  const gatewayVariants = (): Promise<void> =>
+    fetch(`${gatewayUrl}/products/${productId}/variants`).then(expectOk);
+  // The sandbox's own cost of the same work the gateway does for addresses: who is this, then the list.
+  const directAddresses = async (): Promise<void> => {
+    await fetch(`${sandboxUrl}/api/2023-07/graphql.json`, {
+      method: 'POST',
+      headers: storefrontHeaders,
+      body: JSON.stringify({
+        query: 'query($t: String!) { customer(customerAccessToken: $t) { id email } }',
+        variables: { t: token },
+      }),
+    }).then(expectOk);
+    await fetch(`${sandboxUrl}/admin/api/2023-07/customers/${customerId}/addresses.json`, {
+      headers: admin,
+    }).then(expectOk);
+  };
+  const gatewayAddresses = (): Promise<void> =>
+    fetch(`${gatewayUrl}/customer/addresses`, { headers: { Authorization: `Bearer ${token}` } }).then(
+      expectOk,
+    );
+
+  console.log(`${clients} concurrent clients, ${requestsPerClient} requests each, loopback only\n`);
+  await measure('warm-up', gatewayVariants);
+  const rows = [
+    report('variants: sandbox alone', await measure('direct', directVariants)),
+    report('variants: through the gateway', await measure('gateway', gatewayVariants)),
+    report('addresses: sandbox alone (2 requests)', await measure('direct', directAddresses)),
+    report('addresses: through the gateway', await measure('gateway', gatewayAddresses)),
+  ];
+  const [dv, gv, da, ga] = rows;
+  if (dv && gv && da && ga) {
+    console.log(
+      `\ngateway overhead at p50: variants +${(gv.p50 - dv.p50).toFixed(1)} ms, addresses +${(ga.p50 - da.p50).toFixed(1)} ms`,
+    );
+  }
+} finally {
+  await gateway.stop();
+  await sandbox.stop();
+  rmSync(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { call, sandboxSecrets, signIn, signUp, startWorld, type World } from './gateway-harness.js';
+
+let world: World;
+before(async () => {
+  world = await startWorld();
+});
+after(() => world.stop());
+
+describe('the customer comes from the token', () => {
+  it('each customer reads only their own addresses, whatever the request claims', async () => {
+    const demo = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
+    const other = await signUp(world.sandboxUrl, 'other@brasquel.test', 'other-pass-1');
+    const mine = await call(world, 'GET', '/customer/addresses', { token: demo });
+    const theirs = await call(world, 'GET', '/customer/addresses?customerId=6900000001', { token: other });
+    const mineList = mine.body.addresses as { customer_id: number }[];
+    assert.ok(mineList.length > 0);
+    assert.deepEqual(theirs.body, { addresses: [] });
+    assert.ok(mineList.every((address) => address.customer_id === mineList[0]?.customer_id));
+  });
+
+  const refused: [string, Record<string, string>][] = [
+    ['no token', {}],
+    ['a token that names nobody', { Authorization: 'Bearer 0123456789abcdef0123456789abcdef' }],
+    ['a malformed header', { Authorization: 'Basic abc' }],
+  ];
+  for (const [label, headers] of refused) {
+    it(`${label} is refused with 401 and the Admin API is never asked`, async () => {
+      const from = world.sent.length;
+      for (const [method, path] of [
+        ['GET', '/customer/addresses'],
+        ['POST', '/customer/delete'],
+      ] as const) {
+        const answer = await call(world, method, path, { headers });
+        assert.equal(answer.status, 401);
+        assert.equal((answer.body.error as { code: string }).code, 'customer_token_invalid');
+        assert.equal(typeof (answer.body.error as { message: string }).message, 'string');
+      }
+      assert.equal(
+        world.sent.slice(from).some((r) => r.url.pathname.startsWith('/admin/')),
+        false,
+      );
+    });
+  }
+
+  it('an expired token is refused', async () => {
+    const token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
+    world.sandbox.state.expireAccessTokens();
+    assert.equal((await call(world, 'GET', '/customer/addresses', { token })).status, 401);
+  });
+
+  it('deleting an account the store keeps passes its user error back as a failure', async () => {
+    world.sandbox.state.seed('customer-with-orders');
+    const customer = world.sandbox.state.summary().customers[0];
+    assert.ok(customer);
+    const token = await signIn(world.sandboxUrl, customer.email, sandboxSecrets.demoPassword);
+    const answer = await call(world, 'POST', '/customer/delete', { token });
+    assert.equal(answer.status, 422);
+    assert.match((answer.body.error as { message: string }).message, /orders/);
+    world.sandbox.state.seed('demo');
+  });
+});
+
+describe('web origins', () => {
+  it('answers CORS for an allowed origin only', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${world.url}/payment-intents`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization',
+        },
+      });
+    const allowed = await preflight('http://localhost:8081');
+    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
+    const other = await preflight('https://evil.example');
+    assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+});

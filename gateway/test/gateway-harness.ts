@@ -1,0 +1,330 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Stripe from 'stripe';
+
+import { startSandbox, type RunningSandbox } from '../../sandbox/src/index.js';
+import { createGateway, type Gateway } from '../src/gateway.js';
+import type { LogFields, Logger } from '../src/logger.js';
+import { loadSettings } from '../src/settings.js';
+
+/** One outbound request of the gateway as it left, seen by a wrapper around the real fetch. */
+export interface SentRequest {
+  method: string;
+  url: URL;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+export interface LogLine extends LogFields {
+  level: string;
+  event: string;
+}
+
+export const sandboxSecrets = {
+  storefrontToken: 'sandbox-storefront-token',
+  adminToken: 'shpat_sandbox_admin_token',
+  stripeSecretKey: 'sk_test_sandbox',
+  stripeWebhookSecret: 'whsec_sandbox',
+  demoEmail: 'demo@brasquel.test',
+  demoPassword: 'grillz-demo-1',
+};
+
+export interface World {
+  sandbox: RunningSandbox;
+  sandboxUrl: string;
+  gateway: Gateway;
+  url: string;
+  sent: SentRequest[];
+  /** Pauses the outside client asked for; none is actually waited, so tests stay fast. */
+  pauses: number[];
+  logs: LogLine[];
+  /** Restarts the gateway on the same database file, as a redeploy would. */
+  restart(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export async function startWorld(options: { webhook?: boolean } = {}): Promise<World> {
+  const sandbox = await startSandbox({ port: 0 });
+  const sandboxUrl = sandbox.url;
+  const dir = mkdtempSync(join(tmpdir(), 'gateway-test-'));
+  const sent: SentRequest[] = [];
+  const pauses: number[] = [];
+  const logs: LogLine[] = [];
+
+  const recordingFetch: typeof fetch = (input, init) => {
+    const headers: Record<string, string> = {};
+    new Headers(init?.headers).forEach((value, name) => (headers[name] = value));
+    sent.push({
+      method: init?.method ?? 'GET',
+      url: new URL(String(input)),
+      headers,
+      body: typeof init?.body === 'string' ? init.body : undefined,
+    });
+    return fetch(input, init);
+  };
+  const logger: Logger = {
+    info: (event, fields) => logs.push({ level: 'info', event, ...fields }),
+    warn: (event, fields) => logs.push({ level: 'warn', event, ...fields }),
+    error: (event, fields) => logs.push({ level: 'error', event, ...fields }),
+  };
+  const settings = loadSettings({
+    STORE_DOMAIN: sandboxUrl,
+    SHOPIFY_ADMIN_DOMAIN: sandboxUrl,
+    SHOP_ADMIN_TOKEN: sandboxSecrets.adminToken,
+    STOREFRONT_TOKEN: sandboxSecrets.storefrontToken,
+    STRIPE_SECRET_KEY: sandboxSecrets.stripeSecretKey,
+    STRIPE_WEBHOOK_SECRET: sandboxSecrets.stripeWebhookSecret,
+    STRIPE_API_BASE: sandboxUrl,
+    RECEIPT_EMAIL: 'orders@brasquel.test',
+    GATEWAY_ALLOWED_ORIGINS: 'http://localhost:8081',
+    GATEWAY_PORT: '0',
+    GATEWAY_DB_PATH: join(dir, 'orders.sqlite'),
+    GATEWAY_OUTSIDE_TIMEOUT_MS: '2000',
+  });
+  const make = async (): Promise<{ gateway: Gateway; url: string }> => {
+    const gateway = createGateway(settings, {
+      logger,
+      fetch: recordingFetch,
+      sleep: (ms) => {
+        pauses.push(ms);
+        return Promise.resolve();
+      },
+    });
+    const { url } = await gateway.start();
+    return { gateway, url };
+  };
+
+  let current = await make();
+  if (options.webhook) {
+    await stripe(sandboxUrl, '/v1/webhook_endpoints', {
+      url: `${current.url}/stripe/webhook`,
+      'enabled_events[]': 'payment_intent.succeeded',
+    });
+  }
+  const world: World = {
+    sandbox,
+    sandboxUrl,
+    gateway: current.gateway,
+    url: current.url,
+    sent,
+    pauses,
+    logs,
+    async restart() {
+      await current.gateway.stop();
+      // The same port, so the webhook endpoint registered at the sandbox still reaches it.
+      const port = new URL(current.url).port;
+      const gateway = createGateway(
+        { ...settings, port: Number(port) },
+        { logger, fetch: recordingFetch, sleep: () => Promise.resolve() },
+      );
+      const { url } = await gateway.start();
+      current = { gateway, url };
+      world.gateway = gateway;
+      world.url = url;
+    },
+    async stop() {
+      await current.gateway.stop();
+      await sandbox.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  return world;
+}
+
+/** A Stripe call straight to the sandbox with the secret key, as the payment sheet's side would make. */
+export async function stripe(
+  sandboxUrl: string,
+  path: string,
+  form: Record<string, string>,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await fetch(sandboxUrl + path, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${sandboxSecrets.stripeSecretKey}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams(form).toString(),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+export async function storefront(
+  sandboxUrl: string,
+  query: string,
+  variables: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${sandboxUrl}/api/2023-07/graphql.json`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Shopify-Storefront-Access-Token': sandboxSecrets.storefrontToken,
+    },
+    body: JSON.stringify({ query, variables }),
+  });
+  const body = (await response.json()) as { data: Record<string, unknown> };
+  return body.data;
+}
+
+/** Signs in through the Storefront API and gives the customer access token. */
+export async function signIn(sandboxUrl: string, email: string, password: string): Promise<string> {
+  const data = (await storefront(
+    sandboxUrl,
+    `mutation signIn($input: CustomerAccessTokenCreateInput!) {
+      customerAccessTokenCreate(input: $input) { customerAccessToken { accessToken } customerUserErrors { message } }
+    }`,
+    { input: { email, password } },
+  )) as { customerAccessTokenCreate: { customerAccessToken: { accessToken: string } | null } };
+  const token = data.customerAccessTokenCreate.customerAccessToken?.accessToken;
+  if (!token) throw new Error(`sign-in failed for ${email}`);
+  return token;
+}
+
+export async function signUp(sandboxUrl: string, email: string, password: string): Promise<string> {
+  await storefront(
+    sandboxUrl,
+    `mutation signUp($input: CustomerCreateInput!) {
+      customerCreate(input: $input) { customer { id } customerUserErrors { message } }
+    }`,
+    { input: { email, password, firstName: 'Other', lastName: 'Customer' } },
+  );
+  return signIn(sandboxUrl, email, password);
+}
+
+export async function sandboxControl(
+  sandboxUrl: string,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${sandboxUrl}/_sandbox/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+export async function call(
+  world: World,
+  method: 'GET' | 'POST',
+  path: string,
+  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<{ status: number; body: Record<string, unknown>; headers: Headers }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const response = await fetch(world.url + path, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    body: (text ? JSON.parse(text) : {}) as Record<string, unknown>,
+    headers: response.headers,
+  };
+}
+
+export interface CatalogVariant {
+  productId: string;
+  title: string;
+  variantId: string;
+  price: number;
+}
+
+/** Variants of the seeded shop with their store prices, read from the Storefront API. */
+export async function catalog(world: World): Promise<CatalogVariant[]> {
+  const data = (await storefront(
+    world.sandboxUrl,
+    '{ products(first: 5) { nodes { id title variants(first: 5) { nodes { id price { amount } } } } } }',
+  )) as {
+    products: {
+      nodes: {
+        id: string;
+        title: string;
+        variants: { nodes: { id: string; price: { amount: string } }[] };
+      }[];
+    };
+  };
+  return data.products.nodes.flatMap((product) =>
+    product.variants.nodes.map((variant) => ({
+      productId: product.id,
+      title: product.title,
+      variantId: variant.id,
+      price: Number(variant.price.amount),
+    })),
+  );
+}
+
+export const deliveryAddress = {
+  firstName: 'Dee',
+  lastName: 'Monroe',
+  address1: '1600 Amphitheatre Parkway',
+  phone: '+16505550101',
+  city: 'Mountain View',
+  province: 'California',
+  country: 'United States',
+  zip: '94043',
+};
+
+/** Creates a payment intent through the gateway and confirms it with a test card, as the sheet would. */
+export async function payThroughGateway(
+  world: World,
+  options: { token?: string; card?: string; confirm?: boolean } = {},
+): Promise<{ paymentIntentId: string; amount: number }> {
+  const [first, second] = await catalog(world);
+  if (!first || !second) throw new Error('the seeded shop has too few variants');
+  const lines = [
+    { productId: first.productId, variantId: first.variantId, quantity: 2, price: first.price },
+    { productId: second.productId, variantId: second.variantId, quantity: 1, price: second.price },
+  ];
+  const amount = Math.ceil(Number((first.price * 2 + second.price).toFixed(2)));
+  const created = await call(world, 'POST', '/payment-intents', {
+    token: options.token,
+    body: { lines, amount, address: deliveryAddress },
+  });
+  if (created.status !== 200) throw new Error(`payment intent refused: ${JSON.stringify(created.body)}`);
+  const paymentIntentId = String(created.body.id);
+  if (options.confirm !== false) {
+    const confirmed = await stripe(world.sandboxUrl, `/v1/payment_intents/${paymentIntentId}/confirm`, {
+      payment_method: options.card ?? 'pm_card_visa',
+    });
+    if (options.card === undefined && confirmed.status !== 200) throw new Error('confirm failed');
+  }
+  return { paymentIntentId, amount };
+}
+
+/** Posts a `payment_intent.succeeded` event for the intent as Stripe has it now, signed with `secret`. */
+export async function deliverWebhook(
+  world: World,
+  paymentIntentId: string,
+  secret = sandboxSecrets.stripeWebhookSecret,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const retrieved = await fetch(`${world.sandboxUrl}/v1/payment_intents/${paymentIntentId}`, {
+    headers: { Authorization: `Bearer ${sandboxSecrets.stripeSecretKey}` },
+  });
+  const payload = JSON.stringify({
+    id: `evt_test_${paymentIntentId}`,
+    object: 'event',
+    type: 'payment_intent.succeeded',
+    data: { object: await retrieved.json() },
+  });
+  const signature = Stripe.webhooks.generateTestHeaderString({ payload, secret });
+  const response = await fetch(`${world.url}/stripe/webhook`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Stripe-Signature': signature },
+    body: payload,
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+/** Waits, within a bound, until `done` holds; for effects another process makes in its own time. */
+export async function eventually(done: () => boolean, what: string, bound = 10_000): Promise<void> {
+  const until = Date.now() + bound;
+  while (!done()) {
+    if (Date.now() > until) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
