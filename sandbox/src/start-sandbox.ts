@@ -36,7 +36,7 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
   const logger = options.logger ?? consoleLogger(true);
   const state = new SandboxController(settings);
   let url = '';
-  const app = createApp(state, options.modules ?? (await sandboxModules()), logger, () => url);
+  const app = createApp(state, options.modules ?? [...sandboxModules], logger, () => url);
   state.seed(options.seed ?? 'demo');
 
   const server = await new Promise<Server>((resolve, reject) => {
