@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -17,24 +18,24 @@ interface DialogHostProps {
 export function DialogHost({ queue }: DialogHostProps) {
   const dialogs = queue ?? UtilsLogic.instance.dialogs;
   const request = useObservable(dialogs.current);
+  // The last question stays drawn while the dialog fades out after it was answered.
+  const [shown, setShown] = useState(request);
+  if (request && request !== shown) setShown(request);
+  if (!shown) return null;
 
   return (
     <Portal>
-      <Dialog visible={request !== null} onDismiss={() => request && dialogs.answer(request.id, false)}>
-        {request ? (
-          <>
-            <Dialog.Title>{request.title}</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium" style={styles.content}>
-                {request.content}
-              </Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={() => dialogs.answer(request.id, false)}>{request.noLabel}</Button>
-              <Button onPress={() => dialogs.answer(request.id, true)}>{request.yesLabel}</Button>
-            </Dialog.Actions>
-          </>
-        ) : null}
+      <Dialog visible={request !== null} onDismiss={() => dialogs.answer(shown.id, false)}>
+        <Dialog.Title>{shown.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={styles.content}>
+            {shown.content}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => dialogs.answer(shown.id, false)}>{shown.noLabel}</Button>
+          <Button onPress={() => dialogs.answer(shown.id, true)}>{shown.yesLabel}</Button>
+        </Dialog.Actions>
       </Dialog>
     </Portal>
   );

@@ -1,26 +1,14 @@
 import { UtilsLogic } from './utils-logic';
+import { inMemorySettingsBox } from './in-memory-settings-box';
 import { type LogRecord, LogWriter } from '../../logging/log-writer';
-import type { BoxKey, BoxValue, KeyValueBox } from '../../usecases/key-value-box';
-
-/** A settings box held in memory; only reads matter to UtilsLogic. */
-function settingsBox(entries: Record<string, BoxValue> = {}): KeyValueBox<BoxValue> {
-  const data = new Map<BoxKey, BoxValue>(Object.entries(entries));
-  return {
-    name: 'settings',
-    get: <D>(key: BoxKey, defaultValue?: D) => (data.has(key) ? data.get(key) : defaultValue) as BoxValue,
-    containsKey: (key) => data.has(key),
-    put: async (key, value) => void data.set(key, value),
-    add: async () => 0,
-    delete: async (key) => void data.delete(key),
-    keys: () => [...data.keys()],
-    values: () => [...data.values()],
-    watch: () => () => {},
-  };
-}
+import type { BoxValue } from '../../usecases/key-value-box';
 
 function makeLogic(entries?: Record<string, BoxValue>) {
   const records: LogRecord[] = [];
-  const logic = new UtilsLogic(settingsBox(entries), new LogWriter([(record) => records.push(record)]));
+  const logic = new UtilsLogic(
+    inMemorySettingsBox(entries),
+    new LogWriter([(record) => records.push(record)]),
+  );
   return { logic, records };
 }
 

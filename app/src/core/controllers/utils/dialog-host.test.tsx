@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { DialogHost } from './dialog-host';
+import { inMemorySettingsBox } from './in-memory-settings-box';
+import { UtilsLogic } from './utils-logic';
+import { LogWriter } from '../../logging/log-writer';
+import { AppTheme } from '../../theme/app-theme';
+
+const question = 'This product is no longer available, Would you like to remove it from your favorites?';
+
+function renderHost() {
+  const logic = new UtilsLogic(inMemorySettingsBox(), new LogWriter([]));
+  render(
+    <PaperProvider theme={AppTheme.customDarkTheme}>
+      <DialogHost queue={logic.dialogs} />
+    </PaperProvider>,
+  );
+  return logic;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('showDialogNotAvailable', () => {
+  test.each([
+    ['Yes', true],
+    ['No', false],
+  ])('pressing %s answers %p and closes the dialog', async (label, expected) => {
+    const logic = renderHost();
+    let answer: Promise<boolean> = Promise.resolve(!expected);
+    act(() => {
+      answer = logic.showDialogNotAvailable();
+    });
+    expect(screen.getByText('Oops!')).toBeTruthy();
+    expect(screen.getByText(question)).toBeTruthy();
+
+    fireEvent.press(screen.getByText(label));
+    await expect(answer).resolves.toBe(expected);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText(question)).toBeNull();
+  });
+
+  test('tapping outside answers no', async () => {
+    const logic = renderHost();
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = logic.showDialogNotAvailable();
+    });
+    // Paper's backdrop is the one pressable that carries the dismiss action.
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await expect(answer).resolves.toBe(false);
+  });
+
+  test('a second question waits for the first answer', async () => {
+    const logic = renderHost();
+    let first: Promise<boolean> = Promise.resolve(false);
+    let second: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      first = logic.showDialogNotAvailable();
+      second = logic.showDialogNotAvailable();
+    });
+    fireEvent.press(screen.getByText('Yes'));
+    await expect(first).resolves.toBe(true);
+    fireEvent.press(screen.getByText('No'));
+    await expect(second).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { type MD3Theme, PaperProvider } from 'react-native-paper';
+
+import { inMemorySettingsBox } from './in-memory-settings-box';
+import { SnackHost } from './snack-host';
+import { type SnackOptions, UtilsLogic } from './utils-logic';
+import { tr } from '../../langs/tr';
+import { LogWriter } from '../../logging/log-writer';
+import { AppTheme } from '../../theme/app-theme';
+import { SnackBarType } from '../../usecases/enums';
+
+function renderHost(theme: MD3Theme = AppTheme.customDarkTheme) {
+  const logic = new UtilsLogic(inMemorySettingsBox(), new LogWriter([]));
+  render(
+    <PaperProvider theme={theme}>
+      <SnackHost queue={logic.snacks} />
+    </PaperProvider>,
+  );
+  return logic;
+}
+
+function colorOf(text: string): unknown {
+  return StyleSheet.flatten(screen.getByText(text).props.style).color;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const darkErrorContainer = '#93000A';
+const darkOnPrimary = AppTheme.customDarkTheme.colors.onPrimary;
+
+describe('snackbar texts and colours', () => {
+  test.each<[SnackBarType, SnackOptions, string, string, string]>([
+    [SnackBarType.error, {}, 'Oops!', 'Something went wrong, try again later', darkErrorContainer],
+    [
+      SnackBarType.error,
+      { title: 'Card declined', message: 'Try another card' },
+      'Card declined',
+      'Try another card',
+      darkErrorContainer,
+    ],
+    [SnackBarType.success, {}, 'successfully', '', darkOnPrimary],
+    [SnackBarType.success, { message: 'Order placed' }, 'successfully', 'Order placed', darkOnPrimary],
+    [SnackBarType.unconnected, { message: 'x' }, 'No Internet', tr('error_connection'), darkErrorContainer],
+    [SnackBarType.unconnected, { title: 'Offline' }, 'Offline', tr('error_connection'), darkErrorContainer],
+    [SnackBarType.connected, {}, 'Internet Available', 'You are connected to the Internet', darkOnPrimary],
+    [SnackBarType.info, {}, 'Oops!', '', darkErrorContainer],
+    [
+      SnackBarType.info,
+      { message: 'Pick a material first' },
+      'Oops!',
+      'Pick a material first',
+      darkErrorContainer,
+    ],
+  ])('%s with %j shows %p / %p', (type, options, title, message, color) => {
+    const logic = renderHost();
+    act(() => logic.showSnack(type, options));
+
+    expect(logic.snacks.current.value).toMatchObject({ title, message });
+    expect(colorOf(title)).toBe(color);
+    if (message) expect(colorOf(message)).toBe(color);
+    if (type === SnackBarType.unconnected) expect(screen.queryByText('x')).toBeNull();
+  });
+
+  test('text colours follow the current theme', () => {
+    const logic = renderHost(AppTheme.customLightTheme);
+    act(() => logic.showSnack(SnackBarType.error));
+    expect(colorOf('Oops!')).toBe(AppTheme.customLightTheme.colors.errorContainer);
+  });
+});
+
+describe('snackbar queue', () => {
+  test('a second snackbar waits until the first has had its 4 seconds and slid out', () => {
+    const logic = renderHost();
+    act(() => {
+      logic.showSnack(SnackBarType.error, { title: 'First' });
+      logic.showSnack(SnackBarType.success, { title: 'Second' });
+    });
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(3900));
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+
+    // 4 s on screen, then the 1 s slide out.
+    act(() => jest.advanceTimersByTime(1200));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(5200));
+    expect(screen.queryByText('Second')).toBeNull();
+    expect(logic.snacks.current.value).toBeNull();
+  });
+
+  test('the main button runs its action and lets the next snackbar in early', () => {
+    const logic = renderHost();
+    const onPress = jest.fn();
+    act(() => {
+      logic.showSnack(SnackBarType.info, { title: 'Saved', mainButton: { label: 'Undo', onPress } });
+      logic.showSnack(SnackBarType.success, { title: 'Next' });
+    });
+
+    fireEvent.press(screen.getByText('Undo'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1200));
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(screen.getByText('Next')).toBeTruthy();
+  });
+});
