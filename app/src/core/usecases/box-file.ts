@@ -1,0 +1,87 @@
+import type { SqlConnection, SqlDriver, SqlStatements } from '../../platform/sql-driver/types';
+import { decodeKey } from './box-key-codec';
+import { BoxDecodeError, BoxOpenError } from './box-errors';
+import { decodeBoxValue } from './box-value-codec';
+import type { BoxKey } from './key-value-box';
+import type { TypeRegistry } from './type-registry';
+
+const formatVersion = 1;
+
+/** What an opened box file holds: its entries in storage order and the next key add() hands out. */
+export interface LoadedBox<V> {
+  connection: SqlConnection;
+  file: string;
+  entries: [BoxKey, V][];
+  nextKey: number;
+}
+
+async function createOrCheck(tx: SqlStatements): Promise<void> {
+  const [row] = await tx.query('PRAGMA user_version');
+  const version = Number(row?.user_version ?? 0);
+  if (version === formatVersion) return;
+  if (version !== 0)
+    throw new BoxDecodeError(`the file has box format ${version}; this app reads format ${formatVersion}`);
+  await tx.execute('CREATE TABLE IF NOT EXISTS entries (key TEXT NOT NULL PRIMARY KEY, value BLOB NOT NULL)');
+  await tx.execute(
+    'CREATE TABLE IF NOT EXISTS meta (name TEXT NOT NULL PRIMARY KEY, value INTEGER NOT NULL)',
+  );
+  await tx.execute(`PRAGMA user_version = ${formatVersion}`);
+}
+
+async function load<V>(tx: SqlStatements, types: TypeRegistry, accepts: (value: unknown) => value is V) {
+  const entries: [BoxKey, V][] = [];
+  let nextKey = 0;
+  for (const row of await tx.query('SELECT key, value FROM entries')) {
+    const key = decodeKey(row.key);
+    if (!(row.value instanceof Uint8Array)) throw new BoxDecodeError(`entry ${String(key)} holds no bytes`);
+    let value: unknown;
+    try {
+      value = decodeBoxValue(row.value, types);
+    } catch (error) {
+      throw new BoxDecodeError(
+        `entry ${String(key)}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    if (!accepts(value))
+      throw new BoxDecodeError(`entry ${String(key)} holds a value of another type than the box's`);
+    entries.push([key, value]);
+    if (typeof key === 'number') nextKey = Math.max(nextKey, key + 1);
+  }
+  const [meta] = await tx.query("SELECT value FROM meta WHERE name = 'next_key'");
+  if (meta !== undefined) {
+    if (typeof meta.value !== 'number' || !Number.isSafeInteger(meta.value))
+      throw new BoxDecodeError('the key counter is damaged');
+    nextKey = Math.max(nextKey, meta.value);
+  }
+  return { entries, nextKey };
+}
+
+/**
+ * Opens (or creates) one box file and reads every entry. Any damage fails the whole opening with
+ * the box and the file named: a box is never reset silently.
+ */
+export async function openBoxFile<V>(
+  driver: SqlDriver,
+  directory: string,
+  name: string,
+  types: TypeRegistry,
+  accepts: (value: unknown) => value is V,
+): Promise<LoadedBox<V>> {
+  const location = { directory, name: `${name}.box` };
+  const file = driver.describe(location);
+  let connection: SqlConnection | undefined;
+  try {
+    connection = await driver.open(location);
+    // WAL with FULL sync: an acknowledged write is on disk, and a crash never leaves half a transaction.
+    await connection.query('PRAGMA journal_mode = WAL');
+    await connection.execute('PRAGMA synchronous = FULL');
+    const loaded = await connection.transaction(async (tx) => {
+      await createOrCheck(tx);
+      return load(tx, types, accepts);
+    });
+    return { connection, file, ...loaded };
+  } catch (error) {
+    await connection?.close().catch(() => undefined);
+    throw new BoxOpenError(name, file, error);
+  }
+}

@@ -1,0 +1,109 @@
+import { readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { nodeDocumentsDirectory } from '../../platform/documents-directory/node-documents-directory';
+import { nodeSqlDriver } from '../../platform/sql-driver/node-sql-driver';
+import { makeTempFolder } from '../database/testing/temp-folder';
+import { NotificationsModel } from '../models/notifications-model';
+import { BoxNotOpenError } from './box-errors';
+import { BoxUtils } from './box-utils';
+import { Boxes } from './boxes';
+import { readSetting, SettingTypeError } from './read-setting';
+import { SettingKeys } from './setting-keys';
+
+const notice = (idNotify: string) =>
+  new NotificationsModel({ idNotify, title: `Title ${idNotify}`, body: 'Body', type: 'offer' });
+
+describe('BoxUtils and Boxes', () => {
+  let folder: ReturnType<typeof makeTempFolder>;
+  const start = () =>
+    BoxUtils.init({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder.path) });
+  const restart = async () => {
+    await BoxUtils.close();
+    return start();
+  };
+  beforeEach(() => {
+    folder = makeTempFolder();
+  });
+  afterEach(async () => {
+    await BoxUtils.close();
+    folder.remove();
+  });
+
+  test('Boxes fails at once before init', () => {
+    expect(() => Boxes.settings()).toThrow(BoxNotOpenError);
+    expect(() => Boxes.notifications()).toThrow('Box not found: "notificationsModel"');
+  });
+
+  test('a fresh install creates the three boxes empty, and the settings read their defaults', async () => {
+    const utils = await start();
+    expect(await start()).toBe(utils);
+    expect(
+      readdirSync(folder.path)
+        .filter((name) => name.endsWith('.box'))
+        .sort(),
+    ).toEqual(['loginInfo.box', 'notificationsModel.box', 'settings.box']);
+    expect(utils.loginInfo.keys()).toEqual([]);
+    expect(Boxes.notifications().values()).toEqual([]);
+    const settings = Boxes.settings();
+    expect(
+      [SettingKeys.newsOffers, SettingKeys.locale, SettingKeys.theme].map((key) =>
+        readSetting(settings, key),
+      ),
+    ).toEqual([true, 'en', true]);
+  });
+
+  test('switching news and offers off survives a restart; a setting of another type fails its read', async () => {
+    await start();
+    await Boxes.settings().put(SettingKeys.newsOffers, false);
+    await Boxes.settings().put(SettingKeys.locale, 3);
+    await restart();
+    expect(readSetting(Boxes.settings(), SettingKeys.newsOffers)).toBe(false);
+    expect(() => readSetting(Boxes.settings(), SettingKeys.locale)).toThrow(SettingTypeError);
+  });
+
+  test('notices get increasing keys, list oldest first, and marking one read keeps its key and place', async () => {
+    await start();
+    const box = Boxes.notifications();
+    const firstKey = await box.add(notice('a'));
+    const secondKey = await box.add(notice('b'));
+    expect(secondKey).toBeGreaterThan(firstKey);
+
+    await restart();
+    const [first, second] = Boxes.notifications().values();
+    expect([first?.idNotify, second?.idNotify, first?.isRead]).toEqual(['a', 'b', false]);
+    expect(first?.key).toBe(firstKey);
+
+    first!.isRead = true;
+    await first!.save();
+    await restart();
+    const after = Boxes.notifications();
+    expect(after.keys()).toEqual([firstKey, secondKey]);
+    expect(after.values().map((model) => [model.idNotify, model.isRead])).toEqual([
+      ['a', true],
+      ['b', false],
+    ]);
+
+    await after.values()[0]!.delete();
+    expect(after.keys()).toEqual([secondKey]);
+    expect(await after.add(notice('c'))).toBeGreaterThan(secondKey);
+  });
+
+  test('the same notice cannot be stored under a second key', async () => {
+    await start();
+    const model = notice('a');
+    await Boxes.notifications().add(model);
+    await expect(Boxes.notifications().add(model)).rejects.toThrow(
+      'already stored under key 0 of box "notificationsModel"',
+    );
+    expect(Boxes.notifications().keys()).toEqual([0]);
+  });
+
+  test('a damaged box file fails init, naming the box and the file, and nothing is open', async () => {
+    const file = join(folder.path, 'notificationsModel.box');
+    writeFileSync(file, Buffer.alloc(4096, 7));
+    await expect(start()).rejects.toThrow(`Cannot open box "notificationsModel" (${file})`);
+    expect(BoxUtils.current).toBeUndefined();
+    expect(() => Boxes.settings()).toThrow(BoxNotOpenError);
+  });
+});

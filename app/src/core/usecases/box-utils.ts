@@ -1,0 +1,65 @@
+import type { DocumentsDirectory } from '../../platform/documents-directory/types';
+import type { SqlDriver } from '../../platform/sql-driver/types';
+import { NotificationsModelAdapter } from '../models/notifications-model-adapter';
+import { isNotificationsModel, type NotificationsModel } from '../models/notifications-model';
+import { BoxNames } from './box-names';
+import type { BoxValue, KeyValueBox } from './key-value-box';
+import { KeyValueBoxStore } from './key-value-box-store';
+
+export interface BoxUtilsOptions {
+  driver: SqlDriver;
+  documents: DocumentsDirectory;
+}
+
+let current: BoxUtils | undefined;
+let initializing: Promise<BoxUtils> | undefined;
+
+/** Opens the app's boxes at start-up and keeps them open for the life of the process. */
+export class BoxUtils {
+  private constructor(
+    readonly store: KeyValueBoxStore,
+    readonly loginInfo: KeyValueBox<BoxValue>,
+    readonly settings: KeyValueBox<BoxValue>,
+    readonly notifications: KeyValueBox<NotificationsModel>,
+  ) {}
+
+  /** The initialised instance, or undefined before init() has finished. */
+  static get current(): BoxUtils | undefined {
+    return current;
+  }
+
+  /**
+   * Initialises the store in the documents directory, opens "loginInfo" and "settings", registers
+   * the notice adapter (type id 1), then opens "notificationsModel". Fails, naming the box and its
+   * file, when a box cannot be read; a later call tries again.
+   */
+  static init(options: BoxUtilsOptions): Promise<BoxUtils> {
+    if (current) return Promise.resolve(current);
+    initializing ??= BoxUtils.open(options).finally(() => {
+      initializing = undefined;
+    });
+    return initializing;
+  }
+
+  /** Finishes queued writes and closes every box; for tests that restart the app. */
+  static async close(): Promise<void> {
+    const instance = current ?? (await initializing?.catch(() => undefined));
+    current = undefined;
+    await instance?.store.close();
+  }
+
+  private static async open(options: BoxUtilsOptions): Promise<BoxUtils> {
+    const store = new KeyValueBoxStore(options.driver, await options.documents.path());
+    try {
+      const loginInfo = await store.openBox(BoxNames.loginInfo);
+      const settings = await store.openBox(BoxNames.settings);
+      store.registerAdapter(new NotificationsModelAdapter());
+      const notifications = await store.openBox(BoxNames.notifications, isNotificationsModel);
+      current = new BoxUtils(store, loginInfo, settings, notifications);
+      return current;
+    } catch (error) {
+      await store.close();
+      throw error;
+    }
+  }
+}

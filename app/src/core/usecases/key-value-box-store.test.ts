@@ -1,0 +1,194 @@
+import Database from 'better-sqlite3';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { nodeSqlDriver } from '../../platform/sql-driver/node-sql-driver';
+import type { SqlDriver } from '../../platform/sql-driver/types';
+import { makeTempFolder } from '../database/testing/temp-folder';
+import { BoxNotOpenError, BoxOpenError } from './box-errors';
+import type { BoxKey, BoxValue } from './key-value-box';
+import { KeyValueBoxStore } from './key-value-box-store';
+
+describe('KeyValueBoxStore', () => {
+  let folder: ReturnType<typeof makeTempFolder>;
+  let store: KeyValueBoxStore;
+  const reopen = async (driver: SqlDriver = nodeSqlDriver) => {
+    await store.close();
+    store = new KeyValueBoxStore(driver, folder.path);
+    return store.openBox('things');
+  };
+  beforeEach(() => {
+    folder = makeTempFolder();
+    store = new KeyValueBoxStore(nodeSqlDriver, folder.path);
+  });
+  afterEach(async () => {
+    await store.close();
+    folder.remove();
+  });
+
+  test('keeps every kind of untyped value across a restart', async () => {
+    const values: [BoxKey, BoxValue][] = [
+      ['text', 'grillz ✨ 𝄞 "quoted"'],
+      ['empty', ''],
+      ['int', 42],
+      ['negative', -9007199254740991],
+      ['double', 0.1 + 0.2],
+      ['negativeZero', -0],
+      ['infinite', -Infinity],
+      ['yes', true],
+      ['no', false],
+      ['nothing', null],
+      ['list', [1, 'two', [null, false], {}]],
+      ['map', { nested: { list: [1.5] }, '': 'blank key', __proto__x: 1 }],
+      [7, 'integer key'],
+      ['7', 'text key'],
+    ];
+    const box = await store.openBox('things');
+    await Promise.all(values.map(([key, value]) => box.put(key, value)));
+    const again = await reopen();
+    for (const [key, value] of values) expect(again.get(key)).toEqual(value);
+    expect(Object.is(again.get('negativeZero'), -0)).toBe(true);
+    expect(again.keys()).toEqual([
+      7,
+      ...values
+        .map(([key]) => key)
+        .filter((key) => key !== 7)
+        .sort(),
+    ]);
+  });
+
+  test('get answers the default for an absent key, not for a stored null', async () => {
+    const box = await store.openBox('things');
+    await box.put('set', null);
+    expect(box.get('absent', 'fallback')).toBe('fallback');
+    expect(box.get('set', 'fallback')).toBeNull();
+    expect(box.containsKey('set')).toBe(true);
+  });
+
+  test('add hands out increasing keys, never reusing one, even after delete and restart', async () => {
+    const box = await store.openBox('things');
+    expect(await box.add('a')).toBe(0);
+    expect(await box.add('b')).toBe(1);
+    await box.delete(1);
+    const again = await reopen();
+    expect(await again.add('c')).toBe(2);
+    await again.put(10, 'd');
+    expect(await again.add('e')).toBe(11);
+    expect(again.values()).toEqual(['a', 'c', 'd', 'e']);
+  });
+
+  test('writes issued together land in the order issued, and the last one wins after a restart', async () => {
+    const box = await store.openBox('things');
+    const seen: BoxKey[] = [];
+    const stop = box.watch((key) => seen.push(key));
+    const writes = [box.put('k', 1), box.put('k', 2), box.delete('k'), box.put('k', 3), box.add('x')];
+    expect(box.get('k')).toBe(3);
+    await Promise.all(writes);
+    stop();
+    expect(seen).toEqual(['k', 'k', 'k', 'k', 0]);
+    expect((await reopen()).get('k')).toBe(3);
+  });
+
+  test.each([
+    ['undefined', undefined],
+    ['a date', new Date()],
+    ['a function', () => 1],
+    ['a class instance', new (class Thing {})()],
+    ['a list holding undefined', [undefined]],
+  ])('refuses %s and changes nothing', async (_name, value) => {
+    const box = await store.openBox('things');
+    await box.put('k', 'kept');
+    await expect(box.put('k', value as BoxValue)).rejects.toThrow();
+    expect(box.get('k')).toBe('kept');
+  });
+
+  test.each([
+    ['a negative integer key', -1],
+    ['a fractional key', 1.5],
+  ])('refuses %s', async (_name, key) => {
+    const box = await store.openBox('things');
+    await expect(box.put(key, 'v')).rejects.toThrow(RangeError);
+    expect(box.keys()).toEqual([]);
+  });
+
+  test('a failed write puts memory back to what the file holds and reaches the caller', async () => {
+    let failNext = false;
+    const flaky: SqlDriver = {
+      describe: nodeSqlDriver.describe,
+      async open(location) {
+        const connection = await nodeSqlDriver.open(location);
+        return {
+          execute: connection.execute.bind(connection),
+          query: connection.query.bind(connection),
+          close: connection.close.bind(connection),
+          transaction: (task) =>
+            connection.transaction(async (tx) => {
+              const result = await task(tx);
+              if (failNext) {
+                failNext = false;
+                throw new Error('disk I/O error');
+              }
+              return result;
+            }),
+        };
+      },
+    };
+    const first = await store.openBox('things');
+    await first.put('k', 'durable');
+    const box = await reopen(flaky);
+    failNext = true;
+    const failed = box.put('k', 'lost');
+    expect(box.get('k')).toBe('lost');
+    await expect(failed).rejects.toThrow('disk I/O error');
+    expect(box.get('k')).toBe('durable');
+    failNext = true;
+    await expect(box.add('also lost')).rejects.toThrow('disk I/O error');
+    expect(box.values()).toEqual(['durable']);
+  });
+
+  describe('damage', () => {
+    const file = () => join(folder.path, 'things.box');
+
+    test('a file that is not a database fails the opening, naming box and file, and is left as it was', async () => {
+      writeFileSync(file(), 'garbage '.repeat(512));
+      const before = readFileSync(file());
+      const opening = store.openBox('things');
+      await expect(opening).rejects.toBeInstanceOf(BoxOpenError);
+      await expect(opening).rejects.toThrow(`Cannot open box "things" (${file()}): file is not a database`);
+      expect(readFileSync(file()).equals(before)).toBe(true);
+      expect(store.isBoxOpen('things')).toBe(false);
+    });
+
+    test.each([
+      ['a value that ends early', Buffer.from([5, 9, 0, 0, 0, 65])],
+      ['trailing bytes', Buffer.from([2, 2])],
+      ['an unknown tag', Buffer.from([31])],
+      ['a record without adapter', Buffer.from([33, 0])],
+      ['malformed UTF-8', Buffer.from([5, 1, 0, 0, 0, 0xff])],
+    ])('an entry holding %s fails the opening, naming the entry', async (_name, bytes) => {
+      const box = await store.openBox('things');
+      await box.put('good', 'fine');
+      await store.close();
+      const raw = new Database(file());
+      raw.prepare("INSERT INTO entries (key, value) VALUES ('s:bad', ?)").run(bytes);
+      raw.close();
+      store = new KeyValueBoxStore(nodeSqlDriver, folder.path);
+      await expect(store.openBox('things')).rejects.toThrow(
+        /Cannot open box "things" \(.*things\.box\): entry bad/,
+      );
+    });
+  });
+
+  test('asking for a box that is not open fails at once; a closed box refuses use', async () => {
+    expect(() => store.box('settings')).toThrow(BoxNotOpenError);
+    const box = await store.openBox('things');
+    expect(store.box('things')).toBe(box);
+    await store.close();
+    expect(() => box.get('k')).toThrow(BoxNotOpenError);
+    await expect(box.put('k', 1)).rejects.toThrow(BoxNotOpenError);
+  });
+
+  test('refuses a box name that is not a plain file name', async () => {
+    await expect(store.openBox('../escape')).rejects.toThrow('"../escape" is not a valid box name');
+  });
+});
