@@ -149,6 +149,13 @@ describe('stripe payment intents', () => {
       body: 'amount=5000',
     });
     assert.equal(response.status, 401);
+    // Stripe's curl examples send the key as the Basic user name (`-u sk_test_…:`).
+    const basic = await fetch(`${sandbox.url}/v1/payment_intents`, {
+      method: 'POST',
+      headers: { Authorization: `Basic ${Buffer.from(`${secretKey}:`).toString('base64')}` },
+      body: 'amount=5000&currency=usd',
+    });
+    assert.equal(basic.status, 200);
     // The publishable key may confirm with a client secret, never create.
     assert.equal(
       (await post(sandbox, '/v1/payment_intents', { amount: '5000', currency: 'usd' }, publishableKey))
