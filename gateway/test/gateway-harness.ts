@@ -113,6 +113,8 @@ export async function startWorld(options: { webhook?: boolean } = {}): Promise<W
     logs,
     async restart() {
       await current.gateway.stop();
+      // Let this process's fetch see the old server's closed sockets before it picks one to reuse.
+      await new Promise((resolve) => setTimeout(resolve, 20));
       // The same port, so the webhook endpoint registered at the sandbox still reaches it.
       const port = new URL(current.url).port;
       const gateway = createGateway(
