@@ -1,0 +1,23 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ResponsiveSafeArea } from './responsive-safe-area';
+
+describe('ResponsiveSafeArea', () => {
+  test('draws the darkened picture when the background is switched on', () => {
+    render(<ResponsiveSafeArea withBackground builder={() => <Text>content</Text>} />);
+    expect(screen.getByTestId('safe-area-picture')).toBeTruthy();
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  test('otherwise fills with the given colour and shows its children', () => {
+    const { toJSON } = render(
+      <ResponsiveSafeArea color="#123456">
+        <Text>content</Text>
+      </ResponsiveSafeArea>,
+    );
+    expect(screen.queryByTestId('safe-area-picture')).toBeNull();
+    expect(screen.getByText('content')).toBeTruthy();
+    expect(JSON.stringify(toJSON())).toContain('#123456');
+  });
+});
