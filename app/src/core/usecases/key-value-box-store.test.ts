@@ -142,8 +142,13 @@ describe('KeyValueBoxStore', () => {
     await expect(failed).rejects.toThrow('disk I/O error');
     expect(box.get('k')).toBe('durable');
     failNext = true;
-    await expect(box.add('also lost')).rejects.toThrow('disk I/O error');
+    const together = [box.add('also lost'), box.put('k', 'lost too'), box.put('other', 'lost three')];
+    await expect(Promise.allSettled(together)).resolves.toEqual(
+      together.map(() => expect.objectContaining({ status: 'rejected' })),
+    );
     expect(box.values()).toEqual(['durable']);
+    await box.put('other', 'kept');
+    expect((await reopen()).values()).toEqual(['durable', 'kept']);
   });
 
   describe('damage', () => {

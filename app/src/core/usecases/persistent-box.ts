@@ -9,10 +9,15 @@ import { StoredRecord, checkPlacement, placeRecord, unplaceRecord, type RecordHo
 import type { TypeRegistry } from './type-registry';
 
 type Listener = (key: BoxKey) => void;
+type Write = (tx: SqlStatements) => Promise<void>;
+interface Batch {
+  writes: Write[];
+  committed: Promise<void>;
+}
 
 /**
  * One open box: every entry in memory for immediate reads, each write applied to memory at once and
- * made durable in the box's SQLite file in the order issued. A write that fails puts the key back
+ * made durable in the box's SQLite file in the order issued (writes queued meanwhile commit together). A write that fails puts the key back
  * to what the file holds, so memory never claims what the disk lost.
  */
 export class PersistentBox<V> implements KeyValueBox<V>, RecordHome {
@@ -22,6 +27,7 @@ export class PersistentBox<V> implements KeyValueBox<V>, RecordHome {
   private readonly pending = new Map<BoxKey, number>();
   private readonly connection: SqlConnection;
   private nextKey: number;
+  private openBatch?: Batch;
   private closed = false;
 
   constructor(
@@ -115,9 +121,15 @@ export class PersistentBox<V> implements KeyValueBox<V>, RecordHome {
     await this.connection.close();
   }
 
-  private persist(key: BoxKey, write: (tx: SqlStatements) => Promise<void>): Promise<void> {
+  /**
+   * Queues a write into the open batch: writes issued while the previous transaction runs share
+   * the next one (one fsync for many), and batches commit in the order they were opened.
+   */
+  private persist(key: BoxKey, write: Write): Promise<void> {
     this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
-    return this.connection.transaction(write).then(
+    const batch = this.openBatch ?? this.startBatch();
+    batch.writes.push(write);
+    return batch.committed.then(
       () => this.release(key),
       async (error: unknown) => {
         this.release(key);
@@ -125,6 +137,19 @@ export class PersistentBox<V> implements KeyValueBox<V>, RecordHome {
         throw error;
       },
     );
+  }
+
+  private startBatch(): Batch {
+    const writes: Write[] = [];
+    const batch: Batch = {
+      writes,
+      committed: this.connection.transaction(async (tx) => {
+        if (this.openBatch === batch) this.openBatch = undefined;
+        for (const write of writes) await write(tx);
+      }),
+    };
+    this.openBatch = batch;
+    return batch;
   }
 
   private release(key: BoxKey): void {
