@@ -1,16 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { spawn, type ChildProcess } from 'node:child_process';
 
-import { startSandbox } from '../../sandbox/src/index.js';
-import { createGateway } from '../src/gateway.js';
-import { jsonLogger } from '../src/logger.js';
-import { loadSettings } from '../src/settings.js';
-
-// Bounded in count and time: 200 clients, a fixed number of requests each, a hard stop after 60 s.
+// Bounded in count and time: 200 clients, a fixed number of requests each, each phase stopped after 20 s.
 const clients = 200;
 const requestsPerClient = 10;
-const deadline = Date.now() + 60_000;
+const phaseLimitMs = 20_000;
 
 const admin = { 'Content-Type': 'application/json', 'X-Shopify-Access-Token': 'shpat_sandbox_admin_token' };
 const storefrontHeaders = {
@@ -26,6 +23,7 @@ async function expectOk(response: Response): Promise<void> {
 /** `clients` loops running at once, each timing its requests one after another. */
 async function measure(label: string, request: () => Promise<void>): Promise<number[]> {
   const latencies: number[] = [];
+  const deadline = Date.now() + phaseLimitMs;
   const loop = async (): Promise<void> => {
     for (let i = 0; i < requestsPerClient && Date.now() < deadline; i++) {
       const started = performance.now();
@@ -52,11 +50,41 @@ function report(label: string, latencies: number[]): { p50: number; p99: number 
   return { p50, p99 };
 }
 
-const sandbox = await startSandbox({ port: 0 });
-const sandboxUrl = sandbox.url.replace(/\/$/, '');
+/** Starts a child process and waits for the first line it prints, or for the gateway's listening log. */
+function spawnService(
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  ready: RegExp,
+): Promise<{ child: ChildProcess; line: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const look = (chunk: Buffer): void => {
+      seen += chunk.toString();
+      const match = ready.exec(seen);
+      if (match) resolve({ child, line: match[1] ?? '' });
+    };
+    child.stdout?.on('data', look);
+    child.stderr?.on('data', look);
+    child.once('exit', (code) => reject(new Error(`${args[0]} exited with ${code}: ${seen}`)));
+  });
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+const sandboxProcess = await spawnService(
+  [join(here, 'serve-sandbox.ts')],
+  process.env,
+  /^(http:\/\/\S+)\n/m,
+);
+const sandboxUrl = sandboxProcess.line;
 const dir = mkdtempSync(join(tmpdir(), 'gateway-bench-'));
-const gateway = createGateway(
-  loadSettings({
+const gatewayProcess = await spawnService(
+  [join(here, '../src/main.ts')],
+  {
+    PATH: process.env.PATH,
     STORE_DOMAIN: sandboxUrl,
     SHOPIFY_ADMIN_DOMAIN: sandboxUrl,
     SHOP_ADMIN_TOKEN: 'shpat_sandbox_admin_token',
@@ -67,10 +95,11 @@ const gateway = createGateway(
     RECEIPT_EMAIL: 'orders@brasquel.test',
     GATEWAY_PORT: '0',
     GATEWAY_DB_PATH: join(dir, 'orders.sqlite'),
-  }),
-  { logger: jsonLogger({ quiet: true }) },
+    GATEWAY_LOG_LEVEL: 'warn',
+  },
+  /gateway listening on (http:\/\/\S+)\n/,
 );
-const { url: gatewayUrl } = await gateway.start();
+const gatewayUrl = gatewayProcess.line;
 
 try {
   const firstProduct = (await (
@@ -131,6 +160,8 @@ try {
     );
 
   console.log(`${clients} concurrent clients, ${requestsPerClient} requests each, loopback only\n`);
+  // Opens the 200 connections on each road first, so the figures are of requests, not of handshakes.
+  await measure('warm-up', directVariants);
   await measure('warm-up', gatewayVariants);
   const rows = [
     report('variants: sandbox alone', await measure('direct', directVariants)),
@@ -145,7 +176,7 @@ try {
     );
   }
 } finally {
-  await gateway.stop();
-  await sandbox.stop();
+  gatewayProcess.child.kill('SIGTERM');
+  sandboxProcess.child.kill('SIGTERM');
   rmSync(dir, { recursive: true, force: true });
 }

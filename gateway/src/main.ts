@@ -2,10 +2,11 @@ import { createGateway } from './gateway.js';
 import { jsonLogger } from './logger.js';
 import { SettingsError, loadSettings } from './settings.js';
 
-const logger = jsonLogger();
 try {
-  const gateway = createGateway(loadSettings(process.env), { logger });
-  await gateway.start();
+  const settings = loadSettings(process.env);
+  const gateway = createGateway(settings, { logger: jsonLogger({ quiet: settings.logLevel === 'warn' }) });
+  const { url } = await gateway.start();
+  process.stdout.write(`gateway listening on ${url}\n`);
   const shutdown = (): void => {
     void gateway.stop().then(() => process.exit(0));
   };

@@ -21,6 +21,8 @@ export interface GatewaySettings {
   databasePath: string;
   /** Time limit of one outside request, in milliseconds. */
   outsideTimeoutMs: number;
+  /** `warn` leaves out the line per request and per outside answer. */
+  logLevel: 'info' | 'warn';
 }
 
 export class SettingsError extends Error {
@@ -74,6 +76,7 @@ const fields = {
   port: ['GATEWAY_PORT', port, '8788'],
   databasePath: ['GATEWAY_DB_PATH', z.string().trim().min(1), 'gateway-orders.sqlite'],
   outsideTimeoutMs: ['GATEWAY_OUTSIDE_TIMEOUT_MS', z.coerce.number().int().min(100).max(120_000), '10000'],
+  logLevel: ['GATEWAY_LOG_LEVEL', z.enum(['info', 'warn']), 'info'],
 } as const satisfies {
   [K in keyof GatewaySettings]: readonly [string, z.ZodType<GatewaySettings[K], unknown>, string?];
 };
