@@ -19,15 +19,10 @@ describe('configureStorefrontClient', () => {
     );
 
     expect(client.endpoint.url).toBe('https://brasquel.myshopify.com/api/2023-07/graphql.json');
-    const facets = [
-      [storefrontStoreToken, client.store],
-      [storefrontCheckoutToken, client.checkout],
-      [storefrontCustomerToken, client.customer],
-      [storefrontAuthToken, client.auth],
-    ] as const;
-    for (const [token, facet] of facets) {
-      expect(registry.find(token)).toBe(facet);
-      expect(registry.find(token)).toBe(registry.find(token));
-    }
+    expect(registry.find(storefrontStoreToken)).toBe(client.store);
+    expect(registry.find(storefrontCheckoutToken)).toBe(client.checkout);
+    expect(registry.find(storefrontCustomerToken)).toBe(client.customer);
+    expect(registry.find(storefrontAuthToken)).toBe(client.auth);
+    expect(registry.find(storefrontAuthToken)).toBe(registry.find(storefrontAuthToken));
   });
 });
