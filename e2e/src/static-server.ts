@@ -30,11 +30,12 @@ export interface StaticServer {
  */
 export async function serveStatic(
   root: string,
-  options: { port?: number; runtimeSettings?: Record<string, string> } = {},
+  options: { port?: number; runtimeSettings?: () => Record<string, string> } = {},
 ): Promise<StaticServer> {
   const rootDir = normalize(root);
   const indexFile = join(rootDir, 'index.html');
-  const settingsScript = `<script>window.__BRASQUEL_SETTINGS__=${JSON.stringify(options.runtimeSettings ?? {}).replace(/</g, '\\u003c')};</script>`;
+  const settingsScript = (): string =>
+    `<script>window.__BRASQUEL_SETTINGS__=${JSON.stringify(options.runtimeSettings?.() ?? {}).replace(/</g, '\\u003c')};</script>`;
 
   const server: Server = createServer((request, response) => {
     void (async () => {
@@ -45,7 +46,7 @@ export async function serveStatic(
       const file = inside && (await isFile(candidate)) ? candidate : indexFile;
       if (file === indexFile) {
         const { readFile } = await import('node:fs/promises');
-        const html = (await readFile(indexFile, 'utf8')).replace('<head>', `<head>${settingsScript}`);
+        const html = (await readFile(indexFile, 'utf8')).replace('<head>', `<head>${settingsScript()}`);
         response.writeHead(200, { 'content-type': types['.html'], 'cache-control': 'no-store' });
         response.end(html);
         return;

@@ -4,20 +4,20 @@ import { after, before, test } from 'node:test';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import { webBuildDir } from '../src/paths.ts';
-import { serveStatic, type StaticServer } from '../src/static-server.ts';
+import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
 
-let server: StaticServer;
+let stack: LocalStack;
 let session: AppSession;
 
 before(async () => {
   assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
-  server = await serveStatic(webBuildDir);
-  session = await openApp(server.url);
+  stack = await startLocalStack({ webBuildDir, quiet: true });
+  session = await openApp(stack.appUrl);
 });
 
 after(async () => {
   await session?.close();
-  await server?.stop();
+  await stack?.stop();
 });
 
 test('the app draws in the dark theme in a phone-sized window and logs no error', async () => {

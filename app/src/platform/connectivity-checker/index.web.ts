@@ -22,7 +22,7 @@ const watchBrowser: DeviceNetworkWatch = (onChange) => {
 /** The browser's online flag (offline: "disconnected" at once), then the probes decide. */
 export const createConnectivityChecker = ((options = {}) =>
   createProbingChecker({
-    fetchFn: options.fetchFn ?? fetch,
+    fetchFn: options.fetchFn ?? ((url, init) => fetch(url, init)),
     recheckIntervalMs: options.recheckIntervalMs,
     watchDevice: watchBrowser,
     noCors: true,

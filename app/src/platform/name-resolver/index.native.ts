@@ -7,6 +7,6 @@ export type { NameResolver, ResolvedAddress } from './types';
 /** React Native exposes no DNS lookup to JavaScript: the host is "resolved" when it answers a request. */
 export const createNameResolver = ((options = {}) =>
   createFetchNameResolver({
-    fetchFn: options.fetchFn ?? fetch,
+    fetchFn: options.fetchFn ?? ((url, init) => fetch(url, init)),
     timeoutMs: options.timeoutMs,
   })) satisfies CreateNameResolver;

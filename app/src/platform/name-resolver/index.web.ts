@@ -7,7 +7,7 @@ export type { NameResolver, ResolvedAddress } from './types';
 /** Browsers have no DNS call either: an offline browser fails at once, otherwise the host must answer. */
 export const createNameResolver = ((options = {}) =>
   createFetchNameResolver({
-    fetchFn: options.fetchFn ?? fetch,
+    fetchFn: options.fetchFn ?? ((url, init) => fetch(url, init)),
     timeoutMs: options.timeoutMs,
     isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
     noCors: true,

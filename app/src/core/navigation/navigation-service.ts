@@ -1,0 +1,29 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+/** The screens of the root stack and their parameters; each feature adds its own. */
+export type RootStackParamList = {
+  Start: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Navigation from controllers, which have no screen context of their own. */
+export const navigationService = {
+  push<R extends RouteName>(name: R, params?: RootStackParamList[R]): void {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+  },
+  /** Replaces the whole stack: afterwards there is nothing to go back to. */
+  replaceAll<R extends RouteName>(name: R, params?: RootStackParamList[R]): void {
+    if (navigationRef.isReady()) {
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    }
+  },
+  goBack(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  canGoBack(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+};

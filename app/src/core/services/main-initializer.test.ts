@@ -1,0 +1,185 @@
+import { ApiClient } from '../controllers/api_client/api-client';
+import { HttpClient } from '../controllers/api_client/http-client';
+import { NetworkLogic } from '../controllers/network/network-logic';
+import { UtilsLogic } from '../controllers/utils/utils-logic';
+import { readAppConfig } from '../config/app-config';
+import { AppDatabase } from '../database/app-database';
+import { ServiceRegistry } from '../injection/service-registry';
+import { documentsDirectoryToken, pushMessagingToken } from '../injection/registry-tokens';
+import { LanguageLogic } from '../langs/language-logic';
+import {
+  storefrontAuthToken,
+  storefrontCheckoutToken,
+  storefrontCustomerToken,
+  storefrontStoreToken,
+} from '../storefront/storefront-tokens';
+import { BoxUtils } from '../usecases/box-utils';
+import { recordingLogWriter } from '../../test-support/log-recorder';
+import { recordingPlatform } from '../../test-support/recording-platform';
+import { mainInitializer } from './main-initializer';
+import type { StartupEnvironment } from './startup-environment';
+
+/** A registry that writes each registration and put to the shared call log. */
+class RecordingRegistry extends ServiceRegistry {
+  constructor(private readonly calls: string[]) {
+    super((callback) => callback());
+  }
+  override put<T>(
+    key: Parameters<ServiceRegistry['put']>[0],
+    value: T,
+    options?: { permanent?: boolean },
+  ): T {
+    this.calls.push(`put ${(key as { name: string }).name}`);
+    return super.put(key as never, value, options);
+  }
+  override registerSingleton<T>(key: Parameters<ServiceRegistry['registerSingleton']>[0], value: T): void {
+    this.calls.push(`singleton ${(key as { name: string }).name}`);
+    super.registerSingleton(key as never, value);
+  }
+  override registerLazySingleton<T>(
+    key: Parameters<ServiceRegistry['registerLazySingleton']>[0],
+    make: () => T,
+  ): void {
+    this.calls.push(`lazy ${(key as { name: string }).name}`);
+    super.registerLazySingleton(key as never, make);
+  }
+  override async registerSingletonAsync<T>(
+    key: Parameters<ServiceRegistry['registerSingletonAsync']>[0],
+    make: () => Promise<T>,
+  ): Promise<T> {
+    this.calls.push(`async ${(key as { name: string }).name}`);
+    return super.registerSingletonAsync(key as never, make);
+  }
+}
+
+async function startUp(overrides: Partial<StartupEnvironment> = {}) {
+  const { platform, calls } = recordingPlatform();
+  const registry = new RecordingRegistry(calls);
+  const firstFrame: (() => void)[] = [];
+  const env: StartupEnvironment = {
+    platform,
+    config: readAppConfig({}),
+    registry,
+    logWriter: recordingLogWriter().logWriter,
+    afterFirstFrame: (callback) => firstFrame.push(callback),
+    isDevelopmentBuild: false,
+    ...overrides,
+  };
+  await mainInitializer(env);
+  return { calls, registry, platform, firstFrame, env };
+}
+
+afterEach(() => BoxUtils.close());
+
+describe('start-up', () => {
+  it('runs every step in its fixed order', async () => {
+    const { calls } = await startUp();
+    expect(calls).toEqual([
+      'uiBinding.initialize',
+      'screenOrientation.lockPortraitUp',
+      'splashScreen.preventAutoHide',
+      'firebaseApp.initializeApp',
+      'localNotifications.createChannel',
+      'localNotifications.initialize',
+      'pushMessaging.setAutoInitEnabled',
+      'pushMessaging.getToken',
+      'pushMessaging.setBackgroundMessageHandler',
+      'async BoxUtils',
+      'async app documents directory',
+      'singleton push messaging',
+      'singleton storefront store',
+      'singleton storefront checkout',
+      'singleton storefront customer',
+      'lazy storefront auth',
+      'lazy HttpClient',
+      'paymentSheetSettings.applySettings',
+      'put LanguageLogic',
+      'put NetworkLogic',
+      'put AppDatabase',
+      'put UtilsLogic',
+      'put ApiClient',
+      'webViewSettings.setWebContentsDebuggingEnabled',
+      'webViewSettings.isFeatureSupported',
+      'webViewSettings.isFeatureSupported',
+    ]);
+  });
+
+  it('draws nothing itself: the splash is only taken away by the root, and images load after the first frame', async () => {
+    const { calls, firstFrame } = await startUp();
+    expect(calls).not.toContain('splashScreen.hide');
+    expect(calls).not.toContain('imageCache.prefetch');
+    expect(firstFrame).toHaveLength(1);
+    firstFrame[0]?.();
+    expect(calls.at(-1)).toBe('imageCache.prefetch');
+  });
+
+  it('leaves every controller registered and initialised', async () => {
+    const { registry } = await startUp();
+    const api = registry.find(ApiClient);
+    expect(api.defaultHeaders).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(registry.find(LanguageLogic).getLocale().languageCode).toBe('en');
+    expect(registry.find(UtilsLogic).state.isDarkTheme.value).toBe(true);
+    expect(registry.find(AppDatabase)).toBeInstanceOf(AppDatabase);
+    expect(registry.find(NetworkLogic)).toBeInstanceOf(NetworkLogic);
+  });
+
+  it('hands out one object for singletons and pre-resolved factories', async () => {
+    const { registry } = await startUp();
+    for (const key of [
+      BoxUtils,
+      HttpClient,
+      pushMessagingToken,
+      documentsDirectoryToken,
+      storefrontStoreToken,
+      storefrontCheckoutToken,
+      storefrontCustomerToken,
+      storefrontAuthToken,
+    ] as const) {
+      expect(registry.find(key as never)).toBe(registry.find(key as never));
+    }
+  });
+
+  it('applies the payment sheet settings from the build', async () => {
+    const { platform } = await startUp();
+    expect(platform.paymentSheetSettings.current()).toEqual({
+      publishableKey: 'pk_test_sandbox',
+      merchantIdentifier: 'Brasquel',
+    });
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'turns web-contents debugging on only in a development build (development: %s)',
+    async (dev, expected) => {
+      const { platform } = recordingPlatform();
+      const setDebugging = jest.spyOn(platform.webViewSettings, 'setWebContentsDebuggingEnabled');
+      await startUp({ platform, isDevelopmentBuild: dev });
+      expect(setDebugging).toHaveBeenCalledWith(expected);
+    },
+  );
+
+  it('installs the service-worker client only when both features are supported', async () => {
+    for (const answers of [
+      [true, false],
+      [true, true],
+    ]) {
+      const { platform } = recordingPlatform();
+      const queue = [...answers];
+      platform.webViewSettings.isFeatureSupported = async () => queue.shift() ?? false;
+      const install = jest.spyOn(platform.webViewSettings, 'setServiceWorkerClient');
+      await startUp({ platform });
+      expect(install).toHaveBeenCalledTimes(answers.every(Boolean) ? 1 : 0);
+    }
+  });
+
+  it('stops at a failing step without running the later ones', async () => {
+    const { platform, calls } = recordingPlatform();
+    platform.firebaseApp.initializeApp = async () => {
+      throw new Error('no Firebase');
+    };
+    await expect(startUp({ platform })).rejects.toThrow('no Firebase');
+    expect(calls).not.toContain('localNotifications.createChannel');
+  });
+});

@@ -1,0 +1,61 @@
+import { StorefrontClient } from '../storefront/storefront-client';
+import { configureInjection } from '../injection/configure-injection';
+import { putPermanentControllers } from './put-permanent-controllers';
+import {
+  firebaseMessagingBackgroundHandler,
+  NotificationController,
+} from '../controllers/notification/notification-controller';
+import { appImages } from '../usecases/app-images';
+import type { StartupEnvironment } from './startup-environment';
+
+const serviceWorkerFeatures = [
+  'SERVICE_WORKER_BASIC_USAGE',
+  'SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST',
+] as const;
+
+/** The start-up sequence, strictly in order, each step awaited before the next. */
+export async function mainInitializer(env: StartupEnvironment): Promise<void> {
+  const { platform, config, logWriter } = env;
+
+  await platform.uiBinding.initialize();
+  await platform.screenOrientation.lockPortraitUp();
+  // The native splash stays up until the root's first build allows the first frame.
+  await platform.splashScreen.preventAutoHide();
+  await platform.firebaseApp.initializeApp(config.firebase);
+  await NotificationController.initializeLocalNotifications(platform, logWriter);
+  platform.pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  const storefront = new StorefrontClient(
+    { storeDomain: config.storeDomain, storefrontToken: config.storefrontToken },
+    { fetch: platform.fetch, secureStorage: platform.secureStorage, logWriter },
+  );
+  env.afterFirstFrame(() => void precacheImages(env));
+
+  await configureInjection(env, storefront);
+
+  await platform.paymentSheetSettings.applySettings({
+    publishableKey: config.stripePublishableKey,
+    merchantIdentifier: config.merchantName,
+  });
+
+  putPermanentControllers(env);
+
+  // Inspecting in-app pages is a development aid; a release build never allows it.
+  await platform.webViewSettings.setWebContentsDebuggingEnabled(env.isDevelopmentBuild);
+  const supported: boolean[] = [];
+  for (const feature of serviceWorkerFeatures) {
+    supported.push(await platform.webViewSettings.isFeatureSupported(feature));
+  }
+  if (supported.every(Boolean)) {
+    platform.webViewSettings.setServiceWorkerClient((url) =>
+      logWriter.trace(`service worker request: ${url}`),
+    );
+  }
+}
+
+async function precacheImages(env: StartupEnvironment): Promise<void> {
+  try {
+    await env.platform.imageCache.prefetch([appImages.logo, appImages.background]);
+  } catch (error) {
+    env.logWriter.error('precache failed', error);
+  }
+}

@@ -1,0 +1,32 @@
+import { ApiClient } from '../controllers/api_client/api-client';
+import { HttpClient } from '../controllers/api_client/http-client';
+import { NetworkLogic } from '../controllers/network/network-logic';
+import { NetworkState } from '../controllers/network/network-state';
+import { UtilsLogic } from '../controllers/utils/utils-logic';
+import { AppDatabase } from '../database/app-database';
+import { LanguageLogic } from '../langs/language-logic';
+import { Boxes } from '../usecases/boxes';
+import type { StartupEnvironment } from './startup-environment';
+
+/** The long-lived controllers, each put permanently; the order is the order of their onInit work. */
+export function putPermanentControllers({ platform, config, registry, logWriter }: StartupEnvironment): void {
+  registry.put(LanguageLogic, new LanguageLogic(Boxes.settings(), logWriter), { permanent: true });
+  registry.put(
+    NetworkLogic,
+    new NetworkLogic({
+      nameResolver: platform.nameResolver,
+      connectivityChecker: platform.connectivityChecker,
+      hostName: config.connectivity.hostName,
+      probes: NetworkState.probesFor(config.connectivity.probeUrls),
+      logWriter,
+    }),
+    { permanent: true },
+  );
+  registry.put(
+    AppDatabase,
+    new AppDatabase({ driver: platform.sqlDriver, documents: platform.documentsDirectory }),
+    { permanent: true },
+  );
+  registry.put(UtilsLogic, new UtilsLogic(Boxes.settings(), logWriter), { permanent: true });
+  registry.put(ApiClient, new ApiClient({}, registry.find(HttpClient), logWriter), { permanent: true });
+}

@@ -1,0 +1,83 @@
+import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { UtilsState } from './core/controllers/utils/utils-state';
+import { setLocale } from './core/langs/tr';
+import { navigationRef, type RootStackParamList } from './core/navigation/navigation-service';
+import { useObservable } from './core/observable/use-observable';
+import { AppTheme } from './core/theme/app-theme';
+import { languageLogic, utilsState } from './core/usecases/constants';
+import { DialogHost } from './core/controllers/utils/dialog-host';
+import { SnackHost } from './core/controllers/utils/snack-host';
+import { LoadingApp } from './features/widgets/loading-app';
+import { LoadingDialog } from './features/widgets/loading-dialog';
+import { SizeConfig } from './features/widgets/size-config';
+import { PhoneFrame } from './platform/phone-frame';
+import type { SplashScreenPort } from './platform/splash-screen/types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export interface MyAppProps {
+  splashScreen: SplashScreenPort;
+}
+
+/** The root: themes, locale, navigation shell and the hosts of snackbars and dialogs. */
+export function MyApp({ splashScreen }: MyAppProps) {
+  const state: UtilsState = utilsState();
+  const isDark = useObservable(state.isDarkTheme);
+  const theme = isDark ? AppTheme.customDarkTheme : AppTheme.customLightTheme;
+  const { width, height } = useWindowDimensions();
+  SizeConfig.init({ width, height });
+  setLocale(languageLogic().getLocale());
+
+  useEffect(() => {
+    // The first build lets the first frame through, which takes the native splash away.
+    void splashScreen.hide();
+  }, [splashScreen]);
+
+  const navigationTheme = isDark
+    ? {
+        ...DarkTheme,
+        colors: { ...DarkTheme.colors, background: theme.colors.background, primary: theme.colors.primary },
+      }
+    : {
+        ...DefaultTheme,
+        colors: {
+          ...DefaultTheme.colors,
+          background: theme.colors.background,
+          primary: theme.colors.primary,
+        },
+      };
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <PhoneFrame backgroundColor={theme.colors.background}>
+          {/* A tap that no control takes closes the on-screen keyboard. */}
+          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+            <View style={styles.fill}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'Brasquel' }}
+              >
+                <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Start" component={LoadingApp} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </View>
+          </TouchableWithoutFeedback>
+          <SnackHost />
+          <DialogHost />
+          <LoadingDialog />
+        </PhoneFrame>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,4 @@
+/** Keeps the app in portrait orientation. */
+export interface ScreenOrientationPort {
+  lockPortraitUp(): Promise<void>;
+}
