@@ -1,5 +1,6 @@
-// Must load before undici: see install-resource-timing.
+// Both must load before undici: see each file.
 import './install-resource-timing';
+import './install-node-streams';
 
 import { fetch as undiciFetch } from 'undici';
 
