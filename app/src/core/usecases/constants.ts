@@ -14,6 +14,8 @@ import {
 } from '../storefront/storefront-tokens';
 import { lazyGlobal } from './lazy-global';
 
+export { dateFormat } from './date-format';
+
 // The process's globals: each is filled at its first read and then kept.
 export const logWriter = lazyGlobal(() => new LogWriter());
 export const apiClient = lazyGlobal(() => ApiClient.instance);

@@ -1,5 +1,5 @@
 import { UTCDate } from '@date-fns/utc';
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 
 import { Logic } from '../logic';
 import { ConfirmDialogQueue } from './confirm-dialog-queue';
@@ -10,6 +10,7 @@ import { registry } from '../../injection/service-registry';
 import { tr } from '../../langs/tr';
 import type { LogWriter } from '../../logging/log-writer';
 import type { SnackBarType } from '../../usecases/enums';
+import { dateFormat } from '../../usecases/date-format';
 import type { BoxValue, KeyValueBox } from '../../usecases/key-value-box';
 
 export interface SnackOptions {
@@ -23,7 +24,6 @@ export interface PricedVariant {
   readonly price: string;
 }
 
-const datePattern = 'yyyy MMM dd h:mm a';
 // A trailing "Z" or numeric offset on the time part; date-only texts have no zone.
 const zoneDesignator = /[T ]\d{2}(?::?\d{2}){0,2}(?:[.,]\d+)?(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
 const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -96,7 +96,7 @@ export class UtilsLogic extends Logic {
     const trimmed = text.trim();
     const parsed = parseISO(trimmed);
     if (!isValid(parsed)) throw new Error(`Not an ISO 8601 date-time: "${text}"`);
-    return format(zoneDesignator.test(trimmed) ? new UTCDate(parsed) : parsed, datePattern);
+    return dateFormat().format(zoneDesignator.test(trimmed) ? new UTCDate(parsed) : parsed);
   }
 
   /** The variant's price when there is a variant, else the given price. */
