@@ -1,0 +1,44 @@
+import { describeThrown } from '../../../../core/error/to-failure';
+import { tr } from '../../../../core/langs/tr';
+import { Observable } from '../../../../core/observable/observable';
+import { RequestState } from '../../../../core/usecases/enums';
+import type { GetConcreteDetails } from '../../domain/usecases/get-concrete-details';
+import { DetailsState } from './details-state';
+
+/** The state holder of one details screen: made with the screen, closed with it. */
+export class DetailsCubit {
+  /** Screens read it with useObservable. */
+  readonly states = new Observable<DetailsState>(DetailsState.initial());
+  private closed = false;
+
+  constructor(private readonly getConcreteDetails: GetConcreteDetails) {}
+
+  get state(): DetailsState {
+    return this.states.value;
+  }
+
+  async getVariants(productId: string): Promise<void> {
+    try {
+      this.emit(this.state.copyWith(RequestState.loading));
+      const result = await this.getConcreteDetails.call(productId);
+      result.fold(
+        (failure) => this.emit(this.state.copyWith(failure.requestState, { message: failure.message })),
+        (variant) =>
+          this.emit(this.state.copyWith(RequestState.loaded, { message: tr('successful'), variant })),
+      );
+    } catch (error) {
+      this.emit(this.state.copyWith(RequestState.error, { message: describeThrown(error) }));
+    }
+  }
+
+  /** Later answers of a fetch still on its way are dropped. */
+  close(): void {
+    this.closed = true;
+  }
+
+  /** A state equal to the current one is dropped. */
+  private emit(next: DetailsState): void {
+    if (this.closed || next.equals(this.state)) return;
+    this.states.value = next;
+  }
+}
