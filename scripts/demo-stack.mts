@@ -1,5 +1,7 @@
 // Starts the demo's servers on loopback and keeps them running until Ctrl+C.
-import { webBuildDir } from '../e2e/src/paths.ts';
+import { join } from 'node:path';
+
+import { repoRoot, webBuildDir } from '../e2e/src/paths.ts';
 import { startLocalStack } from '../e2e/src/local-stack.ts';
 
 function portSetting(name: string, raw: string | undefined, fallback: number): number {
@@ -19,7 +21,7 @@ const ports = {
 
 let stack;
 try {
-  stack = await startLocalStack({ webBuildDir, ports, quiet: true, dataDir: '.demo-data' });
+  stack = await startLocalStack({ webBuildDir, ports, quiet: true, dataDir: join(repoRoot, '.demo-data') });
 } catch (error) {
   const busy = (error as { code?: string }).code === 'EADDRINUSE';
   console.error(

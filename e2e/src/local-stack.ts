@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -42,6 +42,7 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
     logger: consoleLogger(options.quiet ?? false),
   });
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'brasquel-gateway-'));
+  mkdirSync(dataDir, { recursive: true });
   const settings = loadSettings({
     STORE_DOMAIN: sandbox.url,
     SHOPIFY_ADMIN_DOMAIN: sandbox.url,
