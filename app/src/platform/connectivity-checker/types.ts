@@ -1,3 +1,7 @@
+import type { ProbeFetch } from '../probe-fetch';
+
+export type { ProbeFetch };
+
 /** A public web address that proves Internet access when it answers within its time-out. */
 export interface ReachabilityProbe {
   url: string;
@@ -29,11 +33,6 @@ export interface ConnectivityCheckerOptions {
   /** How often reachability is checked again while the device stays on a network. */
   recheckIntervalMs?: number;
 }
-
-export type ProbeFetch = (
-  url: string,
-  init: { method: 'HEAD' | 'GET'; signal?: AbortSignal; mode?: 'no-cors' },
-) => Promise<unknown>;
 
 /** What each platform file exports to make its checker. */
 export type CreateConnectivityChecker = (options?: ConnectivityCheckerOptions) => ConnectivityChecker;

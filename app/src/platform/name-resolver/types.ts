@@ -1,3 +1,7 @@
+import type { ProbeFetch } from '../probe-fetch';
+
+export type { ProbeFetch };
+
 /** One address the resolver found for a host name. */
 export interface ResolvedAddress {
   /** The address in text form. */
@@ -29,11 +33,6 @@ export interface NameResolverOptions {
   /** How long the reachability request may take before the lookup counts as failed. */
   timeoutMs?: number;
 }
-
-export type ProbeFetch = (
-  url: string,
-  init: { method: 'HEAD' | 'GET'; signal?: AbortSignal; mode?: 'no-cors' },
-) => Promise<unknown>;
 
 /** What each platform file exports to make its resolver. */
 export type CreateNameResolver = (options?: NameResolverOptions) => NameResolver;
