@@ -9,10 +9,6 @@ import { CartItem } from '../models/cart-item';
 import { AppDatabase } from './app-database';
 import { makeTempFolder } from './testing/temp-folder';
 
-// The registry module does not load under the Babel preset yet (a `declare` field in its key type);
-// only its lookup is used here.
-jest.mock('../injection/service-registry', () => ({ registry: { find: jest.fn() } }));
-
 const created = new Date(2024, 0, 15, 9, 30, 0);
 
 function openDatabase(folder: string, clock = () => created): AppDatabase {
@@ -36,7 +32,11 @@ describe('AppDatabase file', () => {
   beforeEach(() => {
     folder = makeTempFolder();
   });
-  afterEach(() => folder.remove());
+  afterEach(() => {
+    jest.useRealTimers();
+    registry.reset();
+    folder.remove();
+  });
 
   test('touches no file before the first statement, then creates both tables at version 1', async () => {
     const db = openDatabase(folder.path);
@@ -125,7 +125,11 @@ describe('AppDatabase file', () => {
 
   test('is reached through the registry', () => {
     const db = openDatabase(folder.path);
-    jest.mocked(registry.find).mockImplementation((key) => (key === AppDatabase ? db : undefined) as never);
+    // put schedules onReady for the next frame; fake timers let the test run that frame itself.
+    jest.useFakeTimers();
+    registry.put(AppDatabase, db, { permanent: true });
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
     expect(AppDatabase.instance).toBe(db);
   });
 });

@@ -5,9 +5,6 @@ import { AppDatabase } from './app-database';
 import { EmissionRecorder } from './testing/emission-recorder';
 import { makeTempFolder } from './testing/temp-folder';
 
-// The registry module does not load under the Babel preset yet (a `declare` field in its key type).
-jest.mock('../injection/service-registry', () => ({ registry: { find: jest.fn() } }));
-
 const liked = new Favorite({
   id: 'gid://shopify/Product/8001',
   title: 'Gold fangs',
