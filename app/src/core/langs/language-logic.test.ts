@@ -1,18 +1,8 @@
-import { type LogRecord, LogWriter } from '../logging/log-writer';
-import type { BoxKey } from '../usecases/key-value-box';
+import { closeTestBoxes, openTestSettingsBox } from '../../test-support/test-boxes';
 import { registry } from '../injection/service-registry';
+import { type LogRecord, LogWriter } from '../logging/log-writer';
+import type { BoxValue } from '../usecases/key-value-box';
 import { LanguageLogic, type SettingsReader } from './language-logic';
-
-// The registry module does not yet load under the Babel preset (a `declare` field in its key
-// type); these cases only need its lookup, so a stand-in keeps the suite running.
-jest.mock('../injection/service-registry', () => ({ registry: { find: jest.fn() } }));
-
-/** Just enough of the "settings" box for reads. */
-function settingsWith(values: Record<string, unknown>): SettingsReader {
-  return {
-    get: <D>(key: BoxKey, defaultValue?: D) => (String(key) in values ? values[String(key)] : defaultValue),
-  } as SettingsReader;
-}
 
 function recordingLog(): { writer: LogWriter; errors: string[] } {
   const errors: string[] = [];
@@ -22,21 +12,30 @@ function recordingLog(): { writer: LogWriter; errors: string[] } {
   return { writer, errors };
 }
 
+afterEach(async () => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  registry.reset();
+  await closeTestBoxes();
+});
+
 describe('LanguageLogic.getLocale', () => {
-  test.each([
+  test.each<[string, Record<string, BoxValue>, string]>([
     ['an empty box', {}, 'en'],
     ['a stored "fr"', { locale: 'fr' }, 'fr'],
-  ])('with %s answers %j without logging', (_case, values, languageCode) => {
+  ])('with %s answers %j without logging', async (_case, values, languageCode) => {
     const { writer, errors } = recordingLog();
-    expect(new LanguageLogic(settingsWith(values), writer).getLocale()).toEqual({ languageCode });
+    const settings = await openTestSettingsBox(values);
+    expect(new LanguageLogic(settings, writer).getLocale()).toEqual({ languageCode });
     expect(errors).toEqual([]);
   });
 
-  test.each([[42], [null], [{ code: 'fr' }], [['fr']]])(
+  test.each<[BoxValue]>([[42], [null], [{ code: 'fr' }], [['fr']]])(
     'a stored %j answers "en" and logs an error',
-    (stored) => {
+    async (stored) => {
       const { writer, errors } = recordingLog();
-      expect(new LanguageLogic(settingsWith({ locale: stored }), writer).getLocale()).toEqual({
+      const settings = await openTestSettingsBox({ locale: stored });
+      expect(new LanguageLogic(settings, writer).getLocale()).toEqual({
         languageCode: 'en',
       });
       expect(errors).toHaveLength(1);
@@ -45,6 +44,7 @@ describe('LanguageLogic.getLocale', () => {
 
   test('a failing read answers "en" and logs the failure', () => {
     const { writer, errors } = recordingLog();
+    // A minimal stand-in: a healthy box never throws on a read, and this one must.
     const broken: SettingsReader = {
       get: () => {
         throw new Error('box is closed');
@@ -55,9 +55,9 @@ describe('LanguageLogic.getLocale', () => {
     expect(errors[0]).toContain('box is closed');
   });
 
-  test('onInit reads the locale once', () => {
+  test('onInit reads the locale once', async () => {
     const { writer } = recordingLog();
-    const settings = settingsWith({ locale: 'en' });
+    const settings = await openTestSettingsBox({ locale: 'en' });
     const get = jest.spyOn(settings, 'get');
     new LanguageLogic(settings, writer).onInit();
     expect(get).toHaveBeenCalledTimes(1);
@@ -66,10 +66,15 @@ describe('LanguageLogic.getLocale', () => {
 });
 
 describe('LanguageLogic.instance', () => {
-  test('is the controller registered at start-up', () => {
-    const logic = new LanguageLogic(settingsWith({}), recordingLog().writer);
-    jest.mocked(registry.find).mockReturnValue(logic);
+  test('is the controller registered at start-up', async () => {
+    const logic = new LanguageLogic(await openTestSettingsBox(), recordingLog().writer);
+    const find = jest.spyOn(registry, 'find');
+    // put schedules onReady for the next frame; fake timers let the test run that frame itself.
+    jest.useFakeTimers();
+    registry.put(LanguageLogic, logic, { permanent: true });
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
     expect(LanguageLogic.instance).toBe(logic);
-    expect(registry.find).toHaveBeenCalledWith(LanguageLogic);
+    expect(find).toHaveBeenCalledWith(LanguageLogic);
   });
 });

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DialogHost } from './dialog-host';
-import { inMemorySettingsBox } from './in-memory-settings-box';
 import { UtilsLogic } from './utils-logic';
+import { closeTestBoxes, openTestSettingsBox } from '../../../test-support/test-boxes';
 import { LogWriter } from '../../logging/log-writer';
 import { AppTheme } from '../../theme/app-theme';
 
 const question = 'This product is no longer available, Would you like to remove it from your favorites?';
 
-function renderHost() {
-  const logic = new UtilsLogic(inMemorySettingsBox(), new LogWriter([]));
+async function renderHost() {
+  const logic = new UtilsLogic(await openTestSettingsBox(), new LogWriter([]));
   render(
     <PaperProvider theme={AppTheme.customDarkTheme}>
       <DialogHost queue={logic.dialogs} />
@@ -20,14 +20,17 @@ function renderHost() {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  await closeTestBoxes();
+});
 
 describe('showDialogNotAvailable', () => {
   test.each([
     ['Yes', true],
     ['No', false],
   ])('pressing %s answers %p and closes the dialog', async (label, expected) => {
-    const logic = renderHost();
+    const logic = await renderHost();
     let answer: Promise<boolean> = Promise.resolve(!expected);
     act(() => {
       answer = logic.showDialogNotAvailable();
@@ -42,7 +45,7 @@ describe('showDialogNotAvailable', () => {
   });
 
   test('tapping outside answers no', async () => {
-    const logic = renderHost();
+    const logic = await renderHost();
     let answer: Promise<boolean> = Promise.resolve(true);
     act(() => {
       answer = logic.showDialogNotAvailable();
@@ -53,7 +56,7 @@ describe('showDialogNotAvailable', () => {
   });
 
   test('a second question waits for the first answer', async () => {
-    const logic = renderHost();
+    const logic = await renderHost();
     let first: Promise<boolean> = Promise.resolve(false);
     let second: Promise<boolean> = Promise.resolve(true);
     act(() => {

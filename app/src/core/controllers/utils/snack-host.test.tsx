@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { type MD3Theme, PaperProvider } from 'react-native-paper';
 
-import { inMemorySettingsBox } from './in-memory-settings-box';
 import { SnackHost } from './snack-host';
 import { type SnackOptions, UtilsLogic } from './utils-logic';
 import { tr } from '../../langs/tr';
+import { closeTestBoxes, openTestSettingsBox } from '../../../test-support/test-boxes';
 import { LogWriter } from '../../logging/log-writer';
 import { AppTheme } from '../../theme/app-theme';
 import { SnackBarType } from '../../usecases/enums';
 
-function renderHost(theme: MD3Theme = AppTheme.customDarkTheme) {
-  const logic = new UtilsLogic(inMemorySettingsBox(), new LogWriter([]));
+async function renderHost(theme: MD3Theme = AppTheme.customDarkTheme) {
+  const logic = new UtilsLogic(await openTestSettingsBox(), new LogWriter([]));
   render(
     <PaperProvider theme={theme}>
       <SnackHost queue={logic.snacks} />
@@ -25,7 +25,10 @@ function colorOf(text: string): unknown {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  await closeTestBoxes();
+});
 
 const darkErrorContainer = '#93000A';
 const darkOnPrimary = AppTheme.customDarkTheme.colors.onPrimary;
@@ -53,8 +56,8 @@ describe('snackbar texts and colours', () => {
       'Pick a material first',
       darkErrorContainer,
     ],
-  ])('%s with %j shows %p / %p', (type, options, title, message, color) => {
-    const logic = renderHost();
+  ])('%s with %j shows %p / %p', async (type, options, title, message, color) => {
+    const logic = await renderHost();
     act(() => logic.showSnack(type, options));
 
     expect(logic.snacks.current.value).toMatchObject({ title, message });
@@ -63,16 +66,16 @@ describe('snackbar texts and colours', () => {
     if (type === SnackBarType.unconnected) expect(screen.queryByText('x')).toBeNull();
   });
 
-  test('text colours follow the current theme', () => {
-    const logic = renderHost(AppTheme.customLightTheme);
+  test('text colours follow the current theme', async () => {
+    const logic = await renderHost(AppTheme.customLightTheme);
     act(() => logic.showSnack(SnackBarType.error));
     expect(colorOf('Oops!')).toBe(AppTheme.customLightTheme.colors.errorContainer);
   });
 });
 
 describe('snackbar queue', () => {
-  test('a second snackbar waits until the first has had its 4 seconds and slid out', () => {
-    const logic = renderHost();
+  test('a second snackbar waits until the first has had its 4 seconds and slid out', async () => {
+    const logic = await renderHost();
     act(() => {
       logic.showSnack(SnackBarType.error, { title: 'First' });
       logic.showSnack(SnackBarType.success, { title: 'Second' });
@@ -94,8 +97,8 @@ describe('snackbar queue', () => {
     expect(logic.snacks.current.value).toBeNull();
   });
 
-  test('the main button runs its action and lets the next snackbar in early', () => {
-    const logic = renderHost();
+  test('the main button runs its action and lets the next snackbar in early', async () => {
+    const logic = await renderHost();
     const onPress = jest.fn();
     act(() => {
       logic.showSnack(SnackBarType.info, { title: 'Saved', mainButton: { label: 'Undo', onPress } });

@@ -1,24 +1,26 @@
 import { UtilsLogic } from './utils-logic';
-import { inMemorySettingsBox } from './in-memory-settings-box';
+import { closeTestBoxes, openTestSettingsBox } from '../../../test-support/test-boxes';
 import { type LogRecord, LogWriter } from '../../logging/log-writer';
 import type { BoxValue } from '../../usecases/key-value-box';
 
-function makeLogic(entries?: Record<string, BoxValue>) {
+async function makeLogic(entries?: Record<string, BoxValue>) {
   const records: LogRecord[] = [];
   const logic = new UtilsLogic(
-    inMemorySettingsBox(entries),
+    await openTestSettingsBox(entries),
     new LogWriter([(record) => records.push(record)]),
   );
   return { logic, records };
 }
+
+afterEach(closeTestBoxes);
 
 describe('getThemeStatus', () => {
   test.each([
     ['absent', undefined, true, 'dark'],
     ['stored true', { theme: true }, true, 'dark'],
     ['stored false', { theme: false }, false, 'light'],
-  ] as const)('theme %s', (_, entries, isDark, mode) => {
-    const { logic, records } = makeLogic(entries);
+  ] as const)('theme %s', async (_, entries, isDark, mode) => {
+    const { logic, records } = await makeLogic(entries);
     logic.onInit();
     expect(logic.state.isDarkTheme.value).toBe(isDark);
     expect(logic.state.themeStateMode).toBe(mode);
@@ -27,8 +29,8 @@ describe('getThemeStatus', () => {
     );
   });
 
-  test('tells theme subscribers when the stored choice differs from the default', () => {
-    const { logic } = makeLogic({ theme: false });
+  test('tells theme subscribers when the stored choice differs from the default', async () => {
+    const { logic } = await makeLogic({ theme: false });
     const listener = jest.fn();
     logic.state.isDarkTheme.subscribe(listener);
     logic.getThemeStatus();
@@ -42,9 +44,9 @@ describe('formatDate', () => {
     process.env.TZ = originalZone;
   });
 
-  test.each(['UTC', 'America/New_York', 'Asia/Kolkata', 'Pacific/Auckland'])('in zone %s', (zone) => {
+  test.each(['UTC', 'America/New_York', 'Asia/Kolkata', 'Pacific/Auckland'])('in zone %s', async (zone) => {
     process.env.TZ = zone;
-    const { logic } = makeLogic();
+    const { logic } = await makeLogic();
     // With a zone designator the instant is printed in UTC, whatever the phone's zone.
     expect(logic.formatDate('2024-01-05T14:03:00Z')).toBe('2024 Jan 05 2:03 PM');
     expect(logic.formatDate('2024-01-05T19:33:00+05:30')).toBe('2024 Jan 05 2:03 PM');
@@ -55,13 +57,17 @@ describe('formatDate', () => {
     expect(logic.formatDate('2024-01-05')).toBe('2024 Jan 05 12:00 AM');
   });
 
-  test.each(['', 'yesterday', '2024-13-45T99:00:00Z', '05/01/2024'])('rejects %p', (text) => {
-    expect(() => makeLogic().logic.formatDate(text)).toThrow(Error);
+  test.each(['', 'yesterday', '2024-13-45T99:00:00Z', '05/01/2024'])('rejects %p', async (text) => {
+    const { logic } = await makeLogic();
+    expect(() => logic.formatDate(text)).toThrow(Error);
   });
 });
 
 describe('getPriceWithVariant', () => {
-  const { logic } = makeLogic();
+  let logic: UtilsLogic;
+  beforeEach(async () => {
+    ({ logic } = await makeLogic());
+  });
 
   test.each([
     [null, 12.5, 12.5],
@@ -82,8 +88,8 @@ describe('getPriceWithVariant', () => {
 });
 
 describe('shared flags', () => {
-  test('toggle flips obscureText and jumpToPage sets the tab', () => {
-    const { logic } = makeLogic();
+  test('toggle flips obscureText and jumpToPage sets the tab', async () => {
+    const { logic } = await makeLogic();
     logic.toggle();
     expect(logic.state.obscureText.value).toBe(true);
     logic.toggle();
@@ -96,8 +102,8 @@ describe('shared flags', () => {
     [true, undefined, 1],
     [true, true, 1],
     [false, false, 0],
-  ])('setLoadWebView(%p, %p) signals %p updates', (flag, listener, updates) => {
-    const { logic } = makeLogic();
+  ])('setLoadWebView(%p, %p) signals %p updates', async (flag, listener, updates) => {
+    const { logic } = await makeLogic();
     const onUpdate = jest.fn();
     logic.subscribe(onUpdate);
     logic.setLoadWebView(flag, listener);
