@@ -8,3 +8,13 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// @expo/vector-icons renders an icon's glyph only once expo-font says its font is loaded, and
+// otherwise loads it and sets state after mount, outside act(). Node has no fonts to load, so every
+// font counts as loaded from the start.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<typeof import('expo-font')>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
+}));
