@@ -78,6 +78,7 @@ describe('variantModelFromJson', () => {
     ],
     ['a missing price', answer((({ price: _p, ...rest }) => rest)(gold)), /variants\.0\.price/],
     ['a price sent as a number', answer({ ...gold, price: 129.5 }), /variants\.0\.price/],
+    ['a price that is no number', answer({ ...gold, price: 'ask us' }), /variants\.0\.price/],
     ['a fractional quantity', answer({ ...gold, inventory_quantity: 1.5 }), /inventory_quantity/],
     ['a date that is no date', answer({ ...gold, created_at: 'yesterday' }), /created_at/],
     ['no variants key', '{"products":[]}', /variants/],

@@ -7,7 +7,7 @@ const variantSchema = z.object({
   id: z.number().int(),
   product_id: z.number().int(),
   title: z.string(),
-  price: z.string(),
+  price: z.string().regex(/^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/, 'expected a decimal number as text'),
   sku: optionalText,
   position: z.number().int(),
   inventory_policy: z.string(),

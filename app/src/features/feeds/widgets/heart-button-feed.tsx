@@ -1,0 +1,45 @@
+import { AppDatabase } from '../../../core/database/app-database';
+import { Favorite } from '../../../core/models/favorite';
+import type { StoreProduct } from '../../../core/storefront/store-product';
+import { logWriter } from '../../../core/usecases/constants';
+import { useLiveQuery } from '../logic/use-live-query';
+import { LikeToggle } from './like-toggle';
+
+export interface HeartButtonFeedProps {
+  product: StoreProduct;
+  /** 22 on the feed's cards, 30 on the details picture. */
+  size: number;
+}
+
+/** Likes or unlikes a product; liked exactly while a favourites row exists for it. */
+export function HeartButtonFeed({ product, size }: HeartButtonFeedProps) {
+  const id = product.id ?? '';
+  const dao = AppDatabase.instance.favoritesDao;
+  const row = useLiveQuery(`favorite:${id}`, () => dao.watchFavoriteById(id));
+  const testID = `heart-feed-${id}`;
+
+  if (!row.loaded || !id) return <LikeToggle liked={false} size={size} testID={testID} />;
+
+  const favorite = row.value;
+  const toggle = async (): Promise<void> => {
+    try {
+      if (favorite) {
+        await dao.deleteFavorite(favorite);
+      } else {
+        await dao.insertFavorite(
+          new Favorite({
+            id,
+            title: product.title ?? '',
+            image: product.image,
+            price: product.price,
+            dateInsert: new Date(),
+          }),
+        );
+      }
+    } catch (error) {
+      // A second quick tap may insert twice; the table keeps one row and the heart keeps following it.
+      logWriter().error('favorites: the like could not be saved', error);
+    }
+  };
+  return <LikeToggle liked={favorite !== null} size={size} onPress={() => void toggle()} testID={testID} />;
+}

@@ -1,0 +1,64 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, ProgressBar, type MD3Theme, useTheme } from 'react-native-paper';
+
+export interface NetworkPictureProps {
+  url: string;
+  fit: ImageContentFit;
+  style?: StyleProp<ViewStyle>;
+  /** Drawn in place of the picture when it cannot be loaded. */
+  fallback: ReactNode;
+  testID?: string;
+}
+
+type Load = { phase: 'loading'; fraction?: number } | { phase: 'shown' } | { phase: 'failed' };
+
+/**
+ * A picture through the image cache, with the downloaded fraction while it loads (a spinner when the
+ * size is unknown, and always on the web, which reports no progress) and a fallback on error.
+ */
+export function NetworkPicture({ url, fit, style, fallback, testID }: NetworkPictureProps) {
+  const theme = useTheme<MD3Theme>();
+  const [load, setLoad] = useState<{ url: string; state: Load }>({ url, state: { phase: 'loading' } });
+  const state: Load = load.url === url ? load.state : { phase: 'loading' };
+  const set = (next: Load) => setLoad({ url, state: next });
+
+  return (
+    <View testID={testID} style={[styles.frame, style]}>
+      {state.phase === 'failed' ? (
+        <View testID={testID && `${testID}-error`} style={styles.centre}>
+          {fallback}
+        </View>
+      ) : (
+        <Image
+          source={{ uri: url }}
+          contentFit={fit}
+          style={StyleSheet.absoluteFill}
+          onProgress={({ loaded, total }) =>
+            set({ phase: 'loading', fraction: total > 0 && loaded <= total ? loaded / total : undefined })
+          }
+          onLoad={() => set({ phase: 'shown' })}
+          onError={() => set({ phase: 'failed' })}
+        />
+      )}
+      {state.phase === 'loading' ? (
+        <View testID={testID && `${testID}-loading`} style={styles.centre} pointerEvents="none">
+          {state.fraction === undefined || Platform.OS === 'web' ? (
+            <ActivityIndicator animating color={theme.colors.primary} />
+          ) : (
+            <View style={styles.bar}>
+              <ProgressBar progress={state.fraction} color={theme.colors.primary} />
+            </View>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  bar: { width: '60%', height: 4 },
+});
