@@ -6,6 +6,7 @@ import { registry } from '../../../core/injection/service-registry';
 import { LogWriter } from '../../../core/logging/log-writer';
 import type { StoreProduct } from '../../../core/storefront/store-product';
 import { StorefrontClient } from '../../../core/storefront/storefront-client';
+import type { StorefrontStore } from '../../../core/storefront/storefront-store';
 import { storefrontStoreToken } from '../../../core/storefront/storefront-tokens';
 import { SnackBarType } from '../../../core/usecases/enums';
 import { InMemorySecureStorage } from '../../../test-support/in-memory-secure-storage';
@@ -48,6 +49,11 @@ function sandboxStore() {
   ).store;
 }
 
+/** The feed reads only the catalogue call of the store. */
+function useStore(store: Pick<StorefrontStore, 'getAllProducts'>): void {
+  registry.registerSingleton(storefrontStoreToken, store as StorefrontStore);
+}
+
 /** A store whose answer the test releases, to type while the products are still loading. */
 function heldStore(products: StoreProduct[]) {
   let release: () => void = () => {};
@@ -69,7 +75,7 @@ const titles = () => screen.queryAllByTestId('card-feed-title').map((node) => no
 describe('FeedScreen', () => {
   test('251 products arrive in two pages and show as 251 cards in the storefront order', async () => {
     await sandbox.seed('many-products');
-    registry.registerSingleton(storefrontStoreToken, sandboxStore());
+    useStore(sandboxStore());
     renderInApp(<FeedScreen />);
     expect(screen.getAllByTestId('card-placeholder')).toHaveLength(12);
     await waitFor(() => expect(titles()).toHaveLength(251), { timeout: 20_000 });
@@ -82,7 +88,7 @@ describe('FeedScreen', () => {
   test('search ignores case, finds the text anywhere, clears back to every product', async () => {
     const shop = [product(1, 'Gold ring set'), product(2, 'Silver fangs'), product(3, 'Earring cap')];
     const held = heldStore(shop);
-    registry.registerSingleton(storefrontStoreToken, held.store);
+    useStore(held.store);
     renderInApp(<FeedScreen />);
     await held.release();
     fireEvent.changeText(screen.getByTestId('feed-search'), 'RING');
@@ -95,7 +101,7 @@ describe('FeedScreen', () => {
 
   test('typing while loading keeps the placeholders, then shows the last keystroke matches', async () => {
     const held = heldStore([product(1, 'Gold ring set'), product(2, 'Silver fangs'), product(3, 'Ring cap')]);
-    registry.registerSingleton(storefrontStoreToken, held.store);
+    useStore(held.store);
     renderInApp(<FeedScreen />);
     fireEvent.changeText(screen.getByTestId('feed-search'), 'r');
     fireEvent.changeText(screen.getByTestId('feed-search'), 'ri');
@@ -113,7 +119,7 @@ describe('FeedScreen', () => {
       product(2, 'Gold cap', 120),
       product(3, 'Fang', 99.99),
     ]);
-    registry.registerSingleton(storefrontStoreToken, held.store);
+    useStore(held.store);
     renderInApp(<FeedScreen />);
     await held.release();
     expect(screen.getAllByTestId('card-feed-price').map((node) => node.props.children)).toEqual([
@@ -124,7 +130,7 @@ describe('FeedScreen', () => {
   });
 
   test('the badge counts cart rows, not pieces, and is gone for an empty cart', async () => {
-    registry.registerSingleton(storefrontStoreToken, heldStore([]).store);
+    useStore(heldStore([]).store);
     renderInApp(<FeedScreen />);
     await waitFor(() => expect(screen.getByTestId('cart-button')).toBeTruthy());
     expect(screen.queryByTestId('cart-badge')).toBeNull();
@@ -138,7 +144,7 @@ describe('FeedScreen', () => {
   });
 
   test('a failed fetch leaves the grid empty and shows one error snackbar with the store text', async () => {
-    registry.registerSingleton(storefrontStoreToken, {
+    useStore({
       getAllProducts: () => Promise.reject(new Error('The store could not be reached')),
     });
     renderInApp(<FeedScreen />);
@@ -154,7 +160,7 @@ describe('FeedScreen', () => {
 
   test('a second feed reuses the registered controller: one fetch only', async () => {
     const getAllProducts = jest.fn(async () => [product(1, 'Gold ring set')]);
-    registry.registerSingleton(storefrontStoreToken, { getAllProducts });
+    useStore({ getAllProducts });
     const first = renderInApp(<FeedScreen />);
     await waitFor(() => expect(titles()).toEqual(['Gold ring set']));
     first.unmount();
@@ -166,7 +172,7 @@ describe('FeedScreen', () => {
 
   test('liking a card writes the favourite; a tap on the card opens the product', async () => {
     const liked = product(7, 'Gold ring set', 120);
-    registry.registerSingleton(storefrontStoreToken, { getAllProducts: async () => [liked] });
+    useStore({ getAllProducts: async () => [liked] });
     const open = jest.spyOn(catalogueNavigation, 'openDetails').mockImplementation(() => {});
     renderInApp(<FeedScreen />);
     const heart = await screen.findByTestId(`heart-feed-${liked.id}`);
