@@ -12,22 +12,44 @@ function bindable(params: readonly SqlValue[]): NodeBindValue[] {
   return params.map((value) => (value instanceof Uint8Array ? Buffer.from(value) : value));
 }
 
+// better-sqlite3 hands its error class to the native addon once per process. Under Jest each test
+// file has its own globals, so a later file gets errors whose prototype is the first file's Error and
+// fails `instanceof Error`; such errors are rebuilt here with this file's Error.
+function ownRealmError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  if (!('message' in error) || typeof error.message !== 'string') return error;
+  const rebuilt = new Error(error.message);
+  if ('name' in error && typeof error.name === 'string') rebuilt.name = error.name;
+  if ('code' in error && typeof error.code === 'string') return Object.assign(rebuilt, { code: error.code });
+  return rebuilt;
+}
+
+function native<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    throw ownRealmError(error);
+  }
+}
+
 function engineOf(database: Database.Database): SqlEngine {
   return {
     run(sql, params) {
-      const result = database.prepare(sql).run(...bindable(params));
+      const result = native(() => database.prepare(sql).run(...bindable(params)));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
     all(sql, params) {
-      const statement = database.prepare(sql);
-      if (!statement.reader) {
-        statement.run(...bindable(params));
-        return [];
-      }
-      return statement.all(...bindable(params)) as SqlRow[];
+      return native(() => {
+        const statement = database.prepare(sql);
+        if (!statement.reader) {
+          statement.run(...bindable(params));
+          return [];
+        }
+        return statement.all(...bindable(params)) as SqlRow[];
+      });
     },
     close() {
-      database.close();
+      native(() => database.close());
     },
   };
 }
@@ -37,7 +59,7 @@ export const nodeSqlDriver = {
   async open(location: SqlLocation) {
     mkdirSync(location.directory, { recursive: true });
     const file = join(location.directory, location.name);
-    return new SerialConnection(engineOf(new Database(file)), file);
+    return new SerialConnection(engineOf(native(() => new Database(file))), file);
   },
   describe(location: SqlLocation) {
     return join(location.directory, location.name);
