@@ -1,0 +1,238 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { View } from 'react-native';
+
+import { ApiClient } from '../../../../core/controllers/api_client/api-client';
+import { HttpClient } from '../../../../core/controllers/api_client/http-client';
+import { registry } from '../../../../core/injection/service-registry';
+import { LogWriter } from '../../../../core/logging/log-writer';
+import { CartItem } from '../../../../core/models/cart-item';
+import type { StoreProduct } from '../../../../core/storefront/store-product';
+import { SnackBarType } from '../../../../core/usecases/enums';
+import {
+  makeCatalogueWorld,
+  renderInApp,
+  type CatalogueWorld,
+} from '../../../feeds/testing/catalogue-harness';
+import { catalogueNavigation } from '../../../feeds/logic/catalogue-navigation';
+import { testFetch } from '../../../feeds/testing/test-fetch';
+import { CardFeed } from '../../../feeds/widgets/card-feed';
+import { DetailsRemoteDataSourceImpl } from '../../data/datasources/details-remote-data-source';
+import type { VariantJson } from '../../data/models/variant-model';
+import { DetailsRepositoryImpl } from '../../data/repositories/details-repository-impl';
+import { GetConcreteDetails } from '../../domain/usecases/get-concrete-details';
+import { DetailsCubit } from '../cubit/details-cubit';
+import { DetailScreen } from './detail-screen';
+
+const variant = (id: number, title: string, price: string, quantity: number): VariantJson => ({
+  id,
+  product_id: 42,
+  title,
+  price,
+  sku: null,
+  position: 1,
+  inventory_policy: 'deny',
+  fulfillment_service: 'manual',
+  inventory_management: 'shopify',
+  option1: title,
+  option2: null,
+  option3: null,
+  created_at: '2024-01-02T10:00:00Z',
+  updated_at: '2024-01-02T10:00:00Z',
+  taxable: true,
+  barcode: null,
+  grams: 10,
+  weight: 10,
+  weight_unit: 'g',
+  inventory_item_id: id + 1000,
+  inventory_quantity: quantity,
+  old_inventory_quantity: quantity,
+  requires_shipping: true,
+  admin_graphql_api_id: `gid://shopify/ProductVariant/${id}`,
+});
+
+const gold = variant(1, 'Gold 14k', '129.50', 3);
+const silver = variant(2, 'Silver', '80.00', 0);
+
+/** The gateway's variants endpoint, answering the body the test sets. */
+let answer = '';
+let server: http.Server;
+let gatewayUrl = '';
+beforeAll(async () => {
+  server = http.createServer((_, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.end(answer);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  gatewayUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let world: CatalogueWorld;
+beforeEach(() => {
+  world = makeCatalogueWorld();
+  const http = new ApiClient({}, new HttpClient(testFetch), new LogWriter([]));
+  registry.registerFactory(
+    DetailsCubit,
+    () =>
+      new DetailsCubit(
+        new GetConcreteDetails(
+          new DetailsRepositoryImpl(
+            new DetailsRemoteDataSourceImpl({
+              http,
+              network: { hasConnection: async () => true },
+              gatewayUrl,
+            }),
+          ),
+        ),
+      ),
+  );
+});
+afterEach(() => world.dispose());
+
+const product: StoreProduct = {
+  id: 'gid://shopify/Product/42',
+  title: 'Gold ring set',
+  description: 'Eight teeth in polished gold.',
+  availableForSale: true,
+  images: [{ url: 'http://127.0.0.1:1/a.png' }, { url: 'http://127.0.0.1:1/b.png' }],
+  variants: [],
+  image: 'http://127.0.0.1:1/a.png',
+  price: 120,
+};
+
+async function openDetails(body: string, cartActions = { addToCart: jest.fn(), removeFromCart: jest.fn() }) {
+  answer = body;
+  renderInApp(<DetailScreen product={product} cartActions={cartActions} />);
+  return cartActions;
+}
+
+const price = () => screen.getByTestId('product-price').props.children as string;
+
+async function pick(id: number) {
+  fireEvent.press(screen.getByTestId('material-dropdown'));
+  fireEvent.press(await screen.findByTestId(`material-${id}`));
+}
+
+jest.setTimeout(20_000);
+
+describe('DetailScreen', () => {
+  test('shows the placeholder, then the price block and the materials', async () => {
+    await openDetails(JSON.stringify({ variants: [gold, silver] }));
+    expect(screen.getByTestId('details-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('product-main-picture')).toBeTruthy();
+    await screen.findByTestId('details-view');
+    expect(price()).toBe('$120.0');
+    expect(screen.getByText('Available')).toBeTruthy();
+    expect(screen.getByText('Eight teeth in polished gold.')).toBeTruthy();
+    expect(screen.getByTestId('material-value').props.children).toBe('Select Grillz Material');
+  });
+
+  test('a sold-out material is refused with the "Sold Out" snackbar and the choice stays', async () => {
+    await openDetails(JSON.stringify({ variants: [gold, silver] }));
+    await screen.findByTestId('details-view');
+    await pick(2);
+    expect(world.utils.snacks.current.value).toMatchObject({
+      type: SnackBarType.info,
+      title: 'Sold Out',
+      message: 'Silver',
+    });
+    expect(screen.getByTestId('material-value').props.children).toBe('Select Grillz Material');
+    expect(screen.queryByTestId('material-clear')).toBeNull();
+  });
+
+  test('a chosen material sets the price; the cross clears it and the cart asks for a material again', async () => {
+    const cart = await openDetails(JSON.stringify({ variants: [gold, silver] }));
+    await screen.findByTestId('details-view');
+    await pick(1);
+    expect(price()).toBe('$129.5');
+    expect(screen.getByTestId('material-value').props.children).toBe('Gold 14k');
+    fireEvent.press(screen.getByTestId('cart-action'));
+    expect(cart.addToCart).toHaveBeenCalledWith(
+      product,
+      expect.objectContaining({ id: 1, title: 'Gold 14k' }),
+    );
+    fireEvent.press(screen.getByTestId('material-clear'));
+    expect(price()).toBe('$120.0');
+    fireEvent.press(screen.getByTestId('cart-action'));
+    expect(cart.addToCart).toHaveBeenCalledTimes(1);
+    expect(world.utils.snacks.current.value).toMatchObject({ message: 'Select Grillz Material' });
+  });
+
+  test('no materials: the product goes to the cart without a choice', async () => {
+    const cart = await openDetails('{"variants":[]}');
+    await screen.findByTestId('details-view');
+    expect(screen.getByText('Grillz Material')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-action'));
+    expect(cart.addToCart).toHaveBeenCalledWith(product, undefined);
+  });
+
+  test('the cart button follows the cart row, wherever it is written', async () => {
+    const cart = await openDetails('{"variants":[]}');
+    await screen.findByText('Add to Cart');
+    const row = new CartItem({
+      id: product.id ?? '',
+      title: 'Gold ring set',
+      image: product.image,
+      quantity: 1,
+      variantId: null,
+      price: 120,
+      dateInsert: new Date(),
+    });
+    await act(() => world.db.cartItemsDao.insertCartItem(row));
+    await screen.findByText('Product in Cart');
+    fireEvent.press(screen.getByTestId('cart-action'));
+    expect(cart.removeFromCart).toHaveBeenCalledWith(product);
+    await act(() => world.db.cartItemsDao.deleteCartItem(row));
+    await screen.findByText('Add to Cart');
+  });
+
+  test('an answer with a null inventory_management fails as a whole: text, snackbar, no cart button', async () => {
+    await openDetails(JSON.stringify({ variants: [gold, { ...silver, inventory_management: null }] }));
+    const text = await screen.findByTestId('details-error');
+    expect(text.props.children).toMatch(/^The product's materials could not be read.*inventory_management/);
+    expect(world.utils.snacks.current.value).toMatchObject({
+      type: SnackBarType.error,
+      message: text.props.children,
+    });
+    expect(screen.queryByTestId('cart-action')).toBeNull();
+    expect(screen.queryByTestId('material-dropdown')).toBeNull();
+    expect(screen.getByTestId(`heart-feed-${product.id}`)).toBeTruthy();
+  });
+
+  test('liking on the details picture fills the heart of the same product feed card', async () => {
+    answer = '{"variants":[]}';
+    renderInApp(
+      <View>
+        <CardFeed product={product} />
+        <DetailScreen product={product} />
+      </View>,
+    );
+    const details = within(screen.getByTestId('detail-screen'));
+    await waitFor(() =>
+      expect(details.getByTestId(`heart-feed-${product.id}`).props.accessibilityState.disabled).toBe(false),
+    );
+    await act(async () => fireEvent.press(details.getByTestId(`heart-feed-${product.id}`)));
+    await waitFor(() =>
+      expect(
+        screen
+          .getAllByTestId(`heart-feed-${product.id}`)
+          .map((heart) => heart.props.accessibilityState.checked),
+      ).toEqual([true, true]),
+    );
+  });
+
+  test('a tapped preview becomes the main picture and opens in the viewer', async () => {
+    const { catalogueNavigation } = jest.requireActual<
+      typeof import('../../../feeds/logic/catalogue-navigation')
+    >('../../../feeds/logic/catalogue-navigation');
+    const openImage = jest.spyOn(catalogueNavigation, 'openFullScreenImage').mockImplementation(() => {});
+    await openDetails('{"variants":[]}');
+    fireEvent.press(screen.getByTestId('product-preview-1'));
+    expect(screen.getByTestId('product-preview-1').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('product-main-picture'));
+    expect(openImage).toHaveBeenCalledWith('http://127.0.0.1:1/b.png');
+    await screen.findByTestId('details-view');
+  });
+});

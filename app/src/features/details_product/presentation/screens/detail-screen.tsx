@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { UtilsLogic } from '../../../../core/controllers/utils/utils-logic';
+import { registry } from '../../../../core/injection/service-registry';
+import { useObservable } from '../../../../core/observable/use-observable';
+import type { StoreProduct } from '../../../../core/storefront/store-product';
+import type { AppThemeType } from '../../../../core/theme/app-theme';
+import { RequestState, SnackBarType } from '../../../../core/usecases/enums';
+import type { CartActions } from '../../../feeds/widgets/product-description';
+import { ProductImages } from '../../../feeds/widgets/product-images';
+import { ResponsiveSafeArea } from '../../../widgets/responsive-safe-area';
+import { DetailsCubit } from '../cubit/details-cubit';
+import { DetailsPlaceholder } from '../widgets/details-placeholder';
+import { DetailsView } from '../widgets/details-view';
+
+export interface DetailScreenProps {
+  product: StoreProduct;
+  /** The checkout's cart operations; the cart button does nothing without them. */
+  cartActions?: CartActions;
+}
+
+/** One product: its gallery at once, and its materials once they have been fetched. */
+export function DetailScreen({ product, cartActions }: DetailScreenProps) {
+  return (
+    <ResponsiveSafeArea>
+      <ScrollView testID="detail-screen" contentContainerStyle={styles.column}>
+        <ProductImages product={product} />
+        <DetailsPart product={product} cartActions={cartActions} />
+      </ScrollView>
+    </ResponsiveSafeArea>
+  );
+}
+
+function DetailsPart({ product, cartActions }: DetailScreenProps) {
+  const theme = useTheme<AppThemeType>();
+  const [cubit] = useState(() => registry.find(DetailsCubit));
+  const state = useObservable(cubit.states);
+
+  useEffect(() => {
+    // Every failed state is told once, as it arrives.
+    const stop = cubit.states.subscribe(() => {
+      const next = cubit.state;
+      if (next.requestState === RequestState.error || next.requestState === RequestState.network) {
+        UtilsLogic.instance.showSnack(SnackBarType.error, { message: next.message });
+      }
+    });
+    void cubit.getVariants(product.id ?? '');
+    return () => {
+      stop();
+      cubit.close();
+    };
+  }, [cubit, product.id]);
+
+  if (state.requestState === RequestState.loaded && state.variant) {
+    return <DetailsView product={product} variants={state.variant} cartActions={cartActions} />;
+  }
+  if (state.requestState === RequestState.error || state.requestState === RequestState.network) {
+    return (
+      <View style={styles.message}>
+        <PlainText testID="details-error" style={[styles.centred, { color: theme.colors.onBackground }]}>
+          {state.message}
+        </PlainText>
+      </View>
+    );
+  }
+  return <DetailsPlaceholder />;
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1 },
+  message: { padding: 24, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { UtilsLogic } from '../../../../core/controllers/utils/utils-logic';
+import { tr } from '../../../../core/langs/tr';
+import type { StoreProduct } from '../../../../core/storefront/store-product';
+import type { AppThemeType } from '../../../../core/theme/app-theme';
+import { SnackBarType } from '../../../../core/usecases/enums';
+import { ProductDescription, type CartActions } from '../../../feeds/widgets/product-description';
+import { TopRoundedContainer } from '../../../feeds/widgets/top-rounded-container';
+import { SizeConfig } from '../../../widgets/size-config';
+import type { Variant, VariantModel } from '../../data/models/variant-model';
+
+export interface DetailsViewProps {
+  product: StoreProduct;
+  variants: VariantModel;
+  cartActions?: CartActions;
+}
+
+/** The price block and the material drop-down, once the variants are known. */
+export function DetailsView({ product, variants, cartActions }: DetailsViewProps) {
+  const theme = useTheme<AppThemeType>();
+  const [selected, setSelected] = useState<Variant | undefined>(undefined);
+  const [open, setOpen] = useState(false);
+  const inset = SizeConfig.proportional(20);
+
+  const choose = (variant: Variant) => {
+    setOpen(false);
+    if (variant.inventoryQuantity < 1) {
+      UtilsLogic.instance.showSnack(SnackBarType.info, { title: tr('sold_out'), message: variant.title });
+      return;
+    }
+    setSelected(variant);
+  };
+
+  return (
+    <View testID="details-view">
+      <TopRoundedContainer topMargin shadow={false}>
+        <ProductDescription
+          variants={variants}
+          selected={selected}
+          product={product}
+          cartActions={cartActions}
+        />
+      </TopRoundedContainer>
+      <View style={{ paddingHorizontal: inset }}>
+        <View style={styles.heading}>
+          <Text style={theme.custom.textTheme.bodyLarge}>{tr('grillz_material')}</Text>
+          {selected ? (
+            <IconButton
+              testID="material-clear"
+              icon="close"
+              size={20}
+              onPress={() => setSelected(undefined)}
+            />
+          ) : (
+            <View style={styles.clearSpace} />
+          )}
+        </View>
+        <Card mode="elevated" style={styles.card}>
+          <TouchableRipple
+            testID="material-dropdown"
+            accessibilityRole="combobox"
+            accessibilityState={{ expanded: open }}
+            onPress={() => setOpen(!open)}
+            style={styles.field}
+          >
+            <View style={styles.fieldRow}>
+              <Text
+                testID="material-value"
+                style={selected ? undefined : { color: theme.colors.onSurfaceVariant }}
+              >
+                {selected?.title ?? tr('select_grillz_material')}
+              </Text>
+              <IconButton icon={open ? 'menu-up' : 'menu-down'} size={20} style={styles.flat} />
+            </View>
+          </TouchableRipple>
+          {open
+            ? variants.variants.map((variant) => (
+                <TouchableRipple
+                  key={variant.id}
+                  testID={`material-${variant.id}`}
+                  accessibilityRole="menuitem"
+                  onPress={() => choose(variant)}
+                  style={styles.item}
+                >
+                  <View style={styles.itemRow}>
+                    <Text>{variant.title}</Text>
+                    <Text
+                      style={[styles.itemPrice, { color: theme.colors.primary }]}
+                    >{`$${variant.price}`}</Text>
+                  </View>
+                </TouchableRipple>
+              ))
+            : null}
+        </Card>
+      </View>
+      <View style={styles.bottom} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
+  clearSpace: { height: 40 },
+  card: { overflow: 'hidden' },
+  item: { paddingHorizontal: 12, paddingVertical: 12 },
+  itemRow: { flexDirection: 'row', alignItems: 'center' },
+  itemPrice: { marginLeft: 5 },
+  field: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  flat: { margin: 0 },
+  bottom: { height: 100 },
+});

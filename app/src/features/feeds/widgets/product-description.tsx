@@ -1,0 +1,94 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
+
+import { UtilsLogic } from '../../../core/controllers/utils/utils-logic';
+import { AppDatabase } from '../../../core/database/app-database';
+import { tr } from '../../../core/langs/tr';
+import type { StoreProduct } from '../../../core/storefront/store-product';
+import type { AppThemeType } from '../../../core/theme/app-theme';
+import { SnackBarType } from '../../../core/usecases/enums';
+import type { Variant, VariantModel } from '../../details_product/data/models/variant-model';
+import { SizeConfig } from '../../widgets/size-config';
+import { priceText } from '../logic/price-text';
+import { useLiveQuery } from '../logic/use-live-query';
+
+/** What the cart button does; the checkout supplies it. */
+export interface CartActions {
+  addToCart(product: StoreProduct, variant: Variant | undefined): void;
+  removeFromCart(product: StoreProduct): void;
+}
+
+export interface ProductDescriptionProps {
+  /** The product's Admin variants; absent while unknown. */
+  variants?: VariantModel;
+  selected?: Variant;
+  product: StoreProduct;
+  cartActions?: CartActions;
+}
+
+const greenAccent = '#69F0AE';
+
+/** Price, availability, the cart button, title and description of a product. */
+export function ProductDescription({ variants, selected, product, cartActions }: ProductDescriptionProps) {
+  const theme = useTheme<AppThemeType>();
+  const utils = UtilsLogic.instance;
+  const id = product.id ?? '';
+  const cartRow = useLiveQuery(`cart-item:${id}`, () =>
+    AppDatabase.instance.cartItemsDao.watchCartItemById(id),
+  );
+  const inCart = cartRow.loaded && cartRow.value !== null;
+  const inset = { paddingHorizontal: SizeConfig.proportional(20) };
+  const titleStyle = theme.custom.textTheme.titleLarge;
+  const available = product.availableForSale === true;
+
+  const addToCart = () => {
+    if ((variants?.variants.length ?? 0) > 0 && !selected) {
+      utils.showSnack(SnackBarType.info, { message: tr('select_grillz_material') });
+      return;
+    }
+    cartActions?.addToCart(product, selected);
+  };
+
+  return (
+    <View testID="product-description" style={styles.column}>
+      <View style={[styles.row, inset]}>
+        <Text testID="product-price" style={[titleStyle, { color: theme.colors.primary }]}>
+          {priceText(utils.getPriceWithVariant(selected, product.price))}
+        </Text>
+        <View style={styles.row}>
+          <Text style={{ color: available ? greenAccent : theme.colors.error }}>
+            {tr(available ? 'available' : 'unavailable')}
+          </Text>
+          <View style={styles.gap} />
+          <Icon
+            source={available ? 'check-circle-outline' : 'minus-circle-outline'}
+            size={20}
+            color={available ? greenAccent : theme.colors.error}
+          />
+        </View>
+      </View>
+      <View style={[inset, styles.button]}>
+        <Button
+          testID="cart-action"
+          mode="contained"
+          icon={inCart ? 'delete-forever' : 'cart-outline'}
+          onPress={inCart ? () => cartActions?.removeFromCart(product) : addToCart}
+          labelStyle={[styles.label, { color: theme.colors.onPrimary }]}
+        >
+          {tr(inCart ? 'product_in_cart' : 'add_to_cart')}
+        </Button>
+      </View>
+      <Text style={[titleStyle, inset]}>{product.title}</Text>
+      {product.description ? <Text style={[inset, styles.description]}>{product.description}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  gap: { width: 4 },
+  button: { marginVertical: 12 },
+  label: { fontWeight: '700' },
+  description: { marginTop: 8 },
+});
