@@ -224,9 +224,6 @@ describe('DetailScreen', () => {
   });
 
   test('a tapped preview becomes the main picture and opens in the viewer', async () => {
-    const { catalogueNavigation } = jest.requireActual<
-      typeof import('../../../feeds/logic/catalogue-navigation')
-    >('../../../feeds/logic/catalogue-navigation');
     const openImage = jest.spyOn(catalogueNavigation, 'openFullScreenImage').mockImplementation(() => {});
     await openDetails('{"variants":[]}');
     fireEvent.press(screen.getByTestId('product-preview-1'));
