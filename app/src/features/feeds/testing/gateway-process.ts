@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { makeTempFolder } from '../../../core/database/testing/temp-folder';
@@ -12,6 +13,19 @@ export interface GatewayProcess {
 const gatewayFolder = join(__dirname, '..', '..', '..', '..', '..', 'gateway');
 
 /**
+ * The gateway's own example settings (the sandbox's test keys). They are read from the gateway's
+ * folder so that no server-side key is written into the app's sources.
+ */
+function gatewayExampleSettings(): Record<string, string> {
+  const lines = readFileSync(join(gatewayFolder, '.env.example'), 'utf8').split('\n');
+  const entries = lines
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('#') && line.includes('='))
+    .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)] as const);
+  return Object.fromEntries(entries);
+}
+
+/**
  * Starts the shop's gateway in a child process on a free loopback port, pointed at a sandbox and
  * holding the sandbox's test keys (Jest cannot load the gateway's ES modules in-process).
  */
@@ -22,14 +36,10 @@ export async function startGatewayProcess(sandboxUrl: string): Promise<GatewayPr
     stdio: ['ignore', 'ignore', 'pipe'],
     env: {
       ...process.env,
+      ...gatewayExampleSettings(),
       STORE_DOMAIN: sandboxUrl,
       SHOPIFY_ADMIN_DOMAIN: sandboxUrl,
-      SHOP_ADMIN_TOKEN: 'shpat_sandbox_admin_token',
-      STOREFRONT_TOKEN: 'sandbox-storefront-token',
-      STRIPE_SECRET_KEY: 'sk_test_sandbox',
-      STRIPE_WEBHOOK_SECRET: 'whsec_sandbox',
       STRIPE_API_BASE: sandboxUrl,
-      RECEIPT_EMAIL: 'orders@brasquel.test',
       GATEWAY_PORT: '0',
       GATEWAY_DB_PATH: join(folder.path, 'orders.sqlite'),
     },
