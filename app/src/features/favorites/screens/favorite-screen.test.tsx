@@ -9,7 +9,7 @@ import { InMemorySecureStorage } from '../../../test-support/in-memory-secure-st
 import { startSandboxProcess, type SandboxProcess } from '../../../test-support/sandbox-process';
 import { catalogueNavigation } from '../../feeds/logic/catalogue-navigation';
 import { makeCatalogueWorld, renderInApp, type CatalogueWorld } from '../../feeds/testing/catalogue-harness';
-import { testFetch } from '../../feeds/testing/test-fetch';
+import { testFetch } from '../../../test-support/test-fetch';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { FavoriteScreen } from './favorite-screen';
 

@@ -14,7 +14,7 @@ import { startSandboxProcess, type SandboxProcess } from '../../../test-support/
 import { catalogueNavigation } from '../logic/catalogue-navigation';
 import { FeedsLogic } from '../logic/feeds-logic';
 import { makeCatalogueWorld, renderInApp, type CatalogueWorld } from '../testing/catalogue-harness';
-import { testFetch } from '../testing/test-fetch';
+import { testFetch } from '../../../test-support/test-fetch';
 import { FeedScreen } from './feed-screen';
 
 // A window tall enough for every cell, so the grid builds all of them.

@@ -9,7 +9,7 @@ import { StorefrontClient } from '../../../../core/storefront/storefront-client'
 import { RequestState } from '../../../../core/usecases/enums';
 import { InMemorySecureStorage } from '../../../../test-support/in-memory-secure-storage';
 import { closedPortUrl } from '../../../../test-support/local-http-server';
-import { testFetch } from '../../../feeds/testing/test-fetch';
+import { testFetch } from '../../../../test-support/test-fetch';
 import { startSandboxProcess, type SandboxProcess } from '../../../../test-support/sandbox-process';
 import { startGatewayProcess, type GatewayProcess } from '../../../feeds/testing/gateway-process';
 import { GetConcreteDetails } from '../../domain/usecases/get-concrete-details';

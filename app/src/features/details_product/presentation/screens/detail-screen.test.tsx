@@ -16,7 +16,7 @@ import {
   type CatalogueWorld,
 } from '../../../feeds/testing/catalogue-harness';
 import { catalogueNavigation } from '../../../feeds/logic/catalogue-navigation';
-import { testFetch } from '../../../feeds/testing/test-fetch';
+import { testFetch } from '../../../../test-support/test-fetch';
 import { CardFeed } from '../../../feeds/widgets/card-feed';
 import { DetailsRemoteDataSourceImpl } from '../../data/datasources/details-remote-data-source';
 import type { VariantJson } from '../../data/models/variant-model';

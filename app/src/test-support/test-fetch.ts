@@ -1,4 +1,4 @@
-import { nodeFetch } from '../../../test-support/node-fetch';
+import { nodeFetch } from './node-fetch';
 
 type NodeFetchInput = Parameters<typeof nodeFetch>[0];
 type NodeFetchInit = Parameters<typeof nodeFetch>[1];
