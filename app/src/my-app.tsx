@@ -12,8 +12,11 @@ import { useObservable } from './core/observable/use-observable';
 import { AppTheme } from './core/theme/app-theme';
 import { languageLogic, utilsState } from './core/usecases/constants';
 import { DialogHost } from './core/controllers/utils/dialog-host';
+import { DetailScreen } from './features/details_product/presentation/screens/detail-screen';
+import { CatalogueTabs } from './features/navigation/catalogue-tabs';
+import { AppBrowser } from './features/widgets/app-browser';
+import { FullScreenImage } from './features/widgets/full-screen-image';
 import { SnackHost } from './core/controllers/utils/snack-host';
-import { LoadingApp } from './features/widgets/loading-app';
 import { LoadingDialog } from './features/widgets/loading-dialog';
 import { SizeConfig } from './features/widgets/size-config';
 import { PhoneFrame } from './platform/phone-frame';
@@ -66,7 +69,16 @@ export function MyApp({ splashScreen }: MyAppProps) {
                 documentTitle={{ formatter: () => 'Brasquel' }}
               >
                 <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Start" component={LoadingApp} />
+                  <Stack.Screen name="Start" component={CatalogueTabs} />
+                  <Stack.Screen name="DetailScreen">
+                    {({ route }) => <DetailScreen product={route.params.product} />}
+                  </Stack.Screen>
+                  <Stack.Screen name="FullScreenImage">
+                    {({ route }) => <FullScreenImage url={route.params.url} />}
+                  </Stack.Screen>
+                  <Stack.Screen name="AppBrowser">
+                    {({ route }) => <AppBrowser title={route.params.title} url={route.params.url} />}
+                  </Stack.Screen>
                 </Stack.Navigator>
               </NavigationContainer>
             </View>

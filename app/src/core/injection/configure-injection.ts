@@ -1,3 +1,4 @@
+import { registerDetails } from '../../features/details_product/details-injection';
 import { HttpClient } from '../controllers/api_client/http-client';
 import type { StartupEnvironment } from '../services/startup-environment';
 import type { StorefrontClient } from '../storefront/storefront-client';
@@ -15,7 +16,7 @@ import { documentsDirectoryToken, pushMessagingToken } from './registry-tokens';
  * boxes and the documents directory) have resolved.
  */
 export async function configureInjection(
-  { platform, registry }: StartupEnvironment,
+  { platform, registry, config }: StartupEnvironment,
   storefront: StorefrontClient,
 ): Promise<void> {
   await registry.registerSingletonAsync(BoxUtils, () =>
@@ -28,4 +29,5 @@ export async function configureInjection(
   registry.registerSingleton(storefrontCustomerToken, storefront.customer);
   registry.registerLazySingleton(storefrontAuthToken, () => storefront.auth);
   registry.registerLazySingleton(HttpClient, () => new HttpClient(platform.fetch));
+  registerDetails(registry, config.gatewayUrl);
 }

@@ -1,8 +1,13 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-/** The screens of the root stack and their parameters; each feature adds its own. */
+import type { StoreProduct } from '../storefront/store-product';
+
+/** The screens of the root stack and their parameters. */
 export type RootStackParamList = {
   Start: undefined;
+  DetailScreen: { product: StoreProduct };
+  FullScreenImage: { url: string };
+  AppBrowser: { title: string; url: string };
 };
 
 export type RouteName = keyof RootStackParamList;

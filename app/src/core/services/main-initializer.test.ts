@@ -14,6 +14,7 @@ import {
   storefrontStoreToken,
 } from '../storefront/storefront-tokens';
 import { BoxUtils } from '../usecases/box-utils';
+import { DetailsCubit } from '../../features/details_product/presentation/cubit/details-cubit';
 import { recordingLogWriter } from '../../test-support/log-recorder';
 import { recordingPlatform } from '../../test-support/recording-platform';
 import { mainInitializer } from './main-initializer';
@@ -42,6 +43,10 @@ class RecordingRegistry extends ServiceRegistry {
   ): void {
     this.calls.push(`lazy ${(key as { name: string }).name}`);
     super.registerLazySingleton(key as never, make);
+  }
+  override registerFactory<T>(key: Parameters<ServiceRegistry['registerFactory']>[0], make: () => T): void {
+    this.calls.push(`factory ${(key as { name: string }).name}`);
+    super.registerFactory(key as never, make);
   }
   override async registerSingletonAsync<T>(
     key: Parameters<ServiceRegistry['registerSingletonAsync']>[0],
@@ -92,6 +97,10 @@ describe('start-up', () => {
       'singleton storefront customer',
       'lazy storefront auth',
       'lazy HttpClient',
+      'factory DetailsRemoteDataSource',
+      'factory DetailsRepository',
+      'factory GetConcreteDetails',
+      'factory DetailsCubit',
       'paymentSheetSettings.applySettings',
       'put LanguageLogic',
       'put NetworkLogic',
@@ -137,6 +146,11 @@ describe('start-up', () => {
     ] as const) {
       expect(registry.find(key as never)).toBe(registry.find(key as never));
     }
+  });
+
+  it('makes a new details state holder at every lookup', async () => {
+    const { registry } = await startUp();
+    expect(registry.find(DetailsCubit)).not.toBe(registry.find(DetailsCubit));
   });
 
   it('applies the payment sheet settings from the build', async () => {
