@@ -43,7 +43,7 @@ export function ProductImages({ product }: ProductImagesProps) {
         horizontal
         data={pictures}
         keyExtractor={(url, index) => `${index}-${url}`}
-        style={styles.strip}
+        style={[styles.strip, { height: preview }]}
         contentContainerStyle={styles.stripContent}
         showsHorizontalScrollIndicator={false}
         renderItem={({ item, index }) => (
@@ -88,7 +88,8 @@ export function ProductImages({ product }: ProductImagesProps) {
 
 const styles = StyleSheet.create({
   main: { width: '100%', aspectRatio: 1 },
-  strip: { marginTop: 12, height: 48, flexGrow: 0 },
+  // The strip is as tall as a preview, which grows with the screen; a fixed height clipped its foot.
+  strip: { marginTop: 12, flexGrow: 0 },
   stripContent: { flexGrow: 1, justifyContent: 'center' },
   preview: { borderRadius: 8, padding: 5, marginRight: 15, overflow: 'hidden' },
   fill: { flex: 1 },
