@@ -143,7 +143,11 @@ test('a product opens, takes a material and a like, and the like is in the favou
     const selector = details.getByRole('combobox');
     await selector.waitFor(appears);
     await selector.click();
-    await details.getByRole('menuitem', { name: new RegExp(`^${target.material}`) }).click();
+    await details
+      .getByRole('menuitem', {
+        name: new RegExp(`^${target.material.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+      })
+      .click();
     await details.getByTestId('material-value').filter({ hasText: target.material }).waitFor(appears);
     assert.equal((await details.getByTestId('product-price').innerText()).trim(), target.priceText);
 
