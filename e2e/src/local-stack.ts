@@ -70,6 +70,7 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
   const { url: gatewayUrl } = await gateway.start();
   runtimeSettings = {
     EXPO_PUBLIC_STORE_DOMAIN: sandbox.url,
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: `${sandbox.url}/images/placeholder.svg`,
     EXPO_PUBLIC_STRIPE_API_BASE: sandbox.url,
     EXPO_PUBLIC_PLACES_API_BASE: sandbox.url,
     EXPO_PUBLIC_PUSH_SERVICE_URL: sandbox.url,

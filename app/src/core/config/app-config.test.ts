@@ -17,6 +17,7 @@ describe('readAppConfig', () => {
     ['EXPO_PUBLIC_GATEWAY_URL', 'not an address'],
     ['EXPO_PUBLIC_STOREFRONT_TOKEN', '   '],
     ['EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY', 'sk_test_123456789'],
+    ['EXPO_PUBLIC_STOREFRONT_CHECKOUT_API', 'both'],
   ])('stops with an error naming %s, never its value', (name, value) => {
     let caught: unknown;
     try {

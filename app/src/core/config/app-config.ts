@@ -4,6 +4,10 @@ import { z } from 'zod';
 export interface AppConfig {
   storeDomain: string;
   storefrontToken: string;
+  /** Shown for a product that has no picture. */
+  placeholderImageUrl: string;
+  /** Which storefront mutation records a paid purchase: checkoutCreate, or cartCreate where that is gone. */
+  storefrontCheckoutApi: 'checkout' | 'cart';
   stripePublishableKey: string;
   /** Where the web build's card sheet confirms payments (Stripe's API, or the sandbox in the demo). */
   stripeApiBase: string;
@@ -48,6 +52,16 @@ const address = text.refine((value) => /^https?:\/\/[^\s]+$/.test(value), 'it is
 const settings = {
   storeDomain: ['EXPO_PUBLIC_STORE_DOMAIN', text, 'http://127.0.0.1:8787'],
   storefrontToken: ['EXPO_PUBLIC_STOREFRONT_TOKEN', text, 'sandbox-storefront-token'],
+  placeholderImageUrl: [
+    'EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL',
+    address,
+    'http://127.0.0.1:8787/images/placeholder.svg',
+  ],
+  storefrontCheckoutApi: [
+    'EXPO_PUBLIC_STOREFRONT_CHECKOUT_API',
+    text.refine((value) => value === 'checkout' || value === 'cart', 'it must be checkout or cart'),
+    'checkout',
+  ],
   stripePublishableKey: [
     'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
     text.refine(
@@ -101,6 +115,8 @@ export function readAppConfig(env: Readonly<Record<string, string | undefined>>)
   return {
     storeDomain: value('storeDomain'),
     storefrontToken: value('storefrontToken'),
+    placeholderImageUrl: value('placeholderImageUrl'),
+    storefrontCheckoutApi: value('storefrontCheckoutApi') === 'cart' ? 'cart' : 'checkout',
     stripePublishableKey: value('stripePublishableKey'),
     stripeApiBase: value('stripeApiBase'),
     placesApiKey: value('placesApiKey'),

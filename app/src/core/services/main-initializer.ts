@@ -25,7 +25,12 @@ export async function mainInitializer(env: StartupEnvironment): Promise<void> {
   await NotificationController.initializeLocalNotifications(platform, logWriter);
   platform.pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   const storefront = new StorefrontClient(
-    { storeDomain: config.storeDomain, storefrontToken: config.storefrontToken },
+    {
+      storeDomain: config.storeDomain,
+      storefrontToken: config.storefrontToken,
+      placeholderImageUrl: config.placeholderImageUrl,
+      checkoutApi: config.storefrontCheckoutApi,
+    },
     { fetch: platform.fetch, secureStorage: platform.secureStorage, logWriter },
   );
   env.afterFirstFrame(() => void precacheImages(env));
