@@ -31,9 +31,9 @@ describe('AppBrowser', () => {
   test('shows the spinner from the start, even after an earlier browser left the flag down', () => {
     world.utils.setLoadWebView(false);
     renderInApp(<AppBrowser title="About us" url="https://shop.test/pages/about-us" />);
-    expect(screen.getByText('About us')).toBeTruthy();
+    expect(screen.getByText('About us')).toBeOnTheScreen();
     expect(webView.props?.source.uri).toBe('https://shop.test/pages/about-us');
-    expect(screen.getByTestId('app-browser-loading')).toBeTruthy();
+    expect(screen.getByTestId('app-browser-loading')).toBeOnTheScreen();
   });
 
   test('the spinner follows every page load, followed links included', () => {
@@ -43,7 +43,7 @@ describe('AppBrowser', () => {
     expect(screen.queryByTestId('app-browser-loading')).toBeNull();
     expect(world.utils.state.isLoading).toBe(false);
     act(() => webView.props?.onLoadStart?.());
-    expect(screen.getByTestId('app-browser-loading')).toBeTruthy();
+    expect(screen.getByTestId('app-browser-loading')).toBeOnTheScreen();
     act(() => webView.props?.onLoadEnd?.());
     expect(screen.queryByTestId('app-browser-loading')).toBeNull();
   });
@@ -52,7 +52,7 @@ describe('AppBrowser', () => {
 describe('FullScreenImage', () => {
   test('a picture that cannot load leaves the picture slot and the back button only', () => {
     renderInApp(<FullScreenImage url="http://127.0.0.1:1/missing.png" />);
-    expect(screen.getByTestId('full-screen-image')).toBeTruthy();
-    expect(screen.getByTestId('full-screen-image-back')).toBeTruthy();
+    expect(screen.getByTestId('full-screen-image')).toBeOnTheScreen();
+    expect(screen.getByTestId('full-screen-image-back')).toBeOnTheScreen();
   });
 });

@@ -38,8 +38,8 @@ describe('ErrorApp', () => {
         <ErrorApp message="No products" onRetry={onRetry} />
       </PaperProvider>,
     );
-    expect(screen.getByText('No products')).toBeTruthy();
-    expect(screen.getByTestId('error-app-animation')).toBeTruthy();
+    expect(screen.getByText('No products')).toBeOnTheScreen();
+    expect(screen.getByTestId('error-app-animation')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Try Again'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
@@ -54,6 +54,6 @@ describe('ErrorApp', () => {
   test('stays put while the app has no splash screen', () => {
     renderInStack([]);
     fireEvent.press(screen.getByText('Try Again'));
-    expect(screen.getByText('Could not reach the shop')).toBeTruthy();
+    expect(screen.getByText('Could not reach the shop')).toBeOnTheScreen();
   });
 });

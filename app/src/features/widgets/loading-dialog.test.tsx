@@ -34,7 +34,7 @@ describe('LoadingDialog', () => {
     act(() => LoadingDialog.show());
     pressBack();
     advance(1000);
-    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    expect(screen.getByTestId('loading-dialog')).toBeOnTheScreen();
     expect(screenBack).not.toHaveBeenCalled();
 
     act(() => LoadingDialog.hide());
@@ -50,7 +50,7 @@ describe('LoadingDialog', () => {
     act(() => LoadingDialog.show());
     fireEvent.press(screen.getByLabelText('Close modal'));
     advance(1000);
-    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    expect(screen.getByTestId('loading-dialog')).toBeOnTheScreen();
   });
 
   test('stays until every show has had its hide; a stray hide does nothing', () => {
@@ -61,7 +61,7 @@ describe('LoadingDialog', () => {
       LoadingDialog.hide();
     });
     advance(1000);
-    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    expect(screen.getByTestId('loading-dialog')).toBeOnTheScreen();
 
     act(() => {
       LoadingDialog.hide();
@@ -71,6 +71,6 @@ describe('LoadingDialog', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
 
     act(() => LoadingDialog.show());
-    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    expect(screen.getByTestId('loading-dialog')).toBeOnTheScreen();
   });
 });

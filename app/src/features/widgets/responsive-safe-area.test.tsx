@@ -6,8 +6,8 @@ import { ResponsiveSafeArea } from './responsive-safe-area';
 describe('ResponsiveSafeArea', () => {
   test('draws the darkened picture when the background is switched on', () => {
     render(<ResponsiveSafeArea withBackground builder={() => <Text>content</Text>} />);
-    expect(screen.getByTestId('safe-area-picture')).toBeTruthy();
-    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.getByTestId('safe-area-picture')).toBeOnTheScreen();
+    expect(screen.getByText('content')).toBeOnTheScreen();
   });
 
   test('otherwise fills with the given colour and shows its children', () => {
@@ -17,7 +17,7 @@ describe('ResponsiveSafeArea', () => {
       </ResponsiveSafeArea>,
     );
     expect(screen.queryByTestId('safe-area-picture')).toBeNull();
-    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.getByText('content')).toBeOnTheScreen();
     expect(JSON.stringify(toJSON())).toContain('#123456');
   });
 });

@@ -35,8 +35,8 @@ describe('showDialogNotAvailable', () => {
     act(() => {
       answer = logic.showDialogNotAvailable();
     });
-    expect(screen.getByText('Oops!')).toBeTruthy();
-    expect(screen.getByText(question)).toBeTruthy();
+    expect(screen.getByText('Oops!')).toBeOnTheScreen();
+    expect(screen.getByText(question)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText(label));
     await expect(answer).resolves.toBe(expected);

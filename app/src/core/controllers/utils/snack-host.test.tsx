@@ -80,17 +80,17 @@ describe('snackbar queue', () => {
       logic.showSnack(SnackBarType.error, { title: 'First' });
       logic.showSnack(SnackBarType.success, { title: 'Second' });
     });
-    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.getByText('First')).toBeOnTheScreen();
     expect(screen.queryByText('Second')).toBeNull();
 
     act(() => jest.advanceTimersByTime(3900));
-    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.getByText('First')).toBeOnTheScreen();
     expect(screen.queryByText('Second')).toBeNull();
 
     // 4 s on screen, then the 1 s slide out.
     act(() => jest.advanceTimersByTime(1200));
     expect(screen.queryByText('First')).toBeNull();
-    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(5200));
     expect(screen.queryByText('Second')).toBeNull();
@@ -109,6 +109,6 @@ describe('snackbar queue', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(1200));
     expect(screen.queryByText('Saved')).toBeNull();
-    expect(screen.getByText('Next')).toBeTruthy();
+    expect(screen.getByText('Next')).toBeOnTheScreen();
   });
 });

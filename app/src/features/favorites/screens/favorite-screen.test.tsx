@@ -45,7 +45,7 @@ describe('FavoriteScreen', () => {
   test('an empty table shows the empty state; a like elsewhere adds its card at once', async () => {
     renderInApp(<FavoriteScreen />);
     await screen.findByText('No favorites yet!');
-    expect(screen.getByText('Like a Grillz you see? Save them here to your favorites')).toBeTruthy();
+    expect(screen.getByText('Like a Grillz you see? Save them here to your favorites')).toBeOnTheScreen();
     await act(() => world.db.favoritesDao.insertFavorite(favorite(liveId, 'Gold cap', 120)));
     await screen.findByTestId(`favorite-${liveId}`);
     // The price stored with the like, whatever the store asks today.
@@ -87,7 +87,7 @@ describe('FavoriteScreen', () => {
     expect(LoadingDialog.isShown()).toBe(false);
     await act(async () => world.utils.dialogs.answer(question?.id ?? 0, yes));
     if (kept) {
-      expect(screen.getByTestId(`favorite-${deletedId}`)).toBeTruthy();
+      expect(screen.getByTestId(`favorite-${deletedId}`)).toBeOnTheScreen();
     } else {
       await screen.findByText('No favorites yet!');
     }

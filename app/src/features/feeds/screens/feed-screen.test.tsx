@@ -132,7 +132,7 @@ describe('FeedScreen', () => {
   test('the badge counts cart rows, not pieces, and is gone for an empty cart', async () => {
     useStore(heldStore([]).store);
     renderInApp(<FeedScreen />);
-    await waitFor(() => expect(screen.getByTestId('cart-button')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('cart-button')).toBeOnTheScreen());
     expect(screen.queryByTestId('cart-badge')).toBeNull();
     const row = (id: string, quantity: number) =>
       new CartItem({ id, title: id, image: '', quantity, variantId: null, price: 1, dateInsert: new Date() });

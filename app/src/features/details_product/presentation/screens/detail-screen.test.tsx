@@ -120,12 +120,12 @@ jest.setTimeout(20_000);
 describe('DetailScreen', () => {
   test('shows the placeholder, then the price block and the materials', async () => {
     await openDetails(JSON.stringify({ variants: [gold, silver] }));
-    expect(screen.getByTestId('details-placeholder')).toBeTruthy();
-    expect(screen.getByTestId('product-main-picture')).toBeTruthy();
+    expect(screen.getByTestId('details-placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('product-main-picture')).toBeOnTheScreen();
     await screen.findByTestId('details-view');
     expect(price()).toBe('$120.0');
-    expect(screen.getByText('Available')).toBeTruthy();
-    expect(screen.getByText('Eight teeth in polished gold.')).toBeTruthy();
+    expect(screen.getByText('Available')).toBeOnTheScreen();
+    expect(screen.getByText('Eight teeth in polished gold.')).toBeOnTheScreen();
     expect(screen.getByTestId('material-value').props.children).toBe('Select Grillz Material');
   });
 
@@ -163,7 +163,7 @@ describe('DetailScreen', () => {
   test('no materials: the product goes to the cart without a choice', async () => {
     const cart = await openDetails('{"variants":[]}');
     await screen.findByTestId('details-view');
-    expect(screen.getByText('Grillz Material')).toBeTruthy();
+    expect(screen.getByText('Grillz Material')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('cart-action'));
     expect(cart.addToCart).toHaveBeenCalledWith(product, undefined);
   });
@@ -198,7 +198,7 @@ describe('DetailScreen', () => {
     });
     expect(screen.queryByTestId('cart-action')).toBeNull();
     expect(screen.queryByTestId('material-dropdown')).toBeNull();
-    expect(screen.getByTestId(`heart-feed-${product.id}`)).toBeTruthy();
+    expect(screen.getByTestId(`heart-feed-${product.id}`)).toBeOnTheScreen();
   });
 
   test('liking on the details picture fills the heart of the same product feed card', async () => {
