@@ -135,7 +135,7 @@ describe('sign-in and account', () => {
     expect(customer.id).toMatch(/^gid:\/\/shopify\/Customer\/\d+$/);
     expect(customer.addresses).toHaveLength(2);
     const token = await client.auth.currentAccessToken();
-    expect(token).toBeTruthy();
+    expect(token).toMatch(/\S/);
     expect([...storage.items.values()].join()).toContain(token);
     expect(await client.auth.currentCustomer()).toEqual(customer);
     const logged = log.records.map((record) => record.message).join('\n');

@@ -47,7 +47,7 @@ describe('ErrorApp', () => {
   test('by default starts over from the splash, with nothing left to go back to', async () => {
     renderInStack(['SplashScreen']);
     fireEvent.press(screen.getByText('Try Again'));
-    expect(await screen.findByText('splash screen')).toBeTruthy();
+    expect(await screen.findByText('splash screen')).toBeOnTheScreen();
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
