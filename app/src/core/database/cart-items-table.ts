@@ -1,5 +1,5 @@
 import type { ColumnDescription, TableDescription } from './table-description';
-import { toUnixSeconds } from './unix-seconds';
+import { dateInsertColumn } from './date-insert-column';
 
 /** The cart_items table; its date_insert default is the moment this description was built. */
 export class CartItems implements TableDescription {
@@ -14,13 +14,7 @@ export class CartItems implements TableDescription {
       { name: 'quantity', field: 'quantity', type: 'INTEGER', nullable: false },
       { name: 'variant_id', field: 'variantId', type: 'TEXT', nullable: true },
       { name: 'price', field: 'price', type: 'REAL', nullable: false },
-      {
-        name: 'date_insert',
-        field: 'dateInsert',
-        type: 'INTEGER',
-        nullable: false,
-        defaultValue: toUnixSeconds(now),
-      },
+      dateInsertColumn(now),
     ];
   }
 }

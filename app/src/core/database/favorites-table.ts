@@ -1,5 +1,5 @@
 import type { ColumnDescription, TableDescription } from './table-description';
-import { toUnixSeconds } from './unix-seconds';
+import { dateInsertColumn } from './date-insert-column';
 
 /** The favorites table; its date_insert default is the moment this description was built. */
 export class Favorites implements TableDescription {
@@ -12,13 +12,7 @@ export class Favorites implements TableDescription {
       { name: 'title', field: 'title', type: 'TEXT', nullable: false },
       { name: 'image', field: 'image', type: 'TEXT', nullable: false },
       { name: 'price', field: 'price', type: 'REAL', nullable: false },
-      {
-        name: 'date_insert',
-        field: 'dateInsert',
-        type: 'INTEGER',
-        nullable: false,
-        defaultValue: toUnixSeconds(now),
-      },
+      dateInsertColumn(now),
     ];
   }
 }
