@@ -24,6 +24,7 @@ export class FaultInjector {
       headers: spec.headers ?? {},
       drop: spec.drop ?? false,
       delayMs: spec.delayMs ?? 0,
+      after: spec.after ?? false,
     };
     this.faults.push(fault);
     return fault;

@@ -15,7 +15,7 @@ async function graphqlText(readJson: () => Promise<unknown>): Promise<string | n
   }
 }
 
-/** Applies planned faults before the real route; control routes and preflights are never faulted. */
+/** Applies planned faults around the real route; control routes and preflights are never faulted. */
 export function faultMiddleware(faults: FaultInjector): MiddlewareHandler<{ Bindings: HttpBindings }> {
   return async (c, next) => {
     const path = c.req.path;
@@ -23,15 +23,21 @@ export function faultMiddleware(faults: FaultInjector): MiddlewareHandler<{ Bind
     const graphql = faults.wantsGraphQL(path) ? await graphqlText(() => c.req.json()) : null;
     const fault = faults.take({ method: c.req.method, path, graphql });
     if (!fault) return next();
+    if (fault.after) await next();
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       c.env.incoming.socket.destroy();
-      return new Response(null, { status: 500 });
+      c.res = new Response(null, { status: 500 });
+      return;
     }
-    if (fault.status === null) return next();
+    if (fault.status === null) {
+      if (!fault.after) await next();
+      return;
+    }
     const body = fault.body === undefined ? { errors: 'Injected fault' } : fault.body;
     const headers = { 'Content-Type': 'application/json', ...fault.headers };
-    return new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+    // Set, not returned: after the route has run, only an assignment replaces its answer.
+    c.res = new Response(typeof body === 'string' ? body : JSON.stringify(body), {
       status: fault.status,
       headers,
     });

@@ -16,6 +16,11 @@ export interface FaultSpec {
   drop?: boolean;
   /** Wait this long first; alone, the request then goes on to the real route. */
   delayMs?: number;
+  /**
+   * Let the real route run first and misbehave only with its answer (replaced, dropped or held back):
+   * the work is done, but the caller cannot tell.
+   */
+  after?: boolean;
 }
 
 export interface Fault extends Required<Pick<FaultSpec, 'route' | 'count'>> {
@@ -27,6 +32,7 @@ export interface Fault extends Required<Pick<FaultSpec, 'route' | 'count'>> {
   headers: Record<string, string>;
   drop: boolean;
   delayMs: number;
+  after: boolean;
 }
 
 /** Checks a fault planned over HTTP; the message names the first field that is wrong. */
@@ -44,6 +50,7 @@ export function parseFaultSpec(value: unknown): FaultSpec | string {
   if (!integer('status', 100, 599)) return 'status must be an HTTP status (100-599)';
   if (!integer('delayMs', 0, 600_000)) return 'delayMs must be between 0 and 600000';
   if (v.drop !== undefined && typeof v.drop !== 'boolean') return 'drop must be true or false';
+  if (v.after !== undefined && typeof v.after !== 'boolean') return 'after must be true or false';
   if (v.headers !== undefined) {
     if (typeof v.headers !== 'object' || v.headers === null) return 'headers must be an object of texts';
     if (!Object.values(v.headers).every((h) => typeof h === 'string'))
@@ -60,5 +67,6 @@ export function parseFaultSpec(value: unknown): FaultSpec | string {
     headers: v.headers as Record<string, string> | undefined,
     drop: v.drop as boolean | undefined,
     delayMs: v.delayMs as number | undefined,
+    after: v.after as boolean | undefined,
   };
 }

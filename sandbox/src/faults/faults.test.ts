@@ -58,6 +58,32 @@ describe('fault injection and control routes', () => {
     assert.deepEqual(faults, []);
   });
 
+  it('with after, the route does its work and only the answer is lost', async () => {
+    const order = {
+      order: { line_items: [{ title: 'Cap', price: 10, quantity: 1 }], financial_status: 'pending' },
+    };
+    const post = () =>
+      fetch(`${sandbox.url}/admin/api/2024-01/orders.json`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'X-Shopify-Access-Token': 'shpat_sandbox_admin_token',
+        },
+        body: JSON.stringify(order),
+      });
+    const before = sandbox.state.shop.orders.length;
+    await control(sandbox.url, 'faults', [
+      { route: '/admin/api/2024-01/orders.json', status: 500, after: true },
+      { route: '/admin/api/2024-01/orders.json', drop: true, after: true },
+      { route: '/admin/api/2024-01/orders.json', status: 502 },
+    ]);
+    assert.equal((await post()).status, 500);
+    await assert.rejects(post());
+    assert.equal((await post()).status, 502);
+    // The first two ran at the store; the third never reached it.
+    assert.equal(sandbox.state.shop.orders.length, before + 2);
+  });
+
   it('refuses a malformed fault or scenario with a message', async () => {
     for (const [path, body] of [
       ['faults', { route: 'api', status: 500 }],

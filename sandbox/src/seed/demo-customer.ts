@@ -126,6 +126,7 @@ export function addPastOrder(
     totalPrice: adminMoney(subtotal),
     shippingAddress: address ? { ...address } : null,
     note: null,
+    tags: [],
     statusToken: randomBytes(16).toString('hex'),
   };
   shop.orders.push(order);

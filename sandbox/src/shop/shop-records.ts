@@ -106,6 +106,8 @@ export interface ShopOrder {
   totalPrice: string;
   shippingAddress: Omit<ShopAddress, 'id' | 'customerId'> | null;
   note: string | null;
+  /** The order's tags, as the Admin API keeps them (trimmed, no duplicates). */
+  tags: string[];
   statusToken: string;
 }
 

@@ -7,6 +7,7 @@ import { confirmKeys, confirmPrefixes, parseCreateParams, receiptEmailOf } from 
 import type { PaymentIntent } from './payment-intent.js';
 import { PaymentIntents } from './payment-intents.js';
 import { PaymentMethods, type PaymentMethod } from './payment-methods.js';
+import { Refunds } from './refunds.js';
 import { keyKindOf, requireSecret, type StripeKeyKind } from './stripe-auth.js';
 import { StripeError } from './stripe-error.js';
 import { paymentSucceededEvent, type StripeEvent } from './stripe-event.js';
@@ -31,6 +32,7 @@ interface Answer {
 export class StripeApi {
   readonly intents = new PaymentIntents();
   readonly methods = new PaymentMethods();
+  readonly refunds = new Refunds();
   readonly endpoints = new WebhookEndpoints();
   readonly events = new Map<string, StripeEvent>();
   readonly idempotency = new IdempotencyKeys();
@@ -46,6 +48,7 @@ export class StripeApi {
   reset(): void {
     this.intents.clear();
     this.methods.clear();
+    this.refunds.clear();
     this.endpoints.clear();
     this.events.clear();
     this.idempotency.clear();
@@ -62,6 +65,24 @@ export class StripeApi {
     );
     app.post('/v1/payment_intents/:id/cancel', (c) =>
       this.handle(c, (call) => this.cancel(call, c.req.param('id'))),
+    );
+    app.post('/v1/refunds', (c) =>
+      this.handle(c, (call) => {
+        requireSecret(call.kind);
+        return this.refunds.create(call.form, (id) => this.intents.retrieve(id));
+      }),
+    );
+    app.get('/v1/refunds', (c) =>
+      this.handle(c, (call) => {
+        requireSecret(call.kind);
+        return this.refunds.list(call.form.get('payment_intent'));
+      }),
+    );
+    app.get('/v1/refunds/:id', (c) =>
+      this.handle(c, (call) => {
+        requireSecret(call.kind);
+        return this.refunds.retrieve(c.req.param('id'));
+      }),
     );
     app.post('/v1/webhook_endpoints', (c) =>
       this.handle(c, (call) => {

@@ -268,6 +268,34 @@ describe('stripe payment intents', () => {
       },
     );
   });
+  test('a refund returns a succeeded payment once, and is refused for an unpaid one', async () => {
+    const paid = await stripe.paymentIntents.create({
+      amount: 4500,
+      currency: 'usd',
+      payment_method: 'pm_card_visa',
+      confirm: true,
+    });
+    const unpaid = await stripe.paymentIntents.create({ amount: 4500, currency: 'usd' });
+    const options = { idempotencyKey: `refund-${paid.id}` };
+    const refund = await stripe.refunds.create({ payment_intent: paid.id }, options);
+    assert.equal(refund.amount, 4500);
+    assert.equal(refund.status, 'succeeded');
+    // A retry with the key replays the refund; without it, the charge is already refunded.
+    assert.equal((await stripe.refunds.create({ payment_intent: paid.id }, options)).id, refund.id);
+    await assert.rejects(stripe.refunds.create({ payment_intent: paid.id }), {
+      statusCode: 400,
+      code: 'charge_already_refunded',
+    });
+    await assert.rejects(stripe.refunds.create({ payment_intent: unpaid.id }), {
+      statusCode: 400,
+      code: 'charge_not_refundable',
+    });
+    const listed = await stripe.refunds.list({ payment_intent: paid.id });
+    assert.deepEqual(
+      listed.data.map((r) => r.id),
+      [refund.id],
+    );
+  });
 });
 
 describe('stripe card form confirm with the publishable key', () => {

@@ -105,6 +105,7 @@ export function orderJson(
       presentment_money: { amount: order.shippingPrice, currency_code: order.currency },
     },
     note: order.note,
+    tags: order.tags.join(', '),
     token: order.statusToken,
     order_status_url: orderStatusUrl(order, baseUrl),
     line_items: order.lineItems.map((item) => ({

@@ -134,6 +134,41 @@ describe('Admin API', () => {
     }
   });
 
+  it('keeps an order’s tags and finds orders by tag through the Admin GraphQL search', async () => {
+    const post = (tags: string) =>
+      admin(sandbox.url, '/admin/api/2024-01/orders.json', {
+        method: 'POST',
+        body: JSON.stringify({ order: { line_items: [{ title: 'Cap', price: 10, quantity: 1 }], tags } }),
+      }).then(async (r) => ((await r.json()) as { order: { id: number; tags: string } }).order);
+    const marked = await post('pi_Abc123, gift');
+    await post('pi_Other');
+    assert.equal(marked.tags, 'pi_Abc123, gift');
+    const search = async (query: string) => {
+      const response = await admin(sandbox.url, '/admin/api/2023-07/graphql.json', {
+        method: 'POST',
+        body: JSON.stringify({
+          query: 'query($q: String) { orders(first: 5, query: $q) { nodes { legacyResourceId name tags } } }',
+          variables: { q: query },
+        }),
+      });
+      return ((await response.json()) as { data: { orders: { nodes: { legacyResourceId: string }[] } } }).data
+        .orders.nodes;
+    };
+    const cases: [string, string[]][] = [
+      ["tag:'pi_Abc123'", [String(marked.id)]],
+      ['tag:"PI_ABC123"', [String(marked.id)]],
+      ['tag:pi_Abc123 tag:gift', [String(marked.id)]],
+      ["tag:'pi_Missing'", []],
+    ];
+    for (const [query, ids] of cases) {
+      assert.deepEqual(
+        (await search(query)).map((n) => n.legacyResourceId),
+        ids,
+        query,
+      );
+    }
+  });
+
   it('deletes a customer without orders and refuses one with orders', async () => {
     const remove = async (id: number) => {
       const response = await admin(sandbox.url, '/admin/api/2023-07/graphql.json', {

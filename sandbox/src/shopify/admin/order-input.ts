@@ -39,6 +39,13 @@ function shippingAddress(value: unknown): ShopOrder['shippingAddress'] {
   };
 }
 
+/** Tags come as one comma-separated text (or a list); the store trims them and drops repeats. */
+function tagsOf(value: unknown): string[] {
+  const parts = typeof value === 'string' ? value.split(',') : Array.isArray(value) ? value : [];
+  const tags = parts.filter((tag): tag is string => typeof tag === 'string').map((tag) => tag.trim());
+  return [...new Set(tags.filter((tag) => tag !== ''))];
+}
+
 /** Checks a posted `{"order":{…}}` and builds the order the way the Admin API would store it. */
 export function orderFromInput(body: unknown, shop: ShopState, now: Date): OrderResult {
   if (!isObject(body) || !isObject(body.order)) {
@@ -122,6 +129,7 @@ export function orderFromInput(body: unknown, shop: ShopState, now: Date): Order
     totalPrice: adminMoney(subtotal + shipping + tax),
     shippingAddress: shippingAddress(input.shipping_address),
     note: text(input.note),
+    tags: tagsOf(input.tags),
     statusToken: randomBytes(16).toString('hex'),
   };
   return { ok: true, order, customer };

@@ -5,6 +5,7 @@ import { connection, type ConnectionArgs } from './connection.js';
 import { globalId, parseGlobalId } from './global-id.js';
 import { money, shopCurrency } from './money.js';
 import { productAvailable, variantAvailable, variantNode } from './product-node.js';
+import { publishedVariant } from './published.js';
 import { dateTime, type StorefrontContext } from './storefront-context.js';
 import { cartUserError, checkoutUserError, type UserError } from './user-error.js';
 
@@ -51,7 +52,7 @@ function resolveLines(
   const errors: UserError[] = [];
   lines.forEach((line, index) => {
     const parsed = parseGlobalId(line.merchandiseId);
-    const found = parsed?.type === 'ProductVariant' ? ctx.shop.variant(parsed.id) : undefined;
+    const found = parsed?.type === 'ProductVariant' ? publishedVariant(ctx.shop, parsed.id) : undefined;
     if (!found) {
       errors.push(
         makeError(

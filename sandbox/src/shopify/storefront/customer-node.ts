@@ -5,6 +5,7 @@ import { money } from './money.js';
 import { orderStatusUrl } from '../../shop/order-status-url.js';
 import { dateTime, type StorefrontContext } from './storefront-context.js';
 import { variantNode } from './product-node.js';
+import { publishedVariant } from './published.js';
 
 type Node = Record<string, unknown>;
 type AddressFields = Omit<ShopAddress, 'id' | 'customerId'>;
@@ -55,7 +56,7 @@ function orderAddressNode(order: ShopOrder): Node | null {
 
 function lineItemNode(item: ShopLineItem, ctx: StorefrontContext): Node {
   const total = money(Number(item.price) * item.quantity);
-  const found = item.variantId === null ? undefined : ctx.shop.variant(item.variantId);
+  const found = item.variantId === null ? undefined : publishedVariant(ctx.shop, item.variantId);
   return {
     __typename: 'OrderLineItem',
     title: item.title,

@@ -3,6 +3,7 @@ import { connection, type ConnectionArgs } from './connection.js';
 import { customerNode } from './customer-node.js';
 import { parseGlobalId } from './global-id.js';
 import { productNode, variantNode } from './product-node.js';
+import { publishedProduct, publishedProducts, publishedVariant } from './published.js';
 import type { StorefrontContext } from './storefront-context.js';
 import { storefrontError } from './storefront-error.js';
 
@@ -28,11 +29,11 @@ function nodeById(id: string, ctx: StorefrontContext): Node | null {
   const parsed = parseGlobalId(id);
   if (!parsed) throw storefrontError(`Invalid global id '${id}'`, 'BAD_REQUEST');
   if (parsed.type === 'Product') {
-    const product = ctx.shop.product(parsed.id);
+    const product = publishedProduct(ctx.shop, parsed.id);
     return product ? productNode(product, ctx) : null;
   }
   if (parsed.type === 'ProductVariant') {
-    const found = ctx.shop.variant(parsed.id);
+    const found = publishedVariant(ctx.shop, parsed.id);
     return found ? variantNode(found.product, found.variant, ctx) : null;
   }
   return null;
@@ -44,9 +45,8 @@ export function queryRoot(ctx: StorefrontContext): Node {
     products: (args: ConnectionArgs & { sortKey?: string | null; query?: string | null }) => {
       const sort = productSorts[args.sortKey ?? 'ID'] ?? productSorts.ID;
       const wanted = args.query?.trim().toLowerCase();
-      const listed = wanted
-        ? ctx.shop.products.filter((p) => p.title.toLowerCase().includes(wanted))
-        : ctx.shop.products;
+      const visible = publishedProducts(ctx.shop);
+      const listed = wanted ? visible.filter((p) => p.title.toLowerCase().includes(wanted)) : visible;
       return connection(
         [...listed].sort(sort),
         args,
@@ -56,8 +56,8 @@ export function queryRoot(ctx: StorefrontContext): Node {
     },
     product: (args: { id?: string | null; handle?: string | null }) => {
       const product = args.id
-        ? ctx.shop.product(parseGlobalId(args.id)?.id ?? -1)
-        : ctx.shop.products.find((p) => p.handle === args.handle);
+        ? publishedProduct(ctx.shop, parseGlobalId(args.id)?.id ?? -1)
+        : publishedProducts(ctx.shop).find((p) => p.handle === args.handle);
       return product ? productNode(product, ctx) : null;
     },
     node: (args: { id: string }) => nodeById(args.id, ctx),

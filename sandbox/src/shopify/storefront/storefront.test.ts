@@ -56,6 +56,40 @@ describe('storefront requests', () => {
     );
   });
 
+  it('does not return a product that is not published to it, by any road; the Admin API still has it', async () => {
+    const hidden = sandbox.state.shop.products.find((p) => !p.published && p.variants.length > 0);
+    assert.ok(hidden);
+    const productId = `gid://shopify/Product/${hidden.id}`;
+    const variantId = `gid://shopify/ProductVariant/${hidden.variants[0]?.id}`;
+    const answer = await storefront(
+      sandbox.url,
+      `query($p: ID!, $ids: [ID!]!, $handle: String!) {
+        products(first: 250) { nodes { id } }
+        byId: product(id: $p) { id }
+        byHandle: product(handle: $handle) { id }
+        node(id: $p) { id }
+        nodes(ids: $ids) { id }
+      }`,
+      { p: productId, ids: [productId, variantId], handle: hidden.handle },
+    );
+    const data = answer.body.data as {
+      products: { nodes: { id: string }[] };
+      byId: unknown;
+      byHandle: unknown;
+      node: unknown;
+      nodes: unknown[];
+    };
+    assert.equal(
+      data.products.nodes.some((n) => n.id === productId),
+      false,
+    );
+    assert.deepEqual([data.byId, data.byHandle, data.node, data.nodes], [null, null, null, [null, null]]);
+    const adminAnswer = await fetch(`${sandbox.url}/admin/api/2023-07/products/${hidden.id}/variants.json`, {
+      headers: { 'X-Shopify-Access-Token': defaultSettings.adminToken },
+    });
+    assert.equal(adminAnswer.status, 200);
+  });
+
   it('says who is wrong when the credentials are', async () => {
     const answer = await storefront(
       sandbox.url,

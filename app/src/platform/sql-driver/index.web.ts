@@ -1,7 +1,0 @@
-import { expoSqlDriver } from './expo-sql-driver';
-import type { SqlDriver } from './types';
-
-export type * from './types';
-
-// Same adapter as the phone: expo-sqlite's async API runs in the browser without COOP/COEP.
-export const sqlDriver: SqlDriver = expoSqlDriver;
