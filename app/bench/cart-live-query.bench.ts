@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 
 import { AppDatabase } from '../src/core/database/app-database';
 import { createTableSql, insertSql } from '../src/core/database/sql-builder';
-import { makeTempFolder } from '../src/core/database/testing/temp-folder';
+import { makeTempFolder } from '../src/test-support/temp-folder';
 import { CartItem } from '../src/core/models/cart-item';
 import { nodeDocumentsDirectory } from '../src/platform/documents-directory/node-documents-directory';
 import { nodeSqlDriver } from '../src/platform/sql-driver/node-sql-driver';

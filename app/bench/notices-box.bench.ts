@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import { makeTempFolder } from '../src/core/database/testing/temp-folder';
+import { makeTempFolder } from '../src/test-support/temp-folder';
 import { NotificationsModel } from '../src/core/models/notifications-model';
 import { BoxUtils } from '../src/core/usecases/box-utils';
 import { nodeDocumentsDirectory } from '../src/platform/documents-directory/node-documents-directory';

@@ -11,12 +11,12 @@ import { navigationRef, type RootStackParamList } from './core/navigation/naviga
 import { useObservable } from './core/observable/use-observable';
 import { AppTheme } from './core/theme/app-theme';
 import { languageLogic, utilsState } from './core/usecases/constants';
-import { DialogHost } from './core/controllers/utils/dialog-host';
+import { DialogHost } from './features/widgets/dialog-host';
 import { DetailScreen } from './features/details_product/presentation/screens/detail-screen';
 import { CatalogueTabs } from './features/navigation/catalogue-tabs';
 import { AppBrowser } from './features/widgets/app-browser';
 import { FullScreenImage } from './features/widgets/full-screen-image';
-import { SnackHost } from './core/controllers/utils/snack-host';
+import { SnackHost } from './features/widgets/snack-host';
 import { LoadingDialog } from './features/widgets/loading-dialog';
 import { SizeConfig } from './features/widgets/size-config';
 import { PhoneFrame } from './platform/phone-frame';

@@ -2,15 +2,15 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { UtilsLogic } from '../../../core/controllers/utils/utils-logic';
-import { AppDatabase } from '../../../core/database/app-database';
-import { makeTempFolder } from '../../../core/database/testing/temp-folder';
-import { registry } from '../../../core/injection/service-registry';
-import { LogWriter } from '../../../core/logging/log-writer';
-import { AppTheme } from '../../../core/theme/app-theme';
-import type { BoxKey, BoxValue, KeyValueBox } from '../../../core/usecases/key-value-box';
-import { nodeDocumentsDirectory } from '../../../platform/documents-directory/node-documents-directory';
-import { nodeSqlDriver } from '../../../platform/sql-driver/node-sql-driver';
+import { UtilsLogic } from '../core/controllers/utils/utils-logic';
+import { AppDatabase } from '../core/database/app-database';
+import { makeTempFolder } from './temp-folder';
+import { registry } from '../core/injection/service-registry';
+import { LogWriter } from '../core/logging/log-writer';
+import { AppTheme } from '../core/theme/app-theme';
+import type { BoxKey, BoxValue, KeyValueBox } from '../core/usecases/key-value-box';
+import { nodeDocumentsDirectory } from '../platform/documents-directory/node-documents-directory';
+import { nodeSqlDriver } from '../platform/sql-driver/node-sql-driver';
 
 /** A settings box held in memory; the catalogue only reads the theme from it. */
 function memoryBox(): KeyValueBox<BoxValue> {

@@ -1,4 +1,4 @@
-import type { LiveQuery } from '../live-query';
+import type { LiveQuery } from '../core/database/live-query';
 
 /** Listens to a live query and lets a test await its n-th emission. */
 export class EmissionRecorder<T> {

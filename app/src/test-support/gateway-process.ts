@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { makeTempFolder } from '../../../core/database/testing/temp-folder';
+import { makeTempFolder } from './temp-folder';
 
 export interface GatewayProcess {
   /** `http://127.0.0.1:PORT` */
@@ -10,7 +10,7 @@ export interface GatewayProcess {
   stop(): Promise<void>;
 }
 
-const gatewayFolder = join(__dirname, '..', '..', '..', '..', '..', 'gateway');
+const gatewayFolder = join(__dirname, '..', '..', '..', 'gateway');
 
 /**
  * The gateway's own example settings (the sandbox's test keys). They are read from the gateway's

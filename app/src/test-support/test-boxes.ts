@@ -1,4 +1,4 @@
-import { makeTempFolder } from '../core/database/testing/temp-folder';
+import { makeTempFolder } from './temp-folder';
 import { BoxNames } from '../core/usecases/box-names';
 import type { BoxValue, KeyValueBox } from '../core/usecases/key-value-box';
 import { KeyValueBoxStore } from '../core/usecases/key-value-box-store';

@@ -7,7 +7,7 @@ import { nodeSqlDriver } from '../../platform/sql-driver/node-sql-driver';
 import { registry } from '../injection/service-registry';
 import { CartItem } from '../models/cart-item';
 import { AppDatabase } from './app-database';
-import { makeTempFolder } from './testing/temp-folder';
+import { makeTempFolder } from '../../test-support/temp-folder';
 
 const created = new Date(2024, 0, 15, 9, 30, 0);
 

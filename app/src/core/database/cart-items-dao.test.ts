@@ -4,8 +4,8 @@ import { nodeDocumentsDirectory } from '../../platform/documents-directory/node-
 import { nodeSqlDriver } from '../../platform/sql-driver/node-sql-driver';
 import { CartItem } from '../models/cart-item';
 import { AppDatabase } from './app-database';
-import { EmissionRecorder } from './testing/emission-recorder';
-import { makeTempFolder } from './testing/temp-folder';
+import { EmissionRecorder } from '../../test-support/emission-recorder';
+import { makeTempFolder } from '../../test-support/temp-folder';
 
 const productId = 'gid://shopify/Product/8001';
 

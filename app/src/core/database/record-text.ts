@@ -1,10 +1,5 @@
 import { format } from 'date-fns';
 
-/** A double as the logs have always shown it: whole values keep one decimal (120 -> 120.0). */
-export function formatDouble(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
-}
-
 /** A date-time in local time with milliseconds, e.g. 2024-05-01 12:00:00.750. */
 export function formatDateTime(value: Date): string {
   return Number.isNaN(value.getTime()) ? 'Invalid Date' : format(value, 'yyyy-MM-dd HH:mm:ss.SSS');

@@ -8,5 +8,6 @@ export class ServiceToken<T> {
 }
 
 export function keyName(key: ServiceKey<unknown>): string {
-  return key instanceof ServiceToken ? key.name : key.name;
+  // A class and a token both carry their name.
+  return key.name;
 }

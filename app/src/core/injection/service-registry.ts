@@ -1,5 +1,6 @@
 import { hasLifecycle } from './lifecycle';
 import { keyName, type ServiceKey } from './service-key';
+import { forgetLazyGlobals } from '../usecases/lazy-global';
 
 type Entry<T> =
   | { kind: 'instance'; value: T; permanent: boolean }
@@ -89,6 +90,7 @@ export class ServiceRegistry {
   /** Forgets everything, permanent entries included; for tests that start a fresh process. */
   reset(): void {
     this.entries.clear();
+    forgetLazyGlobals();
   }
 }
 

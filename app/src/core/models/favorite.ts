@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
 import { combineHash } from '../database/record-hash';
-import { formatDateTime, formatDouble, recordText } from '../database/record-text';
+import { formatDateTime, recordText } from '../database/record-text';
+import { decimalText } from '../usecases/price-text';
 import { RowReader } from '../database/row-reader';
 import type { ColumnMap } from '../database/table-description';
 import { toUnixSeconds } from '../database/unix-seconds';
@@ -118,7 +119,7 @@ export class Favorite implements Readonly<FavoriteFields> {
       ['id', this.id],
       ['title', this.title],
       ['image', this.image],
-      ['price', formatDouble(this.price)],
+      ['price', decimalText(this.price)],
       ['dateInsert', formatDateTime(this.dateInsert)],
     ]);
   }

@@ -28,5 +28,5 @@ export function putPermanentControllers({ platform, config, registry, logWriter 
     { permanent: true },
   );
   registry.put(UtilsLogic, new UtilsLogic(Boxes.settings(), logWriter), { permanent: true });
-  registry.put(ApiClient, new ApiClient({}, registry.find(HttpClient), logWriter), { permanent: true });
+  registry.put(ApiClient, new ApiClient(registry.find(HttpClient), logWriter), { permanent: true });
 }

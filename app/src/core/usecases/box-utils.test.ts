@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { nodeDocumentsDirectory } from '../../platform/documents-directory/node-documents-directory';
 import { nodeSqlDriver } from '../../platform/sql-driver/node-sql-driver';
-import { makeTempFolder } from '../database/testing/temp-folder';
+import { makeTempFolder } from '../../test-support/temp-folder';
 import { NotificationsModel } from '../models/notifications-model';
 import { BoxNotOpenError } from './box-errors';
 import { BoxUtils } from './box-utils';

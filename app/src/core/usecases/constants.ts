@@ -1,31 +1,17 @@
-import { ApiClient } from '../controllers/api_client/api-client';
-import { NetworkLogic } from '../controllers/network/network-logic';
 import { UtilsLogic } from '../controllers/utils/utils-logic';
 import { AppDatabase } from '../database/app-database';
 import { registry } from '../injection/service-registry';
 import { LanguageLogic } from '../langs/language-logic';
 import { LogWriter } from '../logging/log-writer';
-import { pushMessagingToken } from '../injection/registry-tokens';
-import {
-  storefrontAuthToken,
-  storefrontCheckoutToken,
-  storefrontCustomerToken,
-  storefrontStoreToken,
-} from '../storefront/storefront-tokens';
+import { storefrontStoreToken } from '../storefront/storefront-tokens';
 import { lazyGlobal } from './lazy-global';
 
 export { dateFormat } from './date-format';
 
 // The process's globals: each is filled at its first read and then kept.
 export const logWriter = lazyGlobal(() => new LogWriter());
-export const apiClient = lazyGlobal(() => ApiClient.instance);
-export const networkLogic = lazyGlobal(() => NetworkLogic.instance);
 export const utilsLogic = lazyGlobal(() => UtilsLogic.instance);
 export const languageLogic = lazyGlobal(() => LanguageLogic.instance);
 export const db = lazyGlobal(() => AppDatabase.instance);
 export const utilsState = lazyGlobal(() => utilsLogic().state);
-export const firebaseMessaging = lazyGlobal(() => registry.find(pushMessagingToken));
-export const storefrontAuth = lazyGlobal(() => registry.find(storefrontAuthToken));
-export const storefrontCustomer = lazyGlobal(() => registry.find(storefrontCustomerToken));
-export const storefrontCheckout = lazyGlobal(() => registry.find(storefrontCheckoutToken));
 export const storefrontStore = lazyGlobal(() => registry.find(storefrontStoreToken));

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { nodeSqlDriver } from '../../platform/sql-driver/node-sql-driver';
 import type { SqlDriver } from '../../platform/sql-driver/types';
-import { makeTempFolder } from '../database/testing/temp-folder';
+import { makeTempFolder } from '../../test-support/temp-folder';
 import { BoxNotOpenError, BoxOpenError } from './box-errors';
 import type { BoxKey, BoxValue } from './key-value-box';
 import { KeyValueBoxStore } from './key-value-box-store';

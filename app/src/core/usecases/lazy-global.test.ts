@@ -16,4 +16,16 @@ describe('lazyGlobal', () => {
     registry.registerSingleton(key, { id: 2 });
     expect(global()).toBe(value);
   });
+
+  it('looks its value up again after the registry is reset', () => {
+    const registry = new ServiceRegistry((callback) => callback());
+    const key = new ServiceToken<{ id: number }>('replaced');
+    const global = lazyGlobal(() => registry.find(key));
+    registry.registerSingleton(key, { id: 1 });
+    expect(global().id).toBe(1);
+
+    registry.reset();
+    registry.registerSingleton(key, { id: 2 });
+    expect(global().id).toBe(2);
+  });
 });

@@ -3,7 +3,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { useTheme } from 'react-native-paper';
 
-import { registry } from '../../core/injection/service-registry';
 import { tr } from '../../core/langs/tr';
 import type { AppThemeType } from '../../core/theme/app-theme';
 import { FavoriteScreen } from '../favorites/screens/favorite-screen';
@@ -23,7 +22,7 @@ export function CatalogueTabs() {
   const bar = theme.custom.bottomNavigationBar;
 
   // The feed registers its controller; it goes with the tabs that showed it.
-  useEffect(() => () => void registry.delete(FeedsLogic), []);
+  useEffect(() => () => FeedsLogic.remove(), []);
 
   return (
     <Tab.Navigator

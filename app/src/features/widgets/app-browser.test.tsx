@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { makeCatalogueWorld, renderInApp, type CatalogueWorld } from '../feeds/testing/catalogue-harness';
+import { makeCatalogueWorld, renderInApp, type CatalogueWorld } from '../../test-support/catalogue-harness';
 import { AppBrowser } from './app-browser';
 import { FullScreenImage } from './full-screen-image';
 

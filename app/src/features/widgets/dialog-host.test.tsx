@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DialogHost } from './dialog-host';
-import { UtilsLogic } from './utils-logic';
-import { closeTestBoxes, openTestSettingsBox } from '../../../test-support/test-boxes';
-import { LogWriter } from '../../logging/log-writer';
-import { AppTheme } from '../../theme/app-theme';
+import { UtilsLogic } from '../../core/controllers/utils/utils-logic';
+import { closeTestBoxes, openTestSettingsBox } from '../../test-support/test-boxes';
+import { LogWriter } from '../../core/logging/log-writer';
+import { AppTheme } from '../../core/theme/app-theme';
 
 const question = 'This product is no longer available, Would you like to remove it from your favorites?';
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import type { ConfirmDialogQueue } from './confirm-dialog-queue';
-import { UtilsLogic } from './utils-logic';
-import { useObservable } from '../../observable/use-observable';
+import type { ConfirmDialogQueue } from '../../core/controllers/utils/confirm-dialog-queue';
+import { UtilsLogic } from '../../core/controllers/utils/utils-logic';
+import { useObservable } from '../../core/observable/use-observable';
 
 interface DialogHostProps {
   /** Defaults to the app's UtilsLogic questions. */

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { MD3Theme } from 'react-native-paper';
 
-import { SnackBarType } from '../../usecases/enums';
+import { SnackBarType } from '../../core/usecases/enums';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { PulsingIcon } from './pulsing-icon';
 import { snackAppearances } from './snack-appearance';
-import type { SnackRequest } from './snack-queue';
+import type { SnackRequest } from '../../core/controllers/utils/snack-queue';
 
 interface SnackCardProps {
   snack: SnackRequest;

@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 import { type MD3Theme, PaperProvider } from 'react-native-paper';
 
 import { SnackHost } from './snack-host';
-import { type SnackOptions, UtilsLogic } from './utils-logic';
-import { tr } from '../../langs/tr';
-import { closeTestBoxes, openTestSettingsBox } from '../../../test-support/test-boxes';
-import { LogWriter } from '../../logging/log-writer';
-import { AppTheme } from '../../theme/app-theme';
-import { SnackBarType } from '../../usecases/enums';
+import { type SnackOptions, UtilsLogic } from '../../core/controllers/utils/utils-logic';
+import { tr } from '../../core/langs/tr';
+import { closeTestBoxes, openTestSettingsBox } from '../../test-support/test-boxes';
+import { LogWriter } from '../../core/logging/log-writer';
+import { AppTheme } from '../../core/theme/app-theme';
+import { SnackBarType } from '../../core/usecases/enums';
 
 async function renderHost(theme: MD3Theme = AppTheme.customDarkTheme) {
   const logic = new UtilsLogic(await openTestSettingsBox(), new LogWriter([]));

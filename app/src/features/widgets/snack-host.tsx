@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { snackTextColor } from './snack-appearance';
 import { SnackCard } from './snack-card';
-import type { SnackQueue } from './snack-queue';
-import { UtilsLogic } from './utils-logic';
-import { useObservable } from '../../observable/use-observable';
+import type { SnackQueue } from '../../core/controllers/utils/snack-queue';
+import { UtilsLogic } from '../../core/controllers/utils/utils-logic';
+import { useObservable } from '../../core/observable/use-observable';
 
 /** How long a snackbar stays before it slides out. */
 export const snackDisplayMs = 4000;

@@ -1,2 +1,7 @@
-// The type checker's view of the port; Metro picks index.native.ts or index.web.ts instead.
-export * from './index.native';
+import { expoSqlDriver } from './expo-sql-driver';
+import type { SqlDriver } from './types';
+
+export type * from './types';
+
+// One adapter for the phone and the web: expo-sqlite's async API runs in the browser without COOP/COEP.
+export const sqlDriver: SqlDriver = expoSqlDriver;

@@ -72,7 +72,7 @@ beforeEach(() => {
 
 function makeClient(timeoutMs?: number) {
   const log = recordingLogWriter();
-  const client = new ApiClient({}, new HttpClient(nodeFetch, { timeoutMs }), log.logWriter);
+  const client = new ApiClient(new HttpClient(nodeFetch, { timeoutMs }), log.logWriter);
   client.onInit();
   return { client, ...log };
 }
@@ -108,7 +108,7 @@ describe('ApiClient.getData', () => {
   });
 
   test('defaults are empty until onInit', () => {
-    const client = new ApiClient({}, new HttpClient(nodeFetch), recordingLogWriter().logWriter);
+    const client = new ApiClient(new HttpClient(nodeFetch), recordingLogWriter().logWriter);
     expect(client.defaultHeaders).toEqual({});
     client.onInit();
     expect(client.defaultHeaders).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });

@@ -17,15 +17,14 @@ export class ApiClient extends Logic {
     return registry.find(ApiClient);
   }
 
-  defaultHeaders: Record<string, string>;
+  /** Empty until onInit gives it the JSON defaults. */
+  defaultHeaders: Record<string, string> = {};
 
   constructor(
-    headers: Record<string, string>,
     private readonly httpClient: HttpClient,
     private readonly logWriter: LogWriter,
   ) {
     super();
-    this.defaultHeaders = { ...headers };
   }
 
   override onInit(): void {

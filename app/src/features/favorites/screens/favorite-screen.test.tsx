@@ -8,7 +8,11 @@ import { storefrontStoreToken } from '../../../core/storefront/storefront-tokens
 import { InMemorySecureStorage } from '../../../test-support/in-memory-secure-storage';
 import { startSandboxProcess, type SandboxProcess } from '../../../test-support/sandbox-process';
 import { catalogueNavigation } from '../../feeds/logic/catalogue-navigation';
-import { makeCatalogueWorld, renderInApp, type CatalogueWorld } from '../../feeds/testing/catalogue-harness';
+import {
+  makeCatalogueWorld,
+  renderInApp,
+  type CatalogueWorld,
+} from '../../../test-support/catalogue-harness';
 import { testFetch } from '../../../test-support/test-fetch';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { FavoriteScreen } from './favorite-screen';

@@ -5,17 +5,14 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Text, useTheme } from 'react-native-paper';
 
 import { UtilsLogic } from '../../../core/controllers/utils/utils-logic';
-import { AppDatabase } from '../../../core/database/app-database';
-import { registry } from '../../../core/injection/service-registry';
+import { db, logWriter, storefrontStore } from '../../../core/usecases/constants';
 import { tr } from '../../../core/langs/tr';
 import type { Favorite } from '../../../core/models/favorite';
 import { storefrontErrorMessage } from '../../../core/storefront/storefront-error-message';
-import { storefrontStoreToken } from '../../../core/storefront/storefront-tokens';
 import type { AppThemeType } from '../../../core/theme/app-theme';
 import { appImages } from '../../../core/usecases/app-images';
-import { logWriter } from '../../../core/usecases/constants';
 import { catalogueNavigation } from '../../feeds/logic/catalogue-navigation';
-import { priceText } from '../../feeds/logic/price-text';
+import { priceText } from '../../../core/usecases/price-text';
 import { useLiveQuery } from '../../feeds/logic/use-live-query';
 import { NetworkPicture } from '../../feeds/widgets/network-picture';
 import { AnimationPlayer } from '../../widgets/animation-player';
@@ -28,7 +25,7 @@ const favouriteAnimation = require('../../../../assets/jsons/favourite.json') as
 /** The liked products, straight from the phone's table; a row opens the product as the store has it now. */
 export function FavoriteScreen() {
   const theme = useTheme<AppThemeType>();
-  const favorites = useLiveQuery('favorites', () => AppDatabase.instance.favoritesDao.watchAllFavorite());
+  const favorites = useLiveQuery('favorites', () => db().favoritesDao.watchAllFavorite());
   const mounted = useRef(true);
   const busy = useRef(false);
   useEffect(() => {
@@ -43,7 +40,7 @@ export function FavoriteScreen() {
     busy.current = true;
     LoadingDialog.show();
     try {
-      const products = await registry.find(storefrontStoreToken).getProductsByIds([favorite.id]);
+      const products = await storefrontStore().getProductsByIds([favorite.id]);
       if (mounted.current) LoadingDialog.hide();
       const [product] = products;
       if (product && mounted.current) catalogueNavigation.openDetails(product);
@@ -52,9 +49,11 @@ export function FavoriteScreen() {
       if (!mounted.current) return;
       LoadingDialog.hide();
       if (await UtilsLogic.instance.showDialogNotAvailable()) {
-        await AppDatabase.instance.favoritesDao.deleteFavorite(favorite).catch((failure: unknown) => {
-          logWriter().error('favorites: the favourite could not be removed', failure);
-        });
+        await db()
+          .favoritesDao.deleteFavorite(favorite)
+          .catch((failure: unknown) => {
+            logWriter().error('favorites: the favourite could not be removed', failure);
+          });
       }
     } finally {
       busy.current = false;

@@ -1,6 +1,5 @@
-import { AppDatabase } from '../../../core/database/app-database';
+import { db, logWriter } from '../../../core/usecases/constants';
 import type { Favorite } from '../../../core/models/favorite';
-import { logWriter } from '../../../core/usecases/constants';
 import { useLiveQuery } from '../../feeds/logic/use-live-query';
 import { LikeToggle } from '../../feeds/widgets/like-toggle';
 
@@ -10,7 +9,7 @@ export interface HeartButtonFavoriteProps {
 
 /** The unlike button of a favourites row: it only ever deletes. */
 export function HeartButtonFavorite({ favorite }: HeartButtonFavoriteProps) {
-  const dao = AppDatabase.instance.favoritesDao;
+  const dao = db().favoritesDao;
   const row = useLiveQuery(`favorite:${favorite.id}`, () => dao.watchFavoriteById(favorite.id));
   const testID = `heart-favorite-${favorite.id}`;
   if (!row.loaded) return <LikeToggle liked={false} size={24} testID={testID} />;

@@ -26,6 +26,16 @@ export class FeedsLogic extends Logic {
     return registry.find(FeedsLogic);
   }
 
+  /** The registered controller, made and registered (which starts the fetch) when there is none. */
+  static findOrRegister(make: () => FeedsLogic): FeedsLogic {
+    return registry.isRegistered(FeedsLogic) ? registry.find(FeedsLogic) : registry.put(FeedsLogic, make());
+  }
+
+  /** Ends the controller with the shell that showed it; the next feed fetches afresh. */
+  static remove(): void {
+    void registry.delete(FeedsLogic);
+  }
+
   override onInit(): void {
     void this.getAllProducts();
     super.onInit();

@@ -13,7 +13,11 @@ import { InMemorySecureStorage } from '../../../test-support/in-memory-secure-st
 import { startSandboxProcess, type SandboxProcess } from '../../../test-support/sandbox-process';
 import { catalogueNavigation } from '../logic/catalogue-navigation';
 import { FeedsLogic } from '../logic/feeds-logic';
-import { makeCatalogueWorld, renderInApp, type CatalogueWorld } from '../testing/catalogue-harness';
+import {
+  makeCatalogueWorld,
+  renderInApp,
+  type CatalogueWorld,
+} from '../../../test-support/catalogue-harness';
 import { testFetch } from '../../../test-support/test-fetch';
 import { FeedScreen } from './feed-screen';
 

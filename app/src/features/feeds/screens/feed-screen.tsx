@@ -5,13 +5,11 @@ import { Animated, StyleSheet, View, type NativeScrollEvent, type NativeSyntheti
 import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { UtilsLogic } from '../../../core/controllers/utils/utils-logic';
-import { registry } from '../../../core/injection/service-registry';
 import { tr } from '../../../core/langs/tr';
 import { useObservable } from '../../../core/observable/use-observable';
 import type { StoreProduct } from '../../../core/storefront/store-product';
-import { storefrontStoreToken } from '../../../core/storefront/storefront-tokens';
 import type { AppThemeType } from '../../../core/theme/app-theme';
-import { logWriter } from '../../../core/usecases/constants';
+import { logWriter, storefrontStore } from '../../../core/usecases/constants';
 import { SizeConfig } from '../../widgets/size-config';
 import { feedImages } from '../logic/feed-images';
 import { FeedsLogic } from '../logic/feeds-logic';
@@ -37,14 +35,8 @@ const placeholders: Cell[] = Array.from({ length: placeholderCells }, (_, index)
 
 /** The first made feed controller stays registered, so a return to the tab finds the loaded grid. */
 function feedsLogic(): FeedsLogic {
-  if (registry.isRegistered(FeedsLogic)) return registry.find(FeedsLogic);
-  return registry.put(
-    FeedsLogic,
-    new FeedsLogic({
-      store: registry.find(storefrontStoreToken),
-      snacks: UtilsLogic.instance,
-      logWriter: logWriter(),
-    }),
+  return FeedsLogic.findOrRegister(
+    () => new FeedsLogic({ store: storefrontStore(), snacks: UtilsLogic.instance, logWriter: logWriter() }),
   );
 }
 

@@ -6,7 +6,7 @@ import type { StoreProduct } from '../../../core/storefront/store-product';
 import type { AppThemeType } from '../../../core/theme/app-theme';
 import { appImages } from '../../../core/usecases/app-images';
 import { catalogueNavigation } from '../logic/catalogue-navigation';
-import { priceText } from '../logic/price-text';
+import { priceText } from '../../../core/usecases/price-text';
 import { HeartButtonFeed } from './heart-button-feed';
 import { NetworkPicture } from './network-picture';
 

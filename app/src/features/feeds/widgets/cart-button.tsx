@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 
-import { AppDatabase } from '../../../core/database/app-database';
+import { db } from '../../../core/usecases/constants';
 import { useLiveQuery } from '../logic/use-live-query';
 
 export interface CartButtonProps {
@@ -14,7 +14,7 @@ const badgeSize = 20;
 
 /** The header's cart button, with a badge counting the cart's rows (products, not pieces). */
 export function CartButton({ onPress }: CartButtonProps) {
-  const rows = useLiveQuery('cart-items', () => AppDatabase.instance.cartItemsDao.watchAllCartItem());
+  const rows = useLiveQuery('cart-items', () => db().cartItemsDao.watchAllCartItem());
   const count = rows.loaded ? rows.value.length : 0;
   return (
     <View>

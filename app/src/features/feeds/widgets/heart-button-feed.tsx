@@ -1,7 +1,6 @@
-import { AppDatabase } from '../../../core/database/app-database';
+import { db, logWriter } from '../../../core/usecases/constants';
 import { Favorite } from '../../../core/models/favorite';
 import type { StoreProduct } from '../../../core/storefront/store-product';
-import { logWriter } from '../../../core/usecases/constants';
 import { useLiveQuery } from '../logic/use-live-query';
 import { LikeToggle } from './like-toggle';
 
@@ -14,7 +13,7 @@ export interface HeartButtonFeedProps {
 /** Likes or unlikes a product; liked exactly while a favourites row exists for it. */
 export function HeartButtonFeed({ product, size }: HeartButtonFeedProps) {
   const id = product.id ?? '';
-  const dao = AppDatabase.instance.favoritesDao;
+  const dao = db().favoritesDao;
   const row = useLiveQuery(`favorite:${id}`, () => dao.watchFavoriteById(id));
   const testID = `heart-feed-${id}`;
 

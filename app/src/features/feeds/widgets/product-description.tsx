@@ -2,14 +2,14 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { UtilsLogic } from '../../../core/controllers/utils/utils-logic';
-import { AppDatabase } from '../../../core/database/app-database';
+import { db } from '../../../core/usecases/constants';
 import { tr } from '../../../core/langs/tr';
 import type { StoreProduct } from '../../../core/storefront/store-product';
 import type { AppThemeType } from '../../../core/theme/app-theme';
 import { SnackBarType } from '../../../core/usecases/enums';
 import type { Variant, VariantModel } from '../../details_product/data/models/variant-model';
 import { SizeConfig } from '../../widgets/size-config';
-import { priceText } from '../logic/price-text';
+import { priceText } from '../../../core/usecases/price-text';
 import { useLiveQuery } from '../logic/use-live-query';
 
 /** What the cart button does; the checkout supplies it. */
@@ -33,9 +33,7 @@ export function ProductDescription({ variants, selected, product, cartActions }:
   const theme = useTheme<AppThemeType>();
   const utils = UtilsLogic.instance;
   const id = product.id ?? '';
-  const cartRow = useLiveQuery(`cart-item:${id}`, () =>
-    AppDatabase.instance.cartItemsDao.watchCartItemById(id),
-  );
+  const cartRow = useLiveQuery(`cart-item:${id}`, () => db().cartItemsDao.watchCartItemById(id));
   const inCart = cartRow.loaded && cartRow.value !== null;
   const inset = { paddingHorizontal: SizeConfig.proportional(20) };
   const titleStyle = theme.custom.textTheme.titleLarge;

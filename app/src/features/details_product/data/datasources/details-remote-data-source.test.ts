@@ -11,7 +11,7 @@ import { InMemorySecureStorage } from '../../../../test-support/in-memory-secure
 import { closedPortUrl } from '../../../../test-support/local-http-server';
 import { testFetch } from '../../../../test-support/test-fetch';
 import { startSandboxProcess, type SandboxProcess } from '../../../../test-support/sandbox-process';
-import { startGatewayProcess, type GatewayProcess } from '../../../feeds/testing/gateway-process';
+import { startGatewayProcess, type GatewayProcess } from '../../../../test-support/gateway-process';
 import { GetConcreteDetails } from '../../domain/usecases/get-concrete-details';
 import { DetailsCubit } from '../../presentation/cubit/details-cubit';
 import { DetailsRepositoryImpl } from '../repositories/details-repository-impl';
@@ -31,7 +31,7 @@ afterAll(async () => {
 });
 
 const connected = { hasConnection: async () => true };
-const apiClient = new ApiClient({}, new HttpClient(testFetch), new LogWriter([]));
+const apiClient = new ApiClient(new HttpClient(testFetch), new LogWriter([]));
 
 function chain(gatewayUrl: string, network = connected) {
   const remote = new DetailsRemoteDataSourceImpl({ http: apiClient, network, gatewayUrl });

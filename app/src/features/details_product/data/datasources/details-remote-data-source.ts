@@ -1,13 +1,19 @@
 import type { HttpResponse } from '../../../../core/controllers/api_client/http-response';
 import { ServerFailure } from '../../../../core/error/server-failure';
+import { ServiceToken } from '../../../../core/injection/service-key';
 import { tr } from '../../../../core/langs/tr';
 import { RequestState } from '../../../../core/usecases/enums';
 import { variantModelFromJson, type VariantModel } from '../models/variant-model';
 
 /** Fetches a product's variants; throws a ServerFailure (or a decoding error) when it cannot. */
-export abstract class DetailsRemoteDataSource {
-  abstract getVariants(productId: string): Promise<VariantModel>;
+export interface DetailsRemoteDataSource {
+  getVariants(productId: string): Promise<VariantModel>;
 }
+
+/** Its registry key. */
+export const detailsRemoteDataSourceToken = new ServiceToken<DetailsRemoteDataSource>(
+  'DetailsRemoteDataSource',
+);
 
 /** What the data source needs of the app's HTTP client. */
 export interface VariantsHttp {
@@ -29,10 +35,8 @@ export interface DetailsRemoteDataSourceDeps {
 const productIdPrefix = 'gid://shopify/Product/';
 
 /** The variants of one product, fresh from the Admin API through the gateway. */
-export class DetailsRemoteDataSourceImpl extends DetailsRemoteDataSource {
-  constructor(private readonly deps: DetailsRemoteDataSourceDeps) {
-    super();
-  }
+export class DetailsRemoteDataSourceImpl implements DetailsRemoteDataSource {
+  constructor(private readonly deps: DetailsRemoteDataSourceDeps) {}
 
   async getVariants(productId: string): Promise<VariantModel> {
     if (!(await this.deps.network.hasConnection())) {

@@ -3,14 +3,12 @@ import type { Failure } from '../../../../core/error/failure';
 import { ServerFailure } from '../../../../core/error/server-failure';
 import { describeThrown } from '../../../../core/error/to-failure';
 import { RequestState } from '../../../../core/usecases/enums';
-import { DetailsRepository } from '../../domain/repositories/details-repository';
+import type { DetailsRepository } from '../../domain/repositories/details-repository';
 import type { DetailsRemoteDataSource } from '../datasources/details-remote-data-source';
 import type { VariantModel } from '../models/variant-model';
 
-export class DetailsRepositoryImpl extends DetailsRepository {
-  constructor(private readonly remote: DetailsRemoteDataSource) {
-    super();
-  }
+export class DetailsRepositoryImpl implements DetailsRepository {
+  constructor(private readonly remote: DetailsRemoteDataSource) {}
 
   /** Every failure arrives in the error state, a missing connection included; only its text differs. */
   async getVariants(productId: string): Promise<Either<Failure, VariantModel>> {

@@ -1,4 +1,5 @@
 import { describeThrown } from '../../../../core/error/to-failure';
+import { registry } from '../../../../core/injection/service-registry';
 import { tr } from '../../../../core/langs/tr';
 import { Observable } from '../../../../core/observable/observable';
 import { RequestState } from '../../../../core/usecases/enums';
@@ -12,6 +13,11 @@ export class DetailsCubit {
   private closed = false;
 
   constructor(private readonly getConcreteDetails: GetConcreteDetails) {}
+
+  /** A fresh state holder from the registry's factory, with its own chain of layers. */
+  static create(): DetailsCubit {
+    return registry.find(DetailsCubit);
+  }
 
   get state(): DetailsState {
     return this.states.value;

@@ -14,7 +14,7 @@ import {
   makeCatalogueWorld,
   renderInApp,
   type CatalogueWorld,
-} from '../../../feeds/testing/catalogue-harness';
+} from '../../../../test-support/catalogue-harness';
 import { catalogueNavigation } from '../../../feeds/logic/catalogue-navigation';
 import { testFetch } from '../../../../test-support/test-fetch';
 import { CardFeed } from '../../../feeds/widgets/card-feed';
@@ -72,7 +72,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 let world: CatalogueWorld;
 beforeEach(() => {
   world = makeCatalogueWorld();
-  const http = new ApiClient({}, new HttpClient(testFetch), new LogWriter([]));
+  const http = new ApiClient(new HttpClient(testFetch), new LogWriter([]));
   registry.registerFactory(
     DetailsCubit,
     () =>

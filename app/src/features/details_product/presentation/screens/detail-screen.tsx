@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { UtilsLogic } from '../../../../core/controllers/utils/utils-logic';
-import { registry } from '../../../../core/injection/service-registry';
 import { useObservable } from '../../../../core/observable/use-observable';
 import type { StoreProduct } from '../../../../core/storefront/store-product';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
@@ -35,7 +34,7 @@ export function DetailScreen({ product, cartActions }: DetailScreenProps) {
 
 function DetailsPart({ product, cartActions }: DetailScreenProps) {
   const theme = useTheme<AppThemeType>();
-  const [cubit] = useState(() => registry.find(DetailsCubit));
+  const [cubit] = useState(() => DetailsCubit.create());
   const state = useObservable(cubit.states);
 
   useEffect(() => {

@@ -1,0 +1,51 @@
+// The app's import rules, checked by `npm run lint` (depcruise).
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-import-cycles',
+      comment: 'Modules that import each other at run time cannot be read or tested apart.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'core-not-features',
+      comment: 'The core knows no feature; only the registry configuration wires features in.',
+      severity: 'error',
+      from: {
+        path: '^src/core/',
+        pathNot: ['^src/core/injection/configure-injection\\.ts$', '\\.test\\.tsx?$'],
+      },
+      to: { path: '^src/features/' },
+    },
+    {
+      name: 'platform-not-features',
+      comment: 'Adapters serve the app; they never reach into its features.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/features/' },
+    },
+    {
+      name: 'phone-sdks-in-platform',
+      comment: 'Phone SDKs are reached only through the adapters of src/platform.',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: ['^src/platform/', '\\.test\\.tsx?$', '^src/test-support/'],
+      },
+      to: {
+        path: '(^|/)node_modules/(@react-native-firebase/|@stripe/stripe-react-native|expo-notifications|expo-sqlite|expo-file-system|expo-secure-store|expo-splash-screen|expo-screen-orientation|expo-store-review|expo-application|react-native-webview|@react-native-community/netinfo)',
+      },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(dist|dist-android)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.json'],
+    },
+  },
+};
