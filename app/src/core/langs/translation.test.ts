@@ -3,10 +3,11 @@ import { Translation } from './translation';
 const table = new Translation().keys.en;
 
 describe('Translation', () => {
-  test('holds one table, English, of 129 keys', () => {
+  test("holds one table, English: the shop's 129 keys first, then the app's own", () => {
     const tables = new Translation().keys;
     expect(Object.keys(tables)).toEqual(['en']);
-    expect(Object.keys(table!)).toHaveLength(129);
+    expect(Translation.shopKeys).toHaveLength(129);
+    expect(Object.keys(table!).slice(0, 129)).toEqual(Translation.shopKeys);
   });
 
   test('keeps the keys in the order the shop listed them', () => {

@@ -2,7 +2,7 @@
  * The app's one translation table. Every text the user sees is looked up here by key; the
  * compiler checks the table's shape, and a test checks that every looked-up key is present.
  */
-const en = {
+const shopTexts = {
   app_name: 'Brasquel',
   error_wrong: 'Something went wrong, try again later',
   error_connection: 'No Internet connection. Make sure Wi-Fi or cellular data is turned on, then try again',
@@ -135,6 +135,27 @@ const en = {
   close: 'Close',
 } as const satisfies Readonly<Record<string, string>>;
 
+/**
+ * The app's own texts, beyond the shop's list: what screen readers say of controls and pictures,
+ * and the app's plain sentences for failures the shop's texts do not cover.
+ */
+const appOwnTexts = {
+  a11y_cart: 'Cart',
+  a11y_cart_count: 'Cart, %s products',
+  a11y_like: 'Like %s',
+  a11y_go_back: 'Go back',
+  a11y_logo: 'Brasquel logo',
+  a11y_product_picture: 'Picture of %s',
+  a11y_preview: 'Picture %s of %s',
+  a11y_open_picture: 'Open the picture full screen',
+  a11y_clear_material: 'Clear the material',
+  a11y_loading: 'Loading',
+  a11y_search: 'Search products',
+  a11y_close: 'Close',
+} as const satisfies Readonly<Record<string, string>>;
+
+const en = { ...shopTexts, ...appOwnTexts } as const;
+
 export type TranslationKey = keyof typeof en;
 
 /** A language's table: every key with its text. */
@@ -148,4 +169,7 @@ export class Translation {
   get keys(): Readonly<Record<string, TranslationTable>> {
     return Translation.tables;
   }
+
+  /** The shop's own list of keys, without the app's additions. */
+  static readonly shopKeys: readonly string[] = Object.keys(shopTexts);
 }
