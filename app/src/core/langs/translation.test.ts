@@ -11,7 +11,7 @@ describe('Translation', () => {
   });
 
   test('keeps the keys in the order the shop listed them', () => {
-    const keys = Object.keys(table!);
+    const keys = Translation.shopKeys;
     expect(keys.slice(0, 8)).toEqual([
       'app_name',
       'error_wrong',
