@@ -1,6 +1,6 @@
 import { GatewayError, customerMessages } from './gateway-error.js';
 import type { PricedLine } from './order-model.js';
-import type { Storefront } from './storefront.js';
+import type { CatalogProduct, CatalogVariant, Storefront } from './storefront.js';
 
 export interface CartLine {
   productId: string;
@@ -8,6 +8,8 @@ export interface CartLine {
   quantity: number;
   /** The unit price the phone shows; compared with the store's, never charged. */
   price: number;
+  /** The name the phone shows, used only to name an item the store no longer shows at all. */
+  title?: string | null;
 }
 
 /** The cart total as the app shows it: price times quantity summed in order, two decimals. */
@@ -28,9 +30,15 @@ function reviewCart(code: string): GatewayError {
   return new GatewayError(400, code, customerMessages.reviewCart);
 }
 
+/** How the customer knows the item: the product, and the variant when it has a name of its own. */
+function itemName(product: CatalogProduct, variant: CatalogVariant | undefined): string {
+  return variant && variant.title !== 'Default Title' ? `${product.title} (${variant.title})` : product.title;
+}
+
 /**
- * Prices every line from the store and checks the phone's view against it: each unit price, and the
- * whole-dollar amount it expects to pay. Any difference refuses the payment before Stripe is asked.
+ * Prices every line from the store and checks the phone's view against it: that the store still
+ * sells the item and has enough of it, each unit price, and the whole-dollar amount it expects to
+ * pay. Any difference refuses the payment before Stripe is asked.
  */
 export async function priceCart(
   storefront: Storefront,
@@ -40,14 +48,42 @@ export async function priceCart(
   const products = new Map(
     (await storefront.products([...new Set(lines.map((line) => line.productId))])).map((p) => [p.id, p]),
   );
-  const priced = lines.map((line): PricedLine => {
+  const wanted = new Map<string, number>();
+  for (const line of lines) wanted.set(line.variantId, (wanted.get(line.variantId) ?? 0) + line.quantity);
+
+  const priced = lines.map((line, index): PricedLine => {
     const product = products.get(line.productId);
-    const unitPrice = product?.prices.get(line.variantId);
-    if (!product || unitPrice === undefined) throw reviewCart('cart_item_unavailable');
-    if (cents(unitPrice) !== cents(line.price)) throw reviewCart('cart_price_changed');
-    return { ...line, title: product.title, unitPrice };
+    const variant = product?.variants.get(line.variantId);
+    if (!product || !variant) {
+      const name = product ? itemName(product, undefined) : (line.title ?? 'An item in your cart');
+      throw unavailable('cart_item_unavailable', customerMessages.notSold(name), `lines[${index}]`);
+    }
+    const name = itemName(product, variant);
+    if (!product.availableForSale || !variant.availableForSale) {
+      throw unavailable('cart_item_sold_out', customerMessages.soldOut(name), `lines[${index}]`);
+    }
+    const quantity = wanted.get(line.variantId) ?? line.quantity;
+    if (variant.quantityLimit !== null && quantity > variant.quantityLimit) {
+      throw unavailable(
+        'cart_quantity_unavailable',
+        customerMessages.tooFew(name, variant.quantityLimit),
+        `lines[${index}].quantity`,
+      );
+    }
+    if (cents(variant.price) !== cents(line.price)) throw reviewCart('cart_price_changed');
+    return {
+      productId: line.productId,
+      variantId: line.variantId,
+      quantity: line.quantity,
+      title: product.title,
+      unitPrice: variant.price,
+    };
   });
   const dollars = wholeDollars(cartTotalText(priced));
   if (dollars !== expectedDollars) throw reviewCart('cart_amount_changed');
   return { lines: priced, dollars };
+}
+
+function unavailable(code: string, message: string, param: string): GatewayError {
+  return new GatewayError(400, code, message, 'invalid_request_error', param);
 }

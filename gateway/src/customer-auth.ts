@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 
+import type { CustomerTokens } from './customer-tokens.js';
 import { GatewayError, customerMessages } from './gateway-error.js';
-import type { Storefront, VerifiedCustomer } from './storefront.js';
+import type { VerifiedCustomer } from './storefront.js';
 
 const bearer = /^Bearer ([!-~]{1,512})$/;
 
@@ -15,14 +16,14 @@ export function accessToken(c: Context): string | null {
 }
 
 /** The signed-in customer, always from the store's answer for the token, never from an id the app claims. */
-export async function requireCustomer(c: Context, storefront: Storefront): Promise<VerifiedCustomer> {
+export async function requireCustomer(c: Context, tokens: CustomerTokens): Promise<VerifiedCustomer> {
   const token = accessToken(c);
   if (token === null) throw signInAgain();
-  const customer = await storefront.customerByToken(token);
+  const customer = await tokens.customer(token);
   if (!customer) throw signInAgain();
   return customer;
 }
 
-function signInAgain(): GatewayError {
+export function signInAgain(): GatewayError {
   return new GatewayError(401, 'customer_token_invalid', customerMessages.signIn, 'authentication_error');
 }

@@ -1,3 +1,5 @@
+import type { CustomerTokens } from './customer-tokens.js';
+import type { DeletedCustomers } from './deleted-customers.js';
 import type { Logger } from './logger.js';
 import type { OrderFulfilment } from './order-fulfilment.js';
 import type { OrderStore } from './order-store.js';
@@ -12,7 +14,11 @@ export interface GatewayDeps {
   logger: Logger;
   admin: ShopifyAdmin;
   storefront: Storefront;
+  customers: CustomerTokens;
+  deletedCustomers: DeletedCustomers;
   stripe: StripePayments;
   store: OrderStore;
   fulfilment: OrderFulfilment;
+  /** The clock, in ms since the epoch; tests move it forward. */
+  now: () => number;
 }

@@ -11,7 +11,16 @@ export const customerMessages = {
   confirming:
     'Your payment was received. We could not confirm your order yet; the shop will contact you about it',
   inProgress: 'Your order is being created',
-} as const;
+  refunded: 'The shop could not take your order, so your payment has been refunded',
+  refundPending: 'The shop could not take your order, so your payment will be refunded',
+  notCreatedYet: 'Your payment was received. Your order could not be created yet; it will be shortly',
+  notSold: (name: string) => `${name} is no longer sold. Please remove it from your cart`,
+  soldOut: (name: string) => `${name} is sold out. Please remove it from your cart`,
+  tooFew: (name: string, left: number) =>
+    `Only ${left} of ${name} ${left === 1 ? 'is' : 'are'} left. Please lower the quantity in your cart`,
+  badAddressField: (label: string) =>
+    `The ${label} of your address holds characters that cannot be used. Please correct it`,
+};
 
 /**
  * An answer the gateway gives of its own, in Stripe's error shape (`{"error":{type,code,message}}`),
@@ -23,12 +32,15 @@ export class GatewayError extends Error {
     readonly code: string,
     message: string,
     readonly type: 'invalid_request_error' | 'api_error' | 'authentication_error' = 'invalid_request_error',
+    /** The request field at fault, as Stripe names it (`lines[0].quantity`). */
+    readonly param?: string,
   ) {
     super(message);
     this.name = 'GatewayError';
   }
 
-  toBody(): { error: { type: string; code: string; message: string } } {
-    return { error: { type: this.type, code: this.code, message: this.message } };
+  toBody(): { error: { type: string; code: string; message: string; param?: string } } {
+    const error = { type: this.type, code: this.code, message: this.message };
+    return { error: this.param === undefined ? error : { ...error, param: this.param } };
   }
 }

@@ -9,8 +9,10 @@ import { ZodError } from 'zod';
 import { GatewayError, customerMessages } from './gateway-error.js';
 import type { GatewayDeps } from './gateway-deps.js';
 import { jsonLogger, type Logger } from './logger.js';
+import { CustomerTokens } from './customer-tokens.js';
+import { DeletedCustomers } from './deleted-customers.js';
 import { OrderFulfilment } from './order-fulfilment.js';
-import { OrderStore } from './order-store.js';
+import type { OrderStore } from './order-store.js';
 import { OutsideCallError, createOutsideClient } from './outside-client.js';
 import { addressesRoute } from './routes/addresses-route.js';
 import { customerDeleteRoute } from './routes/customer-delete-route.js';
@@ -19,7 +21,8 @@ import { paymentIntentRoute } from './routes/payment-intent-route.js';
 import { stripeWebhookRoute } from './routes/stripe-webhook-route.js';
 import { variantsRoute } from './routes/variants-route.js';
 import type { GatewaySettings } from './settings.js';
-import { createShopifyAdmin } from './shopify-admin.js';
+import { AdminUnclearError, createShopifyAdmin } from './shopify-admin.js';
+import { SqliteOrderStore } from './sqlite-order-store.js';
 import { createStorefront } from './storefront.js';
 import { createStripePayments } from './stripe-payments.js';
 
@@ -28,13 +31,25 @@ export interface GatewayOptions {
   /** The outside client's fetch and pause; tests pass recorders, the service uses the defaults. */
   fetch?: typeof fetch;
   sleep?: (ms: number) => Promise<void>;
+  /** The clock, in ms since the epoch; tests move it forward instead of waiting. */
+  now?: () => number;
+  /**
+   * Added to the outside time limit before a claim left open, or an unclear order post, is settled
+   * by another caller. Covers a Retry-After pause between attempts and a request that lands late.
+   */
+  settleMarginMs?: number;
 }
 
 export interface Gateway {
   app: Hono;
   store: OrderStore;
-  /** Listens on the configured host and port (0: a free one) and gives the address it took. */
+  /**
+   * Listens on the configured host and port (0: a free one) and gives the address it took; then
+   * settles, in the background, what an earlier run left open (see `swept`).
+   */
   start(): Promise<{ port: number; url: string }>;
+  /** The start-up sweep of open orders; resolves when it is done. */
+  swept: Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -46,22 +61,28 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
     fetch: options.fetch,
     sleep: options.sleep,
   });
-  const store = new OrderStore(settings.databasePath);
+  const now = options.now ?? Date.now;
+  const store: OrderStore = new SqliteOrderStore(settings.databasePath, now);
   const admin = createShopifyAdmin(settings, call);
+  const storefront = createStorefront(settings, call);
+  const stripe = createStripePayments(settings, call);
+  const fulfilment = new OrderFulfilment(store, admin, stripe, logger, {
+    now,
+    outsideTimeoutMs: settings.outsideTimeoutMs,
+    marginMs: options.settleMarginMs ?? 15_000,
+  });
   const deps: GatewayDeps = {
     settings,
     logger,
     admin,
-    storefront: createStorefront(settings, call),
-    stripe: createStripePayments(settings, call),
+    storefront,
+    customers: new CustomerTokens(storefront, now),
+    deletedCustomers: new DeletedCustomers(now),
+    stripe,
     store,
-    fulfilment: new OrderFulfilment(store, admin, logger),
+    fulfilment,
+    now,
   };
-
-  // Longer than any post with its retries could take, so a live claim is never mistaken for a dead one.
-  for (const id of store.settleInterruptedClaims(settings.outsideTimeoutMs * 6)) {
-    logger.error('order.outcome_unknown', { paymentIntent: id, reason: 'interrupted' });
-  }
 
   const app = new Hono();
   app.use(async (c, next) => {
@@ -103,6 +124,12 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
     if (error instanceof ZodError) {
       return c.json(new GatewayError(400, 'bad_request', customerMessages.wrong).toBody(), 400);
     }
+    if (error instanceof AdminUnclearError) {
+      return c.json(
+        new GatewayError(502, 'store_unavailable', customerMessages.unreachable, 'api_error').toBody(),
+        502,
+      );
+    }
     if (error instanceof OutsideCallError) {
       return c.json(
         new GatewayError(504, 'outside_unavailable', customerMessages.unreachable, 'api_error').toBody(),
@@ -114,11 +141,15 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
   });
 
   let server: ServerType | null = null;
+  let started = false;
+  let sweepDone: () => void = () => undefined;
+  const swept = new Promise<void>((resolve) => (sweepDone = resolve));
   return {
     app,
     store,
+    swept,
     start: () =>
-      new Promise((resolve, reject) => {
+      new Promise<{ port: number; url: string }>((resolve, reject) => {
         const listening = serve(
           { fetch: app.fetch, port: settings.port, hostname: settings.host },
           (info) => {
@@ -129,14 +160,26 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
         );
         listening.once('error', reject);
         server = listening;
+      }).then((address) => {
+        started = true;
+        // Claims and unclear outcomes an earlier run left open, refunds it still owed.
+        void fulfilment
+          .sweep()
+          .catch((error: unknown) =>
+            logger.error('order.sweep_failed', { error: error instanceof Error ? error.name : 'unknown' }),
+          )
+          .finally(sweepDone);
+        return address;
       }),
     stop: async () => {
+      fulfilment.stop();
       const running = server;
       server = null;
       if (running) {
         await new Promise<void>((resolve) => running.close(() => resolve()));
       }
-      store.close();
+      if (started) await swept;
+      await store.close();
     },
   };
 }

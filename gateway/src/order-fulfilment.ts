@@ -1,114 +1,272 @@
 import { z } from 'zod';
 
-import type { Logger } from './logger.js';
-import { OutsideCallError } from './outside-client.js';
-import type { OrderStore } from './order-store.js';
-import type { ShopifyAdmin } from './shopify-admin.js';
-import type { PaymentIntentFacts } from './stripe-payments.js';
 import { parseJsonText } from './json-text.js';
+import type { Logger } from './logger.js';
+import type { Claim, OrderRow, OrderStore, SettleTimes } from './order-store.js';
+import { OutsideCallError } from './outside-client.js';
+import type { ShopifyAdmin } from './shopify-admin.js';
+import type { PaymentIntentFacts, StripePayments } from './stripe-payments.js';
 
 export type FulfilmentResult =
   | { kind: 'created'; orderId: number | null; orderName: string | null }
-  /** Another process holds the claim right now. */
+  /** Another caller holds the claim, or an unclear outcome is waiting to be looked up in the store. */
   | { kind: 'in-progress' }
-  /** An earlier post got no clear answer; the order may exist and is not posted again. */
-  | { kind: 'unknown-outcome' }
   | { kind: 'not-paid'; status: string }
-  | { kind: 'amount-mismatch' }
   | { kind: 'no-pending-order' }
-  /** The store refused the order; the claim is released so a later call can try again. */
-  | { kind: 'refused'; status: number | null };
+  /** The store did not take the order for now (throttled, unavailable, unreachable); asked again later. */
+  | { kind: 'refused'; status: number | null }
+  /** The store refused the order of a charged payment for good, and the payment was refunded. */
+  | { kind: 'refunded' }
+  /** As `refunded`, but Stripe has not confirmed the refund yet; it is asked again later. */
+  | { kind: 'refund-pending' };
+
+export type FulfilmentSource = 'app' | 'webhook' | 'sweep';
+
+export interface FulfilmentTiming {
+  now: () => number;
+  /** The time limit of one outside request. */
+  outsideTimeoutMs: number;
+  /**
+   * Added to it before a stale claim or an unknown outcome is settled by someone else: room for a
+   * Retry-After pause between attempts and for a request that reaches the store late.
+   */
+  marginMs: number;
+}
 
 const createdOrder = z.object({
   order: z.object({ id: z.number().int(), name: z.string().optional() }),
 });
 
+const refundAnswer = z.object({ id: z.string(), object: z.literal('refund') });
+const stripeRefusal = z.object({ error: z.object({ code: z.string().optional() }) });
+
 /**
- * Creates the order of a paid payment intent, once. The app's call and Stripe's webhook both come
- * here; whichever claims the row posts the order, the others see the result.
+ * Creates the order of a paid payment intent, once. The app's call, Stripe's webhook and the sweep all
+ * come here; whichever claims the row posts the order, the others see the result. An unclear outcome
+ * is settled by looking for the marked order in the store, and a charged payment whose order the store
+ * refuses is refunded, so no payment is left charged without an order.
  */
 export class OrderFulfilment {
-  // Callers in this process that arrive while a post runs wait for it instead of answering "busy".
+  // Callers in this process for the same payment share one run instead of answering "busy".
   private readonly running = new Map<string, Promise<FulfilmentResult>>();
+  private readonly timers = new Set<NodeJS.Timeout>();
+  private stopped = false;
 
   constructor(
     private readonly store: OrderStore,
     private readonly admin: ShopifyAdmin,
+    private readonly stripe: StripePayments,
     private readonly logger: Logger,
+    private readonly timing: FulfilmentTiming,
   ) {}
 
-  fulfil(intent: PaymentIntentFacts, source: 'app' | 'webhook'): Promise<FulfilmentResult> {
-    const running = this.running.get(intent.id);
+  fulfil(paymentIntentId: string, source: FulfilmentSource): Promise<FulfilmentResult> {
+    const running = this.running.get(paymentIntentId);
     if (running) return running;
-    const work = this.fulfilOnce(intent, source).finally(() => this.running.delete(intent.id));
-    this.running.set(intent.id, work);
+    const work = this.fulfilOnce(paymentIntentId, source).finally(() => this.running.delete(paymentIntentId));
+    this.running.set(paymentIntentId, work);
     return work;
   }
 
-  private async fulfilOnce(intent: PaymentIntentFacts, source: 'app' | 'webhook'): Promise<FulfilmentResult> {
-    const row = this.store.get(intent.id);
+  /** Settles every row left open: by a stopped process, an unclear answer, a refusal or a failed refund. */
+  async sweep(): Promise<void> {
+    for (const id of await this.store.unsettled(this.settleTimes())) {
+      if (this.stopped) return;
+      try {
+        const result = await this.fulfil(id, 'sweep');
+        this.logger.info('order.swept', { paymentIntent: id, result: result.kind });
+      } catch (error) {
+        this.logger.warn('order.sweep_failed', { paymentIntent: id, error: errorName(error) });
+      }
+    }
+  }
+
+  stop(): void {
+    this.stopped = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** Stale claims are those not renewed within one outside request plus the margin. */
+  settleTimes(): SettleTimes {
+    const now = this.timing.now();
+    return {
+      claimedBefore: now - this.timing.outsideTimeoutMs - this.timing.marginMs,
+      unknownBefore: now - this.timing.marginMs,
+    };
+  }
+
+  private async fulfilOnce(id: string, source: FulfilmentSource): Promise<FulfilmentResult> {
+    const row = await this.store.get(id);
     if (!row) return { kind: 'no-pending-order' };
-    const settled = settledResult(row.state, row.orderId, row.orderName);
-    if (settled) return settled;
+    switch (row.state) {
+      case 'created':
+        return created(row);
+      case 'refunded':
+        return { kind: 'refunded' };
+      case 'refund_due':
+        return this.refund(id, source);
+      case 'creating':
+      case 'unknown': {
+        const claim = await this.store.takeOver(id, this.settleTimes());
+        if (!claim) return this.settledOr(id, { kind: 'in-progress' });
+        this.logger.warn('order.taken_over', { paymentIntent: id, source, was: row.state });
+        return this.resolve(claim, row, source);
+      }
+      case 'pending':
+        // Paid is what Stripe says now, never what a caller or an event body claims.
+        return this.createFromPending(row, source, await this.stripe.paymentIntent(id));
+    }
+  }
+
+  private async createFromPending(
+    row: OrderRow,
+    source: FulfilmentSource,
+    intent: PaymentIntentFacts,
+  ): Promise<FulfilmentResult> {
+    const id = row.paymentIntentId;
+    if (intent.id !== id) throw new Error('the payment intent loaded is not the one asked for');
     if (intent.status !== 'succeeded') return { kind: 'not-paid', status: intent.status };
+    const claim = await this.store.claim(id);
+    if (!claim) return this.settledOr(id, { kind: 'in-progress' });
     if (intent.amount !== row.amountCents || intent.currency !== row.currency) {
+      // Paid, but not what this order costs: no order, and the money goes back.
       this.logger.error('order.amount_mismatch', {
-        paymentIntent: intent.id,
+        paymentIntent: id,
         paidCents: intent.amount,
         expectedCents: row.amountCents,
       });
-      return { kind: 'amount-mismatch' };
+      await this.store.markRefundDue(claim, 'amount mismatch');
+      return this.refund(id, source);
     }
+    return this.post(claim, row, source);
+  }
 
-    const claim = this.store.claim(intent.id);
-    if (!claim) {
-      const now = this.store.get(intent.id);
-      return (now && settledResult(now.state, now.orderId, now.orderName)) ?? { kind: 'in-progress' };
+  /** A claim taken over from an unclear outcome: the store is asked before anything is posted again. */
+  private async resolve(claim: Claim, row: OrderRow, source: FulfilmentSource): Promise<FulfilmentResult> {
+    const id = claim.paymentIntentId;
+    let found;
+    try {
+      found = await this.admin.findOrderByMarker(id);
+    } catch (error) {
+      // Nothing was sent, so the unknown outcome keeps its time and may be looked up again at once.
+      await this.store.markUnknown(claim, 'search failed', row.updatedAt);
+      this.logger.warn('order.search_failed', { paymentIntent: id, source, error: errorName(error) });
+      this.later(id);
+      return { kind: 'in-progress' };
     }
+    if (found) {
+      await this.store.markCreated(claim, found.id, found.name);
+      this.logger.info('order.found', { paymentIntent: id, source, orderId: found.id });
+      return { kind: 'created', orderId: found.id, orderName: found.name };
+    }
+    this.logger.info('order.not_found', { paymentIntent: id, source });
+    return this.post(claim, row, source);
+  }
 
+  private async post(claim: Claim, row: OrderRow, source: FulfilmentSource): Promise<FulfilmentResult> {
+    const id = claim.paymentIntentId;
     let answer;
     try {
-      answer = await this.admin.postOrder(row.order);
+      answer = await this.admin.postOrder(row.order, () => this.store.renew(claim));
     } catch (error) {
-      const outcome = error instanceof OutsideCallError ? error.outcome : 'unknown';
-      if (outcome === 'not-sent') {
-        this.store.release(claim, 'not sent');
-        this.logger.warn('order.not_sent', { paymentIntent: intent.id, source });
+      if (error instanceof OutsideCallError && error.outcome === 'not-sent') {
+        await this.store.release(claim, 'not sent');
+        this.logger.warn('order.not_sent', { paymentIntent: id, source });
+        this.later(id);
         return { kind: 'refused', status: null };
       }
-      this.store.markUnknown(claim, 'no answer');
-      this.logger.error('order.outcome_unknown', { paymentIntent: intent.id, source, reason: 'no answer' });
-      return { kind: 'unknown-outcome' };
+      return this.unknown(claim, source, 'no answer');
     }
 
     if (answer.status === 200 || answer.status === 201) {
       const parsed = createdOrder.safeParse(parseJsonText(answer.text));
       const orderId = parsed.success ? parsed.data.order.id : null;
       const orderName = parsed.success ? (parsed.data.order.name ?? null) : null;
-      this.store.markCreated(claim, orderId, orderName);
-      this.logger.info('order.created', { paymentIntent: intent.id, source, orderId, orderName });
+      await this.store.markCreated(claim, orderId, orderName);
+      this.logger.info('order.created', { paymentIntent: id, source, orderId, orderName });
       return { kind: 'created', orderId, orderName };
     }
-    // A 4xx is a refusal and so is 503 (the store did not take the request); any other 5xx may come
-    // after the order was written, so it is not posted again.
-    if (answer.status < 500 || answer.status === 503) {
-      this.store.release(claim, `status ${answer.status}`);
-      this.logger.warn('order.refused', { paymentIntent: intent.id, source, status: answer.status });
+    // Throttled (after its retries) or unavailable: the store did not take the request; try later.
+    if (answer.status === 429 || answer.status === 503) {
+      await this.store.release(claim, `status ${answer.status}`);
+      this.logger.warn('order.refused', { paymentIntent: id, source, status: answer.status });
+      this.later(id);
       return { kind: 'refused', status: answer.status };
     }
-    this.store.markUnknown(claim, `status ${answer.status}`);
-    this.logger.error('order.outcome_unknown', { paymentIntent: intent.id, source, status: answer.status });
-    return { kind: 'unknown-outcome' };
+    if (answer.status < 500) {
+      // A definitive refusal of a charged payment's order: the customer gets the money back.
+      await this.store.markRefundDue(claim, `status ${answer.status}`);
+      this.logger.error('order.rejected', { paymentIntent: id, source, status: answer.status });
+      return this.refund(id, source);
+    }
+    // Any other 5xx may come after the order was written.
+    return this.unknown(claim, source, `status ${answer.status}`);
+  }
+
+  private async unknown(claim: Claim, source: FulfilmentSource, reason: string): Promise<FulfilmentResult> {
+    const id = claim.paymentIntentId;
+    await this.store.markUnknown(claim, reason);
+    this.logger.warn('order.outcome_unknown', { paymentIntent: id, source, reason });
+    this.later(id);
+    return { kind: 'in-progress' };
+  }
+
+  private async refund(id: string, source: FulfilmentSource): Promise<FulfilmentResult> {
+    let answer;
+    try {
+      answer = await this.stripe.refundPayment(id);
+    } catch (error) {
+      this.logger.error('refund.failed', { paymentIntent: id, source, error: errorName(error) });
+      this.later(id);
+      return { kind: 'refund-pending' };
+    }
+    const refund = refundAnswer.safeParse(parseJsonText(answer.text));
+    const refusal = stripeRefusal.safeParse(parseJsonText(answer.text));
+    if (answer.status === 200 && refund.success) {
+      await this.store.markRefunded(id, refund.data.id);
+      this.logger.info('refund.done', { paymentIntent: id, source, refund: refund.data.id });
+      return { kind: 'refunded' };
+    }
+    if (refusal.success && refusal.data.error.code === 'charge_already_refunded') {
+      await this.store.markRefunded(id, null);
+      this.logger.info('refund.done', { paymentIntent: id, source, already: true });
+      return { kind: 'refunded' };
+    }
+    this.logger.error('refund.failed', { paymentIntent: id, source, status: answer.status });
+    this.later(id);
+    return { kind: 'refund-pending' };
+  }
+
+  /** What another caller settled meanwhile, or the given answer when the row is still open. */
+  private async settledOr(id: string, otherwise: FulfilmentResult): Promise<FulfilmentResult> {
+    const now = await this.store.get(id);
+    if (now?.state === 'created') return created(now);
+    if (now?.state === 'refunded') return { kind: 'refunded' };
+    return otherwise;
+  }
+
+  /** Comes back to an open row once it can be settled, without waiting for anyone to ask. */
+  private later(id: string): void {
+    if (this.stopped) return;
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(timer);
+        void this.fulfil(id, 'sweep').catch((error: unknown) =>
+          this.logger.warn('order.retry_failed', { paymentIntent: id, error: errorName(error) }),
+        );
+      },
+      this.timing.outsideTimeoutMs + this.timing.marginMs + 1000,
+    );
+    timer.unref();
+    this.timers.add(timer);
   }
 }
 
-function settledResult(
-  state: string,
-  orderId: number | null,
-  orderName: string | null,
-): FulfilmentResult | null {
-  if (state === 'created') return { kind: 'created', orderId, orderName };
-  if (state === 'unknown') return { kind: 'unknown-outcome' };
-  if (state === 'creating') return { kind: 'in-progress' };
-  return null;
+function created(row: OrderRow): FulfilmentResult {
+  return { kind: 'created', orderId: row.orderId, orderName: row.orderName };
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown';
 }

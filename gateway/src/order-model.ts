@@ -12,6 +12,11 @@ export interface CreateOrder {
   billing_address: IngAddress;
   shipping_address: IngAddress;
   financial_status: 'pending';
+  /**
+   * The payment intent id, kept by the store as the order's tag: the marker by which an order whose
+   * creation got no clear answer is found again, so it is never posted twice.
+   */
+  tags: string;
 }
 
 export interface LineItemOrder {
@@ -102,6 +107,7 @@ export function buildOrderModel(
   lines: PricedLine[],
   buyer: OrderBuyer,
   address: DeliveryAddress | null,
+  paymentIntentId: string,
 ): OrderModel {
   return {
     order: {
@@ -125,6 +131,7 @@ export function buildOrderModel(
       billing_address: ingAddress(address),
       shipping_address: ingAddress(address),
       financial_status: 'pending',
+      tags: paymentIntentId,
     },
   };
 }

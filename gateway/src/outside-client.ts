@@ -17,6 +17,8 @@ export interface OutsideRequest {
   headers: Record<string, string>;
   body?: string;
   repeat: RepeatRule;
+  /** Runs before every attempt, e.g. to show that the caller is still at work on it. */
+  beforeAttempt?: () => Promise<void>;
 }
 
 export interface OutsideResponse {
@@ -83,6 +85,7 @@ export function createOutsideClient(options: OutsideClientOptions): OutsideClien
       const started = performance.now();
       const last = attempt >= maxAttempts;
       let response: Response;
+      await request.beforeAttempt?.();
       try {
         response = await doFetch(request.url, {
           method: request.method,

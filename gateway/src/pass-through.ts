@@ -1,7 +1,15 @@
+import { GatewayError, customerMessages } from './gateway-error.js';
 import type { OutsideResponse } from './outside-client.js';
 
-/** The store's answer as it came, status and body, so the app applies its own rules to it. */
+/**
+ * The store's answer as it came, status and body, so the app applies its own rules to it: a success
+ * or a 404 (the app says "not found"). Any other failure is the shop's, not the customer's (a refused
+ * Admin token, an outage), so it becomes a 502 with a message the customer can act on.
+ */
 export function passThrough(answer: OutsideResponse): Response {
+  if ((answer.status < 200 || answer.status >= 300) && answer.status !== 404) {
+    throw new GatewayError(502, 'store_unavailable', customerMessages.unreachable, 'api_error');
+  }
   return new Response(answer.text, {
     status: answer.status,
     headers: { 'Content-Type': answer.headers.get('content-type') ?? 'application/json; charset=utf-8' },

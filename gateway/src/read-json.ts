@@ -2,8 +2,15 @@ import type { Context } from 'hono';
 
 import { GatewayError, customerMessages } from './gateway-error.js';
 
-/** The request's JSON body; a body that is not JSON is the app's fault and is refused with 400. */
+/**
+ * The request's JSON body. Only `application/json` is read: a form or text body is what a page of
+ * another site can post without asking, so it is refused with 415 before anything is parsed.
+ */
 export async function readJson(c: Context): Promise<unknown> {
+  const type = c.req.header('Content-Type')?.split(';')[0]?.trim().toLowerCase();
+  if (type !== 'application/json') {
+    throw new GatewayError(415, 'unsupported_media_type', customerMessages.wrong);
+  }
   try {
     return (await c.req.json()) as unknown;
   } catch {

@@ -1,3 +1,6 @@
+import { z } from 'zod';
+
+import { parseJsonText } from './json-text.js';
 import type { OutsideClient, OutsideResponse } from './outside-client.js';
 import type { GatewaySettings } from './settings.js';
 import type { OrderModel } from './order-model.js';
@@ -8,8 +11,25 @@ export interface ShopifyAdmin {
   getVariants(productId: string): Promise<OutsideResponse>;
   getAddresses(customerId: string): Promise<OutsideResponse>;
   /** Never repeated after an unclear outcome: the Admin API has no idempotency key for orders. */
-  postOrder(order: OrderModel): Promise<OutsideResponse>;
+  postOrder(order: OrderModel, beforeAttempt?: () => Promise<void>): Promise<OutsideResponse>;
+  /** The order carrying this marker tag, or null when the store has none; throws when it cannot tell. */
+  findOrderByMarker(marker: string): Promise<MarkedOrder | null>;
   deleteCustomer(customerId: string): Promise<OutsideResponse>;
+  /** Whether the store still has this customer; throws when it cannot tell. */
+  customerExists(customerId: string): Promise<boolean>;
+}
+
+export interface MarkedOrder {
+  id: number;
+  name: string | null;
+}
+
+/** The Admin answer could not settle the question; the caller must not act as if it had. */
+export class AdminUnclearError extends Error {
+  constructor(readonly operation: string) {
+    super(`the Admin API gave no clear answer to ${operation}`);
+    this.name = 'AdminUnclearError';
+  }
 }
 
 const customerDeleteMutation = `mutation customerDelete($input: CustomerDeleteInput!) {
@@ -19,10 +39,52 @@ const customerDeleteMutation = `mutation customerDelete($input: CustomerDeleteIn
   }
 }`;
 
+const ordersByTagQuery = `query gatewayMarkedOrder($query: String!) {
+  orders(first: 5, query: $query) { nodes { legacyResourceId name tags } }
+}`;
+
+const customerQuery = `query gatewayCustomerExists($id: ID!) { customer(id: $id) { id } }`;
+
+const graphqlErrors = z.array(z.object({ message: z.string() })).optional();
+
+const ordersAnswer = z.object({
+  data: z
+    .object({
+      orders: z.object({
+        nodes: z.array(
+          z.object({ legacyResourceId: z.string(), name: z.string(), tags: z.array(z.string()) }),
+        ),
+      }),
+    })
+    .nullish(),
+  errors: graphqlErrors,
+});
+
+const customerAnswer = z.object({
+  data: z.object({ customer: z.object({ id: z.string() }).nullable() }).nullish(),
+  errors: graphqlErrors,
+});
+
 export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClient): ShopifyAdmin {
   const restHeaders = {
     'Content-Type': 'application/json',
     'X-Shopify-Access-Token': settings.shopAdminToken,
+  };
+  const graphqlHeaders = { ...restHeaders, 'Accept-Language': 'en' };
+  const graphqlUrl = `${settings.storeDomain}/admin/api/2023-07/graphql.json`;
+  const read = async (operation: string, query: string, variables: object): Promise<unknown> => {
+    const answer = await call({
+      service: 'shopify-admin',
+      operation,
+      method: 'POST',
+      url: graphqlUrl,
+      headers: graphqlHeaders,
+      body: JSON.stringify({ query, variables }),
+      // A query changes nothing, so a repeat is harmless.
+      repeat: 'safe',
+    });
+    if (answer.status !== 200) throw new AdminUnclearError(operation);
+    return parseJsonText(answer.text);
   };
   return {
     getVariants: (productId) =>
@@ -43,7 +105,7 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
         headers: restHeaders,
         repeat: 'safe',
       }),
-    postOrder: (order) =>
+    postOrder: (order, beforeAttempt) =>
       call({
         service: 'shopify-admin',
         operation: 'order-create',
@@ -52,18 +114,36 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
         headers: restHeaders,
         body: JSON.stringify(order),
         repeat: 'once',
+        beforeAttempt,
       }),
+    async findOrderByMarker(marker) {
+      // The marker is a payment intent id (letters, digits, underscores), so quoting it is enough.
+      const parsed = ordersAnswer.safeParse(
+        await read('order-search', ordersByTagQuery, { query: `tag:'${marker}'` }),
+      );
+      if (!parsed.success || parsed.data.errors?.length || !parsed.data.data) {
+        throw new AdminUnclearError('order-search');
+      }
+      // The search is the store's; the tag itself is checked here too, so a loose match is never taken.
+      const found = parsed.data.data.orders.nodes.find((node) => node.tags.includes(marker));
+      return found ? { id: Number(found.legacyResourceId), name: found.name } : null;
+    },
+    async customerExists(customerId) {
+      const parsed = customerAnswer.safeParse(
+        await read('customer-exists', customerQuery, { id: globalId('Customer', customerId) }),
+      );
+      if (!parsed.success || parsed.data.errors?.length || !parsed.data.data) {
+        throw new AdminUnclearError('customer-exists');
+      }
+      return parsed.data.data.customer !== null;
+    },
     deleteCustomer: (customerId) =>
       call({
         service: 'shopify-admin',
         operation: 'customer-delete',
         method: 'POST',
-        url: `${settings.storeDomain}/admin/api/2023-07/graphql.json`,
-        headers: {
-          'Content-Type': 'application/json',
-          'X-Shopify-Access-Token': settings.shopAdminToken,
-          'Accept-Language': 'en',
-        },
+        url: graphqlUrl,
+        headers: graphqlHeaders,
         // The Admin GraphQL API takes the customer's global id; a bare number is refused as an invalid id.
         body: JSON.stringify({
           query: customerDeleteMutation,

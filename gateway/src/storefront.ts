@@ -11,18 +11,28 @@ export interface VerifiedCustomer {
   email: string | null;
 }
 
+export interface CatalogVariant {
+  title: string;
+  /** The unit price, as the store sells it today. */
+  price: number;
+  availableForSale: boolean;
+  /** How many the store has, where it tracks stock and may not sell beyond it; null otherwise. */
+  quantityLimit: number | null;
+}
+
 export interface CatalogProduct {
   id: string;
   title: string;
-  /** Variant number to unit price, as the store sells it today. */
-  prices: Map<string, number>;
+  availableForSale: boolean;
+  /** By variant number. */
+  variants: Map<string, CatalogVariant>;
 }
 
 /** The gateway's reads of the public Storefront API: who a token belongs to, and today's prices. */
 export interface Storefront {
   /** The customer a customer access token names, or null when it names nobody (bad or expired). */
   customerByToken(accessToken: string): Promise<VerifiedCustomer | null>;
-  /** The products asked for; one the store does not have is left out. */
+  /** The products asked for; one the store does not have or does not show is left out. */
   products(productIds: string[]): Promise<CatalogProduct[]>;
 }
 
@@ -35,7 +45,10 @@ const productsQuery = `query gatewayPrices($ids: [ID!]!) {
     ... on Product {
       id
       title
-      variants(first: 250) { nodes { id price { amount } } }
+      availableForSale
+      variants(first: 250) {
+        nodes { id title availableForSale quantityAvailable currentlyNotInStock price { amount } }
+      }
     }
   }
 }`;
@@ -57,9 +70,19 @@ const productsAnswer = z.object({
           .object({
             id: z.string().optional(),
             title: z.string().optional(),
+            availableForSale: z.boolean().optional(),
             variants: z
               .object({
-                nodes: z.array(z.object({ id: z.string(), price: z.object({ amount: z.string() }) })),
+                nodes: z.array(
+                  z.object({
+                    id: z.string(),
+                    title: z.string(),
+                    availableForSale: z.boolean(),
+                    quantityAvailable: z.number().int().nullish(),
+                    currentlyNotInStock: z.boolean(),
+                    price: z.object({ amount: z.string() }),
+                  }),
+                ),
               })
               .optional(),
           })
@@ -122,13 +145,28 @@ export function createStorefront(settings: GatewaySettings, call: OutsideClient)
       for (const node of parsed.data.data.nodes) {
         const id = node?.id ? numericId('Product', node.id) : null;
         if (!node || !id || node.title === undefined) continue;
-        const prices = new Map<string, number>();
+        const variants = new Map<string, CatalogVariant>();
         for (const variant of node.variants?.nodes ?? []) {
           const variantId = numericId('ProductVariant', variant.id);
           const price = Number(variant.price.amount);
-          if (variantId && Number.isFinite(price)) prices.set(variantId, price);
+          if (!variantId || !Number.isFinite(price)) continue;
+          variants.set(variantId, {
+            title: variant.title,
+            price,
+            availableForSale: variant.availableForSale,
+            // A variant sold while out of stock (backorders) has no limit; otherwise the count is one.
+            quantityLimit:
+              variant.currentlyNotInStock || variant.quantityAvailable == null
+                ? null
+                : variant.quantityAvailable,
+          });
         }
-        products.push({ id, title: node.title, prices });
+        products.push({
+          id,
+          title: node.title,
+          availableForSale: node.availableForSale ?? false,
+          variants,
+        });
       }
       return products;
     },

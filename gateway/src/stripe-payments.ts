@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { GatewayError, customerMessages } from './gateway-error.js';
+import { parseJsonText } from './json-text.js';
 import type { OutsideClient, OutsideResponse } from './outside-client.js';
 import type { GatewaySettings } from './settings.js';
 
@@ -23,11 +25,33 @@ export const paymentIntentFacts = z.object({
 export interface StripePayments {
   createPaymentIntent(amountCents: number, idempotencyKey: string): Promise<OutsideResponse>;
   retrievePaymentIntent(id: string): Promise<OutsideResponse>;
+  /** The payment intent as Stripe has it now; a 502 `GatewayError` when Stripe cannot say. */
+  paymentIntent(id: string): Promise<PaymentIntentFacts>;
+  /** Refunds the whole payment; one key per payment intent, so a repeat never refunds twice. */
+  refundPayment(paymentIntentId: string): Promise<OutsideResponse>;
 }
 
 export function createStripePayments(settings: GatewaySettings, call: OutsideClient): StripePayments {
   const auth = { Authorization: `Bearer ${settings.stripeSecretKey}` };
+  const retrievePaymentIntent = (id: string): Promise<OutsideResponse> =>
+    call({
+      service: 'stripe',
+      operation: 'payment-intent-retrieve',
+      method: 'GET',
+      url: `${settings.stripeApiBase}/v1/payment_intents/${encodeURIComponent(id)}`,
+      headers: auth,
+      repeat: 'safe',
+    });
   return {
+    retrievePaymentIntent,
+    async paymentIntent(id) {
+      const retrieved = await retrievePaymentIntent(id);
+      const intent = paymentIntentFacts.safeParse(parseJsonText(retrieved.text));
+      if (retrieved.status !== 200 || !intent.success || intent.data.id !== id) {
+        throw new GatewayError(502, 'payment_unavailable', customerMessages.unreachable, 'api_error');
+      }
+      return intent.data;
+    },
     createPaymentIntent: (amountCents, idempotencyKey) =>
       call({
         service: 'stripe',
@@ -47,13 +71,18 @@ export function createStripePayments(settings: GatewaySettings, call: OutsideCli
         // Stripe replays the first answer for a repeated key, so a repeat creates nothing new.
         repeat: 'safe',
       }),
-    retrievePaymentIntent: (id) =>
+    refundPayment: (paymentIntentId) =>
       call({
         service: 'stripe',
-        operation: 'payment-intent-retrieve',
-        method: 'GET',
-        url: `${settings.stripeApiBase}/v1/payment_intents/${encodeURIComponent(id)}`,
-        headers: auth,
+        operation: 'refund-create',
+        method: 'POST',
+        url: `${settings.stripeApiBase}/v1/refunds`,
+        headers: {
+          ...auth,
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'Idempotency-Key': `refund-${paymentIntentId}`,
+        },
+        body: new URLSearchParams([['payment_intent', paymentIntentId]]).toString(),
         repeat: 'safe',
       }),
   };

@@ -63,6 +63,85 @@ describe('the customer comes from the token', () => {
   });
 });
 
+describe('account deletion whose answer is lost', () => {
+  it('a retry after the time-out confirms the account is gone', async () => {
+    const email = `leaving-${Date.now()}@brasquel.test`;
+    const leaving = await signUp(world.sandboxUrl, email, 'leaving-pass-1');
+    // The store deletes the customer, but its answer never arrives.
+    world.sandbox.state.faults.add({
+      route: '/admin/api/2023-07/graphql.json',
+      operation: 'customerDelete',
+      drop: true,
+      after: true,
+    });
+    const first = await call(world, 'POST', '/customer/delete', { token: leaving });
+    const retry = await call(world, 'POST', '/customer/delete', { token: leaving });
+    assert.equal(world.sandbox.state.shop.customerByEmail(email), undefined);
+    for (const answer of [first, retry]) {
+      assert.equal(answer.status, 200);
+      assert.match(String(answer.body.deletedCustomerId), /^gid:\/\/shopify\/Customer\/\d+$/);
+    }
+  });
+
+  it('a token that never asked for a deletion is still refused', async () => {
+    const answer = await call(world, 'POST', '/customer/delete', {
+      headers: { Authorization: 'Bearer 0123456789abcdef0123456789abcdef' },
+    });
+    assert.equal(answer.status, 401);
+  });
+});
+
+describe('outside failures on reads', () => {
+  const cases: [string, number, number][] = [
+    ['an Admin 401', 401, 502],
+    ['an Admin 500', 500, 502],
+    ['an Admin 403', 403, 502],
+    ['an Admin 404', 404, 404],
+  ];
+  for (const [label, status, expected] of cases) {
+    it(`${label} on variants and addresses answers ${expected}`, async () => {
+      const demo = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
+      const productId = world.sandbox.state.shop.products[0]?.id;
+      for (const path of [`/products/${productId}/variants`, '/customer/addresses']) {
+        world.sandbox.state.faults.add({ route: '/admin/api/2023-07/*', method: 'GET', status, count: 3 });
+        const answer = await call(world, 'GET', path, { token: demo });
+        world.sandbox.state.faults.clear();
+        assert.equal(answer.status, expected, path);
+        if (expected === 502) {
+          assert.equal((answer.body.error as { code: string }).code, 'store_unavailable');
+          assert.match((answer.body.error as { message: string }).message, /cannot be reached/);
+        }
+      }
+    });
+  }
+});
+
+describe('request bodies', () => {
+  const cases: [string, Record<string, string>, string | undefined][] = [
+    ['text/plain', { 'Content-Type': 'text/plain' }, '{"lines":[],"amount":1}'],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'lines=1&amount=1'],
+    ['no content type', {}, '{"paymentIntentId":"pi_x"}'],
+  ];
+  for (const [label, headers, body] of cases) {
+    it(`${label} is refused with 415 before anything is read`, async () => {
+      for (const path of ['/payment-intents', '/orders']) {
+        const from = world.sent.length;
+        const response = await fetch(world.url + path, {
+          method: 'POST',
+          headers: { Origin: 'https://evil.example', ...headers },
+          body: body === undefined ? undefined : new Blob([body]),
+        });
+        assert.equal(response.status, 415, path);
+        assert.equal(
+          ((await response.json()) as { error: { code: string } }).error.code,
+          'unsupported_media_type',
+        );
+        assert.equal(world.sent.length, from);
+      }
+    });
+  }
+});
+
 describe('web origins', () => {
   it('answers CORS for an allowed origin only', async () => {
     const preflight = (origin: string) =>

@@ -40,18 +40,24 @@ export interface World {
   /** Pauses the outside client asked for; none is actually waited, so tests stay fast. */
   pauses: number[];
   logs: LogLine[];
+  /** Moves the gateway's clock forward, as time passing would, without waiting. */
+  advance(ms: number): void;
   /** Restarts the gateway on the same database file, as a redeploy would. */
   restart(): Promise<void>;
   stop(): Promise<void>;
 }
 
-export async function startWorld(options: { webhook?: boolean } = {}): Promise<World> {
+export async function startWorld(
+  options: { webhook?: boolean; outsideTimeoutMs?: number } = {},
+): Promise<World> {
   const sandbox = await startSandbox({ port: 0 });
   const sandboxUrl = sandbox.url;
   const dir = mkdtempSync(join(tmpdir(), 'gateway-test-'));
   const sent: SentRequest[] = [];
   const pauses: number[] = [];
   const logs: LogLine[] = [];
+  let offset = 0;
+  const now = (): number => Date.now() + offset;
 
   const recordingFetch: typeof fetch = (input, init) => {
     const headers: Record<string, string> = {};
@@ -81,7 +87,7 @@ export async function startWorld(options: { webhook?: boolean } = {}): Promise<W
     GATEWAY_ALLOWED_ORIGINS: 'http://localhost:8081',
     GATEWAY_PORT: '0',
     GATEWAY_DB_PATH: join(dir, 'orders.sqlite'),
-    GATEWAY_OUTSIDE_TIMEOUT_MS: '2000',
+    GATEWAY_OUTSIDE_TIMEOUT_MS: String(options.outsideTimeoutMs ?? 2000),
   });
   const make = async (): Promise<{ gateway: Gateway; url: string }> => {
     const gateway = createGateway(settings, {
@@ -91,6 +97,7 @@ export async function startWorld(options: { webhook?: boolean } = {}): Promise<W
         pauses.push(ms);
         return Promise.resolve();
       },
+      now,
     });
     const { url } = await gateway.start();
     return { gateway, url };
@@ -111,6 +118,9 @@ export async function startWorld(options: { webhook?: boolean } = {}): Promise<W
     sent,
     pauses,
     logs,
+    advance(ms) {
+      offset += ms;
+    },
     async restart() {
       await current.gateway.stop();
       // Let this process's fetch see the old server's closed sockets before it picks one to reuse.
@@ -119,7 +129,7 @@ export async function startWorld(options: { webhook?: boolean } = {}): Promise<W
       const port = new URL(current.url).port;
       const gateway = createGateway(
         { ...settings, port: Number(port) },
-        { logger, fetch: recordingFetch, sleep: () => Promise.resolve() },
+        { logger, fetch: recordingFetch, sleep: () => Promise.resolve(), now },
       );
       const { url } = await gateway.start();
       current = { gateway, url };
@@ -236,27 +246,37 @@ export interface CatalogVariant {
   price: number;
 }
 
-/** Variants of the seeded shop with their store prices, read from the Storefront API. */
+/** Variants of the seeded shop on sale with a few in stock, with their store prices. */
 export async function catalog(world: World): Promise<CatalogVariant[]> {
   const data = (await storefront(
     world.sandboxUrl,
-    '{ products(first: 5) { nodes { id title variants(first: 5) { nodes { id price { amount } } } } } }',
+    `{ products(first: 10) { nodes { id title variants(first: 5) {
+      nodes { id availableForSale quantityAvailable price { amount } } } } } }`,
   )) as {
     products: {
       nodes: {
         id: string;
         title: string;
-        variants: { nodes: { id: string; price: { amount: string } }[] };
+        variants: {
+          nodes: {
+            id: string;
+            availableForSale: boolean;
+            quantityAvailable: number;
+            price: { amount: string };
+          }[];
+        };
       }[];
     };
   };
   return data.products.nodes.flatMap((product) =>
-    product.variants.nodes.map((variant) => ({
-      productId: product.id,
-      title: product.title,
-      variantId: variant.id,
-      price: Number(variant.price.amount),
-    })),
+    product.variants.nodes
+      .filter((variant) => variant.availableForSale && variant.quantityAvailable >= 3)
+      .map((variant) => ({
+        productId: product.id,
+        title: product.title,
+        variantId: variant.id,
+        price: Number(variant.price.amount),
+      })),
   );
 }
 
@@ -275,7 +295,7 @@ export const deliveryAddress = {
 export async function payThroughGateway(
   world: World,
   options: { token?: string; card?: string; confirm?: boolean } = {},
-): Promise<{ paymentIntentId: string; amount: number }> {
+): Promise<{ paymentIntentId: string; amount: number; clientSecret: string }> {
   const [first, second] = await catalog(world);
   if (!first || !second) throw new Error('the seeded shop has too few variants');
   const lines = [
@@ -289,31 +309,40 @@ export async function payThroughGateway(
   });
   if (created.status !== 200) throw new Error(`payment intent refused: ${JSON.stringify(created.body)}`);
   const paymentIntentId = String(created.body.id);
+  const clientSecret = String(created.body.client_secret);
   if (options.confirm !== false) {
     const confirmed = await stripe(world.sandboxUrl, `/v1/payment_intents/${paymentIntentId}/confirm`, {
       payment_method: options.card ?? 'pm_card_visa',
     });
     if (options.card === undefined && confirmed.status !== 200) throw new Error('confirm failed');
   }
-  return { paymentIntentId, amount };
+  return { paymentIntentId, amount, clientSecret };
 }
 
-/** Posts a `payment_intent.succeeded` event for the intent as Stripe has it now, signed with `secret`. */
+/**
+ * Posts a `payment_intent.succeeded` event for the intent as Stripe has it now (or with `status` put
+ * in its place, as a forged body would), signed with `secret` at `timestamp` (seconds).
+ */
 export async function deliverWebhook(
   world: World,
   paymentIntentId: string,
-  secret = sandboxSecrets.stripeWebhookSecret,
+  options: { secret?: string; timestamp?: number; status?: string } = {},
 ): Promise<{ status: number; body: Record<string, unknown> }> {
   const retrieved = await fetch(`${world.sandboxUrl}/v1/payment_intents/${paymentIntentId}`, {
     headers: { Authorization: `Bearer ${sandboxSecrets.stripeSecretKey}` },
   });
+  const intent = (await retrieved.json()) as Record<string, unknown>;
   const payload = JSON.stringify({
     id: `evt_test_${paymentIntentId}`,
     object: 'event',
     type: 'payment_intent.succeeded',
-    data: { object: await retrieved.json() },
+    data: { object: options.status ? { ...intent, status: options.status } : intent },
   });
-  const signature = Stripe.webhooks.generateTestHeaderString({ payload, secret });
+  const signature = Stripe.webhooks.generateTestHeaderString({
+    payload,
+    secret: options.secret ?? sandboxSecrets.stripeWebhookSecret,
+    timestamp: options.timestamp,
+  });
   const response = await fetch(`${world.url}/stripe/webhook`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'Stripe-Signature': signature },

@@ -3,12 +3,12 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
   call,
-  catalog,
   deliverWebhook,
   eventually,
   payThroughGateway,
   sandboxSecrets,
   signIn,
+  signUp,
   startWorld,
   type World,
 } from './gateway-harness.js';
@@ -24,45 +24,7 @@ beforeEach(() => world.sandbox.state.faults.clear());
 
 const ordersInShop = (): number => world.sandbox.state.shop.orders.length;
 const createOrder = (paymentIntentId: string) =>
-  call(world, 'POST', '/orders', { body: { paymentIntentId } });
-const orderPosts = (): number =>
-  world.sent.filter((r) => r.method === 'POST' && r.url.pathname === '/admin/api/2024-01/orders.json').length;
-
-describe('prices come from the store', () => {
-  const tampered: [
-    string,
-    (lines: { price: number; quantity: number }[], amount: number) => [unknown[], number],
-  ][] = [
-    ['a lowered unit price', (lines, amount) => [[{ ...lines[0], price: 1 }, ...lines.slice(1)], amount]],
-    ['a lowered amount', (lines, amount) => [lines, amount - 1]],
-    [
-      'an unknown variant',
-      (lines, amount) => [[{ ...lines[0], variantId: 'gid://shopify/ProductVariant/1' }], amount],
-    ],
-  ];
-  for (const [label, tamper] of tampered) {
-    it(`${label} is refused before Stripe is asked`, async () => {
-      const [variant] = await catalog(world);
-      assert.ok(variant);
-      const lines = [{ ...variant, quantity: 2 }];
-      const [sentLines, amount] = tamper(lines, Math.ceil(variant.price * 2));
-      const stripeCalls = world.sent.filter((r) => r.url.pathname.startsWith('/v1/')).length;
-      const answer = await call(world, 'POST', '/payment-intents', {
-        token,
-        body: { lines: sentLines, amount },
-      });
-      assert.equal(answer.status, 400);
-      assert.match((answer.body.error as { message: string }).message, /review your cart/);
-      assert.equal(world.sent.filter((r) => r.url.pathname.startsWith('/v1/')).length, stripeCalls);
-    });
-  }
-
-  it('a body that is not a cart is refused with a customer message', async () => {
-    const answer = await call(world, 'POST', '/payment-intents', { body: { lines: [], amount: 'ten' } });
-    assert.equal(answer.status, 400);
-    assert.equal(typeof (answer.body.error as { message: string }).message, 'string');
-  });
-});
+  call(world, 'POST', '/orders', { token, body: { paymentIntentId } });
 
 describe('an order per payment, once', () => {
   it('a payment that has not succeeded makes no order, now or later', async () => {
@@ -116,56 +78,13 @@ describe('an order per payment, once', () => {
     assert.equal(ordersInShop(), before + 1);
     assert.equal(second.body.orderId, first.body.orderId);
   });
-
-  it('a refused post is released, and a later call creates the order', async () => {
-    const { paymentIntentId } = await payThroughGateway(world, { token });
-    const before = ordersInShop();
-    world.sandbox.state.faults.add({
-      route: '/admin/api/2024-01/orders.json',
-      status: 422,
-      body: { errors: { line_items: ['is invalid'] } },
-    });
-    const refused = await createOrder(paymentIntentId);
-    assert.equal(refused.status, 502);
-    assert.equal((refused.body.error as { code: string }).code, 'order_not_created');
-    // The webhook is answered 500 while the store refuses, so Stripe delivers it again later.
-    world.sandbox.state.faults.add({
-      route: '/admin/api/2024-01/orders.json',
-      status: 422,
-      body: { errors: {} },
-    });
-    assert.equal((await deliverWebhook(world, paymentIntentId)).status, 500);
-    assert.equal((await createOrder(paymentIntentId)).status, 200);
-    assert.equal(ordersInShop(), before + 1);
-  });
-
-  const unclear: [string, { status?: number; drop?: boolean }][] = [
-    ['a 500', { status: 500 }],
-    ['a dropped connection', { drop: true }],
-  ];
-  for (const [label, fault] of unclear) {
-    it(`after ${label} the order is never posted again`, async () => {
-      const { paymentIntentId } = await payThroughGateway(world, { token });
-      world.sandbox.state.faults.add({ route: '/admin/api/2024-01/orders.json', ...fault });
-      const posts = orderPosts();
-      const first = await createOrder(paymentIntentId);
-      assert.equal(first.status, 502);
-      assert.equal((first.body.error as { code: string }).code, 'order_unconfirmed');
-      await createOrder(paymentIntentId);
-      await deliverWebhook(world, paymentIntentId);
-      assert.equal(orderPosts(), posts + 1);
-      assert.ok(
-        world.logs.some((l) => l.event === 'order.outcome_unknown' && l.paymentIntent === paymentIntentId),
-      );
-    });
-  }
 });
 
 describe('Stripe webhook', () => {
   it('a bad or missing signature is refused and makes no order', async () => {
     const { paymentIntentId } = await payThroughGateway(world, { token });
     const before = ordersInShop();
-    const forged = await deliverWebhook(world, paymentIntentId, 'whsec_not_the_shop_secret');
+    const forged = await deliverWebhook(world, paymentIntentId, { secret: 'whsec_not_the_shop_secret' });
     assert.equal(forged.status, 400);
     const unsigned = await fetch(`${world.url}/stripe/webhook`, {
       method: 'POST',
@@ -187,5 +106,60 @@ describe('Stripe’s own delivery', () => {
     } finally {
       await delivered.stop();
     }
+  });
+});
+
+describe('the webhook asks Stripe, and only within five minutes of its signature', () => {
+  const cases: [string, { timestamp?: number; status?: string; confirm?: boolean }, number, number][] = [
+    ['an unpaid intent whose signed body says it succeeded', { status: 'succeeded', confirm: false }, 200, 0],
+    ['a signature an hour in the future', { timestamp: Math.floor(Date.now() / 1000) + 3600 }, 400, 0],
+    ['a signature ten minutes old', { timestamp: Math.floor(Date.now() / 1000) - 600 }, 400, 0],
+    ['a paid intent signed a minute ago', { timestamp: Math.floor(Date.now() / 1000) - 60 }, 200, 1],
+  ];
+  for (const [label, { confirm, ...event }, status, orders] of cases) {
+    it(`${label}: ${status}, ${orders} order`, async () => {
+      const { paymentIntentId } = await payThroughGateway(world, { token, confirm });
+      const before = ordersInShop();
+      assert.equal((await deliverWebhook(world, paymentIntentId, event)).status, status);
+      assert.equal(ordersInShop(), before + orders);
+    });
+  }
+
+  it('logs the event name and the event id apart', async () => {
+    const { paymentIntentId } = await payThroughGateway(world, { token });
+    await deliverWebhook(world, paymentIntentId);
+    const line = world.logs.find((l) => l.paymentIntent === paymentIntentId && l.stripeEvent);
+    assert.equal(line?.event, 'webhook.handled');
+    assert.equal(line?.stripeEvent, `evt_test_${paymentIntentId}`);
+  });
+});
+
+describe('only the payer is told about an order', () => {
+  it('a signed-in customer’s payment answers its own token only; a guest’s, its client secret', async () => {
+    const other = await signUp(world.sandboxUrl, `nosy-${Date.now()}@brasquel.test`, 'nosy-pass-1');
+    const mine = await payThroughGateway(world, { token });
+    const guest = await payThroughGateway(world);
+    const ask = (paymentIntentId: string, options: { token?: string; clientSecret?: string }) =>
+      call(world, 'POST', '/orders', {
+        token: options.token,
+        body: { paymentIntentId, clientSecret: options.clientSecret },
+      });
+    const cases: [string, Promise<{ status: number }>, number][] = [
+      ['no token', ask(mine.paymentIntentId, {}), 404],
+      ['another customer', ask(mine.paymentIntentId, { token: other }), 404],
+      [
+        'the client secret without the token',
+        ask(mine.paymentIntentId, { clientSecret: mine.clientSecret }),
+        404,
+      ],
+      ['a guest without the secret', ask(guest.paymentIntentId, {}), 404],
+      ['a guest with another secret', ask(guest.paymentIntentId, { clientSecret: mine.clientSecret }), 404],
+      ['a signed-in customer on a guest’s payment', ask(guest.paymentIntentId, { token }), 404],
+    ];
+    for (const [label, answer, status] of cases) assert.equal((await answer).status, status, label);
+    const before = ordersInShop();
+    assert.equal((await ask(mine.paymentIntentId, { token })).status, 200);
+    assert.equal((await ask(guest.paymentIntentId, { clientSecret: guest.clientSecret })).status, 200);
+    assert.equal(ordersInShop(), before + 2);
   });
 });

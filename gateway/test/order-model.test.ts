@@ -42,6 +42,7 @@ describe('order body', () => {
         zip: '33101',
         phone: null,
       },
+      'pi_marker1',
     );
     assert.deepEqual(
       model.order.line_items.map((item) => [item.title, item.price, item.grams, item.quantity]),
@@ -62,6 +63,8 @@ describe('order body', () => {
     });
     assert.equal('phone' in model.order.billing_address, false);
     assert.deepEqual(model.order.billing_address, model.order.shipping_address);
+    // The marker by which an order with a lost answer is found again in the store.
+    assert.equal(model.order.tags, 'pi_marker1');
     assert.deepEqual(Object.keys(model.order), [
       'line_items',
       'transactions',
@@ -71,11 +74,12 @@ describe('order body', () => {
       'billing_address',
       'shipping_address',
       'financial_status',
+      'tags',
     ]);
   });
 
   it('a guest without an address sends empty customer and address objects', () => {
-    const model = buildOrderModel([line(1, 1)], { customerId: null, email: null }, null);
+    const model = buildOrderModel([line(1, 1)], { customerId: null, email: null }, null, 'pi_guest');
     assert.deepEqual(model.order.customer, {});
     assert.deepEqual(model.order.shipping_address, {});
   });

@@ -95,7 +95,7 @@ describe('outbound requests', () => {
   it('order: Stripe retrieve, then the OrderModel posted to 2024-01 on the admin domain', async () => {
     const { paymentIntentId, amount } = await payThroughGateway(world, { token });
     const [first, second] = await catalog(world);
-    const sent = await sentDuring(() => call(world, 'POST', '/orders', { body: { paymentIntentId } }));
+    const sent = await sentDuring(() => call(world, 'POST', '/orders', { token, body: { paymentIntentId } }));
     assert.deepEqual(
       sent.map((r) => `${r.method} ${r.url.pathname}`),
       [`GET /v1/payment_intents/${paymentIntentId}`, 'POST /admin/api/2024-01/orders.json'],
@@ -136,6 +136,7 @@ describe('outbound requests', () => {
       zip: deliveryAddress.zip,
     });
     assert.equal(body.order.financial_status, 'pending');
+    assert.equal(body.order.tags, paymentIntentId);
     assert.ok(amount > 0);
   });
 

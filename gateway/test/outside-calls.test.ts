@@ -38,7 +38,7 @@ describe('retries of outside calls', () => {
     assert.deepEqual(world.pauses, [2000]);
   });
 
-  it('gives up after three attempts and passes the last answer back', async () => {
+  it('gives up after three attempts and tells the customer the shop cannot be reached', async () => {
     world.sandbox.state.faults.add({
       route: variantsPath(),
       status: 503,
@@ -47,7 +47,7 @@ describe('retries of outside calls', () => {
     });
     const before = sentTo(variantsPath());
     const answer = await call(world, 'GET', `/products/${productId}/variants`);
-    assert.equal(answer.status, 503);
+    assert.equal(answer.status, 502);
     assert.equal(sentTo(variantsPath()), before + 3);
   });
 
@@ -69,7 +69,7 @@ describe('retries of outside calls', () => {
   });
 
   it('the order post, which has no key, is repeated only after a 429', async () => {
-    const { paymentIntentId } = await payThroughGateway(world);
+    const { paymentIntentId, clientSecret } = await payThroughGateway(world);
     world.sandbox.state.faults.add({
       route: '/admin/api/2024-01/orders.json',
       status: 429,
@@ -77,7 +77,7 @@ describe('retries of outside calls', () => {
       body: { errors: 'Exceeded' },
     });
     const before = sentTo('/admin/api/2024-01/orders.json');
-    const answer = await call(world, 'POST', '/orders', { body: { paymentIntentId } });
+    const answer = await call(world, 'POST', '/orders', { body: { paymentIntentId, clientSecret } });
     assert.equal(answer.status, 200);
     assert.equal(sentTo('/admin/api/2024-01/orders.json'), before + 2);
   });

@@ -1,10 +1,12 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 
-import { requireCustomer } from '../customer-auth.js';
+import { accessToken, signInAgain } from '../customer-auth.js';
 import { GatewayError, customerMessages } from '../gateway-error.js';
 import type { GatewayDeps } from '../gateway-deps.js';
 import { parseJsonText } from '../json-text.js';
+import { OutsideCallError } from '../outside-client.js';
+import { globalId } from '../shopify-ids.js';
 
 const deleteAnswer = z.object({
   data: z
@@ -20,22 +22,53 @@ const deleteAnswer = z.object({
   errors: z.array(z.object({ message: z.string() })).optional(),
 });
 
-/** Deletes the account of the customer the token names, never one the app picks. */
+function unavailable(): GatewayError {
+  return new GatewayError(502, 'customer_delete_unavailable', customerMessages.unreachable, 'api_error');
+}
+
+/**
+ * Deletes the account of the customer the token names, never one the app picks. A retry after a
+ * lost answer is told the account is gone, once the store confirms it is.
+ */
 export function customerDeleteRoute(app: Hono, deps: GatewayDeps): void {
   app.post('/customer/delete', async (c) => {
-    const customer = await requireCustomer(c, deps.storefront);
-    const answer = await deps.admin.deleteCustomer(customer.id);
+    const token = accessToken(c);
+    if (token === null) throw signInAgain();
+    const customer = await deps.customers.customer(token);
+    if (!customer) {
+      // The store revokes a deleted customer's tokens: a retry's token names nobody any more.
+      const asked = deps.deletedCustomers.askedBy(token);
+      if (asked !== null && !(await deps.admin.customerExists(asked))) {
+        deps.logger.info('customer_delete.confirmed', { customer: asked });
+        return c.json({ deletedCustomerId: globalId('Customer', asked) });
+      }
+      throw signInAgain();
+    }
+
+    deps.deletedCustomers.asked(token, customer.id);
+    let answer;
+    try {
+      answer = await deps.admin.deleteCustomer(customer.id);
+    } catch (error) {
+      if (!(error instanceof OutsideCallError) || error.outcome === 'not-sent') throw error;
+      // No answer: whether the store deleted the account is asked of the store itself.
+      if (await deps.admin.customerExists(customer.id)) throw error;
+      deps.customers.forget(token);
+      deps.logger.info('customer_delete.confirmed', { customer: customer.id });
+      return c.json({ deletedCustomerId: globalId('Customer', customer.id) });
+    }
     const parsed = deleteAnswer.safeParse(parseJsonText(answer.text));
     const result = parsed.success ? parsed.data.data?.customerDelete : undefined;
     if (answer.status !== 200 || !parsed.success || parsed.data.errors?.length || !result) {
       deps.logger.warn('customer_delete.failed', { status: answer.status });
-      throw new GatewayError(502, 'customer_delete_unavailable', customerMessages.unreachable, 'api_error');
+      throw unavailable();
     }
     const [userError] = result.userErrors;
     if (userError) {
       deps.logger.warn('customer_delete.refused', { customer: customer.id });
       throw new GatewayError(422, 'customer_delete_refused', userError.message);
     }
+    deps.customers.forget(token);
     deps.logger.info('customer_delete.done', { customer: customer.id });
     return c.json({ deletedCustomerId: result.deletedCustomerId ?? null });
   });

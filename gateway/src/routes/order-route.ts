@@ -1,38 +1,55 @@
+import { timingSafeEqual } from 'node:crypto';
+
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 
+import { accessToken } from '../customer-auth.js';
 import { GatewayError, customerMessages } from '../gateway-error.js';
 import type { GatewayDeps } from '../gateway-deps.js';
 import type { FulfilmentResult } from '../order-fulfilment.js';
+import type { OrderRow } from '../order-store.js';
 import { readJson } from '../read-json.js';
-import { paymentIntentFacts } from '../stripe-payments.js';
-import { parseJsonText } from '../json-text.js';
+import { clientSecretHash } from './payment-intent-route.js';
 
 export const paymentIntentId = z.string().regex(/^pi_[A-Za-z0-9_]{1,200}$/);
 
-const orderRequest = z.object({ paymentIntentId });
+const orderRequest = z.object({
+  paymentIntentId,
+  /** A guest's proof that the payment is theirs: the client secret the gateway gave it. */
+  clientSecret: z.string().max(500).optional(),
+});
 
 /**
  * The app's call after the payment sheet closes. The payment is checked at Stripe, never taken from
- * the phone's word; calling again, or after the webhook, answers with the same order.
+ * the phone's word; calling again, or after the webhook, answers with the same order. Only the
+ * customer who made the payment intent is answered; to anyone else it does not exist.
  */
 export function orderRoute(app: Hono, deps: GatewayDeps): void {
   app.post('/orders', async (c) => {
-    const { paymentIntentId: id } = orderRequest.parse(await readJson(c));
-    const row = deps.store.get(id);
-    if (!row) return answer(c, { kind: 'no-pending-order' });
-    if (row.state === 'created') {
-      return answer(c, { kind: 'created', orderId: row.orderId, orderName: row.orderName });
+    const request = orderRequest.parse(await readJson(c));
+    const row = await deps.store.get(request.paymentIntentId);
+    if (!row || !(await isOwner(c, deps, row, request.clientSecret))) {
+      return answer(c, { kind: 'no-pending-order' });
     }
-
-    const retrieved = await deps.stripe.retrievePaymentIntent(id);
-    const intent = paymentIntentFacts.safeParse(parseJsonText(retrieved.text));
-    if (retrieved.status !== 200 || !intent.success || intent.data.id !== id) {
-      deps.logger.warn('order.payment_check_failed', { paymentIntent: id, status: retrieved.status });
-      throw new GatewayError(502, 'payment_unavailable', customerMessages.unreachable, 'api_error');
-    }
-    return answer(c, await deps.fulfilment.fulfil(intent.data, 'app'));
+    return answer(c, await deps.fulfilment.fulfil(row.paymentIntentId, 'app'));
   });
+}
+
+async function isOwner(
+  c: Context,
+  deps: GatewayDeps,
+  row: OrderRow,
+  clientSecret: string | undefined,
+): Promise<boolean> {
+  if (row.ownerCustomerId !== null) {
+    const token = accessToken(c);
+    const customer = token === null ? null : await deps.customers.customer(token);
+    return customer?.id === row.ownerCustomerId;
+  }
+  if (clientSecret === undefined || row.clientSecretHash === '') return false;
+  const shown = Buffer.from(clientSecretHash(clientSecret));
+  const kept = Buffer.from(row.clientSecretHash);
+  return shown.length === kept.length && timingSafeEqual(shown, kept);
 }
 
 function answer(c: Context, result: FulfilmentResult): Response {
@@ -45,11 +62,16 @@ function answer(c: Context, result: FulfilmentResult): Response {
       throw new GatewayError(402, 'payment_not_succeeded', customerMessages.notPaid);
     case 'no-pending-order':
       throw new GatewayError(404, 'payment_unknown', customerMessages.unknownPayment);
-    case 'amount-mismatch':
-      throw new GatewayError(409, 'payment_amount_mismatch', customerMessages.confirming);
-    case 'unknown-outcome':
-      throw new GatewayError(502, 'order_unconfirmed', customerMessages.confirming, 'api_error');
     case 'refused':
-      throw new GatewayError(502, 'order_not_created', customerMessages.wrong, 'api_error');
+      throw new GatewayError(503, 'order_not_created', customerMessages.notCreatedYet, 'api_error');
+    case 'refunded':
+      throw new GatewayError(502, 'order_refused_refunded', customerMessages.refunded, 'api_error');
+    case 'refund-pending':
+      throw new GatewayError(
+        502,
+        'order_refused_refund_pending',
+        customerMessages.refundPending,
+        'api_error',
+      );
   }
 }

@@ -1,10 +1,11 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 
 import type { Hono } from 'hono';
 import { z } from 'zod';
 
+import { checkAddressText } from '../address-text.js';
 import { priceCart } from '../cart-pricing.js';
-import { accessToken } from '../customer-auth.js';
+import { accessToken, signInAgain } from '../customer-auth.js';
 import { GatewayError, customerMessages } from '../gateway-error.js';
 import type { GatewayDeps } from '../gateway-deps.js';
 import { buildOrderModel } from '../order-model.js';
@@ -29,6 +30,7 @@ const paymentIntentRequest = z.object({
         variantId: shopifyId('ProductVariant'),
         quantity: z.number().int().min(1).max(1000),
         price: z.number().nonnegative().finite(),
+        title: text,
       }),
     )
     .min(1)
@@ -51,6 +53,11 @@ const paymentIntentRequest = z.object({
 
 const stripeError = z.object({ error: z.object({ message: z.string() }).loose() });
 
+/** What a guest shows to ask about its own order; only its hash is kept. */
+export function clientSecretHash(clientSecret: string): string {
+  return createHash('sha256').update(clientSecret).digest('base64url');
+}
+
 /**
  * Prices the cart from the store, creates the payment intent for the whole-dollar amount, and keeps
  * the order to be created once Stripe reports the payment.
@@ -58,12 +65,11 @@ const stripeError = z.object({ error: z.object({ message: z.string() }).loose() 
 export function paymentIntentRoute(app: Hono, deps: GatewayDeps): void {
   app.post('/payment-intents', async (c) => {
     const body = paymentIntentRequest.parse(await readJson(c));
+    checkAddressText(body.address);
     const token = accessToken(c);
     // A guest may pay; a token that names nobody is refused rather than silently dropped.
-    const customer = token === null ? null : await deps.storefront.customerByToken(token);
-    if (token !== null && !customer) {
-      throw new GatewayError(401, 'customer_token_invalid', customerMessages.signIn, 'authentication_error');
-    }
+    const customer = token === null ? null : await deps.customers.customer(token);
+    if (token !== null && !customer) throw signInAgain();
 
     const { lines, dollars } = await priceCart(deps.storefront, body.lines, body.amount);
     const amountCents = dollars * 100;
@@ -78,8 +84,16 @@ export function paymentIntentRoute(app: Hono, deps: GatewayDeps): void {
         lines,
         { customerId: customer?.id ?? null, email: customer?.email ?? null },
         body.address ?? null,
+        intent.data.id,
       );
-      deps.store.addPending(intent.data.id, amountCents, intent.data.currency, order);
+      await deps.store.addPending({
+        paymentIntentId: intent.data.id,
+        amountCents,
+        currency: intent.data.currency,
+        order,
+        ownerCustomerId: customer?.id ?? null,
+        clientSecretHash: clientSecretHash(intent.data.client_secret),
+      });
       deps.logger.info('payment_intent.created', { paymentIntent: intent.data.id, amountCents });
       const { id, object, amount, currency, status, client_secret } = intent.data;
       return c.json({ id, object, amount, currency, status, client_secret });

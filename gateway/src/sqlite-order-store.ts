@@ -1,0 +1,228 @@
+import { randomUUID } from 'node:crypto';
+
+import Database from 'better-sqlite3';
+
+import type { OrderModel } from './order-model.js';
+import type { Claim, OrderRow, OrderState, OrderStore, PendingOrder, SettleTimes } from './order-store.js';
+
+interface RawRow {
+  payment_intent_id: string;
+  amount_cents: number;
+  currency: string;
+  order_json: string;
+  owner_customer_id: string | null;
+  client_secret_hash: string;
+  state: OrderState;
+  order_id: number | null;
+  order_name: string | null;
+  refund_id: string | null;
+  attempts: number;
+  updated_at: number;
+}
+
+const schema = `
+CREATE TABLE IF NOT EXISTS payment_orders (
+  payment_intent_id TEXT PRIMARY KEY,
+  amount_cents INTEGER NOT NULL,
+  currency TEXT NOT NULL,
+  order_json TEXT NOT NULL,
+  owner_customer_id TEXT,
+  client_secret_hash TEXT NOT NULL,
+  state TEXT NOT NULL
+    CHECK (state IN ('pending', 'creating', 'unknown', 'created', 'refund_due', 'refunded')),
+  claim_token TEXT,
+  order_id INTEGER,
+  order_name TEXT,
+  refund_id TEXT,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  last_error TEXT,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS payment_orders_unsettled ON payment_orders (state, updated_at)
+  WHERE state <> 'created' AND state <> 'refunded';
+PRAGMA user_version = 2;
+`;
+
+/** The order store in one SQLite file (WAL), for a gateway running as one process or a few on one host. */
+export class SqliteOrderStore implements OrderStore {
+  private readonly db: Database.Database;
+  private readonly statements;
+
+  constructor(
+    path: string,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.db = new Database(path);
+    this.db.pragma('journal_mode = WAL');
+    // Several gateway processes may share the file; wait for a writer rather than fail at once.
+    this.db.pragma('busy_timeout = 5000');
+    if (this.db.pragma('user_version', { simple: true }) === 0) this.upgradeFirstVersion();
+    this.db.exec(schema);
+    const finish = (assignments: string) =>
+      this.db.prepare(
+        `UPDATE payment_orders SET ${assignments}, claim_token = NULL, updated_at = @now
+         WHERE payment_intent_id = @id AND state = 'creating' AND claim_token = @token`,
+      );
+    this.statements = {
+      insert: this.db.prepare(
+        `INSERT INTO payment_orders (payment_intent_id, amount_cents, currency, order_json, owner_customer_id,
+           client_secret_hash, state, created_at, updated_at)
+         VALUES (@id, @amountCents, @currency, @order, @owner, @secretHash, 'pending', @now, @now)
+         ON CONFLICT (payment_intent_id) DO NOTHING`,
+      ),
+      get: this.db.prepare(`SELECT * FROM payment_orders WHERE payment_intent_id = ?`),
+      claim: this.db.prepare(
+        `UPDATE payment_orders SET state = 'creating', claim_token = @token, attempts = attempts + 1,
+           updated_at = @now WHERE payment_intent_id = @id AND state = 'pending'`,
+      ),
+      takeOver: this.db.prepare(
+        `UPDATE payment_orders SET state = 'creating', claim_token = @token, updated_at = @now
+         WHERE payment_intent_id = @id AND ((state = 'creating' AND updated_at <= @claimedBefore)
+           OR (state = 'unknown' AND updated_at <= @unknownBefore))`,
+      ),
+      renew: this.db.prepare(
+        `UPDATE payment_orders SET updated_at = @now
+         WHERE payment_intent_id = @id AND state = 'creating' AND claim_token = @token`,
+      ),
+      created: finish(`state = 'created', order_id = @orderId, order_name = @orderName, last_error = NULL`),
+      release: finish(`state = 'pending', last_error = @error`),
+      unknown: this.db.prepare(
+        `UPDATE payment_orders SET state = 'unknown', last_error = @error, claim_token = NULL,
+           updated_at = @since WHERE payment_intent_id = @id AND state = 'creating' AND claim_token = @token`,
+      ),
+      refundDue: finish(`state = 'refund_due', last_error = @error`),
+      refunded: this.db.prepare(
+        `UPDATE payment_orders SET state = 'refunded', refund_id = @refundId, last_error = NULL,
+           updated_at = @now WHERE payment_intent_id = @id AND state = 'refund_due'`,
+      ),
+      unsettled: this.db.prepare(
+        `SELECT payment_intent_id FROM payment_orders
+         WHERE (state = 'creating' AND updated_at <= @claimedBefore)
+            OR (state = 'unknown' AND updated_at <= @unknownBefore)
+            OR state = 'refund_due'
+            OR (state = 'pending' AND attempts > 0)
+         ORDER BY updated_at`,
+      ),
+    };
+  }
+
+  addPending(pending: PendingOrder): Promise<void> {
+    // Stripe replays a created intent for a repeated idempotency key; keep the first stored order then.
+    this.statements.insert.run({
+      id: pending.paymentIntentId,
+      amountCents: pending.amountCents,
+      currency: pending.currency,
+      order: JSON.stringify(pending.order),
+      owner: pending.ownerCustomerId,
+      secretHash: pending.clientSecretHash,
+      now: this.now(),
+    });
+    return Promise.resolve();
+  }
+
+  get(paymentIntentId: string): Promise<OrderRow | null> {
+    const raw = this.statements.get.get(paymentIntentId) as RawRow | undefined;
+    return Promise.resolve(raw ? toRow(raw) : null);
+  }
+
+  claim(paymentIntentId: string): Promise<Claim | null> {
+    const token = randomUUID();
+    const { changes } = this.statements.claim.run({ id: paymentIntentId, token, now: this.now() });
+    return Promise.resolve(changes === 1 ? { paymentIntentId, token } : null);
+  }
+
+  takeOver(paymentIntentId: string, times: SettleTimes): Promise<Claim | null> {
+    const token = randomUUID();
+    const { changes } = this.statements.takeOver.run({
+      id: paymentIntentId,
+      token,
+      now: this.now(),
+      ...times,
+    });
+    return Promise.resolve(changes === 1 ? { paymentIntentId, token } : null);
+  }
+
+  renew(claim: Claim): Promise<void> {
+    this.statements.renew.run({ ...byClaim(claim), now: this.now() });
+    return Promise.resolve();
+  }
+
+  markCreated(claim: Claim, orderId: number | null, orderName: string | null): Promise<void> {
+    this.statements.created.run({ ...byClaim(claim), now: this.now(), orderId, orderName });
+    return Promise.resolve();
+  }
+
+  release(claim: Claim, error: string): Promise<void> {
+    this.statements.release.run({ ...byClaim(claim), now: this.now(), error });
+    return Promise.resolve();
+  }
+
+  markUnknown(claim: Claim, error: string, since?: number): Promise<void> {
+    this.statements.unknown.run({ ...byClaim(claim), since: since ?? this.now(), error });
+    return Promise.resolve();
+  }
+
+  markRefundDue(claim: Claim, error: string): Promise<void> {
+    this.statements.refundDue.run({ ...byClaim(claim), now: this.now(), error });
+    return Promise.resolve();
+  }
+
+  markRefunded(paymentIntentId: string, refundId: string | null): Promise<void> {
+    this.statements.refunded.run({ id: paymentIntentId, refundId, now: this.now() });
+    return Promise.resolve();
+  }
+
+  unsettled(times: SettleTimes): Promise<string[]> {
+    const rows = this.statements.unsettled.all(times) as { payment_intent_id: string }[];
+    return Promise.resolve(rows.map((row) => row.payment_intent_id));
+  }
+
+  close(): Promise<void> {
+    this.db.close();
+    return Promise.resolve();
+  }
+
+  /**
+   * The first layout kept times as ISO text and knew neither owners nor refunds. Its rows are carried
+   * over; their owner is unknown, so only the webhook and the sweep can still settle them.
+   */
+  private upgradeFirstVersion(): void {
+    const old = this.db
+      .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'payment_orders'`)
+      .get();
+    if (!old) return;
+    this.db.transaction(() => {
+      this.db.exec(`ALTER TABLE payment_orders RENAME TO payment_orders_first`);
+      this.db.exec(schema);
+      this.db.exec(
+        `INSERT INTO payment_orders (payment_intent_id, amount_cents, currency, order_json, owner_customer_id,
+           client_secret_hash, state, claim_token, order_id, order_name, attempts, last_error, created_at, updated_at)
+         SELECT payment_intent_id, amount_cents, currency, order_json, NULL, '', state, claim_token, order_id,
+           order_name, attempts, last_error, CAST(strftime('%s', created_at) AS INTEGER) * 1000,
+           CAST(strftime('%s', updated_at) AS INTEGER) * 1000
+         FROM payment_orders_first`,
+      );
+      this.db.exec(`DROP TABLE payment_orders_first`);
+    })();
+  }
+}
+
+const byClaim = (claim: Claim) => ({ id: claim.paymentIntentId, token: claim.token });
+
+function toRow(raw: RawRow): OrderRow {
+  return {
+    paymentIntentId: raw.payment_intent_id,
+    amountCents: raw.amount_cents,
+    currency: raw.currency,
+    order: JSON.parse(raw.order_json) as OrderModel,
+    ownerCustomerId: raw.owner_customer_id,
+    clientSecretHash: raw.client_secret_hash,
+    state: raw.state,
+    orderId: raw.order_id,
+    orderName: raw.order_name,
+    refundId: raw.refund_id,
+    attempts: raw.attempts,
+    updatedAt: raw.updated_at,
+  };
+}

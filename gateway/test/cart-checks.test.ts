@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  call,
+  catalog,
+  deliveryAddress,
+  sandboxSecrets,
+  signIn,
+  startWorld,
+  type World,
+} from './gateway-harness.js';
+
+let world: World;
+let token: string;
+before(async () => {
+  world = await startWorld();
+  token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
+});
+after(() => world.stop());
+
+const gid = (kind: string, id: number): string => `gid://shopify/${kind}/${id}`;
+const stripeCalls = (): number => world.sent.filter((r) => r.url.pathname.startsWith('/v1/')).length;
+
+/** A cart line for a variant of the seeded shop, at its store price. */
+function line(
+  pick: (products: typeof world.sandbox.state.shop.products) => { p: number; v: number },
+  quantity = 1,
+) {
+  const { p, v } = pick(world.sandbox.state.shop.products);
+  const product = world.sandbox.state.shop.products[p];
+  const variant = product?.variants[v];
+  assert.ok(product && variant);
+  return {
+    line: {
+      productId: gid('Product', product.id),
+      variantId: gid('ProductVariant', variant.id),
+      quantity,
+      price: Number(variant.price),
+    },
+    product,
+    variant,
+  };
+}
+
+const index = (
+  products: typeof world.sandbox.state.shop.products,
+  match: (p: (typeof products)[number]) => boolean,
+) => products.findIndex(match);
+
+async function pay(lines: { price: number; quantity: number }[], extra: Record<string, unknown> = {}) {
+  const amount = Math.ceil(Number(lines.reduce((sum, l) => sum + l.price * l.quantity, 0).toFixed(2)));
+  return call(world, 'POST', '/payment-intents', { token, body: { lines, amount, ...extra } });
+}
+
+describe('the store decides what is for sale', () => {
+  it('refuses, before Stripe is asked, what the store would not sell, naming the item', async () => {
+    const unpublished = line((ps) => ({ p: index(ps, (p) => !p.published && p.variants.length > 0), v: 0 }));
+    const soldOutVariant = line((ps) => {
+      const p = index(
+        ps,
+        (x) =>
+          x.published &&
+          x.variants.some((v) => v.inventoryQuantity === 0) &&
+          x.variants.some((v) => v.inventoryQuantity > 0),
+      );
+      return { p, v: ps[p]?.variants.findIndex((v) => v.inventoryQuantity === 0) ?? -1 };
+    });
+    const lastOne = line((ps) => {
+      const p = index(ps, (x) => x.published && x.variants.some((v) => v.inventoryQuantity === 1));
+      return { p, v: ps[p]?.variants.findIndex((v) => v.inventoryQuantity === 1) ?? -1 };
+    }, 1000);
+    const split = line((ps) => {
+      const p = index(ps, (x) => x.published && x.variants.some((v) => v.inventoryQuantity >= 2));
+      return { p, v: ps[p]?.variants.findIndex((v) => v.inventoryQuantity >= 2) ?? -1 };
+    });
+    const inStock = split.variant.inventoryQuantity;
+    const cases: [string, Record<string, unknown>[], Record<string, unknown>, string, RegExp][] = [
+      [
+        'a product not published to the storefront',
+        [{ ...unpublished.line, title: unpublished.product.title }],
+        {},
+        'cart_item_unavailable',
+        new RegExp(`${unpublished.product.title} is no longer sold`),
+      ],
+      [
+        'a sold-out variant',
+        [soldOutVariant.line],
+        {},
+        'cart_item_sold_out',
+        new RegExp(`${soldOutVariant.product.title} \\(${soldOutVariant.variant.title}\\) is sold out`),
+      ],
+      [
+        '1,000 of a variant with 1 in stock',
+        [lastOne.line],
+        {},
+        'cart_quantity_unavailable',
+        new RegExp(`Only 1 of ${lastOne.product.title} .* is left`),
+      ],
+      [
+        'the stock of one variant split over two lines',
+        [
+          { ...split.line, quantity: inStock },
+          { ...split.line, quantity: 1 },
+        ],
+        {},
+        'cart_quantity_unavailable',
+        new RegExp(`Only ${inStock} of ${split.product.title}`),
+      ],
+      ['a lowered unit price', [{ ...split.line, price: 1 }], {}, 'cart_price_changed', /review your cart/],
+    ];
+    for (const [label, lines, extra, code, message] of cases) {
+      const before = stripeCalls();
+      const answer = await pay(lines as { price: number; quantity: number }[], extra);
+      const error = answer.body.error as { type: string; code: string; message: string };
+      assert.equal(answer.status, 400, label);
+      assert.equal(error.type, 'invalid_request_error', label);
+      assert.equal(error.code, code, label);
+      assert.match(error.message, message, label);
+      assert.equal(stripeCalls(), before, label);
+    }
+  });
+
+  it('a lowered amount is refused', async () => {
+    const [variant] = await catalog(world);
+    assert.ok(variant);
+    const answer = await call(world, 'POST', '/payment-intents', {
+      token,
+      body: { lines: [{ ...variant, quantity: 1 }], amount: Math.ceil(variant.price) - 1 },
+    });
+    assert.equal((answer.body.error as { code: string }).code, 'cart_amount_changed');
+  });
+});
+
+describe('address text', () => {
+  const cases: [string, keyof typeof deliveryAddress, string][] = [
+    ['a NUL', 'firstName', 'Dee\u0000'],
+    ['a line break', 'address1', '1600 Amphitheatre\r\nParkway'],
+    ['a right-to-left override', 'city', 'Mountain \u202EweiV'],
+    ['a bidi isolate', 'zip', '\u206694043'],
+  ];
+  for (const [label, field, value] of cases) {
+    it(`${label} in ${field} is refused with 400 naming the field`, async () => {
+      const [variant] = await catalog(world);
+      assert.ok(variant);
+      const answer = await call(world, 'POST', '/payment-intents', {
+        token,
+        body: {
+          lines: [{ ...variant, quantity: 1 }],
+          amount: Math.ceil(variant.price),
+          address: { ...deliveryAddress, [field]: value },
+        },
+      });
+      assert.equal(answer.status, 400);
+      const error = answer.body.error as { code: string; param: string; message: string };
+      assert.equal(error.code, 'address_invalid');
+      assert.equal(error.param, `address.${field}`);
+      assert.match(error.message, /of your address/);
+    });
+  }
+
+  it('accents and other scripts pass', async () => {
+    const [variant] = await catalog(world);
+    assert.ok(variant);
+    const answer = await call(world, 'POST', '/payment-intents', {
+      token,
+      body: {
+        lines: [{ ...variant, quantity: 1 }],
+        amount: Math.ceil(variant.price),
+        address: { ...deliveryAddress, firstName: 'Zoë', city: 'São Paulo', lastName: 'أحمد' },
+      },
+    });
+    assert.equal(answer.status, 200);
+  });
+});

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { FaultSpec } from '../../sandbox/src/index.js';
+import {
+  call,
+  payThroughGateway,
+  sandboxSecrets,
+  signIn,
+  startWorld,
+  type World,
+} from './gateway-harness.js';
+
+// Short outside time limit, so a hang past it costs the test little.
+const timeoutMs = 300;
+const hang = timeoutMs * 2;
+
+let world: World;
+let token: string;
+before(async () => {
+  world = await startWorld({ outsideTimeoutMs: timeoutMs });
+  token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
+});
+after(() => world.stop());
+beforeEach(() => world.sandbox.state.faults.clear());
+
+const orders = '/admin/api/2024-01/orders.json';
+const adminGraphQL = '/admin/api/2023-07/graphql.json';
+const retrieve = (id: string) => `/v1/payment_intents/${id}`;
+
+const marked = (id: string): number =>
+  world.sandbox.state.shop.orders.filter((order) => order.tags.includes(id)).length;
+
+async function refunded(id: string): Promise<number> {
+  const response = await fetch(`${world.sandboxUrl}/v1/refunds?payment_intent=${id}`, {
+    headers: { Authorization: `Bearer ${sandboxSecrets.stripeSecretKey}` },
+  });
+  const list = (await response.json()) as { data: { amount: number }[] };
+  return list.data.reduce((sum, refund) => sum + refund.amount, 0);
+}
+
+async function charged(id: string): Promise<number> {
+  const response = await fetch(`${world.sandboxUrl}${retrieve(id)}`, {
+    headers: { Authorization: `Bearer ${sandboxSecrets.stripeSecretKey}` },
+  });
+  return ((await response.json()) as { amount_received: number }).amount_received;
+}
+
+/**
+ * Each outside call of order creation failing or hanging before it reaches the service, or after
+ * the service has done its work. Whatever happens, once the gateway has settled (asked again after
+ * the settle time), the customer is charged with exactly one order, or refunded with none.
+ */
+const cases: [string, (id: string) => FaultSpec[], 'order' | 'refund'][] = [
+  ['order post fails with 500 before the store acts', () => [{ route: orders, status: 500 }], 'order'],
+  [
+    'order post answers 500 after the store acted',
+    () => [{ route: orders, status: 500, after: true }],
+    'order',
+  ],
+  ['order post answers 502 before', () => [{ route: orders, status: 502 }], 'order'],
+  ['order post answers 504 after', () => [{ route: orders, status: 504, after: true }], 'order'],
+  ['order post connection dropped before', () => [{ route: orders, drop: true }], 'order'],
+  ['order post connection dropped after', () => [{ route: orders, drop: true, after: true }], 'order'],
+  ['order post hangs past the time limit before', () => [{ route: orders, delayMs: hang }], 'order'],
+  [
+    'order post hangs past the time limit after',
+    () => [{ route: orders, delayMs: hang, after: true }],
+    'order',
+  ],
+  ['order post throttled on every attempt', () => [{ route: orders, status: 429, count: 3 }], 'order'],
+  ['store unavailable (503)', () => [{ route: orders, status: 503 }], 'order'],
+  [
+    'order post dropped, then the order search fails',
+    () => [
+      { route: orders, drop: true, after: true },
+      { route: adminGraphQL, operation: 'gatewayMarkedOrder', status: 500, count: 3 },
+    ],
+    'order',
+  ],
+  [
+    'order post hangs, then the order search hangs',
+    () => [
+      { route: orders, delayMs: hang },
+      { route: adminGraphQL, operation: 'gatewayMarkedOrder', delayMs: hang, count: 3 },
+    ],
+    'order',
+  ],
+  ['payment check fails at Stripe', (id) => [{ route: retrieve(id), status: 500, count: 3 }], 'order'],
+  ['payment check hangs at Stripe', (id) => [{ route: retrieve(id), delayMs: hang, count: 3 }], 'order'],
+  [
+    'store refuses the order (422)',
+    () => [{ route: orders, status: 422, body: { errors: { line_items: ['is invalid'] } } }],
+    'refund',
+  ],
+  [
+    'store refuses the order, then the refund fails',
+    () => [
+      { route: orders, status: 422, body: { errors: { line_items: ['is invalid'] } } },
+      { route: '/v1/refunds', status: 500, count: 3 },
+    ],
+    'refund',
+  ],
+  [
+    'store refuses the order, then the refund is done but its answer lost',
+    () => [
+      { route: orders, status: 422, body: { errors: { line_items: ['is invalid'] } } },
+      { route: '/v1/refunds', drop: true, after: true, count: 3 },
+    ],
+    'refund',
+  ],
+];
+
+describe('charged exactly when one order exists, or refunded', () => {
+  for (const [label, faults, outcome] of cases) {
+    it(`${label}: ${outcome === 'order' ? 'one order' : 'refunded, no order'}`, async () => {
+      const { paymentIntentId: id, amount } = await payThroughGateway(world, { token });
+      for (const fault of faults(id)) world.sandbox.state.faults.add(fault);
+      const ask = () => call(world, 'POST', '/orders', { token, body: { paymentIntentId: id } });
+      const first = await ask();
+      assert.ok([200, 202, 502, 503, 504].includes(first.status), `first answer ${first.status}`);
+      // Let any request that was held back land, then let the settle time pass on the gateway's clock.
+      await new Promise((resolve) => setTimeout(resolve, hang + 100));
+      world.sandbox.state.faults.clear();
+      world.advance(60_000);
+      let last = await ask();
+      for (let i = 0; i < 3 && last.status !== 200 && last.status !== 502; i++) last = await ask();
+
+      assert.equal(await charged(id), amount * 100);
+      if (outcome === 'order') {
+        assert.equal(last.status, 200, JSON.stringify(last.body));
+        assert.equal(marked(id), 1);
+        assert.equal(await refunded(id), 0);
+        assert.equal(
+          last.body.orderId,
+          world.sandbox.state.shop.orders.find((order) => order.tags.includes(id))?.id,
+        );
+      } else {
+        assert.equal(last.status, 502);
+        assert.equal((last.body.error as { code: string }).code, 'order_refused_refunded');
+        assert.match((last.body.error as { message: string }).message, /refunded/);
+        assert.equal(marked(id), 0);
+        assert.equal(await refunded(id), amount * 100);
+      }
+    });
+  }
+});
