@@ -1,3 +1,4 @@
+import { trArgs } from '../../../core/langs/tr';
 import { db, logWriter } from '../../../core/usecases/constants';
 import type { Favorite } from '../../../core/models/favorite';
 import { useLiveQuery } from '../../feeds/logic/use-live-query';
@@ -12,7 +13,8 @@ export function HeartButtonFavorite({ favorite }: HeartButtonFavoriteProps) {
   const dao = db().favoritesDao;
   const row = useLiveQuery(`favorite:${favorite.id}`, () => dao.watchFavoriteById(favorite.id));
   const testID = `heart-favorite-${favorite.id}`;
-  if (!row.loaded) return <LikeToggle liked={false} size={24} testID={testID} />;
+  const label = trArgs('a11y_like', [favorite.title]);
+  if (!row.loaded) return <LikeToggle liked={false} size={24} label={label} testID={testID} />;
   const current = row.value;
   const unlike = async (): Promise<void> => {
     if (!current) return;
@@ -22,5 +24,13 @@ export function HeartButtonFavorite({ favorite }: HeartButtonFavoriteProps) {
       logWriter().error('favorites: the unlike could not be saved', error);
     }
   };
-  return <LikeToggle liked={current !== null} size={24} onPress={() => void unlike()} testID={testID} />;
+  return (
+    <LikeToggle
+      liked={current !== null}
+      size={24}
+      label={label}
+      onPress={() => void unlike()}
+      testID={testID}
+    />
+  );
 }

@@ -1,3 +1,4 @@
+import { trArgs } from '../../../core/langs/tr';
 import { db, logWriter } from '../../../core/usecases/constants';
 import { Favorite } from '../../../core/models/favorite';
 import type { StoreProduct } from '../../../core/storefront/store-product';
@@ -16,8 +17,9 @@ export function HeartButtonFeed({ product, size }: HeartButtonFeedProps) {
   const dao = db().favoritesDao;
   const row = useLiveQuery(`favorite:${id}`, () => dao.watchFavoriteById(id));
   const testID = `heart-feed-${id}`;
+  const label = trArgs('a11y_like', [product.title ?? '']);
 
-  if (!row.loaded || !id) return <LikeToggle liked={false} size={size} testID={testID} />;
+  if (!row.loaded || !id) return <LikeToggle liked={false} size={size} label={label} testID={testID} />;
 
   const favorite = row.value;
   const toggle = async (): Promise<void> => {
@@ -40,5 +42,13 @@ export function HeartButtonFeed({ product, size }: HeartButtonFeedProps) {
       logWriter().error('favorites: the like could not be saved', error);
     }
   };
-  return <LikeToggle liked={favorite !== null} size={size} onPress={() => void toggle()} testID={testID} />;
+  return (
+    <LikeToggle
+      liked={favorite !== null}
+      size={size}
+      label={label}
+      onPress={() => void toggle()}
+      testID={testID}
+    />
+  );
 }
