@@ -170,6 +170,7 @@ describe('KeyValueBoxStore', () => {
       ['an unknown tag', Buffer.from([31])],
       ['a record without adapter', Buffer.from([33, 0])],
       ['malformed UTF-8', Buffer.from([5, 1, 0, 0, 0, 0xff])],
+      ['a text led by 0xF5, which starts no UTF-8 sequence', Buffer.from([5, 3, 0, 0, 0, 0xf5, 0x80, 0x80])],
     ])('an entry holding %s fails the opening, naming the entry', async (_name, bytes) => {
       const box = await store.openBox('things');
       await box.put('good', 'fine');

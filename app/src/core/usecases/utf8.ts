@@ -25,14 +25,27 @@ export function encodeUtf8(text: string): number[] {
 /** The least code point that needs a sequence of each length; anything below is an overlong form. */
 const SHORTEST = [0, 0, 0x80, 0x800, 0x10000];
 
+/**
+ * How many bytes a sequence starting with this lead byte takes; 0 for a byte that cannot lead one:
+ * a continuation byte (0x80–0xBF), the overlong leads 0xC0 and 0xC1, and 0xF5–0xFF, which would
+ * lead code points beyond U+10FFFF or sequences longer than four bytes.
+ */
+function sequenceLength(first: number): number {
+  if (first < 0x80) return 1;
+  if (first < 0xc2) return 0;
+  if (first < 0xe0) return 2;
+  if (first < 0xf0) return 3;
+  if (first < 0xf5) return 4;
+  return 0;
+}
+
 /** Strict decoding: a malformed sequence is damage, never replaced silently. */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   let text = '';
   let index = start;
   while (index < end) {
     const first = bytes[index] ?? 0;
-    const length =
-      first < 0x80 ? 1 : first >= 0xf0 && first < 0xf5 ? 4 : first >= 0xe0 ? 3 : first >= 0xc2 ? 2 : 0;
+    const length = sequenceLength(first);
     if (length === 0 || index + length > end) throw new BoxDecodeError('a text holds malformed UTF-8');
     let code = length === 1 ? first : first & (0xff >> (length + 1));
     for (let offset = 1; offset < length; offset += 1) {
