@@ -6,7 +6,10 @@ import { nodeDocumentsDirectory } from '../../platform/documents-directory/node-
 import { nodeSqlDriver } from '../../platform/sql-driver/node-sql-driver';
 import { registry } from '../injection/service-registry';
 import { CartItem } from '../models/cart-item';
+import { Favorite } from '../models/favorite';
 import { AppDatabase } from './app-database';
+import { selectAllSql } from './sql-builder';
+import { insertRow } from './table-writes';
 import { makeTempFolder } from '../../test-support/temp-folder';
 
 const created = new Date(2024, 0, 15, 9, 30, 0);
@@ -94,6 +97,26 @@ describe('AppDatabase file', () => {
     );
     const [stored] = await db.cartItemsDao.getAllCartItem();
     expect(stored?.dateInsert).toEqual(created);
+    await db.close();
+  });
+
+  test('an insert whose column map leaves date_insert out gets the fixed default', async () => {
+    const db = openDatabase(folder.path);
+    const { date_insert: _cartTime, ...cartColumns } = item('gid://shopify/Product/3').toColumns(true);
+    const { date_insert: _likeTime, ...likeColumns } = new Favorite({
+      id: 'gid://shopify/Product/3',
+      title: 'Gold grillz',
+      image: 'https://example.test/a.png',
+      price: 120,
+      dateInsert: new Date(2024, 4, 1, 12, 0, 0),
+    }).toColumns();
+    await insertRow(db, db.cartItems, { ...cartColumns, variant_id: undefined });
+    await insertRow(db, db.favorites, likeColumns);
+
+    const [cartRow] = await db.cartItemsDao.getAllCartItem();
+    expect([cartRow?.dateInsert, cartRow?.variantId]).toEqual([created, null]);
+    const [likeRow] = await db.select(selectAllSql(db.favorites));
+    expect(likeRow && Favorite.fromRow(likeRow).dateInsert).toEqual(created);
     await db.close();
   });
 

@@ -9,14 +9,24 @@ function allColumns(table: TableDescription, values: ColumnMap): { names: string
   return { names, params: names.map((name) => values[name] ?? null) };
 }
 
-/** INSERT of every column with no conflict clause; answers the new row id. */
+/**
+ * The columns the map holds, in the table's order. An insert names only these, so that SQLite fills
+ * every absent column with its default (date_insert's fixed number, NULL for variant_id) instead of
+ * being handed a NULL.
+ */
+function givenColumns(table: TableDescription, values: ColumnMap): { names: string[]; params: SqlValue[] } {
+  const names = table.columns.map((column) => column.name).filter((name) => values[name] !== undefined);
+  return { names, params: names.map((name) => values[name] ?? null) };
+}
+
+/** INSERT with no conflict clause; answers the new row id. */
 export async function insertRow(
   db: AppDatabase,
   table: TableDescription,
   values: ColumnMap,
 ): Promise<number> {
   validateColumns(table, values);
-  const { names, params } = allColumns(table, values);
+  const { names, params } = givenColumns(table, values);
   const result = await db.write(table, insertSql(table, names), params);
   return result.lastInsertRowId;
 }
