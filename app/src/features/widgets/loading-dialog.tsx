@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, type MD3Theme, Modal, Portal, useTheme } from 'react-native-paper';
 
 import { Observable } from '../../core/observable/observable';
 import { useObservable } from '../../core/observable/use-observable';
+import { backHandler } from '../../platform/back-handler';
 
 // Each show() is matched by one hide(); the dialog stays while any caller still waits.
 const openCount = new Observable<number>(0);
@@ -20,10 +21,10 @@ export function LoadingDialog() {
   useEffect(() => {
     if (!visible) return undefined;
     // Consumed here so that the screen underneath does not go back while the dialog waits.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const stopBack = backHandler.onBackPress(() => true);
     const stopEscape = Platform.OS === 'web' ? swallowEscape() : undefined;
     return () => {
-      back.remove();
+      stopBack();
       stopEscape?.();
     };
   }, [visible]);
