@@ -20,9 +20,16 @@ async function expectOk(response: Response): Promise<void> {
   if (!response.ok) throw new Error(`status ${response.status}`);
 }
 
+interface Phase {
+  latencies: number[];
+  /** Requests answered per second over the whole phase. */
+  rate: number;
+}
+
 /** `clients` loops running at once, each timing its requests one after another. */
-async function measure(label: string, request: () => Promise<void>): Promise<number[]> {
+async function measure(label: string, request: () => Promise<void>): Promise<Phase> {
   const latencies: number[] = [];
+  const phaseStarted = performance.now();
   const deadline = Date.now() + phaseLimitMs;
   const loop = async (): Promise<void> => {
     for (let i = 0; i < requestsPerClient && Date.now() < deadline; i++) {
@@ -33,21 +40,21 @@ async function measure(label: string, request: () => Promise<void>): Promise<num
   };
   await Promise.all(Array.from({ length: clients }, loop));
   if (latencies.length < clients * requestsPerClient) console.log(`${label}: stopped at the time limit`);
-  return latencies;
+  return { latencies, rate: (latencies.length * 1000) / (performance.now() - phaseStarted) };
 }
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 }
 
-function report(label: string, latencies: number[]): { p50: number; p99: number } {
-  const sorted = [...latencies].sort((a, b) => a - b);
+function report(label: string, phase: Phase): { p50: number; p99: number; rate: number } {
+  const sorted = [...phase.latencies].sort((a, b) => a - b);
   const p50 = percentile(sorted, 50);
   const p99 = percentile(sorted, 99);
   console.log(
-    `${label.padEnd(44)} n=${String(sorted.length).padStart(5)}  p50 ${p50.toFixed(1).padStart(7)} ms  p99 ${p99.toFixed(1).padStart(7)} ms`,
+    `${label.padEnd(44)} n=${String(sorted.length).padStart(5)}  ${phase.rate.toFixed(0).padStart(5)} req/s  p50 ${p50.toFixed(1).padStart(7)} ms  p99 ${p99.toFixed(1).padStart(7)} ms`,
   );
-  return { p50, p99 };
+  return { p50, p99, rate: phase.rate };
 }
 
 /** Starts a child process and waits for the first line it prints, or for the gateway's listening log. */
@@ -55,8 +62,9 @@ function spawnService(
   args: string[],
   env: NodeJS.ProcessEnv,
   ready: RegExp,
+  nodeFlags: string[] = [],
 ): Promise<{ child: ChildProcess; line: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+  const child = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', ...args], {
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -98,6 +106,8 @@ const gatewayProcess = await spawnService(
     GATEWAY_LOG_LEVEL: 'warn',
   },
   /gateway listening on (http:\/\/\S+)\n/,
+  // BENCH_CPU_PROF=<folder>: a CPU profile of the gateway, written when it stops.
+  process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [],
 );
 const gatewayUrl = gatewayProcess.line;
 
@@ -171,8 +181,14 @@ try {
   ];
   const [dv, gv, da, ga] = rows;
   if (dv && gv && da && ga) {
+    const ratio = (a: number, b: number): string => (a / b).toFixed(2);
     console.log(
       `\ngateway overhead at p50: variants +${(gv.p50 - dv.p50).toFixed(1)} ms, addresses +${(ga.p50 - da.p50).toFixed(1)} ms`,
+    );
+    // Goals: variants p99 at most 1.3 times and throughput at least 0.7 times the sandbox's own;
+    // addresses p99 at most 1.5 times.
+    console.log(
+      `ratios, gateway / sandbox: variants p99 ${ratio(gv.p99, dv.p99)} (goal <= 1.3), throughput ${ratio(gv.rate, dv.rate)} (goal >= 0.7); addresses p99 ${ratio(ga.p99, da.p99)} (goal <= 1.5)`,
     );
   }
 } finally {

@@ -17,6 +17,8 @@ const maxEntries = 10_000;
  */
 export class CustomerTokens {
   private readonly entries = new Map<string, Entry>();
+  // Requests with the same token while its look-up runs wait for that one instead of asking again.
+  private readonly asking = new Map<string, Promise<VerifiedCustomer | null>>();
 
   constructor(
     private readonly storefront: Storefront,
@@ -29,6 +31,18 @@ export class CustomerTokens {
     const entry = this.entries.get(key);
     if (entry && entry.until > this.now()) return entry.customer;
     if (entry) this.entries.delete(key);
+    const running = this.asking.get(key);
+    if (running) return running;
+    const asking = this.lookUp(key, token).finally(() => this.asking.delete(key));
+    this.asking.set(key, asking);
+    return asking;
+  }
+
+  forget(token: string): void {
+    this.entries.delete(tokenKey(token));
+  }
+
+  private async lookUp(key: string, token: string): Promise<VerifiedCustomer | null> {
     const customer = await this.storefront.customerByToken(token);
     if (customer) {
       if (this.entries.size >= maxEntries) {
@@ -38,10 +52,6 @@ export class CustomerTokens {
       this.entries.set(key, { customer, until: this.now() + this.ttlMs });
     }
     return customer;
-  }
-
-  forget(token: string): void {
-    this.entries.delete(tokenKey(token));
   }
 }
 

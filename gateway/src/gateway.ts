@@ -14,6 +14,7 @@ import { DeletedCustomers } from './deleted-customers.js';
 import { OrderFulfilment } from './order-fulfilment.js';
 import type { OrderStore } from './order-store.js';
 import { OutsideCallError, createOutsideClient } from './outside-client.js';
+import { pooledTransport, type Transport } from './outside-transport.js';
 import { addressesRoute } from './routes/addresses-route.js';
 import { customerDeleteRoute } from './routes/customer-delete-route.js';
 import { orderRoute } from './routes/order-route.js';
@@ -28,8 +29,8 @@ import { createStripePayments } from './stripe-payments.js';
 
 export interface GatewayOptions {
   logger?: Logger;
-  /** The outside client's fetch and pause; tests pass recorders, the service uses the defaults. */
-  fetch?: typeof fetch;
+  /** Wraps the outside transport (tests record what is sent); the pause between attempts. */
+  wrapTransport?: (send: Transport) => Transport;
   sleep?: (ms: number) => Promise<void>;
   /** The clock, in ms since the epoch; tests move it forward instead of waiting. */
   now?: () => number;
@@ -55,10 +56,11 @@ export interface Gateway {
 
 export function createGateway(settings: GatewaySettings, options: GatewayOptions = {}): Gateway {
   const logger = options.logger ?? jsonLogger();
+  const transport = pooledTransport();
   const call = createOutsideClient({
     logger,
     timeoutMs: settings.outsideTimeoutMs,
-    fetch: options.fetch,
+    send: options.wrapTransport ? options.wrapTransport(transport.send) : transport.send,
     sleep: options.sleep,
   });
   const now = options.now ?? Date.now;
@@ -180,6 +182,7 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
       }
       if (started) await swept;
       await store.close();
+      await transport.close();
     },
   };
 }

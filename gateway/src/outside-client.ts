@@ -1,4 +1,5 @@
 import type { Logger } from './logger.js';
+import type { Transport, TransportResponse } from './outside-transport.js';
 
 /**
  * How a request may be repeated. `safe`: a read, or a write carrying an idempotency key, so a repeat
@@ -23,7 +24,7 @@ export interface OutsideRequest {
 
 export interface OutsideResponse {
   status: number;
-  headers: Headers;
+  headers: { get(name: string): string | null };
   text: string;
 }
 
@@ -49,7 +50,7 @@ export interface OutsideClientOptions {
   maxAttempts?: number;
   /** A Retry-After longer than this is not waited for; the 429 goes back to the caller. */
   maxRetryDelayMs?: number;
-  fetch?: typeof fetch;
+  send: Transport;
   sleep?: (ms: number) => Promise<void>;
 }
 
@@ -67,35 +68,38 @@ export function retryAfterMs(header: string | null, now = Date.now()): number | 
 }
 
 function refusedConnection(error: unknown): boolean {
-  const cause = error instanceof Error ? (error.cause as { code?: unknown } | undefined) : undefined;
-  return cause?.code === 'ECONNREFUSED';
+  if (!(error instanceof Error)) return false;
+  const cause = error.cause as { code?: unknown } | undefined;
+  return (error as { code?: unknown }).code === 'ECONNREFUSED' || cause?.code === 'ECONNREFUSED';
 }
 
 /** The one way the gateway calls out: time limits, bounded retries, one log line per attempt. */
 export function createOutsideClient(options: OutsideClientOptions): OutsideClient {
-  const doFetch = options.fetch ?? fetch;
+  const send = options.send;
   const sleep = options.sleep ?? defaultSleep;
   const maxAttempts = options.maxAttempts ?? 3;
   const maxRetryDelayMs = options.maxRetryDelayMs ?? 10_000;
   const { logger } = options;
 
   return async (request) => {
-    const path = new URL(request.url).pathname;
+    const path = pathOf(request.url);
     for (let attempt = 1; ; attempt++) {
       const started = performance.now();
       const last = attempt >= maxAttempts;
-      let response: Response;
+      let response: TransportResponse;
       await request.beforeAttempt?.();
+      const signal = AbortSignal.timeout(options.timeoutMs);
+      let text: string;
       try {
-        response = await doFetch(request.url, {
+        response = await send(request.url, {
           method: request.method,
           headers: request.headers,
           body: request.body,
-          signal: AbortSignal.timeout(options.timeoutMs),
+          signal,
         });
       } catch (error) {
         const outcome = refusedConnection(error) ? 'not-sent' : 'unknown';
-        const reason = error instanceof Error && error.name === 'TimeoutError' ? 'timeout' : 'network';
+        const reason = signal.aborted ? 'timeout' : 'network';
         logger.warn('outside.failed', {
           service: request.service,
           operation: request.operation,
@@ -112,7 +116,6 @@ export function createOutsideClient(options: OutsideClientOptions): OutsideClien
         throw new OutsideCallError(outcome, request.service, `${request.service} did not answer (${reason})`);
       }
 
-      let text: string;
       try {
         text = await response.text();
       } catch {
@@ -127,6 +130,7 @@ export function createOutsideClient(options: OutsideClientOptions): OutsideClien
         throw new OutsideCallError('unknown', request.service, `${request.service} answer was cut off`);
       }
       const status = response.status;
+      const headers = { get: response.header };
       logger.info('outside.answer', {
         service: request.service,
         operation: request.operation,
@@ -137,8 +141,8 @@ export function createOutsideClient(options: OutsideClientOptions): OutsideClien
         ms: Math.round(performance.now() - started),
       });
 
-      const wait = last ? null : retryDelay(request.repeat, status, response.headers, attempt);
-      if (wait === null || wait > maxRetryDelayMs) return { status, headers: response.headers, text };
+      const wait = last ? null : retryDelay(request.repeat, status, headers, attempt);
+      if (wait === null || wait > maxRetryDelayMs) return { status, headers, text };
       logger.warn('outside.retry', {
         service: request.service,
         operation: request.operation,
@@ -150,12 +154,25 @@ export function createOutsideClient(options: OutsideClientOptions): OutsideClien
   };
 }
 
+/** The path of an absolute URL, for logs, without building a URL object per request. */
+function pathOf(url: string): string {
+  const start = url.indexOf('/', url.indexOf('//') + 2);
+  if (start < 0) return '/';
+  const end = url.indexOf('?', start);
+  return end < 0 ? url.slice(start) : url.slice(start, end);
+}
+
 function backoffMs(attempt: number): number {
   return 200 * 2 ** (attempt - 1);
 }
 
 /** How long to wait before the next attempt, or null when this answer is final. */
-function retryDelay(repeat: RepeatRule, status: number, headers: Headers, attempt: number): number | null {
+function retryDelay(
+  repeat: RepeatRule,
+  status: number,
+  headers: OutsideResponse['headers'],
+  attempt: number,
+): number | null {
   if (status === 429) return retryAfterMs(headers.get('retry-after')) ?? 1000;
   if (status >= 500 && status !== 501 && repeat === 'safe') {
     return retryAfterMs(headers.get('retry-after')) ?? backoffMs(attempt);

@@ -45,6 +45,20 @@ describe('the customer comes from the token', () => {
     });
   }
 
+  it('asks the store who a token is at most once a minute', async () => {
+    const token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
+    const lookUps = () =>
+      world.sent.filter((r) => r.body?.includes('customer(customerAccessToken:') && r.body.includes(token))
+        .length;
+    await Promise.all([1, 2, 3].map(() => call(world, 'GET', '/customer/addresses', { token })));
+    assert.equal(lookUps(), 1);
+    world.sandbox.state.expireAccessTokens();
+    assert.equal((await call(world, 'GET', '/customer/addresses', { token })).status, 200);
+    world.advance(61_000);
+    assert.equal((await call(world, 'GET', '/customer/addresses', { token })).status, 401);
+    assert.equal(lookUps(), 2);
+  });
+
   it('an expired token is refused', async () => {
     const token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
     world.sandbox.state.expireAccessTokens();

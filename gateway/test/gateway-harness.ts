@@ -7,6 +7,7 @@ import Stripe from 'stripe';
 import { startSandbox, type RunningSandbox } from '../../sandbox/src/index.js';
 import { createGateway, type Gateway } from '../src/gateway.js';
 import type { LogFields, Logger } from '../src/logger.js';
+import type { Transport } from '../src/outside-transport.js';
 import { loadSettings } from '../src/settings.js';
 
 /** One outbound request of the gateway as it left, seen by a wrapper around the real fetch. */
@@ -59,17 +60,14 @@ export async function startWorld(
   let offset = 0;
   const now = (): number => Date.now() + offset;
 
-  const recordingFetch: typeof fetch = (input, init) => {
-    const headers: Record<string, string> = {};
-    new Headers(init?.headers).forEach((value, name) => (headers[name] = value));
-    sent.push({
-      method: init?.method ?? 'GET',
-      url: new URL(String(input)),
-      headers,
-      body: typeof init?.body === 'string' ? init.body : undefined,
-    });
-    return fetch(input, init);
-  };
+  const recording =
+    (send: Transport): Transport =>
+    (url, init) => {
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(init.headers)) headers[name.toLowerCase()] = value;
+      sent.push({ method: init.method, url: new URL(url), headers, body: init.body });
+      return send(url, init);
+    };
   const logger: Logger = {
     info: (event, fields) => logs.push({ level: 'info', event, ...fields }),
     warn: (event, fields) => logs.push({ level: 'warn', event, ...fields }),
@@ -92,7 +90,7 @@ export async function startWorld(
   const make = async (): Promise<{ gateway: Gateway; url: string }> => {
     const gateway = createGateway(settings, {
       logger,
-      fetch: recordingFetch,
+      wrapTransport: recording,
       sleep: (ms) => {
         pauses.push(ms);
         return Promise.resolve();
@@ -129,7 +127,7 @@ export async function startWorld(
       const port = new URL(current.url).port;
       const gateway = createGateway(
         { ...settings, port: Number(port) },
-        { logger, fetch: recordingFetch, sleep: () => Promise.resolve(), now },
+        { logger, wrapTransport: recording, sleep: () => Promise.resolve(), now },
       );
       const { url } = await gateway.start();
       current = { gateway, url };
