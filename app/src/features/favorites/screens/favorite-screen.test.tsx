@@ -69,7 +69,7 @@ describe('FavoriteScreen', () => {
     const open = jest.spyOn(catalogueNavigation, 'openDetails').mockImplementation(() => {});
     await world.db.favoritesDao.insertFavorite(favorite(liveId, 'Old title', 1));
     renderInApp(<FavoriteScreen />);
-    fireEvent.press(await screen.findByTestId(`favorite-${liveId}`));
+    fireEvent.press(await screen.findByRole('button', { name: 'Old title, $1.0' }));
     expect(LoadingDialog.isShown()).toBe(true);
     await waitFor(() => expect(open).toHaveBeenCalledWith(expect.objectContaining({ id: liveId })));
     expect(LoadingDialog.isShown()).toBe(false);
@@ -81,7 +81,7 @@ describe('FavoriteScreen', () => {
   ])('a deleted product offers removal: %s', async (_, yes, kept) => {
     await world.db.favoritesDao.insertFavorite(favorite(deletedId, 'Gone grill', 50));
     renderInApp(<FavoriteScreen />);
-    fireEvent.press(await screen.findByTestId(`favorite-${deletedId}`));
+    fireEvent.press(await screen.findByRole('button', { name: 'Gone grill, $50.0' }));
     await waitFor(() => expect(world.utils.dialogs.current.value).not.toBeNull());
     const question = world.utils.dialogs.current.value;
     expect(question).toMatchObject({

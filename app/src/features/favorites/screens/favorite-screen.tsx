@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import type { AnimationObject } from 'lottie-react-native';
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Text, useTheme } from 'react-native-paper';
 
 import { UtilsLogic } from '../../../core/controllers/utils/utils-logic';
 import { db, logWriter, storefrontStore } from '../../../core/usecases/constants';
-import { tr } from '../../../core/langs/tr';
+import { tr, trArgs } from '../../../core/langs/tr';
 import type { Favorite } from '../../../core/models/favorite';
 import { storefrontErrorMessage } from '../../../core/storefront/storefront-error-message';
 import type { AppThemeType } from '../../../core/theme/app-theme';
@@ -84,20 +84,36 @@ export function FavoriteScreen() {
         data={favorites.value}
         keyExtractor={(favorite) => favorite.id}
         renderItem={({ item }) => (
-          <Card testID={`favorite-${item.id}`} style={styles.card} onPress={() => void open(item)}>
+          <Card testID={`favorite-${item.id}`} style={styles.card}>
             <View style={styles.row}>
-              <NetworkPicture
-                url={item.image}
-                fit="contain"
-                style={styles.picture}
-                fallback={<Image source={appImages.logo} contentFit="cover" style={styles.picture} />}
-              />
-              <View style={styles.texts}>
-                <Text numberOfLines={3}>{item.title}</Text>
-                <Text testID="favorite-price" style={[styles.price, { color: theme.colors.primary }]}>
-                  {priceText(item.price)}
-                </Text>
-              </View>
+              {/* The heart is the row's neighbour, not its child: a switch inside a button would be
+                  read as part of the button. */}
+              <Pressable
+                testID={`favorite-open-${item.id}`}
+                role="button"
+                accessibilityRole="button"
+                accessibilityLabel={`${item.title}, ${priceText(item.price)}`}
+                onPress={() => void open(item)}
+                android_ripple={{ color: `${theme.colors.primary}33`, foreground: true }}
+                style={({ pressed }) => [
+                  styles.opener,
+                  pressed && Platform.OS !== 'android' && styles.pressed,
+                ]}
+              >
+                <NetworkPicture
+                  url={item.image}
+                  fit="contain"
+                  label={trArgs('a11y_product_picture', [item.title])}
+                  style={styles.picture}
+                  fallback={<Image source={appImages.logo} contentFit="cover" style={styles.picture} />}
+                />
+                <View style={styles.texts}>
+                  <Text numberOfLines={3}>{item.title}</Text>
+                  <Text testID="favorite-price" style={[styles.price, { color: theme.colors.primary }]}>
+                    {priceText(item.price)}
+                  </Text>
+                </View>
+              </Pressable>
               <View style={styles.heart}>
                 <HeartButtonFavorite favorite={item} />
               </View>
@@ -124,7 +140,9 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 24, fontWeight: '700', textAlign: 'center', marginVertical: 8 },
   centredText: { textAlign: 'center' },
   card: { marginHorizontal: 12, marginVertical: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  opener: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12 },
+  pressed: { opacity: 0.7 },
   picture: { width: 60, height: 60 },
   texts: { flex: 1, marginHorizontal: 12 },
   price: { fontWeight: '700', marginTop: 4 },

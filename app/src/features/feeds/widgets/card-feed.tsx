@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
+import { trArgs } from '../../../core/langs/tr';
 import type { StoreProduct } from '../../../core/storefront/store-product';
 import type { AppThemeType } from '../../../core/theme/app-theme';
 import { appImages } from '../../../core/usecases/app-images';
-import { catalogueNavigation } from '../logic/catalogue-navigation';
 import { priceText } from '../../../core/usecases/price-text';
+import { catalogueNavigation } from '../logic/catalogue-navigation';
 import { HeartButtonFeed } from './heart-button-feed';
 import { NetworkPicture } from './network-picture';
 
@@ -14,22 +15,32 @@ export interface CardFeedProps {
   product: StoreProduct;
 }
 
+const heartSize = 22;
+const bodyPadding = 8;
+
 /** One cell of the feed: picture, title, price and heart; a tap opens the product. */
 export function CardFeed({ product }: CardFeedProps) {
   const theme = useTheme<AppThemeType>();
+  const title = product.title ?? '';
+  const price = priceText(product.price);
   return (
     <Card testID={`card-${product.id ?? ''}`} style={styles.card} contentStyle={styles.content}>
       {/* Paper's own press area only wraps the children, so a stretched one of ours holds the
-          body down to the card's foot. */}
+          body down to the card's foot. The heart is its neighbour, not its child: a switch inside a
+          button would be read as part of the button. */}
       <Pressable
         testID={`card-feed-${product.id ?? ''}`}
+        role="button"
         accessibilityRole="button"
+        accessibilityLabel={`${title}, ${price}`}
         onPress={() => catalogueNavigation.openDetails(product)}
-        style={styles.content}
+        android_ripple={{ color: `${theme.colors.primary}33`, foreground: true }}
+        style={({ pressed }) => [styles.content, pressed && Platform.OS !== 'android' && styles.pressed]}
       >
         <NetworkPicture
           url={product.image}
           fit="contain"
+          label={trArgs('a11y_product_picture', [title])}
           style={styles.picture}
           fallback={<Image source={appImages.logo} contentFit="cover" style={styles.logo} />}
         />
@@ -40,16 +51,19 @@ export function CardFeed({ product }: CardFeedProps) {
             ellipsizeMode="tail"
             style={theme.custom.textTheme.bodySmall}
           >
-            {product.title}
+            {title}
           </Text>
           <View style={styles.row}>
             <Text testID="card-feed-price" style={[styles.price, { color: theme.colors.primary }]}>
-              {priceText(product.price)}
+              {price}
             </Text>
-            <HeartButtonFeed product={product} size={22} />
+            <View style={styles.heartSpace} />
           </View>
         </View>
       </Pressable>
+      <View style={styles.heart}>
+        <HeartButtonFeed product={product} size={heartSize} />
+      </View>
     </Card>
   );
 }
@@ -57,9 +71,19 @@ export function CardFeed({ product }: CardFeedProps) {
 const styles = StyleSheet.create({
   card: { flex: 1, margin: 4, overflow: 'hidden' },
   content: { flex: 1 },
-  picture: { height: 179, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  pressed: { opacity: 0.7 },
+  // The picture gives way first when large system text needs the room, so title and price stay whole.
+  picture: {
+    height: 179,
+    flexShrink: 1,
+    minHeight: 60,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
   logo: { width: 100, height: 100 },
-  body: { flex: 1, padding: 8, justifyContent: 'space-between' },
+  body: { flexGrow: 1, flexShrink: 0, padding: bodyPadding, justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontWeight: '700' },
+  price: { fontWeight: '700', flexShrink: 1 },
+  heartSpace: { width: heartSize, height: heartSize, marginLeft: 4 },
+  heart: { position: 'absolute', right: bodyPadding, bottom: bodyPadding },
 });

@@ -1,7 +1,9 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, ProgressBar, type MD3Theme, useTheme } from 'react-native-paper';
+import { type MD3Theme, useTheme } from 'react-native-paper';
+
+import { CircularProgress, downloadedShare } from '../../widgets/circular-progress';
 
 export interface NetworkPictureProps {
   url: string;
@@ -9,23 +11,33 @@ export interface NetworkPictureProps {
   style?: StyleProp<ViewStyle>;
   /** Drawn in place of the picture when it cannot be loaded. */
   fallback: ReactNode;
+  /** What the picture shows, for screen readers. */
+  label: string;
   testID?: string;
 }
 
 type Load = { phase: 'loading'; fraction?: number } | { phase: 'shown' } | { phase: 'failed' };
 
 /**
- * A picture through the image cache, with the downloaded fraction while it loads (a spinner when the
- * size is unknown, and always on the web, which reports no progress) and a fallback on error.
+ * A picture through the image cache, with a ring showing the downloaded share while it loads (a
+ * spinner when the size is unknown, and always on the web, which reports no progress) and a
+ * fallback on error.
  */
-export function NetworkPicture({ url, fit, style, fallback, testID }: NetworkPictureProps) {
+export function NetworkPicture({ url, fit, style, fallback, label, testID }: NetworkPictureProps) {
   const theme = useTheme<MD3Theme>();
   const [load, setLoad] = useState<{ url: string; state: Load }>({ url, state: { phase: 'loading' } });
   const state: Load = load.url === url ? load.state : { phase: 'loading' };
   const set = (next: Load) => setLoad({ url, state: next });
 
   return (
-    <View testID={testID} style={[styles.frame, style]}>
+    <View
+      testID={testID}
+      accessible
+      role="img"
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      style={[styles.frame, style]}
+    >
       {state.phase === 'failed' ? (
         <View testID={testID && `${testID}-error`} style={styles.centre}>
           {fallback}
@@ -36,7 +48,7 @@ export function NetworkPicture({ url, fit, style, fallback, testID }: NetworkPic
           contentFit={fit}
           style={StyleSheet.absoluteFill}
           onProgress={({ loaded, total }) =>
-            set({ phase: 'loading', fraction: total > 0 && loaded <= total ? loaded / total : undefined })
+            set({ phase: 'loading', fraction: downloadedShare(loaded, total) })
           }
           onLoad={() => set({ phase: 'shown' })}
           onError={() => set({ phase: 'failed' })}
@@ -44,13 +56,11 @@ export function NetworkPicture({ url, fit, style, fallback, testID }: NetworkPic
       )}
       {state.phase === 'loading' ? (
         <View testID={testID && `${testID}-loading`} style={styles.centre} pointerEvents="none">
-          {state.fraction === undefined || Platform.OS === 'web' ? (
-            <ActivityIndicator animating color={theme.colors.primary} />
-          ) : (
-            <View style={styles.bar}>
-              <ProgressBar progress={state.fraction} color={theme.colors.primary} />
-            </View>
-          )}
+          <CircularProgress
+            testID={testID && `${testID}-progress`}
+            progress={Platform.OS === 'web' ? undefined : state.fraction}
+            color={theme.colors.primary}
+          />
         </View>
       ) : null}
     </View>
@@ -60,5 +70,4 @@ export function NetworkPicture({ url, fit, style, fallback, testID }: NetworkPic
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  bar: { width: '60%', height: 4 },
 });
