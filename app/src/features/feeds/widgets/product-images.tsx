@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, useTheme } from 'react-native-paper';
 
+import { tr, trArgs } from '../../../core/langs/tr';
 import { navigationService } from '../../../core/navigation/navigation-service';
 import type { StoreProduct } from '../../../core/storefront/store-product';
 import type { AppThemeType } from '../../../core/theme/app-theme';
@@ -24,17 +25,22 @@ export function ProductImages({ product }: ProductImagesProps) {
   const current = pictures[selected] ?? pictures[0] ?? product.image;
   const preview = SizeConfig.screenWidth * 0.128;
   const errorIcon = <Icon source="alert-circle-outline" size={32} color={theme.colors.error} />;
+  const title = product.title ?? '';
 
   return (
     <View>
       <Pressable
         testID="product-main-picture"
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={tr('a11y_open_picture')}
         onPress={() => catalogueNavigation.openFullScreenImage(current)}
       >
         <NetworkPicture
           testID="product-main-image"
           url={current}
           fit="contain"
+          label={trArgs('a11y_product_picture', [title])}
           fallback={errorIcon}
           style={[styles.main, { backgroundColor: theme.colors.background }]}
         />
@@ -43,33 +49,34 @@ export function ProductImages({ product }: ProductImagesProps) {
         horizontal
         data={pictures}
         keyExtractor={(url, index) => `${index}-${url}`}
+        extraData={selected}
         style={[styles.strip, { height: preview }]}
         contentContainerStyle={styles.stripContent}
         showsHorizontalScrollIndicator={false}
         renderItem={({ item, index }) => (
-          <Pressable
+          <PreviewTile
             testID={`product-preview-${index}`}
-            accessibilityState={{ selected: index === selected }}
+            label={trArgs('a11y_preview', [index + 1, pictures.length])}
+            selected={index === selected}
+            side={preview}
+            selectedColor={theme.colors.primary}
             onPress={() => setSelected(index)}
-            style={[
-              styles.preview,
-              {
-                width: preview,
-                height: preview,
-                backgroundColor: index === selected ? theme.colors.primary : '#FFFFFF',
-                transitionProperty: ['backgroundColor', 'width', 'height'],
-                transitionDuration: '250ms',
-              },
-            ]}
           >
-            <NetworkPicture url={item} fit="contain" fallback={errorIcon} style={styles.fill} />
-          </Pressable>
+            <NetworkPicture
+              url={item}
+              fit="contain"
+              label={trArgs('a11y_preview', [index + 1, pictures.length])}
+              fallback={errorIcon}
+              style={styles.fill}
+            />
+          </PreviewTile>
         )}
       />
       <View style={[styles.corner, styles.left]}>
         <View style={[styles.round, { backgroundColor: theme.colors.elevation.level1 }, styles.strong]} />
         <IconButton
           testID="product-back"
+          accessibilityLabel={tr('a11y_go_back')}
           icon="arrow-left"
           iconColor={theme.colors.primary}
           onPress={() => navigationService.goBack()}
@@ -86,12 +93,80 @@ export function ProductImages({ product }: ProductImagesProps) {
   );
 }
 
+const previewMs = 250;
+
+interface PreviewTileProps {
+  selected: boolean;
+  /** Side of the square. */
+  side: number;
+  selectedColor: string;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/**
+ * One preview of the strip: white, or the selected colour when chosen; its colour and size move to
+ * a new value over a quarter second. Colour and size cannot run on the native driver, so the
+ * animation runs in JavaScript, on the phone and on the web alike.
+ */
+function PreviewTile({ selected, side, selectedColor, label, onPress, children, testID }: PreviewTileProps) {
+  const [chosen] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const [size] = useState(() => new Animated.Value(side));
+  useEffect(() => {
+    const run = Animated.timing(chosen, {
+      toValue: selected ? 1 : 0,
+      duration: previewMs,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [selected, chosen]);
+  useEffect(() => {
+    const run = Animated.timing(size, { toValue: side, duration: previewMs, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [side, size]);
+
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.previewSlot}
+    >
+      <Animated.View
+        testID={testID && `${testID}-tile`}
+        style={[
+          styles.preview,
+          {
+            width: size,
+            height: size,
+            backgroundColor: chosen.interpolate({
+              inputRange: [0, 1],
+              outputRange: ['#FFFFFF', selectedColor],
+            }),
+          },
+        ]}
+      >
+        {children}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   main: { width: '100%', aspectRatio: 1 },
   // The strip is as tall as a preview, which grows with the screen; a fixed height clipped its foot.
   strip: { marginTop: 12, flexGrow: 0 },
   stripContent: { flexGrow: 1, justifyContent: 'center' },
-  preview: { borderRadius: 8, padding: 5, marginRight: 15, overflow: 'hidden' },
+  preview: { borderRadius: 8, padding: 5, overflow: 'hidden' },
+  previewSlot: { marginRight: 15 },
   fill: { flex: 1 },
   corner: { position: 'absolute', top: 16, borderRadius: 30, overflow: 'hidden' },
   left: { left: 8 },
