@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, type MD3Theme, useTheme } from 'react-native-paper';
 
+import { tr } from '../../core/langs/tr';
 import { navigationService } from '../../core/navigation/navigation-service';
 import { ResponsiveSafeArea, safeAreaColor } from './responsive-safe-area';
 
@@ -19,7 +20,7 @@ export function FullScreenImage({ url }: FullScreenImageProps) {
       <Pressable
         testID="full-screen-image-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={tr('a11y_go_back')}
         onPress={() => navigationService.goBack()}
         style={styles.back}
       >

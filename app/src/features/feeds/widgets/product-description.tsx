@@ -84,7 +84,13 @@ export function ProductDescription({ variants, selected, product, cartActions }:
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Wraps rather than squeezes when large system text makes price and availability too wide.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   gap: { width: 4 },
   button: { marginVertical: 12 },
   label: { fontWeight: '700' },

@@ -50,6 +50,7 @@ export function DetailsView({ product, variants, cartActions }: DetailsViewProps
           {selected ? (
             <IconButton
               testID="material-clear"
+              accessibilityLabel={tr('a11y_clear_material')}
               icon="close"
               size={20}
               onPress={() => setSelected(undefined)}
@@ -61,8 +62,12 @@ export function DetailsView({ product, variants, cartActions }: DetailsViewProps
         <Card mode="elevated" style={styles.card}>
           <TouchableRipple
             testID="material-dropdown"
+            role="combobox"
             accessibilityRole="combobox"
+            accessibilityLabel={tr('grillz_material')}
+            accessibilityValue={{ text: selected?.title ?? tr('select_grillz_material') }}
             accessibilityState={{ expanded: open }}
+            aria-expanded={open}
             onPress={() => setOpen(!open)}
             style={styles.field}
           >
@@ -81,7 +86,9 @@ export function DetailsView({ product, variants, cartActions }: DetailsViewProps
                 <TouchableRipple
                   key={variant.id}
                   testID={`material-${variant.id}`}
+                  role="menuitem"
                   accessibilityRole="menuitem"
+                  accessibilityLabel={`${variant.title}, $${variant.price}`}
                   onPress={() => choose(variant)}
                   style={styles.item}
                 >
