@@ -152,6 +152,18 @@ const appOwnTexts = {
   a11y_loading: 'Loading',
   a11y_search: 'Search products',
   a11y_close: 'Close',
+  error_server_unreachable: 'The server could not be reached, check the connection and try again',
+  error_server_timeout: 'The server did not answer within %s. Check your connection and try again.',
+  error_store_unreachable: 'The store could not be reached, check the connection and try again',
+  error_store_unreadable: 'The store sent an answer the app cannot read',
+  error_sign_in_expired: 'Your sign-in has expired, please log in again',
+  error_invalid_credentials: 'Invalid credentials',
+  error_product_gone: 'This product is no longer available',
+  error_no_checkout: 'The store did not create the checkout',
+  error_no_cart: 'The store did not create the cart',
+  error_no_customer: 'The store did not return the signed-in customer',
+  error_no_account: 'The store did not create the account',
+  error_materials_unreadable: "The product's materials could not be read, try again later",
 } as const satisfies Readonly<Record<string, string>>;
 
 const en = { ...shopTexts, ...appOwnTexts } as const;

@@ -165,19 +165,21 @@ describe('ApiClient.postData', () => {
 
 describe('ApiClient failures', () => {
   test.each(['not a url', 'ftp://files.example/x', 'http://', '/relative/path'])(
-    'an unparsable address %p ends in a ServerFailure',
+    'an unparsable address %p ends in a ServerFailure with the generic text, the address in the log',
     async (url) => {
       const { client, lines } = makeClient();
       const attempt = client.getData(url);
-      await expect(attempt).rejects.toBeInstanceOf(ServerFailure);
-      await expect(attempt).rejects.toMatchObject({ requestState: RequestState.error });
+      await expect(attempt).rejects.toEqual(
+        new ServerFailure('Something went wrong, try again later', RequestState.error),
+      );
       await expect(client.postData({}, {}, url)).rejects.toBeInstanceOf(ServerFailure);
       expect(lines('error')).toHaveLength(2);
+      expect(lines('error')[0]).toContain(`getData url: ${url} failed`);
       expect(seen).toHaveLength(0);
     },
   );
 
-  test('a refused connection ends in a ServerFailure with the transport error text', async () => {
+  test("a refused connection ends in the app's sentence; the transport error goes to the log only", async () => {
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
@@ -185,9 +187,28 @@ describe('ApiClient failures', () => {
 
     const { client, lines } = makeClient();
     const failure = await client.getData(`http://127.0.0.1:${port}/`).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ServerFailure);
-    expect((failure as ServerFailure).message).toMatch(/ECONNREFUSED/);
+    expect(failure).toEqual(
+      new ServerFailure(
+        'The server could not be reached, check the connection and try again',
+        RequestState.error,
+      ),
+    );
     expect(lines('error')[0]).toContain(`getData url: http://127.0.0.1:${port}/`);
+    expect(lines('error')[0]).toMatch(/ECONNREFUSED/);
+  });
+
+  test("a browser's fetch failure reaches the log, not the customer", async () => {
+    const log = recordingLogWriter();
+    const browserFetch = async (): Promise<never> => {
+      throw new TypeError('Failed to fetch');
+    };
+    const client = new ApiClient(new HttpClient(browserFetch), log.logWriter);
+    const failure = await client.getData('https://gateway.test/products/1/variants').catch((e: unknown) => e);
+
+    expect((failure as ServerFailure).message).toBe(
+      'The server could not be reached, check the connection and try again',
+    );
+    expect(log.lines('error')[0]).toContain('Failed to fetch');
   });
 
   test('a server that never answers ends in a ServerFailure after the time limit', async () => {

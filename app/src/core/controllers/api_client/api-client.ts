@@ -1,16 +1,18 @@
 import { ServerFailure } from '../../error/server-failure';
-import { toFailure } from '../../error/to-failure';
+import { describeThrown } from '../../error/to-failure';
 import { registry } from '../../injection/service-registry';
+import { tr } from '../../langs/tr';
 import type { LogWriter } from '../../logging/log-writer';
-import { redactSecrets } from '../../logging/redact-secrets';
 import { RequestState } from '../../usecases/enums';
 import { Logic } from '../logic';
 import type { HttpClient } from './http-client';
 import type { HttpResponse } from './http-response';
+import { HttpTimeoutError } from './http-timeout-error';
 
 /**
  * The app's one client of its own JSON and form requests. It hands back every answer, whatever its
- * status code, and turns anything that goes wrong on the way into a thrown ServerFailure.
+ * status code, and turns anything that goes wrong on the way into a thrown ServerFailure whose text
+ * the customer can act on; what actually went wrong goes to the error log only.
  */
 export class ApiClient extends Logic {
   static get instance(): ApiClient {
@@ -60,8 +62,12 @@ export class ApiClient extends Logic {
   }
 
   private fail(operation: string, url: string, error: unknown): ServerFailure {
-    this.logWriter.error(`${operation} url: ${url} failed`, error);
-    return toFailure(error);
+    // The log writer redacts keys and tokens from the address and the error alike.
+    this.logWriter.error(`${operation} url: ${url} failed (${describeThrown(error)})`, error);
+    if (error instanceof ServerFailure) return error;
+    if (error instanceof HttpTimeoutError) return new ServerFailure(error.message, RequestState.error);
+    // Transport errors read like "Failed to fetch" or "fetch failed (ECONNREFUSED)": not for customers.
+    return new ServerFailure(tr('error_server_unreachable'), RequestState.error);
   }
 }
 
@@ -74,8 +80,8 @@ function parseAddress(url: string): URL {
     address = undefined;
   }
   if (!address || (address.protocol !== 'http:' && address.protocol !== 'https:') || !address.hostname) {
-    // The address may carry an API key in its query, and this text can reach the screen.
-    throw new ServerFailure(`Invalid web address: "${redactSecrets(url)}"`, RequestState.error);
+    // A fault of the app, not of the customer's connection; the address itself goes to the log only.
+    throw new ServerFailure(tr('error_wrong'), RequestState.error);
   }
   return address;
 }

@@ -1,12 +1,12 @@
-/** A request that got no complete answer within the HTTP client's time limit. */
+import { trArgs } from '../../langs/tr';
+
+/** A request that got no complete answer within the HTTP client's time limit; its text is for the customer. */
 export class HttpTimeoutError extends Error {
   constructor(
     readonly url: string,
     readonly timeoutMs: number,
   ) {
-    super(
-      `The server did not answer within ${describeDuration(timeoutMs)}. Check your connection and try again.`,
-    );
+    super(trArgs('error_server_timeout', [describeDuration(timeoutMs)]));
     this.name = 'HttpTimeoutError';
   }
 }

@@ -9,6 +9,7 @@ import { StorefrontClient } from '../../../../core/storefront/storefront-client'
 import { RequestState } from '../../../../core/usecases/enums';
 import { InMemorySecureStorage } from '../../../../test-support/in-memory-secure-storage';
 import { closedPortUrl } from '../../../../test-support/local-http-server';
+import { recordingLogWriter } from '../../../../test-support/log-recorder';
 import { testFetch } from '../../../../test-support/test-fetch';
 import { startSandboxProcess, type SandboxProcess } from '../../../../test-support/sandbox-process';
 import { startGatewayProcess, type GatewayProcess } from '../../../../test-support/gateway-process';
@@ -31,12 +32,14 @@ afterAll(async () => {
 });
 
 const connected = { hasConnection: async () => true };
-const apiClient = new ApiClient(new HttpClient(testFetch), new LogWriter([]));
 
 function chain(gatewayUrl: string, network = connected) {
+  const log = recordingLogWriter();
+  const apiClient = new ApiClient(new HttpClient(testFetch), log.logWriter);
   const remote = new DetailsRemoteDataSourceImpl({ http: apiClient, network, gatewayUrl });
-  const cubit = new DetailsCubit(new GetConcreteDetails(new DetailsRepositoryImpl(remote)));
-  return { remote, cubit };
+  const repository = new DetailsRepositoryImpl(remote, log.logWriter);
+  const cubit = new DetailsCubit(new GetConcreteDetails(repository), log.logWriter);
+  return { remote, cubit, errorLog: () => log.lines('error').join('\n') };
 }
 
 async function firstProductId(): Promise<string> {
@@ -103,24 +106,30 @@ describe('failures', () => {
     expect([cubit.state.requestState, cubit.state.message]).toEqual([RequestState.error, text]);
   });
 
-  test('a transport error carries the HTTP client text', async () => {
-    const { cubit } = chain(await closedPortUrl());
+  test("a transport error shows the app's sentence; the transport's own text is in the log only", async () => {
+    const { cubit, errorLog } = chain(await closedPortUrl());
     await cubit.getVariants('gid://shopify/Product/42');
     expect(cubit.state.requestState).toBe(RequestState.error);
-    expect(cubit.state.message).toMatch(/fetch failed|ECONNREFUSED/);
+    expect(cubit.state.message).toBe('The server could not be reached, check the connection and try again');
+    expect(errorLog()).toMatch(/fetch failed|ECONNREFUSED/);
   });
 
   test.each([
-    ['a null inventory_management', JSON.stringify({ variants: [{ id: 1, inventory_management: null }] })],
-    ['a body that is not JSON', 'Service Unavailable'],
-  ])('%s fails the whole answer with the decoding text', async (_, body) => {
+    [
+      'a null product_id',
+      JSON.stringify({ variants: [{ id: 1, product_id: null, inventory_management: null }] }),
+      'variants.0.product_id',
+    ],
+    ['a body that is not JSON', 'Service Unavailable', 'not JSON'],
+  ])('%s fails the whole answer with one plain sentence, the detail in the log', async (_, body, detail) => {
     const server = await answering(body);
     try {
-      const { cubit } = chain(server.url);
+      const { cubit, errorLog } = chain(server.url);
       await cubit.getVariants('gid://shopify/Product/42');
       expect(cubit.state.requestState).toBe(RequestState.error);
-      expect(cubit.state.message).toMatch(/^The product's materials could not be read/);
+      expect(cubit.state.message).toBe("The product's materials could not be read, try again later");
       expect(cubit.state.variant).toBeUndefined();
+      expect(errorLog()).toContain(detail);
     } finally {
       await server.close();
     }
@@ -128,6 +137,20 @@ describe('failures', () => {
 });
 
 describe('DetailsCubit', () => {
+  test('an error thrown past the layers shows the generic text, its own text goes to the log', async () => {
+    const log = recordingLogWriter();
+    const throwing = {
+      getVariants: () => Promise.reject(new TypeError("Cannot read properties of undefined (reading 'id')")),
+    };
+    const cubit = new DetailsCubit(new GetConcreteDetails(throwing), log.logWriter);
+    await cubit.getVariants('gid://shopify/Product/42');
+    expect([cubit.state.requestState, cubit.state.message]).toEqual([
+      RequestState.error,
+      'Something went wrong, try again later',
+    ]);
+    expect(log.lines('error').join('\n')).toContain("reading 'id'");
+  });
+
   test('emits loading then the result, drops equal states and nothing after close', async () => {
     const { cubit } = chain(gateway.url);
     const seen: RequestState[] = [];

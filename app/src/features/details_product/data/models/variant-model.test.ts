@@ -83,9 +83,19 @@ describe('variantModelFromJson', () => {
     ['a date that is no date', answer({ ...gold, created_at: 'yesterday' }), /created_at/],
     ['no variants key', '{"products":[]}', /variants/],
     ['a body that is not JSON', '<html>Bad gateway</html>', /not JSON/],
-  ])('%s fails the whole answer with a message naming it', (_, body, detail) => {
-    expect(() => variantModelFromJson(body)).toThrow(VariantAnswerError);
-    expect(() => variantModelFromJson(body)).toThrow(detail);
+  ])('%s fails the whole answer with a plain sentence and a detail naming it', (_, body, detail) => {
+    const error: unknown = (() => {
+      try {
+        return variantModelFromJson(body);
+      } catch (thrown) {
+        return thrown;
+      }
+    })();
+    expect(error).toBeInstanceOf(VariantAnswerError);
+    expect((error as VariantAnswerError).message).toBe(
+      "The product's materials could not be read, try again later",
+    );
+    expect((error as VariantAnswerError).detail).toMatch(detail);
   });
 
   test('a model built in the app writes the same answer back', () => {

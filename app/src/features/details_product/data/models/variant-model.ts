@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { tr } from '../../../../core/langs/tr';
+
 const optionalText = z.string().nullish();
 const dateTime = z.iso.datetime({ offset: true, local: true }).transform((text) => new Date(text));
 
@@ -62,10 +64,13 @@ export interface VariantJson {
   admin_graphql_api_id: string;
 }
 
-/** An answer of the variants endpoint that is not what the Admin API sends. */
+/**
+ * An answer of the variants endpoint that is not what the Admin API sends. Its text is the plain
+ * sentence the customer sees; `detail` names the first key at fault, for the log.
+ */
 export class VariantAnswerError extends Error {
-  constructor(detail: string) {
-    super(`The product's materials could not be read (${detail})`);
+  constructor(readonly detail: string) {
+    super(tr('error_materials_unreadable'));
     this.name = 'VariantAnswerError';
   }
 }

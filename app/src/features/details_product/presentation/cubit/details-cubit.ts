@@ -1,7 +1,9 @@
-import { describeThrown } from '../../../../core/error/to-failure';
+import { Failure } from '../../../../core/error/failure';
 import { registry } from '../../../../core/injection/service-registry';
 import { tr } from '../../../../core/langs/tr';
+import type { LogWriter } from '../../../../core/logging/log-writer';
 import { Observable } from '../../../../core/observable/observable';
+import { logWriter } from '../../../../core/usecases/constants';
 import { RequestState } from '../../../../core/usecases/enums';
 import type { GetConcreteDetails } from '../../domain/usecases/get-concrete-details';
 import { DetailsState } from './details-state';
@@ -12,7 +14,10 @@ export class DetailsCubit {
   readonly states = new Observable<DetailsState>(DetailsState.initial());
   private closed = false;
 
-  constructor(private readonly getConcreteDetails: GetConcreteDetails) {}
+  constructor(
+    private readonly getConcreteDetails: GetConcreteDetails,
+    private readonly log: LogWriter = logWriter(),
+  ) {}
 
   /** A fresh state holder from the registry's factory, with its own chain of layers. */
   static create(): DetailsCubit {
@@ -33,7 +38,10 @@ export class DetailsCubit {
           this.emit(this.state.copyWith(RequestState.loaded, { message: tr('successful'), variant })),
       );
     } catch (error) {
-      this.emit(this.state.copyWith(RequestState.error, { message: describeThrown(error) }));
+      // The use case never throws; anything that still does is a fault, told to the log, not the customer.
+      this.log.error(`details of ${productId} failed`, error);
+      const message = error instanceof Failure ? error.message : tr('error_wrong');
+      this.emit(this.state.copyWith(RequestState.error, { message }));
     }
   }
 
