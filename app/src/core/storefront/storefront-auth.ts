@@ -1,4 +1,5 @@
 import type { LogWriter } from '../logging/log-writer';
+import { tr } from '../langs/tr';
 import { customerAccessTokenCreateMutation } from './operations/customer-access-token-create';
 import { customerAccessTokenDeleteMutation } from './operations/customer-access-token-delete';
 import { customerCreateMutation } from './operations/customer-create';
@@ -58,14 +59,14 @@ export class StorefrontAuth {
     if (!token) {
       const codes = payload?.customerUserErrors.map(({ code }) => code ?? '?').join(', ');
       this.log.info(`storefront sign-in refused: ${codes || 'no token'}`);
-      throw new StorefrontClientError('Invalid credentials');
+      throw new StorefrontClientError(tr('error_invalid_credentials'));
     }
     const signIn = { accessToken: token.accessToken, expiresAt: token.expiresAt };
     await this.savedSignIn.save(signIn);
     const { customer } = await this.graphql.execute(customerQuery, {
       customerAccessToken: signIn.accessToken,
     });
-    if (!customer) throw new StorefrontClientError('The store did not return the signed-in customer');
+    if (!customer) throw new StorefrontClientError(tr('error_no_customer'));
     return storeCustomerFrom(customer);
   }
 
@@ -83,7 +84,7 @@ export class StorefrontAuth {
       },
     });
     if (payload?.customerUserErrors.length) throw new StorefrontStoreError(payload.customerUserErrors);
-    if (!payload?.customer) throw new StorefrontClientError('The store did not create the account');
+    if (!payload?.customer) throw new StorefrontClientError(tr('error_no_account'));
     return this.signIn(email, password);
   }
 

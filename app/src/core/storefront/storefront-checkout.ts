@@ -1,3 +1,4 @@
+import { tr } from '../langs/tr';
 import { mailingAddressInput } from './mailing-address-input';
 import { cartCreateMutation } from './operations/cart-create';
 import { checkoutCreateMutation } from './operations/checkout-create';
@@ -42,7 +43,7 @@ export class StorefrontCheckout {
     });
     if (payload?.checkoutUserErrors.length) throw new StorefrontStoreError(payload.checkoutUserErrors);
     const checkout = payload?.checkout;
-    if (!checkout) throw new StorefrontClientError('The store did not create the checkout');
+    if (!checkout) throw new StorefrontClientError(tr('error_no_checkout'));
     return {
       api: 'checkout',
       id: checkout.id,
@@ -69,7 +70,7 @@ export class StorefrontCheckout {
     });
     if (payload?.userErrors.length) throw new StorefrontStoreError(payload.userErrors);
     const cart = payload?.cart;
-    if (!cart) throw new StorefrontClientError('The store did not create the cart');
+    if (!cart) throw new StorefrontClientError(tr('error_no_cart'));
     return {
       api: 'cart',
       id: cart.id,

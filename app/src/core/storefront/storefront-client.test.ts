@@ -113,13 +113,36 @@ describe('failed requests', () => {
     });
   });
 
+  // What the customer reads is the app's own sentence; what went wrong is in the log line only.
   it.each([
-    ['an error status without a GraphQL answer', { status: 503, body: 'busy' }, StorefrontRequestError],
-    ['a dropped connection', { drop: true }, StorefrontClientError],
-    ['an answer that is not GraphQL', { status: 200, body: { hello: 'world' } }, StorefrontClientError],
-  ])('reports %s', async (_case, fault, errorClass) => {
+    [
+      'an error status without a GraphQL answer',
+      { status: 503, body: 'busy' },
+      StorefrontRequestError,
+      'Something went wrong, try again later',
+      /storefront StoreProducts refused \(HTTP 503\)/,
+    ],
+    [
+      'a dropped connection',
+      { drop: true },
+      StorefrontClientError,
+      'The store could not be reached, check the connection and try again',
+      /storefront StoreProducts could not reach the store: .*fetch failed/s,
+    ],
+    [
+      'an answer that is not GraphQL',
+      { status: 200, body: { hello: 'world' } },
+      StorefrontClientError,
+      'The store sent an answer the app cannot read',
+      /storefront StoreProducts answer unreadable/,
+    ],
+  ])('reports %s', async (_case, fault, errorClass, shown, logged) => {
     await sandbox.addFault({ route: '/api/2023-07/graphql.json', ...fault });
-    await expect(makeClient().client.store.getAllProducts()).rejects.toBeInstanceOf(errorClass);
+    const { client, log } = makeClient();
+    const error: unknown = await client.store.getAllProducts().catch((thrown: unknown) => thrown);
+    expect(error).toBeInstanceOf(errorClass);
+    expect(storefrontErrorMessage(error, 'Something went wrong, try again later')).toBe(shown);
+    expect(log.lines('error').join('\n')).toMatch(logged);
   });
 });
 

@@ -1,3 +1,4 @@
+import { tr } from '../langs/tr';
 import { mailingAddressInput } from './mailing-address-input';
 import { customerAddressCreateMutation } from './operations/customer-address-create';
 import { customerAddressDeleteMutation } from './operations/customer-address-delete';
@@ -64,5 +65,5 @@ export class StorefrontCustomer {
 }
 
 function signInLapsed(): StorefrontClientError {
-  return new StorefrontClientError('Your sign-in has expired, please log in again');
+  return new StorefrontClientError(tr('error_sign_in_expired'));
 }

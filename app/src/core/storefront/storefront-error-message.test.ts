@@ -12,10 +12,11 @@ describe('storefrontErrorMessage', () => {
       new StorefrontRequestError([{ message: 'Throttled' }], 200),
       'Throttled',
     ],
+    ['a request error without entries: the fallback', new StorefrontRequestError([], 502), fallback],
     [
-      'a request error without entries: its own text',
-      new StorefrontRequestError([], 502),
-      'The store refused the request (HTTP 502)',
+      'a request error whose first entry says nothing: the fallback',
+      new StorefrontRequestError([{ message: '' }], 200),
+      fallback,
     ],
     [
       'a store error: its first user error',

@@ -3,10 +3,11 @@ import { StorefrontStoreError } from './storefront-store-error';
 
 /**
  * The text shown for a failed storefront operation: a request error gives its first GraphQL error,
- * a store error its first user error (or `fallback` when that says nothing), anything else its text.
+ * a store error its first user error (either falls back to `fallback` when the store said nothing),
+ * anything else its text.
  */
 export function storefrontErrorMessage(error: unknown, fallback: string): string {
-  if (error instanceof StorefrontRequestError) return error.graphqlErrors[0]?.message ?? error.message;
+  if (error instanceof StorefrontRequestError) return error.graphqlErrors[0]?.message || fallback;
   if (error instanceof StorefrontStoreError) return error.userErrors[0]?.message || fallback;
   if (error instanceof Error) return error.message || fallback;
   return typeof error === 'string' && error ? error : fallback;

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { LogWriter } from '../logging/log-writer';
+import { tr } from '../langs/tr';
 import { StorefrontClientError } from './storefront-client-error';
 import type { StorefrontOperation } from './storefront-operation';
 import { StorefrontRequestError, type StorefrontGraphqlError } from './storefront-request-error';
@@ -53,7 +54,7 @@ export class StorefrontGraphql {
         `storefront ${operation.name} answer unreadable`,
         answer ? z.prettifyError(answer.error) : 'not a GraphQL answer',
       );
-      throw new StorefrontClientError('The store sent an answer the app cannot read');
+      throw new StorefrontClientError(tr('error_store_unreadable'));
     }
     return answer.data;
   }
@@ -72,9 +73,7 @@ export class StorefrontGraphql {
       return { status: response.status, ok: response.ok, body: parseJson(text) };
     } catch (error) {
       this.log.error(`storefront ${operation.name} could not reach the store`, error);
-      throw new StorefrontClientError('The store could not be reached, check the connection and try again', {
-        cause: error,
-      });
+      throw new StorefrontClientError(tr('error_store_unreachable'), { cause: error });
     }
   }
 }

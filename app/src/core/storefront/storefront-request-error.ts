@@ -1,3 +1,5 @@
+import { tr } from '../langs/tr';
+
 /** One entry of a GraphQL answer's top-level `errors`. */
 export interface StorefrontGraphqlError {
   message: string;
@@ -8,14 +10,15 @@ export interface StorefrontGraphqlError {
 
 /**
  * The GraphQL request failed: the store answered with top-level errors or an error status.
- * Its message is the first GraphQL error's, so it reads well wherever the error's text is shown.
+ * Its message is the first GraphQL error's, or the generic failure text when the store gave none
+ * (the status goes to the log line, not to the customer).
  */
 export class StorefrontRequestError extends Error {
   constructor(
     readonly graphqlErrors: readonly StorefrontGraphqlError[],
     readonly status: number,
   ) {
-    super(graphqlErrors[0]?.message ?? `The store refused the request (HTTP ${status})`);
+    super(graphqlErrors[0]?.message || tr('error_wrong'));
     this.name = 'StorefrontRequestError';
   }
 }

@@ -1,4 +1,5 @@
 import type { LogWriter } from '../logging/log-writer';
+import { tr } from '../langs/tr';
 import { productsByIdsQuery } from './operations/products-by-ids-query';
 import { productsQuery, type ProductsAnswer } from './operations/products-query';
 import { storeProductFrom, type StoreProduct } from './store-product';
@@ -42,7 +43,8 @@ export class StorefrontStore {
     return ids.map((id, index) => {
       const node = nodes[index];
       if (!node) {
-        throw new StorefrontClientError(`Product ${id} is no longer available`);
+        this.log.error(`storefront products: ${id} is no longer in the store`);
+        throw new StorefrontClientError(tr('error_product_gone'));
       }
       return storeProductFrom(node, this.placeholderImageUrl);
     });
