@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import { appSizeIn } from '../../platform/phone-frame';
+
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;
@@ -9,14 +11,16 @@ export interface ScreenSize {
 const designWidth = 375;
 
 /**
- * The screen size for proportional layout, set by the application root on every build. Until then
- * it holds the window's size, so an early reader never lays out against zero.
+ * The app's own size for proportional layout (the phone column in a wide browser window, the
+ * screen on a phone), set by the application root on every build. Until then it holds the size the
+ * app takes in the current window, so an early reader never lays out against zero.
  */
 export class SizeConfig {
-  static media: ScreenSize = Dimensions.get('window');
+  static media: ScreenSize = appSizeIn(Dimensions.get('window'));
   static screenWidth: number = SizeConfig.media.width;
   static screenHeight: number = SizeConfig.media.height;
 
+  /** Takes the app's size, not the window's: the root hands in what the phone frame gives it. */
   static init(media: ScreenSize): void {
     SizeConfig.media = { width: media.width, height: media.height };
     SizeConfig.screenWidth = media.width;

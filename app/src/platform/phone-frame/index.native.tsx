@@ -1,12 +1,20 @@
-import { View } from 'react-native';
+import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
 
-import type { PhoneFrameProps } from './types';
+import type { AppSizeIn, PhoneFrameProps } from './types';
 
-/** On a phone the app fills the screen. */
+/**
+ * On a phone the app fills the screen, and a tap that no control takes closes the on-screen
+ * keyboard.
+ */
 export function PhoneFrame({ children, backgroundColor }: PhoneFrameProps) {
   return (
-    <View testID="app-root" style={{ flex: 1, backgroundColor }}>
-      {children}
-    </View>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View testID="app-root" style={{ flex: 1, backgroundColor }}>
+        {children}
+      </View>
+    </TouchableWithoutFeedback>
   );
 }
+
+/** The app is as large as the screen. */
+export const appSizeIn: AppSizeIn = (window) => window;

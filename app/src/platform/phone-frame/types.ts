@@ -5,3 +5,11 @@ export interface PhoneFrameProps {
   /** The app's own background colour, as #RRGGBB. */
   backgroundColor: string;
 }
+
+export interface FrameSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The size the app is drawn at inside a window of the given size. */
+export type AppSizeIn = (window: FrameSize) => FrameSize;
