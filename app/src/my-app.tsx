@@ -1,25 +1,26 @@
 import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UtilsState } from './core/controllers/utils/utils-state';
 import { setLocale } from './core/langs/tr';
+import { appLinking } from './core/navigation/app-linking';
 import { navigationRef, type RootStackParamList } from './core/navigation/navigation-service';
 import { useObservable } from './core/observable/use-observable';
 import { AppTheme } from './core/theme/app-theme';
 import { languageLogic, utilsState } from './core/usecases/constants';
 import { DialogHost } from './features/widgets/dialog-host';
-import { DetailScreen } from './features/details_product/presentation/screens/detail-screen';
+import { BrowserRoute } from './features/navigation/browser-route';
 import { CatalogueTabs } from './features/navigation/catalogue-tabs';
-import { AppBrowser } from './features/widgets/app-browser';
+import { ProductRoute } from './features/navigation/product-route';
 import { FullScreenImage } from './features/widgets/full-screen-image';
 import { SnackHost } from './features/widgets/snack-host';
 import { LoadingDialog } from './features/widgets/loading-dialog';
 import { SizeConfig } from './features/widgets/size-config';
-import { PhoneFrame } from './platform/phone-frame';
+import { appSizeIn, PhoneFrame } from './platform/phone-frame';
 import type { SplashScreenPort } from './platform/splash-screen/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -33,8 +34,8 @@ export function MyApp({ splashScreen }: MyAppProps) {
   const state: UtilsState = utilsState();
   const isDark = useObservable(state.isDarkTheme);
   const theme = isDark ? AppTheme.customDarkTheme : AppTheme.customLightTheme;
-  const { width, height } = useWindowDimensions();
-  SizeConfig.init({ width, height });
+  // Proportional sizes follow the app's own width: in a wide browser window, the phone column's.
+  SizeConfig.init(appSizeIn(useWindowDimensions()));
   setLocale(languageLogic().getLocale());
 
   useEffect(() => {
@@ -60,29 +61,25 @@ export function MyApp({ splashScreen }: MyAppProps) {
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <PhoneFrame backgroundColor={theme.colors.background}>
-          {/* A tap that no control takes closes the on-screen keyboard. */}
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-            <View style={styles.fill}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => 'Brasquel' }}
-              >
-                <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Start" component={CatalogueTabs} />
-                  <Stack.Screen name="DetailScreen">
-                    {({ route }) => <DetailScreen product={route.params.product} />}
-                  </Stack.Screen>
-                  <Stack.Screen name="FullScreenImage">
-                    {({ route }) => <FullScreenImage url={route.params.url} />}
-                  </Stack.Screen>
-                  <Stack.Screen name="AppBrowser">
-                    {({ route }) => <AppBrowser title={route.params.title} url={route.params.url} />}
-                  </Stack.Screen>
-                </Stack.Navigator>
-              </NavigationContainer>
-            </View>
-          </TouchableWithoutFeedback>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={appLinking}
+            documentTitle={{ formatter: () => 'Brasquel' }}
+          >
+            <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Start" component={CatalogueTabs} />
+              <Stack.Screen name="DetailScreen">
+                {({ route }) => <ProductRoute product={route.params.product} />}
+              </Stack.Screen>
+              <Stack.Screen name="FullScreenImage">
+                {({ route }) => <FullScreenImage url={route.params.url} />}
+              </Stack.Screen>
+              <Stack.Screen name="AppBrowser">
+                {({ route }) => <BrowserRoute title={route.params.title} url={route.params.url} />}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
           <SnackHost />
           <DialogHost />
           <LoadingDialog />
@@ -91,5 +88,3 @@ export function MyApp({ splashScreen }: MyAppProps) {
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,11 +1,28 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
 
 import type { StoreProduct } from '../storefront/store-product';
 
+/**
+ * The product a details screen shows: the record itself when the app opens it, or the product's
+ * number as read from the address (a reload, a link opened from outside).
+ */
+export type ProductParam = StoreProduct | string;
+
+/** The tabs of the catalogue shell. */
+export type CatalogueTabList = {
+  Home: undefined;
+  Favorites: undefined;
+};
+
 /** The screens of the root stack and their parameters. */
 export type RootStackParamList = {
-  Start: undefined;
-  DetailScreen: { product: StoreProduct };
+  Start: NavigatorScreenParams<CatalogueTabList> | undefined;
+  DetailScreen: { product: ProductParam };
   FullScreenImage: { url: string };
   AppBrowser: { title: string; url: string };
 };

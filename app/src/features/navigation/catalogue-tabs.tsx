@@ -4,12 +4,11 @@ import { useEffect } from 'react';
 import { useTheme } from 'react-native-paper';
 
 import { tr } from '../../core/langs/tr';
+import type { CatalogueTabList } from '../../core/navigation/navigation-service';
 import type { AppThemeType } from '../../core/theme/app-theme';
 import { FavoriteScreen } from '../favorites/screens/favorite-screen';
 import { FeedsLogic } from '../feeds/logic/feeds-logic';
 import { FeedScreen } from '../feeds/screens/feed-screen';
-
-type CatalogueTabList = { Home: undefined; Favorites: undefined };
 
 const Tab = createBottomTabNavigator<CatalogueTabList>();
 

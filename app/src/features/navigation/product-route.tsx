@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+
+import { UtilsLogic } from '../../core/controllers/utils/utils-logic';
+import { tr } from '../../core/langs/tr';
+import { productIdFromNumber } from '../../core/navigation/app-linking';
+import { navigationService, type ProductParam } from '../../core/navigation/navigation-service';
+import type { StoreProduct } from '../../core/storefront/store-product';
+import { storefrontErrorMessage } from '../../core/storefront/storefront-error-message';
+import type { AppThemeType } from '../../core/theme/app-theme';
+import { logWriter, storefrontStore } from '../../core/usecases/constants';
+import { SnackBarType } from '../../core/usecases/enums';
+import { DetailScreen } from '../details_product/presentation/screens/detail-screen';
+import { ResponsiveSafeArea } from '../widgets/responsive-safe-area';
+
+export interface ProductRouteProps {
+  product: ProductParam;
+}
+
+/**
+ * The details screen's route: a product handed over in the app opens at once; a product number
+ * read from the address is first fetched from the store, and one the store does not offer (or an
+ * address that names no product) leads back to the feed.
+ */
+export function ProductRoute({ product }: ProductRouteProps) {
+  if (typeof product !== 'string') return <DetailScreen product={product} />;
+  return <ProductByNumber key={product} number={product} />;
+}
+
+function ProductByNumber({ number }: { number: string }) {
+  const theme = useTheme<AppThemeType>();
+  const [product, setProduct] = useState<StoreProduct | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    const id = productIdFromNumber(number);
+    if (!id) {
+      navigationService.replaceAll('Start');
+      return;
+    }
+    storefrontStore()
+      .getProductsByIds([id])
+      .then(
+        ([found]) => {
+          if (!shown) return;
+          if (found) setProduct(found);
+          else navigationService.replaceAll('Start');
+        },
+        (error: unknown) => {
+          logWriter().error(`product address: product ${number} could not be fetched`, error);
+          if (!shown) return;
+          UtilsLogic.instance.showSnack(SnackBarType.error, {
+            message: storefrontErrorMessage(error, tr('error_wrong')),
+          });
+          navigationService.replaceAll('Start');
+        },
+      );
+    return () => {
+      shown = false;
+    };
+  }, [number]);
+
+  if (product) return <DetailScreen product={product} />;
+  return (
+    <ResponsiveSafeArea>
+      <View style={styles.centre}>
+        <ActivityIndicator
+          testID="product-route-loading"
+          accessibilityLabel={tr('a11y_loading')}
+          color={theme.colors.primary}
+          size="large"
+        />
+      </View>
+    </ResponsiveSafeArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
