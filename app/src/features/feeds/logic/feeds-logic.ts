@@ -41,18 +41,20 @@ export class FeedsLogic extends Logic {
     super.onInit();
   }
 
+  /** Fetches the catalogue; the screen's "Try Again" after a failed first load calls it again. */
   async getAllProducts(): Promise<void> {
+    this.state.failure.value = null;
     this.setLoadingState(true);
     try {
       const products = await this.deps.store.getAllProducts();
       this.state.products.value = [...this.state.products.value, ...products];
       this.setLoadingState(false);
     } catch (error) {
+      const message = storefrontErrorMessage(error, tr('error_wrong'));
+      this.state.failure.value = message;
       this.setLoadingState(false);
       this.deps.logWriter.error('feed: the products could not be fetched', error);
-      this.deps.snacks.showSnack(SnackBarType.error, {
-        message: storefrontErrorMessage(error, tr('error_wrong')),
-      });
+      this.deps.snacks.showSnack(SnackBarType.error, { message });
     }
   }
 

@@ -9,4 +9,6 @@ export class FeedsState {
   readonly productSearch = new Observable<readonly StoreProduct[]>([]);
   /** True while the products are being fetched. */
   readonly loading = new Observable<boolean>(false);
+  /** The message of the last fetch when it failed; null before a fetch ends and after one succeeds. */
+  readonly failure = new Observable<string | null>(null);
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated, ScrollView, StyleSheet } from 'react-native';
 
 import { CartItem } from '../../../core/models/cart-item';
 import { Favorite } from '../../../core/models/favorite';
@@ -74,6 +75,15 @@ const product = (id: number, title: string, price = 10): StoreProduct => ({
   price,
 });
 
+/** A scroll event of the grid at this offset. */
+const scrolledTo = (y: number) => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 400, height: 5000 },
+    layoutMeasurement: { width: 400, height: 800 },
+  },
+});
+
 const titles = () => screen.queryAllByTestId('card-feed-title').map((node) => node.props.children as string);
 
 describe('FeedScreen', () => {
@@ -147,6 +157,19 @@ describe('FeedScreen', () => {
     await waitFor(() => expect(screen.getByTestId('cart-badge').props.children).toBe(2));
   });
 
+  test('the cart button says how many products the cart holds', async () => {
+    useStore(heldStore([]).store);
+    renderInApp(<FeedScreen />);
+    expect(await screen.findByLabelText('Cart')).toBeOnTheScreen();
+    const row = (id: string, quantity: number) =>
+      new CartItem({ id, title: id, image: '', quantity, variantId: null, price: 1, dateInsert: new Date() });
+    await act(async () => {
+      await world.db.cartItemsDao.insertCartItem(row('a', 1));
+      await world.db.cartItemsDao.insertCartItem(row('b', 3));
+    });
+    expect(await screen.findByLabelText('Cart, 2 products')).toBe(screen.getByTestId('cart-button'));
+  });
+
   test('a failed fetch leaves the grid empty and shows one error snackbar with the store text', async () => {
     useStore({
       getAllProducts: () => Promise.reject(new Error('The store could not be reached')),
@@ -160,6 +183,77 @@ describe('FeedScreen', () => {
       message: 'The store could not be reached',
     });
     expect(world.utils.snacks.pendingCount).toBe(0);
+  });
+
+  test('a failed first load shows its text with Try Again, which fetches again', async () => {
+    const getAllProducts = jest
+      .fn<Promise<StoreProduct[]>, []>()
+      .mockRejectedValueOnce(new Error('The store could not be reached'))
+      .mockResolvedValueOnce([product(1, 'Gold ring set')]);
+    useStore({ getAllProducts });
+    renderInApp(<FeedScreen />);
+    expect((await screen.findByTestId('feed-failure-message')).props.children).toBe(
+      'The store could not be reached',
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    await waitFor(() => expect(titles()).toEqual(['Gold ring set']));
+    expect(screen.queryByTestId('feed-failure')).toBeNull();
+    expect(getAllProducts).toHaveBeenCalledTimes(2);
+  });
+
+  test('a new query shows its matches from the top of the grid', async () => {
+    useStore({ getAllProducts: async () => [product(1, 'Gold ring set'), product(2, 'Silver fangs')] });
+    renderInApp(<FeedScreen />);
+    await waitFor(() => expect(titles()).toHaveLength(2));
+    const scrollTo = jest.mocked(screen.UNSAFE_getByType(ScrollView).instance.scrollTo);
+    scrollTo.mockClear();
+    fireEvent.scroll(screen.getByTestId('feed-grid'), scrolledTo(900));
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'ring');
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0 }));
+  });
+
+  describe('the header', () => {
+    /** The header's vertical offset: 0 fully shown, -180 gone. */
+    const headerShift = () => {
+      const { transform } = StyleSheet.flatten(screen.getByTestId('feed-header').props.style);
+      return (transform as { translateY: number }[])[0]?.translateY;
+    };
+
+    beforeEach(async () => {
+      useStore({ getAllProducts: async () => [product(1, 'Gold ring set')] });
+      renderInApp(<FeedScreen />);
+      await waitFor(() => expect(titles()).toHaveLength(1));
+      // The phone runs the snap on its native animation driver, which tests do not have.
+      const timing = Animated.timing;
+      jest
+        .spyOn(Animated, 'timing')
+        .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    const scroll = (y: number) => fireEvent.scroll(screen.getByTestId('feed-grid'), scrolledTo(y));
+
+    test('slides away with a scroll down and snaps fully back on the slightest scroll up', async () => {
+      scroll(60);
+      // Near the top it never goes further than the grid did, so no gap opens above the first row.
+      expect(headerShift()).toBe(-60);
+      scroll(300);
+      expect(headerShift()).toBe(-180);
+      scroll(299);
+      await waitFor(() => expect(headerShift()).toBe(0));
+      scroll(340);
+      expect(headerShift()).toBe(-41);
+    });
+
+    test('caught half way when a scroll down stops, it finishes sliding away', async () => {
+      scroll(500);
+      scroll(400);
+      await waitFor(() => expect(headerShift()).toBe(0));
+      scroll(450);
+      expect(headerShift()).toBe(-50);
+      fireEvent(screen.getByTestId('feed-grid'), 'scrollEndDrag', scrolledTo(450));
+      await waitFor(() => expect(headerShift()).toBe(-180));
+    });
   });
 
   test('a second feed reuses the registered controller: one fetch only', async () => {

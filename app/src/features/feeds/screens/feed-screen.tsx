@@ -1,7 +1,14 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { Animated, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { UtilsLogic } from '../../../core/controllers/utils/utils-logic';
@@ -16,15 +23,21 @@ import { FeedsLogic } from '../logic/feeds-logic';
 import { CardFeed } from '../widgets/card-feed';
 import { CardPlaceholder } from '../widgets/card-placeholder';
 import { CartButton } from '../widgets/cart-button';
+import { FeedFailure } from './feed-failure';
+import { FloatingHeader } from './floating-header';
 
 export interface FeedScreenProps {
   /** Opens the cart; absent until the checkout is there. */
   onOpenCart?: () => void;
 }
 
-const expandedHeight = 180;
-const toolbarHeight = 56;
+/** The header's height when fully shown; the grid starts below it. */
+export const expandedHeight = 180;
+/** The height of the header's toolbar row (logo, name and cart button). */
+export const toolbarHeight = 56;
 const placeholderCells = 12;
+const gridPadding = 4;
+const cellAspectRatio = 0.7;
 
 type Cell = { kind: 'placeholder'; key: string } | { kind: 'product'; key: string; product: StoreProduct };
 
@@ -47,23 +60,42 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
   const products = useObservable(logic.state.products);
   const productSearch = useObservable(logic.state.productSearch);
   const loading = useObservable(logic.state.loading);
+  const failure = useObservable(logic.state.failure);
   const [search, setSearch] = useState('');
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const [headerShift] = useState(() =>
-    Animated.multiply(Animated.diffClamp(scrollY, 0, expandedHeight - toolbarHeight), -1),
-  );
+  const [header] = useState(() => new FloatingHeader(expandedHeight));
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const grid = useRef<FlashListRef<Cell>>(null);
 
   const shown = search.length > 0 ? productSearch : products;
   const cells: Cell[] = loading
     ? placeholders
     : shown.map((product, index) => ({ kind: 'product', key: product.id ?? `product-${index}`, product }));
+  const failed = !loading && failure !== null && products.length === 0;
+
+  // The grid always scrolls, however few its rows: a short one is padded to a screen and a header
+  // taller than the view, so the header can still slide away and the list still answers a drag.
+  const cellHeight = (viewport.width - 2 * gridPadding) / 2 / cellAspectRatio;
+  const rowsHeight = Math.ceil(cells.length / 2) * cellHeight;
+  const filler = Math.max(0, viewport.height - rowsHeight);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    logic.filterProducts(text);
+    // A new query shows its matches from the first one.
+    grid.current?.scrollToOffset({ offset: 0, animated: false });
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    scrollY.setValue(Math.max(0, event.nativeEvent.contentOffset.y));
+    header.onScroll(event.nativeEvent.contentOffset.y);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setViewport((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} onLayout={onLayout}>
       <FlashList
+        ref={grid}
         testID="feed-grid"
         data={cells}
         numColumns={2}
@@ -74,53 +106,112 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
             {item.kind === 'placeholder' ? <CardPlaceholder /> : <CardFeed product={item.product} />}
           </View>
         )}
+        ListEmptyComponent={
+          failed ? <FeedFailure message={failure} onRetry={() => void logic.getAllProducts()} /> : null
+        }
+        ListFooterComponent={<View testID="feed-grid-filler" style={{ height: filler }} />}
         onScroll={onScroll}
+        onScrollEndDrag={() => header.onScrollEnd()}
+        onMomentumScrollEnd={() => header.onScrollEnd()}
         scrollEventThrottle={16}
         alwaysBounceVertical
+        overScrollMode="always"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
       />
       <Animated.View
+        testID="feed-header"
         style={[
           styles.header,
-          { backgroundColor: theme.colors.background, transform: [{ translateY: headerShift }] },
+          { backgroundColor: theme.colors.background, transform: [{ translateY: header.shift }] },
         ]}
       >
-        <View style={styles.brandRow}>
+        <View style={styles.toolbar}>
           <View style={[styles.brand, { width: SizeConfig.screenWidth / 2 }]}>
             <View style={styles.avatar}>
-              <Image source={feedImages.logo2} contentFit="cover" style={styles.avatarImage} />
+              <Image
+                source={feedImages.logo2}
+                contentFit="cover"
+                style={styles.avatarImage}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={tr('a11y_logo')}
+              />
             </View>
-            <Text style={styles.appName} numberOfLines={1}>
+            <Text
+              style={styles.appName}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.6}
+              accessibilityRole="header"
+            >
               {tr('app_name')}
             </Text>
           </View>
           <CartButton onPress={onOpenCart} />
         </View>
-        <TextInput
-          testID="feed-search"
-          mode="flat"
-          dense
-          placeholder={tr('search')}
-          value={search}
-          onChangeText={(text) => {
-            setSearch(text);
-            logic.filterProducts(text);
-          }}
-          left={<TextInput.Icon icon="magnify" />}
-          autoCapitalize="sentences"
-          autoCorrect
-          style={styles.search}
-        />
+        <SearchField value={search} onChangeText={onSearch} />
       </Animated.View>
     </View>
   );
 }
 
+interface SearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+/** The header's search field, in the theme's input-field and text-selection settings. */
+function SearchField({ value, onChangeText }: SearchFieldProps) {
+  const theme = useTheme<AppThemeType>();
+  const field = theme.custom.inputField;
+  const selection = theme.custom.textSelection;
+  const { color: hintColor, ...hintFont } = field.hintStyle;
+  return (
+    <TextInput
+      testID="feed-search"
+      accessibilityLabel={tr('a11y_search')}
+      mode="outlined"
+      dense
+      multiline={false}
+      numberOfLines={1}
+      placeholder={tr('search')}
+      placeholderTextColor={hintColor}
+      value={value}
+      onChangeText={onChangeText}
+      left={
+        <TextInput.Icon
+          icon="magnify"
+          color={field.prefixIconColor ?? theme.colors.onSurfaceVariant}
+          // The field itself is the control; the icon only shows what it is for.
+          accessible={false}
+          importantForAccessibility="no"
+          tabIndex={-1}
+        />
+      }
+      autoCapitalize="sentences"
+      autoCorrect
+      spellCheck
+      // The fill is light in the dark theme: typed text takes the fields' ink, not the page's white.
+      textColor={field.labelStyle.color}
+      cursorColor={selection.cursorColor}
+      selectionColor={selection.selectionColor}
+      selectionHandleColor={selection.selectionHandleColor}
+      outlineColor={field.borderColor}
+      activeOutlineColor={field.borderColor}
+      outlineStyle={{ borderRadius: field.borderRadius }}
+      contentStyle={hintFont}
+      style={{ backgroundColor: field.fillColor }}
+      maxFontSizeMultiplier={1.6}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingTop: expandedHeight, paddingHorizontal: 4 },
-  cell: { aspectRatio: 0.7 },
+  content: { paddingTop: expandedHeight, paddingHorizontal: gridPadding },
+  cell: { aspectRatio: cellAspectRatio },
   header: {
     position: 'absolute',
     top: 0,
@@ -131,10 +222,15 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingBottom: 8,
   },
-  brandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  toolbar: {
+    minHeight: toolbarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
   brand: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 72, height: 72, borderRadius: 36, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   avatarImage: { width: 72, height: 72 },
-  appName: { fontSize: 24, fontWeight: '700', marginLeft: 12 },
-  search: { borderRadius: 8 },
+  appName: { flexShrink: 1, fontSize: 24, fontWeight: '700', marginLeft: 12 },
 });
