@@ -31,7 +31,7 @@ function renderInStack(routes: string[]) {
 }
 
 describe('ErrorApp', () => {
-  test('shows the message and hands "Try Again" to onRetry', () => {
+  test('shows the message and hands "Try Again", a raised button in the theme\'s gold, to onRetry', () => {
     const onRetry = jest.fn();
     render(
       <PaperProvider theme={AppTheme.customDarkTheme}>
@@ -40,7 +40,9 @@ describe('ErrorApp', () => {
     );
     expect(screen.getByText('No products')).toBeOnTheScreen();
     expect(screen.getByTestId('error-app-animation')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Try Again'));
+    expect(screen.getByTestId('error-app-retry-container')).toHaveStyle({ backgroundColor: '#F2C030' });
+    expect(screen.getByText('Try Again')).toHaveStyle({ color: '#3E2E00' });
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AnimationPlayer } from './animation-player';
+import { RaisedButton } from './raised-button';
 import { ResponsiveSafeArea, safeAreaColor } from './responsive-safe-area';
 import { SizeConfig } from './size-config';
 import { tr } from '../../core/langs/tr';
@@ -39,14 +40,14 @@ export function ErrorApp({ message, onRetry = restartFromSplash }: ErrorAppProps
           {message}
         </Text>
         <View style={styles.gap30} />
-        <Button
-          mode="elevated"
+        <RaisedButton
+          testID="error-app-retry"
           icon="refresh"
           onPress={onRetry}
           style={{ width: SizeConfig.screenWidth - 100 }}
         >
           {tr('try_again')}
-        </Button>
+        </RaisedButton>
         <View style={styles.gap20} />
       </ScrollView>
     </ResponsiveSafeArea>
