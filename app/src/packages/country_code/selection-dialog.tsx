@@ -57,6 +57,7 @@ export function SelectionDialog({
       <IconButton
         icon="close"
         size={20}
+        iconColor={typeof textStyle.color === 'string' ? textStyle.color : undefined}
         accessibilityLabel={tr('close')}
         onPress={() => onClose()}
         style={styles.close}
