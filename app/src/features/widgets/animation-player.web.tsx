@@ -9,10 +9,10 @@ import type { AnimationPlayerProps } from './animation-player';
 const playerWasm = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as number;
 setWasmUrl(Asset.fromModule(playerWasm).uri);
 
-/** Plays a bundled Lottie animation in a loop on the web's canvas player. */
+/** Plays a bundled Lottie animation in a loop on the web's canvas player; screen readers skip it. */
 export function AnimationPlayer({ source, style, testID }: AnimationPlayerProps) {
   return (
-    <View testID={testID} style={style}>
+    <View testID={testID} style={style} aria-hidden>
       <DotLottieReact data={{ ...source }} autoplay loop style={canvasStyle} />
     </View>
   );
