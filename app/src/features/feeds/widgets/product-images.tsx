@@ -168,7 +168,8 @@ const styles = StyleSheet.create({
   preview: { borderRadius: 8, padding: 5, overflow: 'hidden' },
   previewSlot: { marginRight: 15 },
   fill: { flex: 1 },
-  corner: { position: 'absolute', top: 16, borderRadius: 30, overflow: 'hidden' },
+  // Not clipped: the heart's burst reaches past the round backdrop.
+  corner: { position: 'absolute', top: 16, borderRadius: 30 },
   left: { left: 8 },
   right: { right: 8 },
   round: { ...StyleSheet.absoluteFill, borderRadius: 30 },
