@@ -6,6 +6,7 @@ import { UtilsLogic } from '../../core/controllers/utils/utils-logic';
 import { navigationService } from '../../core/navigation/navigation-service';
 import { useLogic } from '../../core/observable/use-observable';
 import { AppWebView } from '../../platform/web-view';
+import { AppBarHeader } from './app-bar-header';
 import { ResponsiveSafeArea } from './responsive-safe-area';
 
 export interface AppBrowserProps {
@@ -28,10 +29,10 @@ export function AppBrowser({ title, url }: AppBrowserProps) {
 
   return (
     <ResponsiveSafeArea>
-      <Appbar.Header mode="center-aligned" statusBarHeight={0}>
+      <AppBarHeader>
         <Appbar.BackAction testID="app-browser-back" onPress={() => navigationService.goBack()} />
         <Appbar.Content title={title} />
-      </Appbar.Header>
+      </AppBarHeader>
       <View style={styles.fill}>
         <AppWebView
           testID="app-browser-page"

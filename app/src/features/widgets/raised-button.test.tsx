@@ -1,13 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { RaisedButton } from './raised-button';
 import { AppTheme, type AppThemeType } from '../../core/theme/app-theme';
 
 /** The flattened styles of the native views that hold an element, nearest first. */
-function hostAncestorStyles(element: ReactTestInstance): ViewStyle[] {
+function hostAncestorStyles(element: ReturnType<typeof screen.getByText>): ViewStyle[] {
   const styles: ViewStyle[] = [];
   for (let node = element.parent; node; node = node.parent) {
     if (typeof node.type === 'string') styles.push(StyleSheet.flatten(node.props.style) ?? {});

@@ -1,6 +1,9 @@
 import { BackHandler } from 'react-native';
 
-import { backHandler as webBackHandler } from './index.web';
+import { backHandler } from './index.web';
+import type { BackHandlerPort } from './types';
+
+const webBackHandler: BackHandlerPort = backHandler;
 
 describe('the web back-action guard', () => {
   test('holds nothing: React Native Web would log an error for each BackHandler call', () => {
