@@ -191,7 +191,7 @@ describe('DetailScreen', () => {
   test('an answer with a null inventory_management fails as a whole: text, snackbar, no cart button', async () => {
     await openDetails(JSON.stringify({ variants: [gold, { ...silver, inventory_management: null }] }));
     const text = await screen.findByTestId('details-error');
-    expect(text.props.children).toMatch(/^The product's materials could not be read.*inventory_management/);
+    expect(text.props.children).toBe("The product's materials could not be read, try again later");
     expect(world.utils.snacks.current.value).toMatchObject({
       type: SnackBarType.error,
       message: text.props.children,
