@@ -1,6 +1,6 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { navigationService } from '../../core/navigation/navigation-service';
 import { AppBrowser } from '../widgets/app-browser';
 
 export interface BrowserRouteProps {
@@ -10,8 +10,9 @@ export interface BrowserRouteProps {
 
 /** The in-app browser's route: without a page (an address opened from outside) it leads back to the feed. */
 export function BrowserRoute({ title, url }: BrowserRouteProps) {
+  const navigation = useNavigation();
   useEffect(() => {
-    if (!url) navigationService.replaceAll('Start');
-  }, [url]);
+    if (!url) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Start' }] }));
+  }, [navigation, url]);
   return url ? <AppBrowser title={title} url={url} /> : null;
 }

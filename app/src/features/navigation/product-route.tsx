@@ -1,3 +1,4 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
@@ -5,7 +6,7 @@ import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { UtilsLogic } from '../../core/controllers/utils/utils-logic';
 import { tr } from '../../core/langs/tr';
 import { productIdFromNumber } from '../../core/navigation/app-linking';
-import { navigationService, type ProductParam } from '../../core/navigation/navigation-service';
+import type { ProductParam } from '../../core/navigation/navigation-service';
 import type { StoreProduct } from '../../core/storefront/store-product';
 import { storefrontErrorMessage } from '../../core/storefront/storefront-error-message';
 import type { AppThemeType } from '../../core/theme/app-theme';
@@ -31,12 +32,15 @@ export function ProductRoute({ product }: ProductRouteProps) {
 function ProductByNumber({ number }: { number: string }) {
   const theme = useTheme<AppThemeType>();
   const [product, setProduct] = useState<StoreProduct | null>(null);
+  const navigation = useNavigation();
 
   useEffect(() => {
     let shown = true;
+    // Through the screen's own navigation: on a first load the container may not be ready yet.
+    const toFeed = () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Start' }] }));
     const id = productIdFromNumber(number);
     if (!id) {
-      navigationService.replaceAll('Start');
+      toFeed();
       return;
     }
     storefrontStore()
@@ -45,7 +49,7 @@ function ProductByNumber({ number }: { number: string }) {
         ([found]) => {
           if (!shown) return;
           if (found) setProduct(found);
-          else navigationService.replaceAll('Start');
+          else toFeed();
         },
         (error: unknown) => {
           logWriter().error(`product address: product ${number} could not be fetched`, error);
@@ -53,13 +57,13 @@ function ProductByNumber({ number }: { number: string }) {
           UtilsLogic.instance.showSnack(SnackBarType.error, {
             message: storefrontErrorMessage(error, tr('error_wrong')),
           });
-          navigationService.replaceAll('Start');
+          toFeed();
         },
       );
     return () => {
       shown = false;
     };
-  }, [number]);
+  }, [navigation, number]);
 
   if (product) return <DetailScreen product={product} />;
   return (

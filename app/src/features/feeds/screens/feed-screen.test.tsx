@@ -84,6 +84,12 @@ const scrolledTo = (y: number) => ({
   },
 });
 
+/** The header's vertical offset: 0 fully shown, -180 gone. */
+const headerShift = () => {
+  const { transform } = StyleSheet.flatten(screen.getByTestId('feed-header').props.style);
+  return (transform as { translateY: number }[])[0]?.translateY;
+};
+
 const titles = () => screen.queryAllByTestId('card-feed-title').map((node) => node.props.children as string);
 
 describe('FeedScreen', () => {
@@ -201,24 +207,21 @@ describe('FeedScreen', () => {
     expect(getAllProducts).toHaveBeenCalledTimes(2);
   });
 
-  test('a new query shows its matches from the top of the grid', async () => {
+  test('a new query shows its matches from the top of the grid, under the whole header', async () => {
     useStore({ getAllProducts: async () => [product(1, 'Gold ring set'), product(2, 'Silver fangs')] });
     renderInApp(<FeedScreen />);
     await waitFor(() => expect(titles()).toHaveLength(2));
-    const scrollTo = jest.mocked(screen.UNSAFE_getByType(ScrollView).instance.scrollTo);
-    scrollTo.mockClear();
+    const scrolled = screen.UNSAFE_getByType(ScrollView).instance;
     fireEvent.scroll(screen.getByTestId('feed-grid'), scrolledTo(900));
+    expect(headerShift()).toBe(-180);
     fireEvent.changeText(screen.getByTestId('feed-search'), 'ring');
-    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0 }));
+    expect(titles()).toEqual(['Gold ring set']);
+    // The matches come in a list of their own, which starts at its top, not at the old offset.
+    expect(screen.UNSAFE_getByType(ScrollView).instance).not.toBe(scrolled);
+    expect(headerShift()).toBe(0);
   });
 
   describe('the header', () => {
-    /** The header's vertical offset: 0 fully shown, -180 gone. */
-    const headerShift = () => {
-      const { transform } = StyleSheet.flatten(screen.getByTestId('feed-header').props.style);
-      return (transform as { translateY: number }[])[0]?.translateY;
-    };
-
     beforeEach(async () => {
       useStore({ getAllProducts: async () => [product(1, 'Gold ring set')] });
       renderInApp(<FeedScreen />);

@@ -1,6 +1,6 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -64,7 +64,6 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
   const [search, setSearch] = useState('');
   const [header] = useState(() => new FloatingHeader(expandedHeight));
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
-  const grid = useRef<FlashListRef<Cell>>(null);
 
   const shown = search.length > 0 ? productSearch : products;
   const cells: Cell[] = loading
@@ -81,9 +80,18 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
   const onSearch = (text: string) => {
     setSearch(text);
     logic.filterProducts(text);
-    // A new query shows its matches from the first one.
-    grid.current?.scrollToOffset({ offset: 0, animated: false });
   };
+
+  // Each query gets a grid of its own, which starts at its top: a new query shows its matches from
+  // the first one. A list kept across a shrinking data set also trips over the layouts of cells it
+  // has just dropped while the customer types.
+  const listKey = loading ? 'loading' : `query:${search}`;
+  const shownKey = useRef(listKey);
+  useEffect(() => {
+    if (shownKey.current === listKey) return;
+    shownKey.current = listKey;
+    header.reset();
+  }, [header, listKey]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     header.onScroll(event.nativeEvent.contentOffset.y);
@@ -95,7 +103,7 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} onLayout={onLayout}>
       <FlashList
-        ref={grid}
+        key={listKey}
         testID="feed-grid"
         data={cells}
         numColumns={2}

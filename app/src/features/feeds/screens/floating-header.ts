@@ -49,6 +49,14 @@ export class FloatingHeader {
     }
   }
 
+  /** The scroll view starts again at its top (a new list): the header shows in full at once. */
+  reset(): void {
+    this.stopSnap();
+    this.hiddenBy = 0;
+    this.lastOffset = 0;
+    this.hidden.setValue(0);
+  }
+
   /** The finger lifted or the fling ended: a header caught half way finishes sliding away. */
   onScrollEnd(): void {
     if (this.snap || this.hiddenBy === 0 || this.hiddenBy >= this.height) return;
