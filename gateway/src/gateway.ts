@@ -13,6 +13,7 @@ import { CustomerTokens } from './customer-tokens.js';
 import { DeletedCustomers } from './deleted-customers.js';
 import { OrderFulfilment } from './order-fulfilment.js';
 import type { OrderStore } from './order-store.js';
+import { chooseOrderStore } from './order-store-choice.js';
 import { OutsideCallError, createOutsideClient } from './outside-client.js';
 import { pooledTransport, type Transport } from './outside-transport.js';
 import { addressesRoute } from './routes/addresses-route.js';
@@ -23,7 +24,6 @@ import { stripeWebhookRoute } from './routes/stripe-webhook-route.js';
 import { variantsRoute } from './routes/variants-route.js';
 import type { GatewaySettings } from './settings.js';
 import { AdminUnclearError, createShopifyAdmin } from './shopify-admin.js';
-import { SqliteOrderStore } from './sqlite-order-store.js';
 import { createStorefront } from './storefront.js';
 import { createStripePayments } from './stripe-payments.js';
 
@@ -64,7 +64,7 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
     sleep: options.sleep,
   });
   const now = options.now ?? Date.now;
-  const store: OrderStore = new SqliteOrderStore(settings.databasePath, now);
+  const store: OrderStore = chooseOrderStore(settings, now, logger);
   const admin = createShopifyAdmin(settings, call);
   const storefront = createStorefront(settings, call);
   const stripe = createStripePayments(settings, call);
@@ -151,30 +151,37 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
     store,
     swept,
     start: () =>
-      new Promise<{ port: number; url: string }>((resolve, reject) => {
-        const listening = serve(
-          { fetch: app.fetch, port: settings.port, hostname: settings.host },
-          (info) => {
-            const { port } = info as AddressInfo;
-            logger.info('gateway.listening', { host: settings.host, port });
-            resolve({ port, url: `http://${settings.host}:${port}` });
-          },
-        );
-        listening.once('error', reject);
-        server = listening;
-      }).then((address) => {
-        started = true;
-        // Claims and unclear outcomes an earlier run left open, refunds it still owed.
-        void fulfilment
-          .sweep()
-          .catch((error: unknown) =>
-            logger.error('order.sweep_failed', { error: error instanceof Error ? error.name : 'unknown' }),
-          )
-          .finally(sweepDone);
-        return address;
-      }),
+      // The order store is ready (reached, migrated) before the first request is taken.
+      store
+        .open()
+        .then(
+          () =>
+            new Promise<{ port: number; url: string }>((resolve, reject) => {
+              const listening = serve(
+                { fetch: app.fetch, port: settings.port, hostname: settings.host },
+                (info) => {
+                  const { port } = info as AddressInfo;
+                  logger.info('gateway.listening', { host: settings.host, port });
+                  resolve({ port, url: `http://${settings.host}:${port}` });
+                },
+              );
+              listening.once('error', reject);
+              server = listening;
+            }),
+        )
+        .then((address) => {
+          started = true;
+          // Claims and unclear outcomes an earlier run left open, refunds it still owed.
+          void fulfilment
+            .sweep()
+            .catch((error: unknown) =>
+              logger.error('order.sweep_failed', { error: error instanceof Error ? error.name : 'unknown' }),
+            )
+            .finally(sweepDone);
+          return address;
+        }),
     stop: async () => {
-      fulfilment.stop();
+      await fulfilment.stop();
       const running = server;
       server = null;
       if (running) {

@@ -2,7 +2,13 @@ import { z } from 'zod';
 
 import { parseJsonText } from './json-text.js';
 import type { Logger } from './logger.js';
-import type { Claim, OrderRow, OrderStore, SettleTimes } from './order-store.js';
+import {
+  OrderStoreUnavailableError,
+  type Claim,
+  type OrderRow,
+  type OrderStore,
+  type SettleTimes,
+} from './order-store.js';
 import { OutsideCallError } from './outside-client.js';
 import type { ShopifyAdmin } from './shopify-admin.js';
 import type { PaymentIntentFacts, StripePayments } from './stripe-payments.js';
@@ -50,6 +56,7 @@ export class OrderFulfilment {
   // Callers in this process for the same payment share one run instead of answering "busy".
   private readonly running = new Map<string, Promise<FulfilmentResult>>();
   private readonly timers = new Set<NodeJS.Timeout>();
+  private sweeping: Promise<void> | null = null;
   private stopped = false;
 
   constructor(
@@ -68,23 +75,25 @@ export class OrderFulfilment {
     return work;
   }
 
-  /** Settles every row left open: by a stopped process, an unclear answer, a refusal or a failed refund. */
-  async sweep(): Promise<void> {
-    for (const id of await this.store.unsettled(this.settleTimes())) {
-      if (this.stopped) return;
-      try {
-        const result = await this.fulfil(id, 'sweep');
-        this.logger.info('order.swept', { paymentIntent: id, result: result.kind });
-      } catch (error) {
-        this.logger.warn('order.sweep_failed', { paymentIntent: id, error: errorName(error) });
-      }
-    }
+  /**
+   * Settles every row left open: by a stopped process (this one or another instance on the same
+   * database), an unclear answer, a refusal or a failed refund. Runs again each settle time while the
+   * gateway runs, so rows a dead instance left are settled even if nobody asks about them.
+   */
+  sweep(): Promise<void> {
+    this.sweeping ??= this.sweepOnce().finally(() => {
+      this.sweeping = null;
+      this.schedule(() => void this.sweep(), this.settleDelayMs());
+    });
+    return this.sweeping;
   }
 
-  stop(): void {
+  /** Stops the retries and the sweeps, and waits for the work already under way. */
+  async stop(): Promise<void> {
     this.stopped = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    await Promise.allSettled([this.sweeping, ...this.running.values()]);
   }
 
   /** Stale claims are those not renewed within one outside request plus the margin. */
@@ -94,6 +103,25 @@ export class OrderFulfilment {
       claimedBefore: now - this.timing.outsideTimeoutMs - this.timing.marginMs,
       unknownBefore: now - this.timing.marginMs,
     };
+  }
+
+  private async sweepOnce(): Promise<void> {
+    let open;
+    try {
+      open = await this.store.unsettled(this.settleTimes());
+    } catch (error) {
+      this.logger.warn('order.sweep_failed', { error: errorName(error) });
+      return;
+    }
+    for (const id of open) {
+      if (this.stopped) return;
+      try {
+        const result = await this.fulfil(id, 'sweep');
+        this.logger.info('order.swept', { paymentIntent: id, result: result.kind });
+      } catch (error) {
+        this.logger.warn('order.sweep_failed', { paymentIntent: id, error: errorName(error) });
+      }
+    }
   }
 
   private async fulfilOnce(id: string, source: FulfilmentSource): Promise<FulfilmentResult> {
@@ -170,6 +198,9 @@ export class OrderFulfilment {
     try {
       answer = await this.admin.postOrder(row.order, () => this.store.renew(claim));
     } catch (error) {
+      // The claim could not be renewed before an attempt, so that attempt was not sent; the claim
+      // stays with this caller's time and is taken over once it is stale.
+      if (error instanceof OrderStoreUnavailableError) throw error;
       if (error instanceof OutsideCallError && error.outcome === 'not-sent') {
         await this.store.release(claim, 'not sent');
         this.logger.warn('order.not_sent', { paymentIntent: id, source });
@@ -248,16 +279,26 @@ export class OrderFulfilment {
 
   /** Comes back to an open row once it can be settled, without waiting for anyone to ask. */
   private later(id: string): void {
-    if (this.stopped) return;
-    const timer = setTimeout(
-      () => {
-        this.timers.delete(timer);
+    this.schedule(
+      () =>
         void this.fulfil(id, 'sweep').catch((error: unknown) =>
           this.logger.warn('order.retry_failed', { paymentIntent: id, error: errorName(error) }),
-        );
-      },
-      this.timing.outsideTimeoutMs + this.timing.marginMs + 1000,
+        ),
+      this.settleDelayMs(),
     );
+  }
+
+  /** Just past the time after which an open claim or an unclear outcome may be settled. */
+  private settleDelayMs(): number {
+    return this.timing.outsideTimeoutMs + this.timing.marginMs + 1000;
+  }
+
+  private schedule(run: () => void, delayMs: number): void {
+    if (this.stopped) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, delayMs);
     timer.unref();
     this.timers.add(timer);
   }

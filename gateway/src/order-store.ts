@@ -1,3 +1,4 @@
+import { GatewayError, customerMessages } from './gateway-error.js';
 import type { OrderModel } from './order-model.js';
 
 /**
@@ -49,6 +50,12 @@ export interface SettleTimes {
  * Every change of state is a conditional update, so callers in several processes cannot both win.
  */
 export interface OrderStore {
+  /**
+   * Connects where the store is remote, and creates or migrates its tables. Rejects with an
+   * `OrderStoreUnavailableError` when the database cannot be reached, and with an
+   * `OrderStoreSchemaError` when it was laid out by a newer gateway.
+   */
+  open(): Promise<void>;
   addPending(pending: PendingOrder): Promise<void>;
   get(paymentIntentId: string): Promise<OrderRow | null>;
   /** Takes a pending row for one caller; every other caller gets null until it is released. */
@@ -67,4 +74,26 @@ export interface OrderStore {
   /** Rows some caller should settle now: old claims and unknowns, owed refunds, refused paid orders. */
   unsettled(times: SettleTimes): Promise<string[]>;
   close(): Promise<void>;
+}
+
+/**
+ * The order database cannot be reached (refused, timed out, dropped, not accepting connections).
+ * The customer is answered 503 with a sentence of their own; `detail` is for the log only.
+ */
+export class OrderStoreUnavailableError extends GatewayError {
+  constructor(readonly detail: string) {
+    super(503, 'order_store_unavailable', customerMessages.unreachable, 'api_error');
+    this.name = 'OrderStoreUnavailableError';
+  }
+}
+
+/** The database holds a layout this gateway does not know: it was migrated by a newer version. */
+export class OrderStoreSchemaError extends Error {
+  constructor(found: number, known: number) {
+    super(
+      `the order database has schema version ${found}, newer than the ${known} this gateway knows; ` +
+        'run the newer gateway, or a copy of the database made before it',
+    );
+    this.name = 'OrderStoreSchemaError';
+  }
 }

@@ -17,8 +17,10 @@ export interface GatewaySettings {
   allowedOrigins: string[];
   host: string;
   port: number;
-  /** The once-only order store. */
+  /** The once-only order store, a SQLite file; used when no database address is set. */
   databasePath: string;
+  /** A PostgreSQL database for the order store, shared by several gateway instances; null for SQLite. */
+  databaseUrl: string | null;
   /** Time limit of one outside request, in milliseconds. */
   outsideTimeoutMs: number;
   /** `warn` leaves out the line per request and per outside answer. */
@@ -59,6 +61,13 @@ const origins = z
   )
   .pipe(z.array(z.url({ protocol: /^https?$/ }).transform((origin) => new URL(origin).origin)));
 
+/** Empty means none; otherwise a `postgres://` (or `postgresql://`) address, as `pg` reads it. */
+const databaseUrl = z
+  .string()
+  .trim()
+  .transform((value) => (value === '' ? null : value))
+  .pipe(z.url({ protocol: /^postgres(ql)?$/, error: 'must be a postgres:// address' }).nullable());
+
 const port = z.coerce.number().int().min(0).max(65535);
 
 /** Each entry: the environment name, its schema, and a default when the setting may be left out. */
@@ -75,6 +84,7 @@ const fields = {
   host: ['GATEWAY_HOST', z.string().trim().min(1), '127.0.0.1'],
   port: ['GATEWAY_PORT', port, '8788'],
   databasePath: ['GATEWAY_DB_PATH', z.string().trim().min(1), 'gateway-orders.sqlite'],
+  databaseUrl: ['GATEWAY_DATABASE_URL', databaseUrl, ''],
   outsideTimeoutMs: ['GATEWAY_OUTSIDE_TIMEOUT_MS', z.coerce.number().int().min(100).max(120_000), '10000'],
   logLevel: ['GATEWAY_LOG_LEVEL', z.enum(['info', 'warn']), 'info'],
 } as const satisfies {

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 
 import type { OrderModel } from './order-model.js';
 import type { Claim, OrderRow, OrderState, OrderStore, PendingOrder, SettleTimes } from './order-store.js';
+import { migrationTable, migrationsToApply, orderStoreMigrations } from './order-store-migrations.js';
 
 interface RawRow {
   payment_intent_id: string;
@@ -20,30 +21,6 @@ interface RawRow {
   updated_at: number;
 }
 
-const schema = `
-CREATE TABLE IF NOT EXISTS payment_orders (
-  payment_intent_id TEXT PRIMARY KEY,
-  amount_cents INTEGER NOT NULL,
-  currency TEXT NOT NULL,
-  order_json TEXT NOT NULL,
-  owner_customer_id TEXT,
-  client_secret_hash TEXT NOT NULL,
-  state TEXT NOT NULL
-    CHECK (state IN ('pending', 'creating', 'unknown', 'created', 'refund_due', 'refunded')),
-  claim_token TEXT,
-  order_id INTEGER,
-  order_name TEXT,
-  refund_id TEXT,
-  attempts INTEGER NOT NULL DEFAULT 0,
-  last_error TEXT,
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS payment_orders_unsettled ON payment_orders (state, updated_at)
-  WHERE state <> 'created' AND state <> 'refunded';
-PRAGMA user_version = 2;
-`;
-
 /** The order store in one SQLite file (WAL), for a gateway running as one process or a few on one host. */
 export class SqliteOrderStore implements OrderStore {
   private readonly db: Database.Database;
@@ -57,8 +34,7 @@ export class SqliteOrderStore implements OrderStore {
     this.db.pragma('journal_mode = WAL');
     // Several gateway processes may share the file; wait for a writer rather than fail at once.
     this.db.pragma('busy_timeout = 5000');
-    if (this.db.pragma('user_version', { simple: true }) === 0) this.upgradeFirstVersion();
-    this.db.exec(schema);
+    this.migrate();
     const finish = (assignments: string) =>
       this.db.prepare(
         `UPDATE payment_orders SET ${assignments}, claim_token = NULL, updated_at = @now
@@ -105,6 +81,11 @@ export class SqliteOrderStore implements OrderStore {
          ORDER BY updated_at`,
       ),
     };
+  }
+
+  /** The file was opened and migrated by the constructor; there is nothing to connect to. */
+  open(): Promise<void> {
+    return Promise.resolve();
   }
 
   addPending(pending: PendingOrder): Promise<void> {
@@ -183,6 +164,26 @@ export class SqliteOrderStore implements OrderStore {
     return Promise.resolve();
   }
 
+  /** Applies the layout steps this file lacks, each with its record, in one transaction. */
+  private migrate(): void {
+    this.db.exec(migrationTable);
+    const applied = (
+      this.db.prepare(`SELECT version FROM gateway_migrations`).all() as { version: number }[]
+    ).map((row) => row.version);
+    // Files from before the migration table said their layout in user_version: 2 is step 1's layout.
+    if (applied.length === 0 && this.db.pragma('user_version', { simple: true }) === 0)
+      this.upgradeFirstVersion();
+    const record = this.db.prepare(
+      `INSERT INTO gateway_migrations (version, name, applied_at) VALUES (?, ?, ?)`,
+    );
+    this.db.transaction(() => {
+      for (const migration of migrationsToApply(applied)) {
+        this.db.exec(migration.sql);
+        record.run(migration.version, migration.name, this.now());
+      }
+    })();
+  }
+
   /**
    * The first layout kept times as ISO text and knew neither owners nor refunds. Its rows are carried
    * over; their owner is unknown, so only the webhook and the sweep can still settle them.
@@ -192,9 +193,12 @@ export class SqliteOrderStore implements OrderStore {
       .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'payment_orders'`)
       .get();
     if (!old) return;
+    const first = orderStoreMigrations[0];
+    if (!first) return;
     this.db.transaction(() => {
       this.db.exec(`ALTER TABLE payment_orders RENAME TO payment_orders_first`);
-      this.db.exec(schema);
+      this.db.exec(`DROP INDEX IF EXISTS payment_orders_unsettled`);
+      this.db.exec(first.sql);
       this.db.exec(
         `INSERT INTO payment_orders (payment_intent_id, amount_cents, currency, order_json, owner_customer_id,
            client_secret_hash, state, claim_token, order_id, order_name, attempts, last_error, created_at, updated_at)
@@ -207,7 +211,6 @@ export class SqliteOrderStore implements OrderStore {
     })();
   }
 }
-
 const byClaim = (claim: Claim) => ({ id: claim.paymentIntentId, token: claim.token });
 
 function toRow(raw: RawRow): OrderRow {

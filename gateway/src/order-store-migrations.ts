@@ -1,0 +1,57 @@
+import { OrderStoreSchemaError } from './order-store.js';
+
+/**
+ * One step of the order store's layout. Both stores apply the same steps in the same order, and record
+ * each in `gateway_migrations`, so a database always says which layout it holds. The SQL is written
+ * to mean the same on SQLite and PostgreSQL (SQLite reads BIGINT as an integer column).
+ */
+export interface OrderStoreMigration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+export const migrationTable = `
+CREATE TABLE IF NOT EXISTS gateway_migrations (
+  version INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  applied_at BIGINT NOT NULL
+)`;
+
+export const orderStoreMigrations: readonly OrderStoreMigration[] = [
+  {
+    version: 1,
+    name: 'payment orders',
+    // Times are ms since the epoch; order_json stays text so the body keeps its key order.
+    sql: `
+CREATE TABLE IF NOT EXISTS payment_orders (
+  payment_intent_id TEXT PRIMARY KEY,
+  amount_cents INTEGER NOT NULL,
+  currency TEXT NOT NULL,
+  order_json TEXT NOT NULL,
+  owner_customer_id TEXT,
+  client_secret_hash TEXT NOT NULL,
+  state TEXT NOT NULL
+    CHECK (state IN ('pending', 'creating', 'unknown', 'created', 'refund_due', 'refunded')),
+  claim_token TEXT,
+  order_id BIGINT,
+  order_name TEXT,
+  refund_id TEXT,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  last_error TEXT,
+  created_at BIGINT NOT NULL,
+  updated_at BIGINT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS payment_orders_unsettled ON payment_orders (state, updated_at)
+  WHERE state <> 'created' AND state <> 'refunded'`,
+  },
+];
+
+export const schemaVersion = Math.max(...orderStoreMigrations.map((m) => m.version));
+
+/** The steps a database with these versions applied still lacks; refuses one laid out by a newer gateway. */
+export function migrationsToApply(applied: readonly number[]): OrderStoreMigration[] {
+  const newest = Math.max(0, ...applied);
+  if (newest > schemaVersion) throw new OrderStoreSchemaError(newest, schemaVersion);
+  return orderStoreMigrations.filter((m) => !applied.includes(m.version));
+}
