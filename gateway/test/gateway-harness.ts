@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import { createGateway, type Gateway } from '../src/gateway.js';
 import type { LogFields, Logger } from '../src/logger.js';
 import type { Transport } from '../src/outside-transport.js';
 import { loadSettings } from '../src/settings.js';
+import { privatePostgres } from './private-postgres.js';
 
 /** One outbound request of the gateway as it left, seen by a wrapper around the real fetch. */
 export interface SentRequest {
@@ -48,9 +50,15 @@ export interface World {
   stop(): Promise<void>;
 }
 
+/** Where the world's gateway keeps its orders: a SQLite file, or a database of the private server. */
+export type StoreKind = 'sqlite' | 'postgres';
+export const storeKinds: readonly StoreKind[] = ['sqlite', 'postgres'];
+
 export async function startWorld(
-  options: { webhook?: boolean; outsideTimeoutMs?: number } = {},
+  options: { webhook?: boolean; outsideTimeoutMs?: number; store?: StoreKind } = {},
 ): Promise<World> {
+  const databaseUrl =
+    options.store === 'postgres' ? await privatePostgres().then((server) => server.createDatabase()) : '';
   const sandbox = await startSandbox({ port: 0 });
   const sandboxUrl = sandbox.url;
   const dir = mkdtempSync(join(tmpdir(), 'gateway-test-'));
@@ -85,6 +93,7 @@ export async function startWorld(
     GATEWAY_ALLOWED_ORIGINS: 'http://localhost:8081',
     GATEWAY_PORT: '0',
     GATEWAY_DB_PATH: join(dir, 'orders.sqlite'),
+    GATEWAY_DATABASE_URL: databaseUrl,
     GATEWAY_OUTSIDE_TIMEOUT_MS: String(options.outsideTimeoutMs ?? 2000),
   });
   const make = async (): Promise<{ gateway: Gateway; url: string }> => {
@@ -322,7 +331,7 @@ export async function payThroughGateway(
  * in its place, as a forged body would), signed with `secret` at `timestamp` (seconds).
  */
 export async function deliverWebhook(
-  world: World,
+  world: Pick<World, 'sandboxUrl' | 'url'>,
   paymentIntentId: string,
   options: { secret?: string; timestamp?: number; status?: string } = {},
 ): Promise<{ status: number; body: Record<string, unknown> }> {
@@ -347,6 +356,24 @@ export async function deliverWebhook(
     body: payload,
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+/** The gateway in its own process, so it can be killed as a crash would (SIGKILL, no clean-up). */
+export function spawnGateway(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, '../src/main.ts')], {
+    env: { PATH: process.env.PATH ?? '', ...env },
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  const url = new Promise<string>((resolve, reject) => {
+    let seen = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /gateway listening on (\S+)/.exec(seen);
+      if (match?.[1]) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`gateway exited with ${code}`)));
+  });
+  return { child, url };
 }
 
 /** Waits, within a bound, until `done` holds; for effects another process makes in its own time. */

@@ -10,8 +10,10 @@ import {
   signIn,
   signUp,
   startWorld,
+  storeKinds,
   type World,
 } from './gateway-harness.js';
+import { stopPrivatePostgres } from './private-postgres.js';
 
 let world: World;
 let token: string;
@@ -19,66 +21,86 @@ before(async () => {
   world = await startWorld();
   token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
 });
-after(() => world.stop());
+after(async () => {
+  await world.stop();
+  await stopPrivatePostgres();
+});
 beforeEach(() => world.sandbox.state.faults.clear());
 
 const ordersInShop = (): number => world.sandbox.state.shop.orders.length;
-const createOrder = (paymentIntentId: string) =>
-  call(world, 'POST', '/orders', { token, body: { paymentIntentId } });
 
-describe('an order per payment, once', () => {
-  it('a payment that has not succeeded makes no order, now or later', async () => {
-    const unpaid = await payThroughGateway(world, { token, confirm: false });
-    const declined = await payThroughGateway(world, { token, card: 'pm_card_chargeDeclined' });
-    const before = ordersInShop();
-    for (const { paymentIntentId } of [unpaid, declined]) {
-      const answer = await createOrder(paymentIntentId);
-      assert.equal(answer.status, 402);
-      // A webhook whose event claims success is checked against the stored row and Stripe's data.
-      assert.equal((await deliverWebhook(world, paymentIntentId)).status, 200);
+for (const store of storeKinds) {
+  describe(`an order per payment, once (${store} store)`, () => {
+    // These tests use their own gateway on that store; the rest of the file keeps the default one.
+    let world: World;
+    let token: string;
+    before(async () => {
+      world = await startWorld({ store });
+      token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
+    });
+    after(() => world.stop());
+    const ordersInShop = (): number => world.sandbox.state.shop.orders.length;
+    const createOrder = (paymentIntentId: string) =>
+      call(world, 'POST', '/orders', { token, body: { paymentIntentId } });
+
+    it('a payment that has not succeeded makes no order, now or later', async () => {
+      const unpaid = await payThroughGateway(world, { token, confirm: false });
+      const declined = await payThroughGateway(world, { token, card: 'pm_card_chargeDeclined' });
+      const before = ordersInShop();
+      for (const { paymentIntentId } of [unpaid, declined]) {
+        const answer = await createOrder(paymentIntentId);
+        assert.equal(answer.status, 402);
+        // A webhook whose event claims success is checked against the stored row and Stripe's data.
+        assert.equal((await deliverWebhook(world, paymentIntentId)).status, 200);
+      }
+      assert.equal(ordersInShop(), before);
+    });
+
+    it('an unknown payment intent makes no order', async () => {
+      const answer = await createOrder('pi_neverSeenByThisGateway');
+      assert.equal(answer.status, 404);
+    });
+
+    const sequences: [string, (id: string) => Promise<unknown>][] = [
+      ['app, then app again', async (id) => [await createOrder(id), await createOrder(id)]],
+      ['app, then webhook', async (id) => [await createOrder(id), await deliverWebhook(world, id)]],
+      ['webhook, then app', async (id) => [await deliverWebhook(world, id), await createOrder(id)]],
+      ['webhook twice', async (id) => [await deliverWebhook(world, id), await deliverWebhook(world, id)]],
+      [
+        'app and webhook at once, twice each',
+        (id) =>
+          Promise.all([
+            createOrder(id),
+            deliverWebhook(world, id),
+            createOrder(id),
+            deliverWebhook(world, id),
+          ]),
+      ],
+    ];
+    for (const [label, run] of sequences) {
+      it(`${label}: exactly one order`, async () => {
+        const { paymentIntentId } = await payThroughGateway(world, { token });
+        const before = ordersInShop();
+        await run(paymentIntentId);
+        assert.equal(ordersInShop(), before + 1);
+        const again = await createOrder(paymentIntentId);
+        assert.equal(again.status, 200);
+        assert.equal(again.body.orderId, world.sandbox.state.shop.orders.at(-1)?.id);
+      });
     }
-    assert.equal(ordersInShop(), before);
-  });
 
-  it('an unknown payment intent makes no order', async () => {
-    const answer = await createOrder('pi_neverSeenByThisGateway');
-    assert.equal(answer.status, 404);
-  });
-
-  const sequences: [string, (id: string) => Promise<unknown>][] = [
-    ['app, then app again', async (id) => [await createOrder(id), await createOrder(id)]],
-    ['app, then webhook', async (id) => [await createOrder(id), await deliverWebhook(world, id)]],
-    ['webhook, then app', async (id) => [await deliverWebhook(world, id), await createOrder(id)]],
-    ['webhook twice', async (id) => [await deliverWebhook(world, id), await deliverWebhook(world, id)]],
-    [
-      'app and webhook at once, twice each',
-      (id) =>
-        Promise.all([createOrder(id), deliverWebhook(world, id), createOrder(id), deliverWebhook(world, id)]),
-    ],
-  ];
-  for (const [label, run] of sequences) {
-    it(`${label}: exactly one order`, async () => {
+    it('a restart between the two calls makes no second order', async () => {
       const { paymentIntentId } = await payThroughGateway(world, { token });
       const before = ordersInShop();
-      await run(paymentIntentId);
+      const first = await createOrder(paymentIntentId);
+      await world.restart();
+      const second = await createOrder(paymentIntentId);
+      assert.equal((await deliverWebhook(world, paymentIntentId)).status, 200);
       assert.equal(ordersInShop(), before + 1);
-      const again = await createOrder(paymentIntentId);
-      assert.equal(again.status, 200);
-      assert.equal(again.body.orderId, world.sandbox.state.shop.orders.at(-1)?.id);
+      assert.equal(second.body.orderId, first.body.orderId);
     });
-  }
-
-  it('a restart between the two calls makes no second order', async () => {
-    const { paymentIntentId } = await payThroughGateway(world, { token });
-    const before = ordersInShop();
-    const first = await createOrder(paymentIntentId);
-    await world.restart();
-    const second = await createOrder(paymentIntentId);
-    assert.equal((await deliverWebhook(world, paymentIntentId)).status, 200);
-    assert.equal(ordersInShop(), before + 1);
-    assert.equal(second.body.orderId, first.body.orderId);
   });
-});
+}
 
 describe('Stripe webhook', () => {
   it('a bad or missing signature is refused and makes no order', async () => {

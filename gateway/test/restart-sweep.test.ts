@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +8,7 @@ import { startSandbox, type FaultSpec, type RunningSandbox } from '../../sandbox
 import { createGateway, type Gateway } from '../src/gateway.js';
 import type { Logger } from '../src/logger.js';
 import { loadSettings } from '../src/settings.js';
-import { sandboxSecrets, stripe } from './gateway-harness.js';
+import { sandboxSecrets, spawnGateway, stripe } from './gateway-harness.js';
 
 let sandbox: RunningSandbox;
 let dir: string;
@@ -39,24 +38,6 @@ function environment(database: string): Record<string, string> {
     GATEWAY_DB_PATH: database,
     GATEWAY_OUTSIDE_TIMEOUT_MS: '5000',
   };
-}
-
-/** The gateway in its own process, so it can be killed as a crash would (SIGKILL, no clean-up). */
-function spawnGateway(env: Record<string, string>) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, '../src/main.ts')], {
-    env: { PATH: process.env.PATH ?? '', ...env },
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  const url = new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /gateway listening on (\S+)/.exec(seen);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`gateway exited with ${code}`)));
-  });
-  return { child, url };
 }
 
 describe('a process killed while posting an order', () => {
