@@ -1,5 +1,9 @@
 // Native-only SDKs have no JavaScript implementation under Node; each mock below says why it exists.
 
+// The gesture handler's native module is absent in Node; its own set-up swaps in mocks.
+import 'react-native-gesture-handler/jestSetup';
+import { setUpTests } from 'react-native-reanimated';
+
 // The native Stripe module is absent in Node; the SDK ships its own mock for tests.
 jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
 
@@ -18,3 +22,8 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// Worklets run on a native UI runtime that Node lacks; the library's own mock runs them in place,
+// and Reanimated's test set-up adds its timers and style matchers on top of it.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+setUpTests();

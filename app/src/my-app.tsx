@@ -1,7 +1,8 @@
 import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -58,33 +59,38 @@ export function MyApp({ splashScreen }: MyAppProps) {
       };
 
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <PhoneFrame backgroundColor={theme.colors.background}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            linking={appLinking}
-            documentTitle={{ formatter: () => 'Brasquel' }}
-          >
-            <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Start" component={CatalogueTabs} />
-              <Stack.Screen name="DetailScreen">
-                {({ route }) => <ProductRoute product={route.params.product} />}
-              </Stack.Screen>
-              <Stack.Screen name="FullScreenImage">
-                {({ route }) => <FullScreenImage url={route.params.url} />}
-              </Stack.Screen>
-              <Stack.Screen name="AppBrowser">
-                {({ route }) => <BrowserRoute title={route.params.title} url={route.params.url} />}
-              </Stack.Screen>
-            </Stack.Navigator>
-          </NavigationContainer>
-          <SnackHost />
-          <DialogHost />
-          <LoadingDialog />
-        </PhoneFrame>
-      </PaperProvider>
-    </SafeAreaProvider>
+    // Gestures (the draggable sheet) are recognised only below this root.
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <PhoneFrame backgroundColor={theme.colors.background}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              linking={appLinking}
+              documentTitle={{ formatter: () => 'Brasquel' }}
+            >
+              <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Start" component={CatalogueTabs} />
+                <Stack.Screen name="DetailScreen">
+                  {({ route }) => <ProductRoute product={route.params.product} />}
+                </Stack.Screen>
+                <Stack.Screen name="FullScreenImage">
+                  {({ route }) => <FullScreenImage url={route.params.url} />}
+                </Stack.Screen>
+                <Stack.Screen name="AppBrowser">
+                  {({ route }) => <BrowserRoute title={route.params.title} url={route.params.url} />}
+                </Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+            <SnackHost />
+            <DialogHost />
+            <LoadingDialog />
+          </PhoneFrame>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
