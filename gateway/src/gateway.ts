@@ -1,11 +1,12 @@
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { serve, type ServerType } from '@hono/node-server';
+import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { ZodError } from 'zod';
 
+import { errorAnswer } from './error-answer.js';
 import { GatewayError, customerMessages } from './gateway-error.js';
 import type { GatewayDeps } from './gateway-deps.js';
 import { jsonLogger, type Logger } from './logger.js';
@@ -14,7 +15,8 @@ import { DeletedCustomers } from './deleted-customers.js';
 import { OrderFulfilment } from './order-fulfilment.js';
 import type { OrderStore } from './order-store.js';
 import { chooseOrderStore } from './order-store-choice.js';
-import { OutsideCallError, createOutsideClient } from './outside-client.js';
+import { hotRoutes } from './hot-routes.js';
+import { createOutsideClient } from './outside-client.js';
 import { pooledTransport, type Transport } from './outside-transport.js';
 import { addressesRoute } from './routes/addresses-route.js';
 import { customerDeleteRoute } from './routes/customer-delete-route.js';
@@ -23,9 +25,11 @@ import { paymentIntentRoute } from './routes/payment-intent-route.js';
 import { stripeWebhookRoute } from './routes/stripe-webhook-route.js';
 import { variantsRoute } from './routes/variants-route.js';
 import type { GatewaySettings } from './settings.js';
-import { AdminUnclearError, createShopifyAdmin } from './shopify-admin.js';
+import { createShopifyAdmin } from './shopify-admin.js';
 import { createStorefront } from './storefront.js';
 import { createStripePayments } from './stripe-payments.js';
+
+const bodyless = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 export interface GatewayOptions {
   logger?: Logger;
@@ -105,12 +109,12 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
       maxAge: 600,
     }),
   );
-  app.use(
-    bodyLimit({
-      maxSize: 64 * 1024,
-      onError: (c) => c.json(new GatewayError(413, 'body_too_large', customerMessages.wrong).toBody(), 413),
-    }),
-  );
+  const limitBody = bodyLimit({
+    maxSize: 64 * 1024,
+    onError: (c) => c.json(new GatewayError(413, 'body_too_large', customerMessages.wrong).toBody(), 413),
+  });
+  // Requests of these methods carry no body; asking for it would build a whole web Request for nothing.
+  app.use((c, next) => (bodyless.has(c.req.method) ? next() : limitBody(c, next)));
 
   app.get('/health', (c) => c.json({ ok: true }));
   variantsRoute(app, deps);
@@ -122,27 +126,15 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
 
   app.notFound((c) => c.json(new GatewayError(404, 'not_found', customerMessages.wrong).toBody(), 404));
   app.onError((error, c) => {
-    if (error instanceof GatewayError) return c.json(error.toBody(), error.status);
-    if (error instanceof ZodError) {
-      return c.json(new GatewayError(400, 'bad_request', customerMessages.wrong).toBody(), 400);
+    const { answer, fault } = errorAnswer(error);
+    if (fault) {
+      logger.error('request.failed', { route: c.req.routePath, error: error.name, message: error.message });
     }
-    if (error instanceof AdminUnclearError) {
-      return c.json(
-        new GatewayError(502, 'store_unavailable', customerMessages.unreachable, 'api_error').toBody(),
-        502,
-      );
-    }
-    if (error instanceof OutsideCallError) {
-      return c.json(
-        new GatewayError(504, 'outside_unavailable', customerMessages.unreachable, 'api_error').toBody(),
-        504,
-      );
-    }
-    logger.error('request.failed', { route: c.req.routePath, error: error.name, message: error.message });
-    return c.json(new GatewayError(500, 'internal', customerMessages.wrong, 'api_error').toBody(), 500);
+    return c.json(answer.toBody(), answer.status);
   });
+  const listener = hotRoutes(deps, getRequestListener(app.fetch, { hostname: settings.host }));
 
-  let server: ServerType | null = null;
+  let server: Server | null = null;
   let started = false;
   let sweepDone: () => void = () => undefined;
   const swept = new Promise<void>((resolve) => (sweepDone = resolve));
@@ -157,15 +149,13 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
         .then(
           () =>
             new Promise<{ port: number; url: string }>((resolve, reject) => {
-              const listening = serve(
-                { fetch: app.fetch, port: settings.port, hostname: settings.host },
-                (info) => {
-                  const { port } = info as AddressInfo;
-                  logger.info('gateway.listening', { host: settings.host, port });
-                  resolve({ port, url: `http://${settings.host}:${port}` });
-                },
-              );
+              const listening = createServer(listener);
               listening.once('error', reject);
+              listening.listen(settings.port, settings.host, () => {
+                const { port } = listening.address() as AddressInfo;
+                logger.info('gateway.listening', { host: settings.host, port });
+                resolve({ port, url: `http://${settings.host}:${port}` });
+              });
               server = listening;
             }),
         )

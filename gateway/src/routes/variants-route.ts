@@ -2,14 +2,18 @@ import type { Hono } from 'hono';
 
 import { GatewayError, customerMessages } from '../gateway-error.js';
 import type { GatewayDeps } from '../gateway-deps.js';
-import { passThrough } from '../pass-through.js';
+import { passThrough, passedResponse, type PassedAnswer } from '../pass-through.js';
 import { numericId } from '../shopify-ids.js';
 
+export const variantsPath = '/products/:productId/variants';
+
 /** A product's variants, fresh from the Admin API for the details screen. */
+export async function variants(deps: GatewayDeps, productIdParam: string): Promise<PassedAnswer> {
+  const productId = numericId('Product', productIdParam);
+  if (!productId) throw new GatewayError(400, 'bad_product_id', customerMessages.wrong);
+  return passThrough(await deps.admin.getVariants(productId));
+}
+
 export function variantsRoute(app: Hono, deps: GatewayDeps): void {
-  app.get('/products/:productId/variants', async (c) => {
-    const productId = numericId('Product', c.req.param('productId'));
-    if (!productId) throw new GatewayError(400, 'bad_product_id', customerMessages.wrong);
-    return passThrough(await deps.admin.getVariants(productId));
-  });
+  app.get(variantsPath, async (c) => passedResponse(await variants(deps, c.req.param('productId'))));
 }
