@@ -1,5 +1,6 @@
 import { createGateway } from './gateway.js';
 import { jsonLogger } from './logger.js';
+import { OrderStoreSchemaError, OrderStoreUnavailableError } from './order-store.js';
 import { SettingsError, loadSettings } from './settings.js';
 
 try {
@@ -17,6 +18,14 @@ try {
     // Names the setting and the rule it breaks; the value stays out of the message.
     process.stderr.write(`gateway: ${error.message}\n`);
     process.exit(2);
+  }
+  if (error instanceof OrderStoreUnavailableError) {
+    process.stderr.write(`gateway: the order database cannot be reached (${error.detail})\n`);
+    process.exit(3);
+  }
+  if (error instanceof OrderStoreSchemaError) {
+    process.stderr.write(`gateway: ${error.message}\n`);
+    process.exit(3);
   }
   throw error;
 }

@@ -35,6 +35,8 @@ describe('settings', () => {
     ['STORE_DOMAIN', 'ftp://secret.example'],
     ['GATEWAY_PORT', '99999'],
     ['GATEWAY_ALLOWED_ORIGINS', 'not a secret origin'],
+    ['GATEWAY_DATABASE_URL', 'mysql://gateway:secret@db.example/orders'],
+    ['GATEWAY_DATABASE_URL', 'not a secret address'],
   ];
   for (const [name, value] of broken) {
     it(`stops on ${name} = ${JSON.stringify(value)}, naming the setting but not its value`, () => {
