@@ -1,4 +1,7 @@
+import { registerAccount } from '../../features/account/account-injection';
 import { registerDetails } from '../../features/details_product/details-injection';
+import { LoadingDialog } from '../../features/widgets/loading-dialog';
+import { loadingDialogToken } from '../controllers/auth/loading-dialog-control';
 import { HttpClient } from '../controllers/api_client/http-client';
 import type { StartupEnvironment } from '../services/startup-environment';
 import type { StorefrontClient } from '../storefront/storefront-client';
@@ -23,6 +26,7 @@ export async function configureInjection(
     BoxUtils.init({ driver: platform.sqlDriver, documents: platform.documentsDirectory }),
   );
   await registry.registerSingletonAsync(documentsDirectoryToken, () => platform.documentsDirectory.path());
+  registerAccount(registry, config.pages.termsOfService);
   registry.registerSingleton(pushMessagingToken, platform.pushMessaging);
   registry.registerSingleton(storefrontStoreToken, storefront.store);
   registry.registerSingleton(storefrontCheckoutToken, storefront.checkout);
@@ -30,4 +34,5 @@ export async function configureInjection(
   registry.registerLazySingleton(storefrontAuthToken, () => storefront.auth);
   registry.registerLazySingleton(HttpClient, () => new HttpClient(platform.fetch));
   registerDetails(registry, config.gatewayUrl);
+  registry.registerSingleton(loadingDialogToken, { show: LoadingDialog.show, hide: LoadingDialog.hide });
 }

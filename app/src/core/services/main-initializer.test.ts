@@ -1,4 +1,5 @@
 import { ApiClient } from '../controllers/api_client/api-client';
+import { AuthLogic } from '../controllers/auth/auth-logic';
 import { HttpClient } from '../controllers/api_client/http-client';
 import { NetworkLogic } from '../controllers/network/network-logic';
 import { UtilsLogic } from '../controllers/utils/utils-logic';
@@ -14,6 +15,8 @@ import {
   storefrontStoreToken,
 } from '../storefront/storefront-tokens';
 import { BoxUtils } from '../usecases/box-utils';
+import { LoginCubit } from '../../features/account/presentation/cubit/login-cubit';
+import { SignupCubit } from '../../features/account/presentation/cubit/signup-cubit';
 import { DetailsCubit } from '../../features/details_product/presentation/cubit/details-cubit';
 import { recordingLogWriter } from '../../test-support/log-recorder';
 import { recordingPlatform } from '../../test-support/recording-platform';
@@ -91,6 +94,9 @@ describe('start-up', () => {
       'pushMessaging.setBackgroundMessageHandler',
       'async BoxUtils',
       'async app documents directory',
+      'singleton terms page',
+      'factory SignupCubit',
+      'factory LoginCubit',
       'singleton push messaging',
       'singleton storefront store',
       'singleton storefront checkout',
@@ -101,11 +107,14 @@ describe('start-up', () => {
       'factory DetailsRepository',
       'factory GetConcreteDetails',
       'factory DetailsCubit',
+      'singleton loading dialog',
       'paymentSheetSettings.applySettings',
       'put LanguageLogic',
       'put NetworkLogic',
       'put AppDatabase',
       'put UtilsLogic',
+      'put AuthLogic',
+      'pushMessaging.subscribeToTopic',
       'put ApiClient',
       'webViewSettings.setWebContentsDebuggingEnabled',
       'webViewSettings.isFeatureSupported',
@@ -130,6 +139,7 @@ describe('start-up', () => {
     expect(registry.find(UtilsLogic).state.isDarkTheme.value).toBe(true);
     expect(registry.find(AppDatabase)).toBeInstanceOf(AppDatabase);
     expect(registry.find(NetworkLogic)).toBeInstanceOf(NetworkLogic);
+    expect(registry.find(AuthLogic).state.notifyNewsOffers.value).toBe(true);
   });
 
   it('hands out one object for singletons and pre-resolved factories', async () => {
@@ -148,9 +158,11 @@ describe('start-up', () => {
     }
   });
 
-  it('makes a new details state holder at every lookup', async () => {
+  it('makes a new state holder of each screen at every lookup', async () => {
     const { registry } = await startUp();
-    expect(registry.find(DetailsCubit)).not.toBe(registry.find(DetailsCubit));
+    for (const holder of [DetailsCubit, LoginCubit, SignupCubit] as const) {
+      expect(registry.find(holder as never)).not.toBe(registry.find(holder as never));
+    }
   });
 
   it('applies the payment sheet settings from the build', async () => {

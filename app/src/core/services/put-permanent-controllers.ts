@@ -1,10 +1,14 @@
 import { ApiClient } from '../controllers/api_client/api-client';
+import { AuthLogic } from '../controllers/auth/auth-logic';
+import { loadingDialogToken } from '../controllers/auth/loading-dialog-control';
 import { HttpClient } from '../controllers/api_client/http-client';
 import { NetworkLogic } from '../controllers/network/network-logic';
 import { NetworkState } from '../controllers/network/network-state';
 import { UtilsLogic } from '../controllers/utils/utils-logic';
 import { AppDatabase } from '../database/app-database';
+import { pushMessagingToken } from '../injection/registry-tokens';
 import { LanguageLogic } from '../langs/language-logic';
+import { storefrontAuthToken, storefrontCustomerToken } from '../storefront/storefront-tokens';
 import { Boxes } from '../usecases/boxes';
 import type { StartupEnvironment } from './startup-environment';
 
@@ -27,6 +31,19 @@ export function putPermanentControllers({ platform, config, registry, logWriter 
     new AppDatabase({ driver: platform.sqlDriver, documents: platform.documentsDirectory }),
     { permanent: true },
   );
-  registry.put(UtilsLogic, new UtilsLogic(Boxes.settings(), logWriter), { permanent: true });
+  const utils = registry.put(UtilsLogic, new UtilsLogic(Boxes.settings(), logWriter), { permanent: true });
+  registry.put(
+    AuthLogic,
+    new AuthLogic(Boxes.settings(), {
+      storefrontAuth: registry.find(storefrontAuthToken),
+      storefrontCustomer: registry.find(storefrontCustomerToken),
+      pushMessaging: registry.find(pushMessagingToken),
+      network: registry.find(NetworkLogic),
+      utils,
+      loadingDialog: registry.find(loadingDialogToken),
+      logWriter,
+    }),
+    { permanent: true },
+  );
   registry.put(ApiClient, new ApiClient(registry.find(HttpClient), logWriter), { permanent: true });
 }

@@ -1,9 +1,15 @@
+import { AuthLogic } from '../controllers/auth/auth-logic';
 import { UtilsLogic } from '../controllers/utils/utils-logic';
 import { AppDatabase } from '../database/app-database';
+import { pushMessagingToken } from '../injection/registry-tokens';
 import { registry } from '../injection/service-registry';
 import { LanguageLogic } from '../langs/language-logic';
 import { LogWriter } from '../logging/log-writer';
-import { storefrontStoreToken } from '../storefront/storefront-tokens';
+import {
+  storefrontAuthToken,
+  storefrontCustomerToken,
+  storefrontStoreToken,
+} from '../storefront/storefront-tokens';
 import { lazyGlobal } from './lazy-global';
 
 export { dateFormat } from './date-format';
@@ -12,6 +18,11 @@ export { dateFormat } from './date-format';
 export const logWriter = lazyGlobal(() => new LogWriter());
 export const utilsLogic = lazyGlobal(() => UtilsLogic.instance);
 export const languageLogic = lazyGlobal(() => LanguageLogic.instance);
+export const authLogic = lazyGlobal(() => AuthLogic.instance);
 export const db = lazyGlobal(() => AppDatabase.instance);
 export const utilsState = lazyGlobal(() => utilsLogic().state);
+export const authState = lazyGlobal(() => authLogic().state);
+export const firebaseMessaging = lazyGlobal(() => registry.find(pushMessagingToken));
 export const storefrontStore = lazyGlobal(() => registry.find(storefrontStoreToken));
+export const storefrontAuth = lazyGlobal(() => registry.find(storefrontAuthToken));
+export const storefrontCustomer = lazyGlobal(() => registry.find(storefrontCustomerToken));

@@ -1,0 +1,59 @@
+import type { AuthLogic } from '../../../../core/controllers/auth/auth-logic';
+import { Failure } from '../../../../core/error/failure';
+import { registry } from '../../../../core/injection/service-registry';
+import { tr } from '../../../../core/langs/tr';
+import type { LogWriter } from '../../../../core/logging/log-writer';
+import type { UserModel } from '../../../../core/models/user-model';
+import { Observable } from '../../../../core/observable/observable';
+import { logWriter } from '../../../../core/usecases/constants';
+import { RequestState } from '../../../../core/usecases/enums';
+import { SignupState } from './signup-state';
+
+/** The state holder of one sign-up screen: made with the screen, closed with it. */
+export class SignupCubit {
+  /** Screens read it with useObservable. */
+  readonly states = new Observable<SignupState>(SignupState.initial());
+  private closed = false;
+
+  constructor(
+    private readonly auth: Pick<AuthLogic, 'createAccount'>,
+    private readonly log: LogWriter = logWriter(),
+  ) {}
+
+  /** A fresh state holder from the registry's factory. */
+  static create(): SignupCubit {
+    return registry.find(SignupCubit);
+  }
+
+  get state(): SignupState {
+    return this.states.value;
+  }
+
+  /** Loading first, then exactly one outcome. */
+  async create(user: UserModel): Promise<void> {
+    this.emit(this.state.copyWith(RequestState.loading));
+    try {
+      const result = await this.auth.createAccount(user);
+      result.fold(
+        (failure) => this.emit(this.state.copyWith(failure.requestState, { message: failure.message })),
+        () => this.emit(this.state.copyWith(RequestState.loaded, { message: tr('successful') })),
+      );
+    } catch (error) {
+      // The controller answers failures as values; anything still thrown is a fault, logged in full.
+      this.log.error('sign-up failed', error);
+      const message = error instanceof Failure ? error.message : tr('error_wrong');
+      this.emit(this.state.copyWith(RequestState.error, { message }));
+    }
+  }
+
+  /** Later answers of a request still on its way are dropped. */
+  close(): void {
+    this.closed = true;
+  }
+
+  /** A state equal to the current one is dropped. */
+  private emit(next: SignupState): void {
+    if (this.closed || next.equals(this.state)) return;
+    this.states.value = next;
+  }
+}
