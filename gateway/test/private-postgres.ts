@@ -20,8 +20,9 @@ export interface PrivatePostgres {
 const user = 'gateway';
 let running: Promise<{ server: PrivatePostgres; stop: () => Promise<void> }> | null = null;
 
-export async function privatePostgres(): Promise<PrivatePostgres> {
-  running ??= startServer();
+/** `durable` keeps fsync on, for figures like a real server's; tests leave it off, for speed. */
+export async function privatePostgres(options: { durable?: boolean } = {}): Promise<PrivatePostgres> {
+  running ??= startServer(options.durable ?? false);
   return (await running).server;
 }
 
@@ -78,7 +79,9 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startServer(): Promise<{ server: PrivatePostgres; stop: () => Promise<void> }> {
+async function startServer(
+  durable: boolean,
+): Promise<{ server: PrivatePostgres; stop: () => Promise<void> }> {
   const bin = serverBinaries();
   const owner = runAs();
   const dir = mkdtempSync(join(tmpdir(), 'gateway-postgres-'));
@@ -92,26 +95,16 @@ async function startServer(): Promise<{ server: PrivatePostgres; stop: () => Pro
   );
   const port = await freePort();
   // Durability is not under test here; without fsync the cluster is quicker to use.
+  const quick = durable ? [] : ['fsync=off', 'synchronous_commit=off', 'full_page_writes=off'];
+  const settings = [
+    'listen_addresses=127.0.0.1',
+    'unix_socket_directories=',
+    'max_connections=200',
+    ...quick,
+  ];
   const child: ChildProcess = spawn(
     join(bin, 'postgres'),
-    [
-      '-D',
-      data,
-      '-p',
-      String(port),
-      '-c',
-      'listen_addresses=127.0.0.1',
-      '-c',
-      'unix_socket_directories=',
-      '-c',
-      'fsync=off',
-      '-c',
-      'synchronous_commit=off',
-      '-c',
-      'full_page_writes=off',
-      '-c',
-      'max_connections=200',
-    ],
+    ['-D', data, '-p', String(port), ...settings.flatMap((setting) => ['-c', setting])],
     { ...asOwner, stdio: ['ignore', 'ignore', 'pipe'] },
   );
   let log = '';

@@ -1,0 +1,204 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { privatePostgres, stopPrivatePostgres } from '../test/private-postgres.js';
+
+// The order path under load: one gateway on its SQLite file beside two gateways on one PostgreSQL
+// database (a durable private server), each behind the same sandbox in its own process.
+const clients = 200;
+const paymentsPerClient = Number(process.env.BENCH_PAYMENTS_PER_CLIENT ?? 3);
+
+const here = dirname(fileURLToPath(import.meta.url));
+const stripeKey = {
+  Authorization: 'Bearer sk_test_sandbox',
+  'Content-Type': 'application/x-www-form-urlencoded',
+};
+
+function startProcess(
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  ready: RegExp,
+): Promise<{ child: ChildProcess; line: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const look = (chunk: Buffer): void => {
+      seen += chunk.toString();
+      const match = ready.exec(seen);
+      if (match) resolve({ child, line: match[1] ?? '' });
+    };
+    child.stdout?.on('data', look);
+    child.stderr?.on('data', look);
+    child.once('exit', (code) => reject(new Error(`${args[0]} exited with ${code}: ${seen.slice(-2000)}`)));
+  });
+}
+
+interface Phase {
+  latencies: number[];
+  rate: number;
+  failures: Map<number, number>;
+}
+
+/** Each client runs its own list of requests one after another; all clients at once. */
+async function measure<T>(work: T[][], request: (item: T) => Promise<number>): Promise<Phase> {
+  const latencies: number[] = [];
+  const failures = new Map<number, number>();
+  const started = performance.now();
+  await Promise.all(
+    work.map(async (items) => {
+      for (const item of items) {
+        const at = performance.now();
+        const status = await request(item);
+        latencies.push(performance.now() - at);
+        if (status !== 200) failures.set(status, (failures.get(status) ?? 0) + 1);
+      }
+    }),
+  );
+  return { latencies, rate: (latencies.length * 1000) / (performance.now() - started), failures };
+}
+
+function line(label: string, phase: Phase): string {
+  const sorted = [...phase.latencies].sort((a, b) => a - b);
+  const at = (p: number): number => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? NaN;
+  const failed = [...phase.failures].map(([status, n]) => `${n}×${status}`).join(' ');
+  return `${label.padEnd(34)} n=${String(sorted.length).padStart(5)}  ${phase.rate.toFixed(0).padStart(5)} req/s  p50 ${at(0.5).toFixed(1).padStart(7)} ms  p99 ${at(0.99).toFixed(1).padStart(7)} ms${failed ? `  not 200: ${failed}` : ''}`;
+}
+
+interface Paid {
+  id: string;
+  secret: string;
+  gateway: string;
+}
+
+async function run(
+  label: string,
+  sandboxUrl: string,
+  store: Record<string, string>,
+  instances: number,
+): Promise<void> {
+  const env = {
+    PATH: process.env.PATH,
+    STORE_DOMAIN: sandboxUrl,
+    SHOPIFY_ADMIN_DOMAIN: sandboxUrl,
+    SHOP_ADMIN_TOKEN: 'shpat_sandbox_admin_token',
+    STOREFRONT_TOKEN: 'sandbox-storefront-token',
+    STRIPE_SECRET_KEY: 'sk_test_sandbox',
+    STRIPE_WEBHOOK_SECRET: 'whsec_sandbox',
+    STRIPE_API_BASE: sandboxUrl,
+    RECEIPT_EMAIL: 'orders@brasquel.test',
+    GATEWAY_PORT: '0',
+    GATEWAY_LOG_LEVEL: 'warn',
+    ...store,
+  };
+  const gateways = await Promise.all(
+    Array.from({ length: instances }, () =>
+      startProcess([join(here, '../src/main.ts')], env, /gateway listening on (http:\/\/\S+)\n/),
+    ),
+  );
+  try {
+    const urls = gateways.map((g) => g.line);
+    const products = (await (
+      await fetch(`${sandboxUrl}/api/2023-07/graphql.json`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'X-Shopify-Storefront-Access-Token': 'sandbox-storefront-token',
+        },
+        body: JSON.stringify({
+          query: `{ products(first: 20) { nodes { id variants(first: 5) { nodes { id availableForSale quantityAvailable price { amount } } } } } }`,
+        }),
+      })
+    ).json()) as {
+      data: {
+        products: {
+          nodes: {
+            id: string;
+            variants: {
+              nodes: {
+                id: string;
+                availableForSale: boolean;
+                quantityAvailable: number;
+                price: { amount: string };
+              }[];
+            };
+          }[];
+        };
+      };
+    };
+    const lines = products.data.products.nodes.flatMap((p) =>
+      p.variants.nodes
+        .filter((v) => v.availableForSale && v.quantityAvailable > 0)
+        .map((v) => ({ productId: p.id, variantId: v.id, quantity: 1, price: Number(v.price.amount) })),
+    );
+    const work = Array.from({ length: clients }, (_, client) =>
+      Array.from({ length: paymentsPerClient }, (_, n) => ({ client, n })),
+    );
+    const paid: Paid[][] = work.map(() => []);
+
+    const intents = await measure(work, async ({ client, n }) => {
+      const cartLine = lines[(client + n) % lines.length];
+      if (!cartLine) throw new Error('the sandbox shop has nothing for sale');
+      const gateway = urls[(client + n) % urls.length] ?? '';
+      const response = await fetch(`${gateway}/payment-intents`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ lines: [cartLine], amount: Math.ceil(cartLine.price) }),
+      });
+      const body = (await response.json()) as { id: string; client_secret: string };
+      if (response.status === 200) paid[client]?.push({ id: body.id, secret: body.client_secret, gateway });
+      return response.status;
+    });
+    // The payment sheet's part, not measured.
+    await Promise.all(
+      paid.map(async (list) => {
+        for (const p of list) {
+          await fetch(`${sandboxUrl}/v1/payment_intents/${p.id}/confirm`, {
+            method: 'POST',
+            headers: stripeKey,
+            body: 'payment_method=pm_card_visa',
+          });
+        }
+      }),
+    );
+    // Each order is asked of the other instance than the one that made the intent, when there are two.
+    const askOrder = (p: Paid): Promise<number> => {
+      const other = urls[(urls.indexOf(p.gateway) + 1) % urls.length] ?? '';
+      return fetch(`${other}/orders`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ paymentIntentId: p.id, clientSecret: p.secret }),
+      }).then(async (response) => {
+        await response.arrayBuffer();
+        return response.status;
+      });
+    };
+    const first = await measure(paid, askOrder);
+    const repeat = await measure(paid, askOrder);
+    console.log(`\n${label}`);
+    console.log(line('  payment intent (insert)', intents));
+    console.log(line('  order, first call (claim + post)', first));
+    console.log(line('  order, repeated (read)', repeat));
+  } finally {
+    for (const g of gateways) g.child.kill('SIGTERM');
+  }
+}
+
+const sandbox = await startProcess([join(here, 'serve-sandbox.ts')], process.env, /^(http:\/\/\S+)\n/m);
+const dir = mkdtempSync(join(tmpdir(), 'order-store-bench-'));
+try {
+  console.log(`${clients} concurrent clients, ${paymentsPerClient} payments each, loopback only`);
+  await run('one gateway, SQLite file', sandbox.line, { GATEWAY_DB_PATH: join(dir, 'orders.sqlite') }, 1);
+  const postgres = await privatePostgres({ durable: true });
+  const url = await postgres.createDatabase();
+  await run('two gateways, one PostgreSQL database', sandbox.line, { GATEWAY_DATABASE_URL: url }, 2);
+} finally {
+  await stopPrivatePostgres();
+  sandbox.child.kill('SIGTERM');
+  rmSync(dir, { recursive: true, force: true });
+}
