@@ -60,7 +60,7 @@ export interface Gateway {
 
 export function createGateway(settings: GatewaySettings, options: GatewayOptions = {}): Gateway {
   const logger = options.logger ?? jsonLogger();
-  const transport = pooledTransport();
+  const transport = pooledTransport(settings.outsideTimeoutMs);
   const call = createOutsideClient({
     logger,
     timeoutMs: settings.outsideTimeoutMs,

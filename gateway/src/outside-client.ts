@@ -1,5 +1,5 @@
 import type { Logger } from './logger.js';
-import type { Transport, TransportResponse } from './outside-transport.js';
+import { isTimeout, type Transport, type TransportResponse } from './outside-transport.js';
 
 /**
  * How a request may be repeated. `safe`: a read, or a write carrying an idempotency key, so a repeat
@@ -88,18 +88,17 @@ export function createOutsideClient(options: OutsideClientOptions): OutsideClien
       const last = attempt >= maxAttempts;
       let response: TransportResponse;
       await request.beforeAttempt?.();
-      const signal = AbortSignal.timeout(options.timeoutMs);
       let text: string;
       try {
         response = await send(request.url, {
           method: request.method,
           headers: request.headers,
           body: request.body,
-          signal,
+          timeoutMs: options.timeoutMs,
         });
       } catch (error) {
         const outcome = refusedConnection(error) ? 'not-sent' : 'unknown';
-        const reason = signal.aborted ? 'timeout' : 'network';
+        const reason = isTimeout(error) ? 'timeout' : 'network';
         logger.warn('outside.failed', {
           service: request.service,
           operation: request.operation,

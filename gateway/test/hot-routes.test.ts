@@ -46,7 +46,7 @@ describe('the variants and addresses reads answer as the rest of the app does', 
   ];
   for (const [label, template, headers, status] of cases) {
     it(label, async () => {
-      const product = world.sandbox.state.shop.products[0]?.id ?? '';
+      const product = String(world.sandbox.state.shop.products[0]?.id);
       const path = template
         .replace('{product}', product)
         .replace('{gid}', encodeURIComponent(`gid://shopify/Product/${product}`));
@@ -58,7 +58,7 @@ describe('the variants and addresses reads answer as the rest of the app does', 
   }
 
   it('a store failure is the same 502 both ways, and logs one request line each', async () => {
-    const product = world.sandbox.state.shop.products[0]?.id ?? '';
+    const product = String(world.sandbox.state.shop.products[0]?.id);
     const from = world.logs.length;
     world.sandbox.state.faults.add({ route: '/admin/api/2023-07/*', method: 'GET', status: 500, count: 6 });
     try {
