@@ -37,7 +37,8 @@ export function CatalogueTabs() {
         component={FeedScreen}
         options={{
           title: tr('home'),
-          tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="home" color={color} size={size} />,
+          tabBarAccessibilityLabel: tr('home'),
+          tabBarIcon: ({ color, size }) => <TabIcon name="home" color={color} size={size} />,
         }}
       />
       <Tab.Screen
@@ -45,9 +46,24 @@ export function CatalogueTabs() {
         component={FavoriteScreen}
         options={{
           title: tr('favorites'),
-          tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="heart" color={color} size={size} />,
+          tabBarAccessibilityLabel: tr('favorites'),
+          tabBarIcon: ({ color, size }) => <TabIcon name="heart" color={color} size={size} />,
         }}
       />
     </Tab.Navigator>
+  );
+}
+
+/** A tab's picture; the tab is named by its title, so the icon's glyph stays out of its name. */
+function TabIcon({ name, color, size }: { name: 'home' | 'heart'; color: string; size: number }) {
+  return (
+    <MaterialCommunityIcons
+      name={name}
+      color={color}
+      size={size}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
   );
 }

@@ -137,15 +137,14 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
       >
         <View style={styles.toolbar}>
           <View style={[styles.brand, { width: SizeConfig.screenWidth / 2 }]}>
-            <View style={styles.avatar}>
-              <Image
-                source={feedImages.logo2}
-                contentFit="cover"
-                style={styles.avatarImage}
-                accessible
-                accessibilityRole="image"
-                accessibilityLabel={tr('a11y_logo')}
-              />
+            <View
+              style={styles.avatar}
+              accessible
+              role="img"
+              accessibilityRole="image"
+              accessibilityLabel={tr('a11y_logo')}
+            >
+              <Image source={feedImages.logo2} contentFit="cover" style={styles.avatarImage} />
             </View>
             <Text
               style={styles.appName}
@@ -194,7 +193,9 @@ function SearchField({ value, onChangeText }: SearchFieldProps) {
           color={field.prefixIconColor ?? theme.colors.onSurfaceVariant}
           // The field itself is the control; the icon only shows what it is for.
           accessible={false}
-          importantForAccessibility="no"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          focusable={false}
           tabIndex={-1}
         />
       }
