@@ -18,10 +18,19 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  /** The page's size; a phone held upright when not given. */
+  viewport?: { width: number; height: number };
+}
+
 /** Opens the app at `url` in a phone-sized portrait page, recording every error it logs. */
-export async function openApp(url: string): Promise<AppSession> {
+export async function openApp(url: string, options: OpenAppOptions = {}): Promise<AppSession> {
   const browser: Browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? phoneViewport,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
