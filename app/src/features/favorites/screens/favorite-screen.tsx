@@ -16,6 +16,7 @@ import { priceText } from '../../../core/usecases/price-text';
 import { useLiveQuery } from '../../feeds/logic/use-live-query';
 import { NetworkPicture } from '../../feeds/widgets/network-picture';
 import { AnimationPlayer } from '../../widgets/animation-player';
+import { AppBarHeader } from '../../widgets/app-bar-header';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { SizeConfig } from '../../widgets/size-config';
 import { HeartButtonFavorite } from '../widgets/heart-button-favorite';
@@ -126,9 +127,9 @@ export function FavoriteScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header statusBarHeight={0}>
+      <AppBarHeader>
         <Appbar.Content title={tr('favorites')} />
-      </Appbar.Header>
+      </AppBarHeader>
       {body}
     </View>
   );

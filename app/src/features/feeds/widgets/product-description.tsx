@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { UtilsLogic } from '../../../core/controllers/utils/utils-logic';
 import { db } from '../../../core/usecases/constants';
@@ -11,6 +11,7 @@ import type { Variant, VariantModel } from '../../details_product/data/models/va
 import { SizeConfig } from '../../widgets/size-config';
 import { priceText } from '../../../core/usecases/price-text';
 import { useLiveQuery } from '../logic/use-live-query';
+import { RaisedButton } from '../../widgets/raised-button';
 
 /** What the cart button does; the checkout supplies it. */
 export interface CartActions {
@@ -66,15 +67,14 @@ export function ProductDescription({ variants, selected, product, cartActions }:
         </View>
       </View>
       <View style={[inset, styles.button]}>
-        <Button
+        <RaisedButton
           testID="cart-action"
-          mode="contained"
           icon={inCart ? 'delete-forever' : 'cart-outline'}
           onPress={inCart ? () => cartActions?.removeFromCart(product) : addToCart}
           labelStyle={[styles.label, { color: theme.colors.onPrimary }]}
         >
           {tr(inCart ? 'product_in_cart' : 'add_to_cart')}
-        </Button>
+        </RaisedButton>
       </View>
       <Text style={[titleStyle, inset]}>{product.title}</Text>
       {product.description ? <Text style={[inset, styles.description]}>{product.description}</Text> : null}
