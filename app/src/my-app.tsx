@@ -13,6 +13,9 @@ import { navigationRef, type RootStackParamList } from './core/navigation/naviga
 import { useObservable } from './core/observable/use-observable';
 import { AppTheme } from './core/theme/app-theme';
 import { languageLogic, utilsState } from './core/usecases/constants';
+import { ForgotPass } from './features/account/presentation/screens/forgot-pass';
+import { LoginScreen } from './features/account/presentation/screens/login-screen';
+import { SignupScreen } from './features/account/presentation/screens/signup-screen';
 import { DialogHost } from './features/widgets/dialog-host';
 import { BrowserRoute } from './features/navigation/browser-route';
 import { CatalogueTabs } from './features/navigation/catalogue-tabs';
@@ -81,6 +84,9 @@ export function MyApp({ splashScreen }: MyAppProps) {
                 <Stack.Screen name="AppBrowser">
                   {({ route }) => <BrowserRoute title={route.params.title} url={route.params.url} />}
                 </Stack.Screen>
+                <Stack.Screen name="LoginScreen" component={LoginScreen} />
+                <Stack.Screen name="SignupScreen" component={SignupScreen} />
+                <Stack.Screen name="ForgotPass" component={ForgotPass} />
               </Stack.Navigator>
             </NavigationContainer>
             <SnackHost />

@@ -37,6 +37,9 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       // The in-app browser frames only pages the app itself chose: an address from outside never
       // picks the page, so a reloaded or linked browser address opens no page at all.
       AppBrowser: { path: 'browser', parse: { url: () => '' } },
+      LoginScreen: 'login',
+      SignupScreen: 'signup',
+      ForgotPass: 'forgot-password',
     },
   },
 };

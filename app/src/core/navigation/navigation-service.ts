@@ -25,6 +25,9 @@ export type RootStackParamList = {
   DetailScreen: { product: ProductParam };
   FullScreenImage: { url: string };
   AppBrowser: { title: string; url: string };
+  LoginScreen: undefined;
+  SignupScreen: undefined;
+  ForgotPass: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,218 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Text, useTheme } from 'react-native-paper';
+
+import { NotificationController } from '../../../../core/controllers/notification/notification-controller';
+import { tr, trArgs } from '../../../../core/langs/tr';
+import { UserModel } from '../../../../core/models/user-model';
+import type { AppThemeType } from '../../../../core/theme/app-theme';
+import { logWriter, utilsLogic } from '../../../../core/usecases/constants';
+import { SnackBarType } from '../../../../core/usecases/enums';
+import type { CountryCode } from '../../../../packages/country_code/country-code';
+import { CountryCodePicker } from '../../../../packages/country_code/country-code-picker';
+import { SizeConfig } from '../../../widgets/size-config';
+import { AccountPage } from '../widgets/account-page';
+import {
+  confirmPasswordRule,
+  emailRule,
+  newPasswordRule,
+  requiredRule,
+  validateForm,
+} from '../widgets/account-form-rules';
+import { FormField } from '../widgets/form-field';
+import { PasswordField } from '../widgets/password-field';
+import { TermsLine } from '../widgets/terms-line';
+
+/** The country whose dial code goes before the phone number. */
+export interface SelectedCountry {
+  name: string;
+  dialCode: string;
+  code: string;
+}
+
+/** The sign-up form's content: the six texts as typed, the terms tick and the phone's country. */
+export interface SignupFields {
+  firstName: string;
+  lastName: string;
+  confirmPassword: string;
+  email: string;
+  phone: string;
+  password: string;
+  termsAccepted: boolean;
+  country: SelectedCountry;
+}
+
+export const emptySignupFields: SignupFields = {
+  firstName: '',
+  lastName: '',
+  confirmPassword: '',
+  email: '',
+  phone: '',
+  password: '',
+  termsAccepted: false,
+  country: { name: 'United States', dialCode: '+1', code: 'US' },
+};
+
+export interface InitialSignupProps {
+  fields: SignupFields;
+  onFieldsChange: (fields: SignupFields) => void;
+  /** Called with the new customer of a valid form whose terms were accepted. */
+  onSubmit: (user: UserModel) => void;
+}
+
+const favoriteCountries = ['+1', 'United States'];
+
+type SignupField = 'firstName' | 'lastName' | 'email' | 'password' | 'confirmPassword';
+
+/**
+ * The sign-up form, checked only when "Register" is tapped. Its content is kept by the screen, so
+ * a failed attempt brings back the same country and tick along with the texts.
+ */
+export function InitialSignup({ fields, onFieldsChange, onSubmit }: InitialSignupProps) {
+  const theme = useTheme<AppThemeType>();
+  const [errors, setErrors] = useState<Partial<Record<SignupField, string>>>({});
+  const { termsAccepted, country } = fields;
+  const buttonWidth = SizeConfig.screenWidth - 100;
+  type TextField = Exclude<keyof SignupFields, 'termsAccepted' | 'country'>;
+  const edit = (key: TextField) => (text: string) => onFieldsChange({ ...fields, [key]: text });
+
+  const choose = (picked: CountryCode) => {
+    const next = { dialCode: picked.toString(), name: picked.name ?? '', code: picked.code ?? '' };
+    onFieldsChange({ ...fields, country: next });
+    logWriter().developer(`country: ${next.dialCode} ${next.name} ${next.code}`);
+  };
+
+  const submit = () => {
+    Keyboard.dismiss();
+    const result = validateForm<SignupField>({
+      firstName: { value: fields.firstName, rule: requiredRule },
+      lastName: { value: fields.lastName, rule: requiredRule },
+      email: { value: fields.email, rule: emailRule('enter_valid_email') },
+      password: { value: fields.password, rule: newPasswordRule },
+      confirmPassword: { value: fields.confirmPassword, rule: confirmPasswordRule(fields.password) },
+    });
+    setErrors(result.errors);
+    if (!result.valid) return;
+    if (!termsAccepted) {
+      utilsLogic().showSnack(SnackBarType.info, {
+        title: tr('oops'),
+        message: tr('pls_agree_terms_Conditions'),
+      });
+      return;
+    }
+    onSubmit(
+      new UserModel({
+        email: fields.email.trim(),
+        firstName: fields.firstName.trim(),
+        lastName: fields.lastName.trim(),
+        password: fields.password.trim(),
+        token: NotificationController.token ?? undefined,
+        role: 'user',
+        // Empty as typed means no phone; otherwise the dial code directly followed by the number.
+        phone: fields.phone.length === 0 ? undefined : `${country.dialCode}${fields.phone.trim()}`,
+      }),
+    );
+  };
+
+  return (
+    <AccountPage testID="signup-form">
+      <Text variant="headlineMedium" accessibilityRole="header" style={styles.title}>
+        {tr('register')}
+      </Text>
+      <FormField
+        label={tr('first_name')}
+        value={fields.firstName}
+        onChangeText={edit('firstName')}
+        autoCapitalize="sentences"
+        autoComplete="given-name"
+        errorText={errors.firstName}
+      />
+      <FormField
+        label={tr('last_name')}
+        value={fields.lastName}
+        onChangeText={edit('lastName')}
+        autoCapitalize="sentences"
+        autoComplete="family-name"
+        errorText={errors.lastName}
+      />
+      <FormField
+        label={tr('email')}
+        value={fields.email}
+        onChangeText={edit('email')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        errorText={errors.email}
+      />
+      <View style={styles.phoneRow}>
+        <CountryCodePicker
+          initialSelection={country.code}
+          favorite={favoriteCountries}
+          onChanged={choose}
+          textStyle={styles.dialCode}
+          accessibilityLabel={trArgs('a11y_country_code', [`${country.dialCode} ${country.name}`])}
+        />
+        <FormField
+          label={tr('phone_number')}
+          value={fields.phone}
+          onChangeText={edit('phone')}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          style={styles.phone}
+        />
+      </View>
+      <PasswordField
+        label={tr('password')}
+        value={fields.password}
+        onChangeText={edit('password')}
+        autoComplete="new-password"
+        errorText={errors.password}
+      />
+      <PasswordField
+        label={tr('confirm_password')}
+        value={fields.confirmPassword}
+        onChangeText={edit('confirmPassword')}
+        autoComplete="new-password"
+        errorText={errors.confirmPassword}
+      />
+      <View style={styles.termsRow}>
+        <Checkbox.Android
+          status={termsAccepted ? 'checked' : 'unchecked'}
+          onPress={() => {
+            Keyboard.dismiss();
+            onFieldsChange({ ...fields, termsAccepted: !termsAccepted });
+          }}
+          accessibilityLabel={tr('a11y_accept_terms')}
+          color={theme.colors.primary}
+          uncheckedColor="#FFFFFF"
+        />
+        <View style={styles.termsText}>
+          <TermsLine />
+        </View>
+      </View>
+      <Button
+        mode="contained"
+        accessibilityRole="button"
+        onPress={submit}
+        buttonColor={theme.colors.primary}
+        textColor={theme.colors.onPrimary}
+        style={[styles.register, { width: buttonWidth }]}
+        contentStyle={styles.registerContent}
+      >
+        {tr('register')}
+      </Button>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center', marginTop: 16, marginBottom: 4 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  dialCode: { color: '#FFFFFF' },
+  phone: { flex: 1 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 16 },
+  termsText: { flex: 1 },
+  register: { marginTop: 24, borderRadius: 20 },
+  registerContent: { height: 40 },
+});

@@ -1,0 +1,140 @@
+// Must load before undici: see install-node-streams.
+import '../../../../test-support/install-node-streams';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { SnackBarType } from '../../../../core/usecases/enums';
+import { currentRouteName, renderAccountScreen } from '../../../../test-support/account-harness';
+import {
+  demoEmail,
+  demoPassword,
+  makeAuthWorld,
+  termsPage,
+  type AuthWorld,
+} from '../../../../test-support/auth-world';
+import { startSandboxProcess, type SandboxProcess } from '../../../../test-support/sandbox-process';
+import { closeTestBoxes } from '../../../../test-support/test-boxes';
+import { navigationRef } from '../../../../core/navigation/navigation-service';
+import { SocketError } from '../../../../platform/name-resolver/types';
+
+let sandbox: SandboxProcess;
+let world: AuthWorld;
+
+beforeAll(async () => {
+  sandbox = await startSandboxProcess('demo');
+}, 60_000);
+afterAll(() => sandbox?.stop());
+
+beforeEach(async () => {
+  await sandbox.seed('demo');
+  world = await makeAuthWorld(sandbox.url);
+});
+afterEach(closeTestBoxes);
+
+jest.setTimeout(20_000);
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const tapLogIn = () => fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+
+describe('LoginScreen', () => {
+  it('validates only on submit: empty e-mail and password are required', () => {
+    renderAccountScreen('LoginScreen');
+    expect(screen.queryByText('Required field')).toBeNull();
+    tapLogIn();
+    expect(screen.getAllByText('Required field')).toHaveLength(2);
+  });
+
+  it('refuses an address without a dot in its domain and sends nothing', () => {
+    const login = jest.spyOn(world.auth, 'login');
+    renderAccountScreen('LoginScreen');
+    type('Email', 'ana@brasquel');
+    type('Password', 'x');
+    tapLogIn();
+    expect(screen.getByText('Email invalid')).toBeOnTheScreen();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('signs in with the trimmed values, then hands over to the start route with nothing to go back to', async () => {
+    const login = jest.spyOn(world.auth, 'login');
+    renderAccountScreen('LoginScreen');
+    type('Email', `  ${demoEmail} `);
+    type('Password', ` ${demoPassword}  `);
+    tapLogIn();
+
+    expect(login).toHaveBeenCalledWith(demoEmail, demoPassword);
+    expect(await screen.findByText('start route')).toBeOnTheScreen();
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(world.auth.state.user.value?.email).toBe(demoEmail);
+  });
+
+  it('a wrong password twice in a row shows the snackbar twice; the form keeps the typed text', async () => {
+    renderAccountScreen('LoginScreen');
+    type('Email', demoEmail);
+    type('Password', 'not-the-password');
+
+    for (const attempt of [1, 2]) {
+      tapLogIn();
+      await waitFor(() => expect(world.snacks).toHaveLength(attempt));
+      await screen.findByRole('button', { name: 'Log in' });
+    }
+
+    expect(world.snacks).toEqual([
+      { type: SnackBarType.error, title: 'Oops!', message: 'Invalid credentials' },
+      { type: SnackBarType.error, title: 'Oops!', message: 'Invalid credentials' },
+    ]);
+    expect(screen.getByLabelText('Email').props.value).toBe(demoEmail);
+    expect(world.storage.items.size).toBe(0);
+  });
+
+  it('offline: the form comes back with its text and the request never leaves', async () => {
+    world.resolver.answer(new SocketError('down'));
+    await sandbox.clearRequests();
+    renderAccountScreen('LoginScreen');
+    type('Email', demoEmail);
+    type('Password', demoPassword);
+    tapLogIn();
+    await screen.findByRole('button', { name: 'Log in' });
+    expect(screen.getByLabelText('Password').props.value).toBe(demoPassword);
+    expect(await sandbox.requests()).toEqual([]);
+  });
+
+  it('a fault that throws ends in the generic sentence, not its detail', async () => {
+    // The app's log writes errors to the console: the detail goes there.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    world.resolver.answer(new Error('resolver exploded'));
+    renderAccountScreen('LoginScreen');
+    type('Email', demoEmail);
+    type('Password', demoPassword);
+    tapLogIn();
+    await waitFor(() =>
+      expect(world.snacks).toEqual([
+        { type: SnackBarType.error, title: 'Oops!', message: 'Something went wrong, try again later' },
+      ]),
+    );
+    expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('resolver exploded'));
+    consoleError.mockRestore();
+  });
+
+  it('the eye shows the password and the choice holds on the next screen', () => {
+    renderAccountScreen('LoginScreen');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide the password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    expect(currentRouteName()).toBe('SignupScreen');
+    expect(screen.getByLabelText('Confirm the password').props.secureTextEntry).toBe(true);
+    expect(screen.getAllByRole('button', { name: 'Show the password' })).toHaveLength(2);
+  });
+
+  it('opens the password reset, and the terms in the in-app browser', async () => {
+    renderAccountScreen('LoginScreen');
+    fireEvent.press(screen.getByRole('link', { name: 'Forgot your password?' }));
+    expect(currentRouteName()).toBe('ForgotPass');
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(currentRouteName()).toBe('LoginScreen'));
+
+    fireEvent.press(screen.getByRole('link', { name: "conditions d'utilisation" }));
+    expect(await screen.findByText(`browser: Terms Of Service ${termsPage}`)).toBeOnTheScreen();
+  });
+});

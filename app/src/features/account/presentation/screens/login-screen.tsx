@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+
+import { useObservable } from '../../../../core/observable/use-observable';
+import { utilsLogic } from '../../../../core/usecases/constants';
+import { RequestState, SnackBarType } from '../../../../core/usecases/enums';
+import { LoadingApp } from '../../../widgets/loading-app';
+import { LoginCubit } from '../cubit/login-cubit';
+import { SplashScreenStandIn } from '../widgets/splash-screen-stand-in';
+import { InitialLogin } from './initial-login';
+
+/** The log-in screen: the form, the waiting screen while the store answers, then the hand-over. */
+export function LoginScreen() {
+  // Kept here so that the typed text survives the form's leaving and coming back.
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [cubit] = useState(() => LoginCubit.create());
+  const state = useObservable(cubit.states);
+
+  useEffect(() => {
+    const stop = cubit.states.subscribe(() => {
+      const next = cubit.state;
+      if (next.requestState === RequestState.error) {
+        utilsLogic().showSnack(SnackBarType.error, { message: next.message });
+      }
+    });
+    return () => {
+      stop();
+      cubit.close();
+    };
+  }, [cubit]);
+
+  if (state.requestState === RequestState.loading) return <LoadingApp />;
+  if (state.requestState === RequestState.loaded) return <SplashScreenStandIn />;
+  return (
+    <InitialLogin
+      email={email}
+      onEmailChange={setEmail}
+      password={password}
+      onPasswordChange={setPassword}
+      onSubmit={(values) => void cubit.login(values.email, values.password)}
+    />
+  );
+}

@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+
+import { useObservable } from '../../../../core/observable/use-observable';
+import { utilsLogic } from '../../../../core/usecases/constants';
+import { RequestState, SnackBarType } from '../../../../core/usecases/enums';
+import { LoadingApp } from '../../../widgets/loading-app';
+import { SignupCubit } from '../cubit/signup-cubit';
+import { SplashScreenStandIn } from '../widgets/splash-screen-stand-in';
+import { emptySignupFields, InitialSignup, type SignupFields } from './initial-signup';
+
+/** The sign-up screen: the form, the waiting screen while the store answers, then the hand-over. */
+export function SignupScreen() {
+  // Kept here so that the typed text survives the form's leaving and coming back.
+  const [fields, setFields] = useState<SignupFields>(emptySignupFields);
+  const [cubit] = useState(() => SignupCubit.create());
+  const state = useObservable(cubit.states);
+
+  useEffect(() => {
+    const stop = cubit.states.subscribe(() => {
+      const next = cubit.state;
+      if (next.requestState === RequestState.error) {
+        utilsLogic().showSnack(SnackBarType.error, { message: next.message });
+      }
+    });
+    return () => {
+      stop();
+      cubit.close();
+    };
+  }, [cubit]);
+
+  if (state.requestState === RequestState.loading) return <LoadingApp />;
+  if (state.requestState === RequestState.loaded) return <SplashScreenStandIn />;
+  return (
+    <InitialSignup fields={fields} onFieldsChange={setFields} onSubmit={(user) => void cubit.create(user)} />
+  );
+}
