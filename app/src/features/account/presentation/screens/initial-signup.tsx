@@ -184,6 +184,8 @@ export function InitialSignup({ fields, onFieldsChange, onSubmit }: InitialSignu
             onFieldsChange({ ...fields, termsAccepted: !termsAccepted });
           }}
           accessibilityLabel={tr('a11y_accept_terms')}
+          // The web build reads the tick from here; Paper sets it only as the native state.
+          aria-checked={termsAccepted}
           color={theme.colors.primary}
           uncheckedColor="#FFFFFF"
         />

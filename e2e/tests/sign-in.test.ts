@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
+import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
+import { webBuildDir } from '../src/paths.ts';
+
+const appears = { state: 'visible', timeout: 30_000 } as const;
+
+let stack: LocalStack;
+const sessions: AppSession[] = [];
+
+const customer = {
+  firstName: 'Ana',
+  lastName: 'Silva',
+  email: `ana-${Date.now()}@brasquel.test`,
+  phone: '2025550143',
+  password: 'grillz-pass-1',
+};
+
+before(async () => {
+  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
+  stack = await startLocalStack({ webBuildDir, quiet: true });
+});
+
+after(async () => {
+  for (const session of sessions) await session.close();
+  await stack?.stop();
+});
+
+/** A phone of its own: a fresh browser, so nothing of an earlier sign-in is kept. */
+async function newPhone(path: string): Promise<AppSession> {
+  const session = await openApp(`${stack.appUrl}${path}`);
+  sessions.push(session);
+  return session;
+}
+
+/** A tap on the field, then the text typed key by key, as a customer does. */
+async function typeInto(page: Page, field: ReturnType<Page['getByLabel']>, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.type(text);
+}
+
+/** The feed is the start route: its search field shows once the hand-over is done. */
+async function feedShows(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+}
+
+test('a new customer signs up from the sign-up address and lands on the feed, signed in', async () => {
+  const session = await newPhone('/signup');
+  await withScreenshotOnFailure(session, 'sign-up', async () => {
+    const { page } = session;
+    await page.getByRole('heading', { name: 'Register' }).waitFor(appears);
+    await typeInto(page, page.getByRole('textbox', { name: 'First name' }), customer.firstName);
+    await typeInto(page, page.getByRole('textbox', { name: 'Last name' }), customer.lastName);
+    await typeInto(page, page.getByRole('textbox', { name: 'Email' }), customer.email);
+    await page.getByRole('button', { name: 'Country code, +1 United States' }).waitFor(appears);
+    await typeInto(page, page.getByRole('textbox', { name: 'Phone' }), customer.phone);
+    await typeInto(page, page.getByLabel('Password', { exact: true }), customer.password);
+    await typeInto(page, page.getByLabel('Confirm the password', { exact: true }), customer.password);
+
+    // Without the tick the form says why and sends nothing.
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await page.getByText('Please read and accept the terms and conditions').waitFor(appears);
+    const terms = page.getByRole('checkbox', { name: 'I accept the terms and conditions' });
+    await terms.click();
+    assert.equal(await terms.getAttribute('aria-checked'), 'true');
+    await session.screenshot('sign-up-form');
+
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await feedShows(page);
+    await session.screenshot('sign-up-done');
+
+    const created = stack.sandbox.state.shop.customers.find((found) => found.email === customer.email);
+    assert.ok(created, 'the store has the new customer');
+    assert.equal(created.phone, `+1${customer.phone}`);
+    assert.equal(created.firstName, customer.firstName);
+  });
+});
+
+test('the customer logs in again on another phone: a wrong password is told, the right one opens the feed', async () => {
+  const session = await newPhone('/login');
+  await withScreenshotOnFailure(session, 'log-in', async () => {
+    const { page } = session;
+    await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
+    await session.screenshot('log-in-form');
+
+    // Checked only on submit: the empty form names its required fields.
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await page.getByText('Required field').first().waitFor(appears);
+
+    await typeInto(page, page.getByRole('textbox', { name: 'Email' }), customer.email);
+    const password = page.getByLabel('Password', { exact: true });
+    await typeInto(page, password, 'not-the-password');
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await page.getByText('Invalid credentials').waitFor(appears);
+    await session.screenshot('log-in-refused');
+
+    // The form came back as typed; the eye hides the password and shows it again.
+    assert.equal(await password.inputValue(), 'not-the-password');
+    await page.getByRole('button', { name: 'Hide the password' }).click();
+    assert.equal(await password.getAttribute('type'), 'password');
+    await page.getByRole('button', { name: 'Show the password' }).click();
+    assert.notEqual(await password.getAttribute('type'), 'password');
+    await password.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(customer.password);
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await feedShows(page);
+    await session.screenshot('log-in-done');
+  });
+});
+
+test('the password-reset screen sends the request and clears its field', async () => {
+  const session = await newPhone('/login');
+  await withScreenshotOnFailure(session, 'forgot-password', async () => {
+    const { page } = session;
+    await page.getByRole('link', { name: 'Forgot your password?' }).click();
+    await page.getByRole('heading', { name: 'Forgot your password' }).waitFor(appears);
+    const email = page.getByRole('textbox', { name: 'Email' });
+    await typeInto(page, email, customer.email);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByText('check_email').waitFor(appears);
+    assert.equal(await email.inputValue(), '');
+    await session.screenshot('forgot-password-sent');
+
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
+    assert.deepEqual(session.errors, []);
+  });
+});
