@@ -129,7 +129,7 @@ export function createOutsideClient(options: OutsideClientOptions): OutsideClien
         throw new OutsideCallError('unknown', request.service, `${request.service} answer was cut off`);
       }
       const status = response.status;
-      const headers = { get: response.header };
+      const headers = { get: (name: string) => response.header(name) };
       logger.info('outside.answer', {
         service: request.service,
         operation: request.operation,

@@ -1,4 +1,4 @@
-import { Agent, request } from 'undici';
+import { Agent, type Dispatcher } from 'undici';
 
 export interface TransportRequest {
   method: string;
@@ -26,30 +26,92 @@ export function isTimeout(error: unknown): boolean {
 
 /**
  * The outside services over a pool of keep-alive connections per origin (undici's Agent), so a busy
- * gateway reuses warm sockets instead of opening one per request, without fetch's per-request
- * stream and signal machinery. Time limits are undici's own (connect, headers, body), kept on its
- * timers, not an AbortSignal per request. The pool has no cap, so no request waits for a socket
- * outside its time limit.
+ * gateway reuses warm sockets instead of opening one per request. Requests go to the Agent's own
+ * dispatch with a handler that gathers the answer, without the stream and signal machinery of fetch
+ * or of undici's `request`. Time limits are undici's own (connect, headers, body), kept on its
+ * timers. The pool has no cap, so no request waits for a socket outside its time limit.
  */
 export function pooledTransport(connectTimeoutMs: number): { send: Transport; close(): Promise<void> } {
   const agent = new Agent({ keepAliveTimeout: 30_000, connect: { timeout: connectTimeoutMs } });
-  const send: Transport = async (url, init) => {
-    const answer = await request(url, {
-      method: init.method as 'GET' | 'POST' | 'DELETE',
-      headers: init.headers,
-      body: init.body,
-      headersTimeout: init.timeoutMs,
-      bodyTimeout: init.timeoutMs,
-      dispatcher: agent,
+  const send: Transport = (url, init) =>
+    new Promise((resolve, reject) => {
+      const pathStart = url.indexOf('/', url.indexOf('//') + 2);
+      agent.dispatch(
+        {
+          origin: pathStart < 0 ? url : url.slice(0, pathStart),
+          path: pathStart < 0 ? '/' : url.slice(pathStart),
+          method: init.method as Dispatcher.HttpMethod,
+          headers: init.headers,
+          body: init.body,
+          headersTimeout: init.timeoutMs,
+          bodyTimeout: init.timeoutMs,
+        },
+        new GatheredAnswer(resolve, reject),
+      );
     });
-    return {
-      status: answer.statusCode,
-      header: (name) => {
-        const value = answer.headers[name.toLowerCase()];
-        return Array.isArray(value) ? (value[0] ?? null) : (value ?? null);
-      },
-      text: () => answer.body.text(),
-    };
-  };
   return { send, close: () => agent.close() };
+}
+
+/**
+ * Gathers one answer: the send resolves once the status and headers are in; `text()` once the body
+ * is complete, or rejects when it broke off.
+ */
+class GatheredAnswer implements Dispatcher.DispatchHandlers, TransportResponse {
+  status = 0;
+  private rawHeaders: Buffer[] = [];
+  private readonly chunks: Buffer[] = [];
+  private body: string | null = null;
+  private failure: Error | null = null;
+  private waiting: { resolve(text: string): void; reject(error: Error): void } | null = null;
+
+  constructor(
+    private readonly answered: (response: TransportResponse) => void,
+    private readonly failed: (error: Error) => void,
+  ) {}
+
+  onConnect(): void {}
+
+  onHeaders(status: number, rawHeaders: Buffer[]): boolean {
+    // 1xx answers are interim; the real one follows.
+    if (status < 200) return true;
+    this.status = status;
+    this.rawHeaders = rawHeaders;
+    this.answered(this);
+    return true;
+  }
+
+  onData(chunk: Buffer): boolean {
+    this.chunks.push(chunk);
+    return true;
+  }
+
+  onComplete(): void {
+    const bytes = this.chunks.length === 1 ? (this.chunks[0] as Buffer) : Buffer.concat(this.chunks);
+    // UTF-8 without a leading byte order mark, as a fetch body's text().
+    const start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+    this.body = bytes.toString('utf8', start);
+    this.waiting?.resolve(this.body);
+  }
+
+  onError(error: Error): void {
+    if (this.status === 0) return this.failed(error);
+    this.failure = error;
+    this.waiting?.reject(error);
+  }
+
+  header(name: string): string | null {
+    const wanted = name.toLowerCase();
+    for (let i = 0; i < this.rawHeaders.length; i += 2) {
+      if (this.rawHeaders[i]?.toString('latin1').toLowerCase() === wanted) {
+        return this.rawHeaders[i + 1]?.toString('utf8') ?? null;
+      }
+    }
+    return null;
+  }
+
+  text(): Promise<string> {
+    if (this.body !== null) return Promise.resolve(this.body);
+    if (this.failure) return Promise.reject(this.failure);
+    return new Promise((resolve, reject) => (this.waiting = { resolve, reject }));
+  }
 }
