@@ -1,13 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { spawn, type ChildProcess } from 'node:child_process';
 
-// Bounded in count and time: 200 clients, a fixed number of requests each, each phase stopped after 20 s.
+import autocannon from 'autocannon';
+
+// 200 keep-alive clients, each sending its next request as soon as the last is answered. The
+// targets compared take turns, in rounds, each run warmed up first and then measured for a fixed time,
+// so the sandbox alone and the gateway meet the same machine in the same run; a run's figures pool
+// all its rounds. autocannon keeps the load generator cheap enough that neither server waits on it.
 const clients = 200;
-const requestsPerClient = 10;
-const phaseLimitMs = 20_000;
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+const warmUpSeconds = Number(process.env.BENCH_WARM_UP_SECONDS ?? 1);
+const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 
 const admin = { 'Content-Type': 'application/json', 'X-Shopify-Access-Token': 'shpat_sandbox_admin_token' };
 const storefrontHeaders = {
@@ -15,46 +21,111 @@ const storefrontHeaders = {
   'X-Shopify-Storefront-Access-Token': 'sandbox-storefront-token',
 };
 
-async function expectOk(response: Response): Promise<void> {
-  await response.arrayBuffer();
-  if (!response.ok) throw new Error(`status ${response.status}`);
+/** Per client: when its current sequence began. */
+interface Timing {
+  started?: number;
 }
 
 interface Phase {
-  latencies: number[];
-  /** Requests answered per second over the whole phase. */
+  p50: number;
+  p99: number;
+  /** Answers (or, for a sequence, whole sequences) per second. */
   rate: number;
 }
 
-/** `clients` loops running at once, each timing its requests one after another. */
-async function measure(label: string, request: () => Promise<void>): Promise<Phase> {
-  const latencies: number[] = [];
-  const phaseStarted = performance.now();
-  const deadline = Date.now() + phaseLimitMs;
-  const loop = async (): Promise<void> => {
-    for (let i = 0; i < requestsPerClient && Date.now() < deadline; i++) {
-      const started = performance.now();
-      await request();
-      latencies.push(performance.now() - started);
+interface Target {
+  label: string;
+  url: string;
+  requests: autocannon.Request[];
+}
+
+/**
+ * Runs `requests` in a loop on every client and adds each sequence's time, from the first request's
+ * setup to the last answer, to `latencies`. A non-2xx answer or an error stops the bench: it would
+ * measure a failure, not the work. Gives the run's length in seconds.
+ */
+async function load(target: Target, duration: number, latencies: number[]): Promise<number> {
+  const last = target.requests.length - 1;
+  const timed: autocannon.Request[] = target.requests.map((request, i) => ({
+    ...request,
+    ...(i === 0 && {
+      setupRequest: (req: autocannon.Request, context: object) => {
+        (context as Timing).started = performance.now();
+        return req;
+      },
+    }),
+    ...(i === last && {
+      onResponse: (_status: number, _body: string, context: object) => {
+        const { started } = context as Timing;
+        if (started !== undefined) latencies.push(performance.now() - started);
+      },
+    }),
+  }));
+  const result = await autocannon({ url: target.url, connections: clients, duration, requests: timed });
+  const failures = result.non2xx + result.errors + result.timeouts;
+  if (failures > 0) throw new Error(`${target.label}: ${failures} failed requests`);
+  return result.duration;
+}
+
+/** CPU seconds a process has used so far (Linux), or NaN where /proc is not there. */
+function cpuSeconds(pid: number | undefined): number {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+    // utime and stime, in clock ticks of 1/100 s.
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return NaN;
+  }
+}
+
+let services: { name: string; pid: number | undefined }[] = [];
+
+/** Measures the targets in turns, `rounds` times (the order flipped every other round), and prints each. */
+async function compare(targets: Target[]): Promise<Phase[]> {
+  const tallies = targets.map(() => ({
+    latencies: [] as number[],
+    seconds: 0,
+    cpu: [0, ...services.map(() => 0)],
+  }));
+  for (let round = 0; round < rounds; round++) {
+    const order = targets.map((_, i) => i);
+    if (round % 2 === 1) order.reverse();
+    for (const i of order) {
+      const target = targets[i] as Target;
+      const tally = tallies[i] as (typeof tallies)[number];
+      await load(target, warmUpSeconds, []);
+      const before = services.map((service) => cpuSeconds(service.pid));
+      const ownBefore = process.cpuUsage();
+      tally.seconds += await load(target, seconds, tally.latencies);
+      const own = process.cpuUsage(ownBefore);
+      tally.cpu[0] = (tally.cpu[0] ?? 0) + (own.user + own.system) / 1e6;
+      services.forEach((service, s) => {
+        tally.cpu[s + 1] = (tally.cpu[s + 1] ?? 0) + cpuSeconds(service.pid) - (before[s] ?? 0);
+      });
     }
-  };
-  await Promise.all(Array.from({ length: clients }, loop));
-  if (latencies.length < clients * requestsPerClient) console.log(`${label}: stopped at the time limit`);
-  return { latencies, rate: (latencies.length * 1000) / (performance.now() - phaseStarted) };
+  }
+  return targets.map((target, i) => {
+    const tally = tallies[i] as (typeof tallies)[number];
+    const sorted = tally.latencies.sort((a, b) => a - b);
+    const count = sorted.length;
+    const phase = { p50: percentile(sorted, 50), p99: percentile(sorted, 99), rate: count / tally.seconds };
+    // How busy each process was, and its CPU time per answer: a server near 100 % is the bottleneck;
+    // the load generator must not be.
+    const busy = ['load', ...services.map((service) => service.name)]
+      .map((name, p) => {
+        const cpu = tally.cpu[p] ?? 0;
+        return `${name} ${((100 * cpu) / tally.seconds).toFixed(0)}% ${((cpu * 1e6) / count).toFixed(0)} µs`;
+      })
+      .join(', ');
+    console.log(
+      `${target.label.padEnd(42)} n=${String(count).padStart(6)} ${phase.rate.toFixed(0).padStart(6)} /s  p50 ${phase.p50.toFixed(1).padStart(6)} ms  p99 ${phase.p99.toFixed(1).padStart(6)} ms  cpu: ${busy}`,
+    );
+    return phase;
+  });
 }
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
-
-function report(label: string, phase: Phase): { p50: number; p99: number; rate: number } {
-  const sorted = [...phase.latencies].sort((a, b) => a - b);
-  const p50 = percentile(sorted, 50);
-  const p99 = percentile(sorted, 99);
-  console.log(
-    `${label.padEnd(44)} n=${String(sorted.length).padStart(5)}  ${phase.rate.toFixed(0).padStart(5)} req/s  p50 ${p50.toFixed(1).padStart(7)} ms  p99 ${p99.toFixed(1).padStart(7)} ms`,
-  );
-  return { p50, p99, rate: phase.rate };
 }
 
 /** Starts a child process and waits for the first line it prints, or for the gateway's listening log. */
@@ -70,10 +141,16 @@ function spawnService(
   });
   return new Promise((resolve, reject) => {
     let seen = '';
+    let found = false;
+    // Output after the ready line is drained unread, so a chatty service costs the bench nothing.
     const look = (chunk: Buffer): void => {
+      if (found) return;
       seen += chunk.toString();
       const match = ready.exec(seen);
-      if (match) resolve({ child, line: match[1] ?? '' });
+      if (match) {
+        found = true;
+        resolve({ child, line: match[1] ?? '' });
+      }
     };
     child.stdout?.on('data', look);
     child.stderr?.on('data', look);
@@ -110,6 +187,10 @@ const gatewayProcess = await spawnService(
   process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [],
 );
 const gatewayUrl = gatewayProcess.line;
+services = [
+  { name: 'sandbox', pid: sandboxProcess.child.pid },
+  { name: 'gateway', pid: gatewayProcess.child.pid },
+];
 
 try {
   const firstProduct = (await (
@@ -144,53 +225,73 @@ try {
   ).json()) as { data: { customer: { id: string } } };
   const customerId = who.data.customer.id.replace('gid://shopify/Customer/', '');
 
-  const directVariants = (): Promise<void> =>
-    fetch(`${sandboxUrl}/admin/api/2023-07/products/${productId}/variants.json`, { headers: admin }).then(
-      expectOk,
-    );
-  const gatewayVariants = (): Promise<void> =>
-    fetch(`${gatewayUrl}/products/${productId}/variants`).then(expectOk);
-  // The sandbox's own cost of the same work the gateway does for addresses: who is this, then the list.
-  const directAddresses = async (): Promise<void> => {
-    await fetch(`${sandboxUrl}/api/2023-07/graphql.json`, {
-      method: 'POST',
-      headers: storefrontHeaders,
-      body: JSON.stringify({
-        query: 'query($t: String!) { customer(customerAccessToken: $t) { id email } }',
-        variables: { t: token },
-      }),
-    }).then(expectOk);
-    await fetch(`${sandboxUrl}/admin/api/2023-07/customers/${customerId}/addresses.json`, {
-      headers: admin,
-    }).then(expectOk);
+  const variantsPath = `/admin/api/2023-07/products/${productId}/variants.json`;
+  const addressesPath = `/admin/api/2023-07/customers/${customerId}/addresses.json`;
+  // What the gateway asks of the store for one addresses request when it does not know the token yet.
+  const whoIsThis: autocannon.Request = {
+    method: 'POST',
+    path: '/api/2023-07/graphql.json',
+    headers: storefrontHeaders,
+    body: JSON.stringify({
+      query: 'query($t: String!) { customer(customerAccessToken: $t) { id email } }',
+      variables: { t: token },
+    }),
   };
-  const gatewayAddresses = (): Promise<void> =>
-    fetch(`${gatewayUrl}/customer/addresses`, { headers: { Authorization: `Bearer ${token}` } }).then(
-      expectOk,
-    );
 
-  console.log(`${clients} concurrent clients, ${requestsPerClient} requests each, loopback only\n`);
-  // Opens the 200 connections on each road first, so the figures are of requests, not of handshakes.
-  await measure('warm-up', directVariants);
-  await measure('warm-up', gatewayVariants);
-  const rows = [
-    report('variants: sandbox alone', await measure('direct', directVariants)),
-    report('variants: through the gateway', await measure('gateway', gatewayVariants)),
-    report('addresses: sandbox alone (2 requests)', await measure('direct', directAddresses)),
-    report('addresses: through the gateway', await measure('gateway', gatewayAddresses)),
-  ];
-  const [dv, gv, da, ga] = rows;
-  if (dv && gv && da && ga) {
-    const ratio = (a: number, b: number): string => (a / b).toFixed(2);
-    console.log(
-      `\ngateway overhead at p50: variants +${(gv.p50 - dv.p50).toFixed(1)} ms, addresses +${(ga.p50 - da.p50).toFixed(1)} ms`,
-    );
-    // Goals: variants p99 at most 1.3 times and throughput at least 0.7 times the sandbox's own;
-    // addresses p99 at most 1.5 times.
-    console.log(
-      `ratios, gateway / sandbox: variants p99 ${ratio(gv.p99, dv.p99)} (goal <= 1.3), throughput ${ratio(gv.rate, dv.rate)} (goal >= 0.7); addresses p99 ${ratio(ga.p99, da.p99)} (goal <= 1.5)`,
-    );
-  }
+  console.log(
+    `${clients} concurrent keep-alive clients; ${rounds} rounds of ${warmUpSeconds} s warm-up and ${seconds} s measured per target; loopback\n`,
+  );
+  const [dv, gv] = await compare([
+    {
+      label: 'variants: sandbox alone',
+      url: sandboxUrl,
+      requests: [{ method: 'GET', path: variantsPath, headers: admin }],
+    },
+    {
+      label: 'variants: through the gateway',
+      url: gatewayUrl,
+      requests: [{ method: 'GET', path: `/products/${productId}/variants` }],
+    },
+  ]);
+  const [da, da1, ga] = await compare([
+    {
+      label: 'addresses: sandbox alone (2 requests)',
+      url: sandboxUrl,
+      requests: [whoIsThis, { method: 'GET', path: addressesPath, headers: admin }],
+    },
+    {
+      label: 'addresses: sandbox alone (the list only)',
+      url: sandboxUrl,
+      requests: [{ method: 'GET', path: addressesPath, headers: admin }],
+    },
+    {
+      label: 'addresses: through the gateway',
+      url: gatewayUrl,
+      requests: [
+        { method: 'GET', path: '/customer/addresses', headers: { Authorization: `Bearer ${token}` } },
+      ],
+    },
+  ]);
+  if (!dv || !gv || !da || !da1 || !ga) throw new Error('a phase is missing');
+
+  const ratio = (a: number, b: number): string => (a / b).toFixed(2);
+  const verdict = (met: boolean): string => (met ? 'met' : 'MISSED');
+  console.log(
+    `\ngateway overhead at p50: variants +${(gv.p50 - dv.p50).toFixed(1)} ms, addresses +${(ga.p50 - da1.p50).toFixed(1)} ms over the list alone`,
+  );
+  // Goals: variants p99 at most 1.3 times and throughput at least 0.7 times the sandbox's own;
+  // addresses p99 at most 1.5 times the sandbox doing the same two look-ups.
+  console.log('ratios, gateway / sandbox, same run:');
+  console.log(
+    `  variants p99         ${ratio(gv.p99, dv.p99).padStart(5)}  goal <= 1.3  ${verdict(gv.p99 <= 1.3 * dv.p99)}`,
+  );
+  console.log(
+    `  variants throughput  ${ratio(gv.rate, dv.rate).padStart(5)}  goal >= 0.7  ${verdict(gv.rate >= 0.7 * dv.rate)}`,
+  );
+  console.log(
+    `  addresses p99        ${ratio(ga.p99, da.p99).padStart(5)}  goal <= 1.5  ${verdict(ga.p99 <= 1.5 * da.p99)}`,
+  );
+  console.log(`  (addresses p99 against the list request alone: ${ratio(ga.p99, da1.p99)})`);
 } finally {
   gatewayProcess.child.kill('SIGTERM');
   sandboxProcess.child.kill('SIGTERM');
