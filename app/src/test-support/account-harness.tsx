@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { configure, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -11,6 +11,10 @@ import { LoginScreen } from '../features/account/presentation/screens/login-scre
 import { SignupScreen } from '../features/account/presentation/screens/signup-screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Each account screen waits for real round trips to the sandbox, which take several times longer
+// while the whole suite runs at once; a wait is a bound, not a speed goal.
+configure({ asyncUtilTimeout: 10_000 });
 
 /** What the start route and the in-app browser show here: their names, and the page asked for. */
 function StartStandIn() {
