@@ -3,6 +3,8 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { AppThemeType } from '../../core/theme/app-theme';
+import { useModalSheetNavigator } from '../bottom_sheet/modal-sheet-navigator';
+import { showMaterialModalBottomSheet } from '../bottom_sheet/show-material-modal-bottom-sheet';
 import type { CountryCode, CountryCodeJson } from './country-code';
 import { useCountryCodePickerState } from './country-code-picker-state';
 import { codes } from './country-codes';
@@ -10,7 +12,6 @@ import { CountryFlag } from './country-flag';
 import type { CountryLocalizations } from './country-localizations';
 import { SelectionDialog } from './selection-dialog';
 import type { PresentSheet } from './sheet-presenter';
-import { useModalSheet } from './use-modal-sheet';
 
 /** Grey at half opacity behind the sheet. */
 const barrierColor = 'rgba(158, 158, 158, 0.5)';
@@ -35,7 +36,7 @@ export interface CountryCodePickerProps {
   dialogTextStyle?: TextStyle;
   /** Translated country names; without them every name shows as stored. */
   localizations?: CountryLocalizations;
-  /** Shows the sheet; a plain modal sheet of the picker's own unless given. */
+  /** Shows the sheet; the app's draggable modal sheet, shown where the picker is, unless given. */
   presentSheet?: PresentSheet;
   /** What screen readers call the button, such as the field it belongs to; the selected country unless given. */
   accessibilityLabel?: string;
@@ -57,8 +58,10 @@ export function CountryCodePicker({
 }: CountryCodePickerProps) {
   const theme = useTheme<AppThemeType>();
   const state = useCountryCodePickerState(countryList, initialSelection, favorite, localizations);
-  const ownSheet = useModalSheet();
-  const present = presentSheet ?? ownSheet.present;
+  const ownSheets = useModalSheetNavigator();
+  const present: PresentSheet =
+    presentSheet ??
+    ((content, barrier) => showMaterialModalBottomSheet(ownSheets.navigator, content, barrier));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -107,7 +110,7 @@ export function CountryCodePicker({
           </Text>
         </View>
       </TouchableRipple>
-      {presentSheet ? null : ownSheet.sheet}
+      {presentSheet ? null : ownSheets.host}
     </>
   );
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Divider, IconButton, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { tr } from '../../core/langs/tr';
 import type { AppThemeType } from '../../core/theme/app-theme';
+import { SheetFlatList } from '../bottom_sheet/sheet-flat-list';
 import type { CountryCode } from './country-code';
 import { CountryFlag } from './country-flag';
 import { filterCountries } from './filter-countries';
@@ -86,7 +87,7 @@ export function SelectionDialog({
         autoCorrect={false}
         autoCapitalize="none"
       />
-      <FlatList
+      <SheetFlatList
         data={filtered}
         keyExtractor={(country, index) => `${country.code ?? ''}${country.dialCode ?? ''}-${index}`}
         renderItem={({ item, index }) => option(item, `${item.code ?? ''}-${index}`)}
