@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 
 import type { Storefront, VerifiedCustomer } from './storefront.js';
 
@@ -56,5 +56,5 @@ export class CustomerTokens {
 }
 
 export function tokenKey(token: string): string {
-  return createHash('sha256').update(token).digest('base64url');
+  return hash('sha256', token, 'base64url');
 }

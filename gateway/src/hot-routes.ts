@@ -2,14 +2,11 @@ import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http
 
 import { errorAnswer } from './error-answer.js';
 import type { GatewayDeps } from './gateway-deps.js';
-import type { PassedAnswer } from './pass-through.js';
 import { addresses, addressesPath } from './routes/addresses-route.js';
 import { variants, variantsPath } from './routes/variants-route.js';
 
-interface HotRoute {
-  path: string;
-  run(): Promise<PassedAnswer>;
-}
+// Which of the two, with what it needs; plain data, so finding a route allocates no closure.
+type HotRoute = { path: typeof addressesPath } | { path: typeof variantsPath; productId: string };
 
 // Only requests the web adapter would take as they are come here; anything unusual goes to it.
 const plainHost = /^[a-z0-9._-]+(?::(?:[1-5]\d{3,4}|[6-9]\d{3}))?$/;
@@ -38,7 +35,7 @@ export function hotRoutes(deps: GatewayDeps, fallback: RequestListener): Request
     const query = target.indexOf('?');
     const path = query < 0 ? target : target.slice(0, query);
     if (path === addressesPath) {
-      return { path, run: () => addresses(deps, header(request, 'authorization')) };
+      return { path: addressesPath };
     }
     if (path.startsWith(productsPrefix) && path.endsWith(variantsSuffix)) {
       const segment = path.slice(productsPrefix.length, path.length - variantsSuffix.length);
@@ -50,7 +47,7 @@ export function hotRoutes(deps: GatewayDeps, fallback: RequestListener): Request
       } catch {
         return null;
       }
-      return { path: variantsPath, run: () => variants(deps, productId) };
+      return { path: variantsPath, productId };
     }
     return null;
   };
@@ -65,7 +62,9 @@ export function hotRoutes(deps: GatewayDeps, fallback: RequestListener): Request
     let contentType: string;
     let body: string;
     try {
-      ({ status, contentType, body } = await route.run());
+      ({ status, contentType, body } = await (route.path === addressesPath
+        ? addresses(deps, header(request, 'authorization'))
+        : variants(deps, route.productId)));
     } catch (error) {
       const { answer: refusal, fault } = errorAnswer(error);
       if (fault) {

@@ -129,7 +129,7 @@ export function createOutsideClient(options: OutsideClientOptions): OutsideClien
         throw new OutsideCallError('unknown', request.service, `${request.service} answer was cut off`);
       }
       const status = response.status;
-      const headers = { get: (name: string) => response.header(name) };
+      const headers = { get: response.header.bind(response) };
       logger.info('outside.answer', {
         service: request.service,
         operation: request.operation,
