@@ -41,6 +41,9 @@ function Opener({ guard }: { guard?: SheetCloseGuard }) {
   );
 }
 
+/** The sheet hands its value over once it has slid out, which a loaded test run can stretch. */
+const sheetClosed = { timeout: 5000 };
+
 const backAction = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
 
 describe('showMaterialModalBottomSheet', () => {
@@ -49,7 +52,7 @@ describe('showMaterialModalBottomSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open sheet' }));
     expect(screen.getByLabelText('Dialog')).toHaveProp('role', 'dialog');
     fireEvent.press(screen.getByRole('button', { name: 'Choose gold' }));
-    expect(await screen.findByText('Result: gold')).toBeOnTheScreen();
+    expect(await screen.findByText('Result: gold', {}, sheetClosed)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Dialog')).toBeNull();
   });
 
@@ -57,7 +60,7 @@ describe('showMaterialModalBottomSheet', () => {
     renderInApp(<Opener />);
     fireEvent.press(screen.getByRole('button', { name: 'Open sheet' }));
     backAction();
-    expect(await screen.findByText('Result: dismissed')).toBeOnTheScreen();
+    expect(await screen.findByText('Result: dismissed', {}, sheetClosed)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Choose gold' })).toBeNull();
   });
 

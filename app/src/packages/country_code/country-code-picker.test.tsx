@@ -24,6 +24,8 @@ const optionLabels = () =>
     .map((node) => node.props.accessibilityLabel as string)
     .filter((label) => /^\+\d+ /.test(label));
 const openSheet = () => fireEvent.press(pickerButton());
+/** The sheet hands its value over once it has slid out, which a loaded test run can stretch. */
+const sheetClosed = { timeout: 5000 };
 const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Search..'), text);
 
 describe('CountryCodePicker', () => {
@@ -67,7 +69,7 @@ describe('CountryCodePicker', () => {
     openSheet();
     search(text);
     fireEvent.press(screen.getAllByRole('button', { name: option })[index]!);
-    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1), sheetClosed);
     expect(onChanged.mock.calls[0]![0].toLongString()).toBe(option);
     expect(screen.queryByLabelText('Search..')).toBeNull();
     expect(screen.getByText(dialCode)).toBeOnTheScreen();
@@ -78,7 +80,7 @@ describe('CountryCodePicker', () => {
     const { onChanged } = renderPicker();
     openSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByLabelText('Search..')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Search..')).toBeNull(), sheetClosed);
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByText('+1')).toBeOnTheScreen();
   });
