@@ -10,6 +10,8 @@ export default [
       '**/dist-android/**',
       '**/.expo/**',
       'e2e/artifacts/**',
+      '**/.stryker-tmp/**',
+      'mutation-reports/**',
       '**/*.config.js',
       'app/jest.setup.ts',
     ],

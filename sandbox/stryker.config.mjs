@@ -1,0 +1,32 @@
+// Mutation testing of the stand-ins whose drift would let the app and the gateway drift too:
+// payment intents and methods, webhook delivery, storefront paging and the Admin order input.
+// Run through `npm run mutate` at the root; not part of `npm test`.
+
+/** The suites that exercise the mutated code (the shell expands the globs); each mutant runs only these. */
+const tests = ['src/stripe/*.test.ts', 'src/shopify/storefront/*.test.ts', 'src/shopify/admin/*.test.ts'];
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'command',
+  commandRunner: { command: `node --import tsx --test ${tests.join(' ')}` },
+  checkers: ['typescript'],
+  tsconfigFile: 'tsconfig.json',
+  mutate: [
+    'src/stripe/payment-intents.ts',
+    'src/stripe/payment-methods.ts',
+    'src/stripe/idempotency-keys.ts',
+    'src/stripe/stripe-routes.ts',
+    'src/stripe/webhook-sender.ts',
+    'src/stripe/webhook-signature.ts',
+    'src/shopify/storefront/connection.ts',
+    'src/shopify/admin/order-input.ts',
+  ],
+  coverageAnalysis: 'off',
+  concurrency: 4,
+  incremental: true,
+  incrementalFile: '../mutation-reports/sandbox/incremental.json',
+  reporters: ['html', 'json', 'clear-text', 'progress-append-only'],
+  htmlReporter: { fileName: '../mutation-reports/sandbox/index.html' },
+  jsonReporter: { fileName: '../mutation-reports/sandbox/mutation.json' },
+  clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
+};
