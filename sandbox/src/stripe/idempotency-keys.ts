@@ -21,12 +21,12 @@ export class IdempotencyKeys {
     this.entries.clear();
   }
 
-  /** The first answer for this key, or undefined when the key is new. */
-  replay(key: string, request: string): StoredAnswer | undefined {
+  /** The first answer for this key within its scope (the kind of API key), or undefined when the key is new. */
+  replay(scope: string, key: string, request: string): StoredAnswer | undefined {
     if (key.length > 255) {
       throw StripeError.invalid('Idempotency-Key must be at most 255 characters long.');
     }
-    const entry = this.entries.get(key);
+    const entry = this.entries.get(`${scope}:${key}`);
     if (!entry) return undefined;
     if (entry.request !== request) {
       throw new StripeError(400, {
@@ -37,7 +37,7 @@ export class IdempotencyKeys {
     return entry.answer;
   }
 
-  remember(key: string, request: string, answer: StoredAnswer): void {
-    this.entries.set(key, { request, answer });
+  remember(scope: string, key: string, request: string, answer: StoredAnswer): void {
+    this.entries.set(`${scope}:${key}`, { request, answer });
   }
 }

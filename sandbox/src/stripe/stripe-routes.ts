@@ -23,6 +23,13 @@ interface StripeCall {
   idempotencyKey: string | undefined;
 }
 
+/** Keys are kept apart per kind of API key, as Stripe keeps them per account and mode. */
+interface ReplayKey {
+  scope: string;
+  key: string;
+  request: string;
+}
+
 interface Answer {
   status: number;
   body: unknown;
@@ -192,7 +199,7 @@ export class StripeApi {
   }
 
   private async answer(c: Context, requestId: string, run: (call: StripeCall) => unknown): Promise<Answer> {
-    let replayKey: { key: string; request: string } | undefined;
+    let replayKey: ReplayKey | undefined;
     try {
       const isPost = c.req.method === 'POST';
       if (isPost && /application\/json/i.test(c.req.header('content-type') ?? '')) {
@@ -208,8 +215,8 @@ export class StripeApi {
       });
       const idempotencyKey = isPost ? c.req.header('idempotency-key') || undefined : undefined;
       if (idempotencyKey !== undefined) {
-        replayKey = { key: `${kind}:${idempotencyKey}`, request: `${c.req.path} ${form.fingerprint()}` };
-        const first = this.idempotency.replay(replayKey.key, replayKey.request);
+        replayKey = { scope: kind, key: idempotencyKey, request: `${c.req.path} ${form.fingerprint()}` };
+        const first = this.idempotency.replay(replayKey.scope, replayKey.key, replayKey.request);
         if (first) {
           c.header('Idempotent-Replayed', 'true');
           return first;
@@ -235,8 +242,8 @@ export class StripeApi {
     }
   }
 
-  private remembered(replayKey: { key: string; request: string } | undefined, answer: Answer): Answer {
-    if (replayKey) this.idempotency.remember(replayKey.key, replayKey.request, answer);
+  private remembered(replayKey: ReplayKey | undefined, answer: Answer): Answer {
+    if (replayKey) this.idempotency.remember(replayKey.scope, replayKey.key, replayKey.request, answer);
     return answer;
   }
 }

@@ -14,6 +14,7 @@ export class WebhookSender {
     private readonly logger: SandboxLogger,
     private readonly secret: () => string,
     private readonly retryDelaysMs: readonly number[],
+    private readonly now: () => number = Date.now,
   ) {}
 
   send(urls: readonly string[], event: StripeEvent): void {
@@ -43,7 +44,7 @@ export class WebhookSender {
         headers: {
           'Content-Type': 'application/json; charset=utf-8',
           'User-Agent': 'Stripe/1.0 (+https://stripe.com/docs/webhooks)',
-          'Stripe-Signature': stripeSignature(payload, this.secret(), Math.floor(Date.now() / 1000)),
+          'Stripe-Signature': stripeSignature(payload, this.secret(), Math.floor(this.now() / 1000)),
         },
         body: payload,
         signal: AbortSignal.timeout(10_000),
