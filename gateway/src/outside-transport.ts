@@ -4,7 +4,7 @@ export interface TransportRequest {
   method: string;
   headers: Record<string, string>;
   body?: string;
-  /** How long to wait for the answer to start, and at most between two pieces of it. */
+  /** How long the whole call may take, from sending to the last byte of the answer. */
   timeoutMs: number;
 }
 
@@ -18,7 +18,15 @@ export interface TransportResponse {
 export type Transport = (url: string, init: TransportRequest) => Promise<TransportResponse>;
 
 /** Error codes of undici's own time limits: connecting, the answer's headers, its body. */
-const timeoutCodes = new Set(['UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_HEADERS_TIMEOUT', 'UND_ERR_BODY_TIMEOUT']);
+/** The code of the whole call's own deadline, which bounds an answer that trickles in. */
+const deadlineCode = 'GATEWAY_CALL_DEADLINE';
+
+const timeoutCodes = new Set([
+  'UND_ERR_CONNECT_TIMEOUT',
+  'UND_ERR_HEADERS_TIMEOUT',
+  'UND_ERR_BODY_TIMEOUT',
+  deadlineCode,
+]);
 
 export function isTimeout(error: unknown): boolean {
   return error instanceof Error && timeoutCodes.has((error as { code?: unknown }).code as string);
@@ -28,8 +36,10 @@ export function isTimeout(error: unknown): boolean {
  * The outside services over a pool of keep-alive connections per origin (undici's Agent), so a busy
  * gateway reuses warm sockets instead of opening one per request. Requests go to the Agent's own
  * dispatch with a handler that gathers the answer, without the stream and signal machinery of fetch
- * or of undici's `request`. Time limits are undici's own (connect, headers, body), kept on its
- * timers. The pool has no cap, so no request waits for a socket outside its time limit.
+ * or of undici's `request`. Undici's own limits (connect, headers, body) end a silent peer early; one
+ * plain timer per call bounds the whole call, because a claim is taken over once a call's time limit
+ * has passed and an answer still arriving then could make a second order. The pool has no cap, so no
+ * request waits for a socket outside its time limit.
  */
 export function pooledTransport(connectTimeoutMs: number): { send: Transport; close(): Promise<void> } {
   const agent = new Agent({ keepAliveTimeout: 30_000, connect: { timeout: connectTimeoutMs } });
@@ -46,7 +56,7 @@ export function pooledTransport(connectTimeoutMs: number): { send: Transport; cl
           headersTimeout: init.timeoutMs,
           bodyTimeout: init.timeoutMs,
         },
-        new GatheredAnswer(resolve, reject),
+        new GatheredAnswer(resolve, reject, init.timeoutMs),
       );
     });
   return { send, close: () => agent.close() };
@@ -63,13 +73,27 @@ class GatheredAnswer implements Dispatcher.DispatchHandlers, TransportResponse {
   private body: string | null = null;
   private failure: Error | null = null;
   private waiting: { resolve(text: string): void; reject(error: Error): void } | null = null;
+  private abort: ((reason: Error) => void) | null = null;
+  private settled = false;
+  private readonly deadline: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly answered: (response: TransportResponse) => void,
     private readonly failed: (error: Error) => void,
-  ) {}
+    timeoutMs: number,
+  ) {
+    this.deadline = setTimeout(() => {
+      const error = Object.assign(new Error(`outside call took longer than ${timeoutMs} ms`), {
+        code: deadlineCode,
+      });
+      if (this.abort) this.abort(error);
+      else this.onError(error);
+    }, timeoutMs);
+  }
 
-  onConnect(): void {}
+  onConnect(abort: (reason: Error) => void): void {
+    this.abort = abort;
+  }
 
   onHeaders(status: number, rawHeaders: Buffer[]): boolean {
     // 1xx answers are interim; the real one follows.
@@ -86,6 +110,9 @@ class GatheredAnswer implements Dispatcher.DispatchHandlers, TransportResponse {
   }
 
   onComplete(): void {
+    if (this.settled) return;
+    this.settled = true;
+    clearTimeout(this.deadline);
     const bytes = this.chunks.length === 1 ? (this.chunks[0] as Buffer) : Buffer.concat(this.chunks);
     // UTF-8 without a leading byte order mark, as a fetch body's text().
     const start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
@@ -94,6 +121,9 @@ class GatheredAnswer implements Dispatcher.DispatchHandlers, TransportResponse {
   }
 
   onError(error: Error): void {
+    if (this.settled) return;
+    this.settled = true;
+    clearTimeout(this.deadline);
     if (this.status === 0) return this.failed(error);
     this.failure = error;
     this.waiting?.reject(error);
