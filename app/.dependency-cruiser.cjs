@@ -35,7 +35,7 @@ module.exports = {
         pathNot: ['^src/platform/', '\\.test\\.tsx?$', '^src/test-support/'],
       },
       to: {
-        path: '(^|/)node_modules/(@react-native-firebase/|@stripe/stripe-react-native|expo-notifications|expo-sqlite|expo-file-system|expo-secure-store|expo-splash-screen|expo-screen-orientation|expo-store-review|expo-application|react-native-webview|@react-native-community/netinfo)',
+        path: '(^|/)node_modules/(@react-native-firebase/|@stripe/stripe-react-native|expo-notifications|expo-sqlite|expo-file-system|expo-secure-store|expo-splash-screen|expo-screen-orientation|expo-store-review|expo-crypto|expo-application|react-native-webview|@react-native-community/netinfo)',
       },
     },
   ],

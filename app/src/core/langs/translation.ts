@@ -168,6 +168,12 @@ const appOwnTexts = {
   error_no_customer: 'The store did not return the signed-in customer',
   error_no_account: 'The store did not create the account',
   error_materials_unreadable: "The product's materials could not be read, try again later",
+  a11y_delete_address: 'Delete the address %s',
+  a11y_address_search: 'Search for your address',
+  a11y_clear_search: 'Clear the search',
+  a11y_order_status: 'Order Status of order %s',
+  enter_your_address: 'Enter your address',
+  error_control_characters: 'Remove the line breaks and other invisible characters',
 } as const satisfies Readonly<Record<string, string>>;
 
 const en = { ...shopTexts, ...appOwnTexts } as const;

@@ -28,6 +28,10 @@ export type RootStackParamList = {
   LoginScreen: undefined;
   SignupScreen: undefined;
   ForgotPass: undefined;
+  AddressScreen: undefined;
+  AddAddress: { fromCheckout: boolean } | undefined;
+  EditProfile: undefined;
+  OrderScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

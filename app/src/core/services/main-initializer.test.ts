@@ -116,6 +116,7 @@ describe('start-up', () => {
       'put AuthLogic',
       'pushMessaging.subscribeToTopic',
       'put ApiClient',
+      'put AccountLogic',
       'webViewSettings.setWebContentsDebuggingEnabled',
       'webViewSettings.isFeatureSupported',
       'webViewSettings.isFeatureSupported',

@@ -1,3 +1,4 @@
+import { AccountLogic } from '../controllers/account/account-logic';
 import { ApiClient } from '../controllers/api_client/api-client';
 import { AuthLogic } from '../controllers/auth/auth-logic';
 import { loadingDialogToken } from '../controllers/auth/loading-dialog-control';
@@ -10,6 +11,7 @@ import { pushMessagingToken } from '../injection/registry-tokens';
 import { LanguageLogic } from '../langs/language-logic';
 import { storefrontAuthToken, storefrontCustomerToken } from '../storefront/storefront-tokens';
 import { Boxes } from '../usecases/boxes';
+import { newUuid } from '../../platform/uuid';
 import type { StartupEnvironment } from './startup-environment';
 
 /** The long-lived controllers, each put permanently; the order is the order of their onInit work. */
@@ -31,7 +33,16 @@ export function putPermanentControllers({ platform, config, registry, logWriter 
     new AppDatabase({ driver: platform.sqlDriver, documents: platform.documentsDirectory }),
     { permanent: true },
   );
-  const utils = registry.put(UtilsLogic, new UtilsLogic(Boxes.settings(), logWriter), { permanent: true });
+  const utils = registry.put(
+    UtilsLogic,
+    new UtilsLogic(Boxes.settings(), logWriter, {
+      apiBase: config.placesApiBase,
+      apiKey: config.placesApiKey,
+      http: () => registry.find(ApiClient),
+      newSessionToken: newUuid,
+    }),
+    { permanent: true },
+  );
   registry.put(
     AuthLogic,
     new AuthLogic(Boxes.settings(), {
@@ -42,8 +53,26 @@ export function putPermanentControllers({ platform, config, registry, logWriter 
       utils,
       loadingDialog: registry.find(loadingDialogToken),
       logWriter,
+      addressReceivers: () => (registry.isRegistered(AccountLogic) ? [registry.find(AccountLogic)] : []),
     }),
     { permanent: true },
   );
-  registry.put(ApiClient, new ApiClient(registry.find(HttpClient), logWriter), { permanent: true });
+  const http = registry.put(ApiClient, new ApiClient(registry.find(HttpClient), logWriter), {
+    permanent: true,
+  });
+  // The checkout's controller, once it exists, is put between the HTTP client and this one.
+  registry.put(
+    AccountLogic,
+    new AccountLogic({
+      storefrontAuth: registry.find(storefrontAuthToken),
+      storefrontCustomer: registry.find(storefrontCustomerToken),
+      http,
+      network: registry.find(NetworkLogic),
+      utils,
+      loadingDialog: registry.find(loadingDialogToken),
+      logWriter,
+      gatewayUrl: config.gatewayUrl,
+    }),
+    { permanent: true },
+  );
 }

@@ -1,3 +1,5 @@
+import { AccountLogic } from '../controllers/account/account-logic';
+import { NetworkLogic } from '../controllers/network/network-logic';
 import { AuthLogic } from '../controllers/auth/auth-logic';
 import { UtilsLogic } from '../controllers/utils/utils-logic';
 import { AppDatabase } from '../database/app-database';
@@ -19,6 +21,8 @@ export const logWriter = lazyGlobal(() => new LogWriter());
 export const utilsLogic = lazyGlobal(() => UtilsLogic.instance);
 export const languageLogic = lazyGlobal(() => LanguageLogic.instance);
 export const authLogic = lazyGlobal(() => AuthLogic.instance);
+export const accountLogic = lazyGlobal(() => AccountLogic.instance);
+export const networkLogic = lazyGlobal(() => NetworkLogic.instance);
 export const db = lazyGlobal(() => AppDatabase.instance);
 export const utilsState = lazyGlobal(() => utilsLogic().state);
 export const authState = lazyGlobal(() => authLogic().state);

@@ -1,15 +1,19 @@
 import { UTCDate } from '@date-fns/utc';
 import { isValid, parseISO } from 'date-fns';
 
+import type { ApiClient } from '../api_client/api-client';
 import { Logic } from '../logic';
 import { ConfirmDialogQueue } from './confirm-dialog-queue';
 import { SnackQueue, type SnackMainButton } from './snack-queue';
 import { snackTexts } from './snack-texts';
 import { UtilsState } from './utils-state';
+import { ServerFailure } from '../../error/server-failure';
 import { registry } from '../../injection/service-registry';
 import { tr } from '../../langs/tr';
 import type { LogWriter } from '../../logging/log-writer';
-import type { SnackBarType } from '../../usecases/enums';
+import { placeFrom, type PlaceModel } from '../../models/place-model';
+import { suggestionsFrom, type SuggestionModel } from '../../models/suggestion-model';
+import { SnackBarType } from '../../usecases/enums';
 import { dateFormat } from '../../usecases/date-format';
 import type { BoxValue, KeyValueBox } from '../../usecases/key-value-box';
 
@@ -22,6 +26,17 @@ export interface SnackOptions {
 /** Anything that carries a price as text, such as a variant from the Admin API. */
 export interface PricedVariant {
   readonly price: string;
+}
+
+/** Where the address suggestions come from, and how each request gets its own session token. */
+export interface PlacesAccess {
+  /** The Places web service's address, without a trailing path. */
+  apiBase: string;
+  /** The app's public key, restricted to the Places service; the log writer redacts it. */
+  apiKey: string;
+  /** Read at each request: the HTTP client is put after this controller. */
+  http: () => Pick<ApiClient, 'getData'>;
+  newSessionToken: () => string;
 }
 
 // A trailing "Z" or numeric offset on the time part; date-only texts have no zone.
@@ -42,6 +57,7 @@ export class UtilsLogic extends Logic {
   constructor(
     private readonly settingsBox: KeyValueBox<BoxValue>,
     private readonly logWriter: LogWriter,
+    private readonly places?: PlacesAccess,
   ) {
     super();
   }
@@ -99,6 +115,71 @@ export class UtilsLogic extends Logic {
     return dateFormat().format(zoneDesignator.test(trimmed) ? new UTCDate(parsed) : parsed);
   }
 
+  /**
+   * Address suggestions in the United States for the text as typed. Never fails: a refused or
+   * unreadable answer gives an empty list, a failed request also a snackbar.
+   */
+  async fetchSuggestions(input: string): Promise<SuggestionModel[]> {
+    try {
+      const places = this.placesAccess();
+      const query = queryText({
+        input,
+        types: 'address',
+        language: 'en',
+        components: 'country:us',
+        key: places.apiKey,
+        sessiontoken: places.newSessionToken(),
+      });
+      const response = await places.http().getData(placesUrl(places, 'autocomplete', query));
+      if (response.statusCode !== 200) return [];
+      const body = parseObject(response.body);
+      return body.status === 'OK' ? suggestionsFrom(body.predictions) : [];
+    } catch (error) {
+      this.logWriter.error('address suggestions failed', error);
+      this.showSnack(SnackBarType.error, { message: customerText(error) });
+      return [];
+    }
+  }
+
+  /** The address parts of a chosen suggestion; nothing when the service could not give them. */
+  async getPlaceDetailFromId(placeId: string): Promise<PlaceModel | undefined> {
+    try {
+      const places = this.placesAccess();
+      const query = queryText({
+        place_id: placeId,
+        fields: 'address_component',
+        key: places.apiKey,
+        sessiontoken: places.newSessionToken(),
+      });
+      const response = await places.http().getData(placesUrl(places, 'details', query));
+      this.logWriter.info(`PlaceDetailFromId: ${response.body}`);
+      if (response.statusCode !== 200) {
+        this.showSnack(SnackBarType.error, { message: 'Failed to fetch suggestion' });
+        return undefined;
+      }
+      const body = parseObject(response.body);
+      if (body.status === 'OK') {
+        const result = body.result;
+        const components =
+          typeof result === 'object' && result !== null
+            ? (result as Record<string, unknown>).address_components
+            : undefined;
+        return placeFrom(components);
+      }
+      const message = typeof body.error_message === 'string' ? body.error_message : undefined;
+      this.showSnack(SnackBarType.error, { message });
+      return undefined;
+    } catch (error) {
+      this.logWriter.error('place details failed', error);
+      return undefined;
+    }
+  }
+
+  private placesAccess(): PlacesAccess {
+    if (!this.places) throw new Error('the Places service is not configured');
+    return this.places;
+  }
+
   /** The variant's price when there is a variant, else the given price. */
   getPriceWithVariant(variant: PricedVariant | null | undefined, price: number): number {
     if (!variant) return price;
@@ -109,4 +190,29 @@ export class UtilsLogic extends Logic {
     }
     return value;
   }
+}
+
+function placesUrl(places: PlacesAccess, operation: string, query: string): string {
+  return `${places.apiBase.replace(/\/+$/, '')}/maps/api/place/${operation}/json?${query}`;
+}
+
+/** The keys in the order given, each value percent-encoded (React Native has no full URLSearchParams). */
+function queryText(entries: Readonly<Record<string, string>>): string {
+  return Object.entries(entries)
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+/** A JSON object, or a thrown error for anything else (a page of HTML, a list, broken JSON). */
+function parseObject(text: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('the answer is not a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+/** A failed request's text is written for customers; a parser's is not, and goes to the log only. */
+function customerText(error: unknown): string {
+  return error instanceof ServerFailure ? error.message : tr('error_wrong');
 }

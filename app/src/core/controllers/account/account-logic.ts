@@ -1,0 +1,187 @@
+import type { ApiClient } from '../api_client/api-client';
+import type { LoadingDialogControl } from '../auth/loading-dialog-control';
+import type { ScreenContext } from '../auth/screen-context';
+import { Logic } from '../logic';
+import type { UtilsLogic } from '../utils/utils-logic';
+import { ServerFailure } from '../../error/server-failure';
+import { registry } from '../../injection/service-registry';
+import { tr } from '../../langs/tr';
+import type { LogWriter } from '../../logging/log-writer';
+import type { StoreAddress } from '../../storefront/store-address';
+import type { StoreCustomer } from '../../storefront/store-customer';
+import type { StorefrontAuth } from '../../storefront/storefront-auth';
+import type { StorefrontCustomer } from '../../storefront/storefront-customer';
+import { storefrontErrorMessage } from '../../storefront/storefront-error-message';
+import { SnackBarType } from '../../usecases/enums';
+import { AccountState } from './account-state';
+
+export interface AccountLogicDependencies {
+  storefrontAuth: Pick<StorefrontAuth, 'currentAccessToken'>;
+  storefrontCustomer: Pick<StorefrontCustomer, 'deleteAddress' | 'getOrders'>;
+  http: Pick<ApiClient, 'getData'>;
+  network: { hasConnection(): Promise<boolean> };
+  utils: Pick<UtilsLogic, 'showSnack' | 'dialogs'>;
+  loadingDialog: LoadingDialogControl;
+  logWriter: LogWriter;
+  /** The shop's gateway, which reads the address book for the customer the access token names. */
+  gatewayUrl: string;
+}
+
+const addressIdPrefix = 'gid://shopify/MailingAddress/';
+
+/** The signed-in customer's address book and order history. */
+export class AccountLogic extends Logic {
+  readonly state = new AccountState();
+  private addressFetches = 0;
+
+  constructor(private readonly deps: AccountLogicDependencies) {
+    super();
+  }
+
+  static get instance(): AccountLogic {
+    return registry.find(AccountLogic);
+  }
+
+  setStatueLoading(value: boolean): void {
+    this.state.loading = value;
+    this.update();
+  }
+
+  /** The addresses a restored customer carries; none when nobody is signed in. */
+  updateAddress(customer: StoreCustomer | undefined): void {
+    this.state.addressList = [...(customer?.addresses ?? [])];
+    this.update();
+  }
+
+  /**
+   * Reads the address book again through the gateway. An answer other than 200 (an expired sign-in
+   * among them) leaves the list as it was; of overlapping fetches only the latest one's answer is kept.
+   */
+  async getAddressCustomer(showLoading: boolean): Promise<void> {
+    const { network, storefrontAuth, http, logWriter } = this.deps;
+    if (!(await network.hasConnection())) {
+      this.deps.utils.showSnack(SnackBarType.unconnected);
+      return;
+    }
+    const fetch = ++this.addressFetches;
+    if (showLoading) this.setStatueLoading(true);
+    try {
+      const token = await storefrontAuth.currentAccessToken();
+      if (token !== undefined) {
+        const response = await http.getData(
+          `${this.deps.gatewayUrl.replace(/\/+$/, '')}/customer/addresses`,
+          {
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${token}`,
+          },
+        );
+        logWriter.info(`addresses status: ${response.statusCode}`);
+        if (response.statusCode === 200 && fetch === this.addressFetches) {
+          this.state.addressList = addressesFrom(response.body, token);
+        }
+      }
+    } catch (error) {
+      logWriter.error('address book fetch failed', error);
+      this.deps.utils.showSnack(SnackBarType.error, {
+        message: storefrontErrorMessage(error, tr('error_wrong')),
+      });
+    }
+    if (showLoading) this.state.loading = false;
+    this.update();
+  }
+
+  /** Asks whether to delete an address; only the Delete button answers yes. */
+  deleteAddressDialog(_context: ScreenContext): Promise<boolean> {
+    return this.deps.utils.dialogs.ask({
+      title: '',
+      content: tr('msg_delete_address'),
+      noLabel: tr('cancel'),
+      yesLabel: tr('delete'),
+    });
+  }
+
+  /** Deletes one address at the store, then reads the book again without the full-screen indicator. */
+  async deleteAddress(context: ScreenContext, addressId: string): Promise<void> {
+    const { loadingDialog, logWriter } = this.deps;
+    loadingDialog.show();
+    try {
+      const token = await this.deps.storefrontAuth.currentAccessToken();
+      if (token === undefined) {
+        if (context.mounted) loadingDialog.hide();
+        this.deps.utils.showSnack(SnackBarType.error);
+        return;
+      }
+      await this.deps.storefrontCustomer.deleteAddress(addressId, token);
+      if (context.mounted) await this.getAddressCustomer(false);
+      if (context.mounted) loadingDialog.hide();
+    } catch (error) {
+      logWriter.error('address delete failed', error);
+      if (context.mounted) loadingDialog.hide();
+      this.deps.utils.showSnack(SnackBarType.error, {
+        message: storefrontErrorMessage(error, tr('error_wrong')),
+      });
+    }
+  }
+
+  /** Reads the customer's orders again (up to 250, newest first). */
+  async getOrders(): Promise<void> {
+    if (!(await this.deps.network.hasConnection())) {
+      this.deps.utils.showSnack(SnackBarType.unconnected);
+      return;
+    }
+    this.state.orders = [];
+    this.setStatueLoading(true);
+    try {
+      const token = await this.deps.storefrontAuth.currentAccessToken();
+      if (token !== undefined) {
+        this.state.orders = [...this.state.orders, ...(await this.deps.storefrontCustomer.getOrders(token))];
+        this.update();
+      }
+      this.setStatueLoading(false);
+    } catch (error) {
+      this.state.loading = false;
+      this.deps.logWriter.error('orders fetch failed', error);
+      this.update();
+      this.deps.utils.showSnack(SnackBarType.error, {
+        message: storefrontErrorMessage(error, tr('error_wrong')),
+      });
+    }
+  }
+}
+
+/** The gateway's answer as storefront addresses; each id carries the token the delete needs. */
+function addressesFrom(body: string, token: string): StoreAddress[] {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    throw new ServerFailure(tr('error_store_unreadable'));
+  }
+  const list =
+    typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).addresses : [];
+  if (!Array.isArray(list)) return [];
+  return (list as unknown[]).map((element) => {
+    const item = typeof element === 'object' && element !== null ? (element as Record<string, unknown>) : {};
+    const text = (key: string): string | undefined => {
+      const value = item[key];
+      return value === null || value === undefined ? undefined : String(value);
+    };
+    return {
+      id: `${addressIdPrefix}${text('id') ?? ''}?model_name=CustomerAddress&customer_access_token=${token}`,
+      address1: text('address1'),
+      address2: text('address2'),
+      city: text('city'),
+      company: text('company'),
+      country: text('country'),
+      countryCode: text('country_code'),
+      firstName: text('first_name'),
+      lastName: text('last_name'),
+      name: text('name'),
+      phone: text('phone'),
+      province: text('province'),
+      provinceCode: text('province_code'),
+      zip: text('zip'),
+      longitude: '',
+    };
+  });
+}

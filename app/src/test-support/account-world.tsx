@@ -1,0 +1,152 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { randomUUID } from 'node:crypto';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AccountLogic } from '../core/controllers/account/account-logic';
+import { ApiClient } from '../core/controllers/api_client/api-client';
+import { HttpClient } from '../core/controllers/api_client/http-client';
+import { NetworkLogic } from '../core/controllers/network/network-logic';
+import { UtilsLogic } from '../core/controllers/utils/utils-logic';
+import { registry } from '../core/injection/service-registry';
+import {
+  navigationRef,
+  type RootStackParamList,
+  type RouteName,
+} from '../core/navigation/navigation-service';
+import { SavedSignIn } from '../core/storefront/saved-sign-in';
+import { StorefrontClient } from '../core/storefront/storefront-client';
+import { storefrontAuthToken, storefrontCustomerToken } from '../core/storefront/storefront-tokens';
+import { AppTheme } from '../core/theme/app-theme';
+import { AddAddress } from '../features/account/presentation/screens/add-address';
+import { AddressScreen } from '../features/account/presentation/screens/address-screen';
+import { EditProfile } from '../features/account/presentation/screens/edit-profile';
+import { OrderScreen } from '../features/account/presentation/screens/order-screen';
+import { demoEmail, demoPassword, makeAuthWorld, type AuthWorld } from './auth-world';
+import { recordingLogWriter } from './log-recorder';
+import { nodeFetch } from './node-fetch';
+
+export const placesKey = 'sandbox-places-key';
+
+export interface AccountWorld extends AuthWorld {
+  account: AccountLogic;
+  /** The controller behind the Places search, as the screens reach it. */
+  places: UtilsLogic;
+  /** Every address the app's HTTP client was asked for, in order. */
+  requested: string[];
+  /** The session token of each Places request, in order. */
+  sessionTokens: string[];
+  /** The demo customer signed in and restored, as after the splash. */
+  signIn(): Promise<void>;
+  /** Replaces the saved sign-in's token by one that no store issued. */
+  forgeToken(token: string): Promise<void>;
+}
+
+/**
+ * The account controllers against a sandbox and the gateway in front of it: the sign-in world,
+ * the app's HTTP client, the address book controller and the Places search with its own session
+ * tokens recorded. Snackbars of both utility controllers land in the same list.
+ */
+export async function makeAccountWorld(
+  sandboxUrl: string,
+  gatewayUrl: string,
+  placesApiKey = placesKey,
+): Promise<AccountWorld> {
+  const world = await makeAuthWorld(sandboxUrl);
+  const { logWriter } = recordingLogWriter();
+  const http = registry.put(ApiClient, new ApiClient(new HttpClient(nodeFetch), logWriter));
+  http.onInit();
+  const requested: string[] = [];
+  const getData = http.getData.bind(http);
+  http.getData = (url, headers) => {
+    requested.push(url);
+    return getData(url, headers);
+  };
+  // A second client on the same secure storage shares the sign-in that the sign-in world saves.
+  const client = new StorefrontClient(
+    { storeDomain: sandboxUrl, storefrontToken: 'sandbox-storefront-token' },
+    { fetch: nodeFetch, secureStorage: world.storage, logWriter },
+  );
+  const sessionTokens: string[] = [];
+  const places = new UtilsLogic(world.settings, logWriter, {
+    apiBase: sandboxUrl,
+    apiKey: placesApiKey,
+    http: () => http,
+    newSessionToken: () => {
+      const token = randomUUID();
+      sessionTokens.push(token);
+      return token;
+    },
+  });
+  const queue = places.snacks.show.bind(places.snacks);
+  places.snacks.show = (snack) => {
+    world.snacks.push({ type: snack.type, title: snack.title, message: snack.message });
+    return queue(snack);
+  };
+  registry.delete(UtilsLogic);
+  registry.put(UtilsLogic, places, { permanent: true });
+  // The address form reaches the storefront through the globals, as the app's screens do.
+  registry.registerSingleton(storefrontAuthToken, client.auth);
+  registry.registerSingleton(storefrontCustomerToken, client.customer);
+  const account = registry.put(
+    AccountLogic,
+    new AccountLogic({
+      storefrontAuth: client.auth,
+      storefrontCustomer: client.customer,
+      http,
+      network: registry.find(NetworkLogic),
+      utils: places,
+      loadingDialog: world.loadingDialog,
+      logWriter,
+      gatewayUrl,
+    }),
+  );
+  return {
+    ...world,
+    account,
+    places,
+    requested,
+    sessionTokens,
+    signIn: async () => {
+      await world.auth.login(demoEmail, demoPassword);
+      await world.auth.onInitApp();
+    },
+    forgeToken: async (token) => {
+      const saved = new SavedSignIn(world.storage);
+      await saved.save({ accessToken: token, expiresAt: '2999-01-01T00:00:00Z' });
+    },
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Under() {
+  return <Text>under</Text>;
+}
+
+/** One account screen on a real stack, with stand-ins for the screens it opens. */
+export function renderAccountRoute(first: RouteName) {
+  return render(
+    <PaperProvider theme={AppTheme.customDarkTheme}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ index: 1, routes: [{ name: 'LoginScreen' }, { name: first }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="LoginScreen" component={Under} />
+          <Stack.Screen name="AddressScreen" component={AddressScreen} />
+          <Stack.Screen name="AddAddress">
+            {({ route }) => <AddAddress fromCheckout={route.params?.fromCheckout ?? false} />}
+          </Stack.Screen>
+          <Stack.Screen name="EditProfile" component={EditProfile} />
+          <Stack.Screen name="OrderScreen" component={OrderScreen} />
+          <Stack.Screen name="AppBrowser">
+            {({ route }) => <Text>{`browser: ${route.params.title} ${route.params.url}`}</Text>}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+}
