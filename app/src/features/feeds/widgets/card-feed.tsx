@@ -8,7 +8,9 @@ import type { AppThemeType } from '../../../core/theme/app-theme';
 import { appImages } from '../../../core/usecases/app-images';
 import { priceText } from '../../../core/usecases/price-text';
 import { catalogueNavigation } from '../logic/catalogue-navigation';
+import { useSelectedTab } from '../logic/use-selected-tab';
 import { HeartButtonFeed } from './heart-button-feed';
+import { HeroView } from './hero-view';
 import { NetworkPicture } from './network-picture';
 
 export interface CardFeedProps {
@@ -23,6 +25,9 @@ export function CardFeed({ product }: CardFeedProps) {
   const theme = useTheme<AppThemeType>();
   const title = product.title ?? '';
   const price = priceText(product.price);
+  // A feed kept alive behind another tab keeps its cards; only the shown feed lends its picture to
+  // the product page, or a product opened from elsewhere would fly from a hidden card.
+  const heroTag = useSelectedTab() ? product.id : undefined;
   return (
     <Card testID={`card-${product.id ?? ''}`} style={styles.card} contentStyle={styles.content}>
       {/* Paper's own press area only wraps the children, so a stretched one of ours holds the
@@ -37,13 +42,15 @@ export function CardFeed({ product }: CardFeedProps) {
         android_ripple={{ color: `${theme.colors.primary}33`, foreground: true }}
         style={({ pressed }) => [styles.content, pressed && Platform.OS !== 'android' && styles.pressed]}
       >
-        <NetworkPicture
-          url={product.image}
-          fit="contain"
-          label={trArgs('a11y_product_picture', [title])}
-          style={styles.picture}
-          fallback={<Image source={appImages.logo} contentFit="cover" style={styles.logo} />}
-        />
+        <HeroView tag={heroTag}>
+          <NetworkPicture
+            url={product.image}
+            fit="contain"
+            label={trArgs('a11y_product_picture', [title])}
+            style={styles.picture}
+            fallback={<Image source={appImages.logo} contentFit="cover" style={styles.logo} />}
+          />
+        </HeroView>
         <View style={styles.body}>
           <Text
             testID="card-feed-title"

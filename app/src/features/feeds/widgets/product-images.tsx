@@ -9,6 +9,7 @@ import type { AppThemeType } from '../../../core/theme/app-theme';
 import { SizeConfig } from '../../widgets/size-config';
 import { catalogueNavigation } from '../logic/catalogue-navigation';
 import { HeartButtonFeed } from './heart-button-feed';
+import { HeroView } from './hero-view';
 import { NetworkPicture } from './network-picture';
 
 export interface ProductImagesProps {
@@ -36,14 +37,16 @@ export function ProductImages({ product }: ProductImagesProps) {
         accessibilityLabel={tr('a11y_open_picture')}
         onPress={() => catalogueNavigation.openFullScreenImage(current)}
       >
-        <NetworkPicture
-          testID="product-main-image"
-          url={current}
-          fit="contain"
-          label={trArgs('a11y_product_picture', [title])}
-          fallback={errorIcon}
-          style={[styles.main, { backgroundColor: theme.colors.background }]}
-        />
+        <HeroView tag={product.id}>
+          <NetworkPicture
+            testID="product-main-image"
+            url={current}
+            fit="contain"
+            label={trArgs('a11y_product_picture', [title])}
+            fallback={errorIcon}
+            style={[styles.main, { backgroundColor: theme.colors.background }]}
+          />
+        </HeroView>
       </Pressable>
       <FlatList
         horizontal
