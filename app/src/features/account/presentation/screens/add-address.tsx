@@ -8,7 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { Button, HelperText, useTheme } from 'react-native-paper';
 
 import { tr, trArgs } from '../../../../core/langs/tr';
 import type { SuggestionModel } from '../../../../core/models/suggestion-model';
@@ -16,6 +16,7 @@ import type { AppThemeType } from '../../../../core/theme/app-theme';
 import { accountLogic, logWriter, utilsLogic } from '../../../../core/usecases/constants';
 import type { CountryCode } from '../../../../packages/country_code/country-code';
 import { CountryCodePicker } from '../../../../packages/country_code/country-code-picker';
+import { AppTextInput } from '../../../widgets/app-text-input';
 import { LoadingDialog } from '../../../widgets/loading-dialog';
 import { ResponsiveSafeArea } from '../../../widgets/responsive-safe-area';
 import { AccountBarPage } from '../widgets/account-bar-page';
@@ -143,15 +144,24 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
               accessibilityRole="button"
               accessibilityLabel={required('address1')}
               accessibilityHint={tr('a11y_address_search')}
+              accessibilityValue={{ text: fields.address1 }}
               onPress={() => setSearching(true)}
             >
+              {/* The button stands for the field, which only the search fills. */}
               <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-                {field('address1', required('address1'), {
-                  editable: false,
-                  textContentType: 'fullStreetAddress',
-                })}
+                <AppTextInput
+                  label={required('address1')}
+                  value={fields.address1}
+                  editable={false}
+                  error={errors.address1 !== undefined}
+                />
               </View>
             </Pressable>
+            {errors.address1 === undefined ? null : (
+              <HelperText type="error" visible accessibilityRole="alert" style={styles.error}>
+                {errors.address1}
+              </HelperText>
+            )}
             {field('address2', tr('address2'), { textContentType: 'streetAddressLine2' })}
             {field('company', tr('company'))}
             {field('city', required('city'))}
@@ -202,5 +212,6 @@ const styles = StyleSheet.create({
   column: { padding: 16, paddingBottom: 32 },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   phone: { flex: 1 },
+  error: { color: '#FFB4AB' },
   save: { marginTop: 24, borderRadius: 6, alignSelf: 'stretch' },
 });

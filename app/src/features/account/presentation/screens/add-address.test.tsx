@@ -1,0 +1,213 @@
+// Must load before undici: see install-node-streams.
+import '../../../../test-support/install-node-streams';
+
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../../../../core/navigation/navigation-service';
+import type { SuggestionModel } from '../../../../core/models/suggestion-model';
+import { SnackBarType } from '../../../../core/usecases/enums';
+import {
+  makeAccountWorld,
+  renderAccountRoute,
+  type AccountWorld,
+} from '../../../../test-support/account-world';
+import { startGatewayProcess, type GatewayProcess } from '../../../../test-support/gateway-process';
+import { startSandboxProcess, type SandboxProcess } from '../../../../test-support/sandbox-process';
+import { closeTestBoxes } from '../../../../test-support/test-boxes';
+
+let sandbox: SandboxProcess;
+let gateway: GatewayProcess;
+let world: AccountWorld;
+
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
+
+beforeAll(async () => {
+  sandbox = await startSandboxProcess('demo');
+  gateway = await startGatewayProcess(sandbox.url);
+}, 60_000);
+afterAll(async () => {
+  await gateway?.stop();
+  await sandbox?.stop();
+});
+
+beforeEach(async () => {
+  await sandbox.seed('demo');
+  world = await makeAccountWorld(sandbox.url, gateway.url);
+  await world.signIn();
+});
+afterEach(closeTestBoxes);
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const search = () => screen.getByLabelText('Search for your address');
+const autocompleteTokens = () =>
+  world.requested
+    .filter((url) => url.includes('/autocomplete/'))
+    .map((url) => new URL(url).searchParams.get('sessiontoken'));
+
+/** The first line as the button that stands for it reads it out. */
+const address1 = (): string | undefined =>
+  (screen.getByRole('button', { name: 'Address 1 *' }).props as { accessibilityValue?: { text?: string } })
+    .accessibilityValue?.text;
+
+function openSearch(): void {
+  fireEvent.press(screen.getByRole('button', { name: 'Address 1 *' }));
+}
+
+function fillTheRest(): void {
+  type('City *', 'Austin');
+  type('First name *', 'Dee');
+  type('Last name *', 'Monroe');
+  type('Phone *', '+1 512 555 0199 ');
+  type('Province *', 'Texas');
+  type('Zipcode *', '78701');
+}
+
+describe('AddressSearch', () => {
+  it('opens on "Enter your address"; three typed letters send three requests, each with its own token', async () => {
+    renderAccountRoute('AddAddress');
+    openSearch();
+    expect(await screen.findByText('Enter your address')).toBeOnTheScreen();
+    for (const text of ['1', '16', '160']) fireEvent.changeText(search(), text);
+    await waitFor(() => expect(autocompleteTokens()).toHaveLength(4));
+    expect(new URL(world.requested[0]!).searchParams.get('input')).toBe('');
+    expect(new Set(autocompleteTokens()).size).toBe(4);
+    expect(await screen.findByRole('button', { name: /^1600 Amphitheatre Parkway/ })).toBeOnTheScreen();
+  });
+
+  it('a slow first answer that arrives after the second does not replace it', async () => {
+    const asked = jest.spyOn(world.places, 'fetchSuggestions');
+    renderAccountRoute('AddAddress');
+    openSearch();
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    await sandbox.addFault({ route: '/maps/api/place/autocomplete/json', delayMs: 1500 });
+    fireEvent.changeText(search(), '1600');
+    fireEvent.changeText(search(), '350 5th');
+    expect(await screen.findByRole('button', { name: /^350 5th Avenue/ })).toBeOnTheScreen();
+    // Both answers are in: the slow one for "1600" came last and was not shown.
+    await act(() =>
+      Promise.all(asked.mock.results.map((result) => result.value as Promise<SuggestionModel[]>)),
+    );
+    const slow = await (asked.mock.results[1]!.value as Promise<SuggestionModel[]>);
+    expect(slow[0]?.description).toMatch(/^1600/);
+    expect(screen.queryByRole('button', { name: /^1600 Amphitheatre/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /^350 5th Avenue/ })).toBeOnTheScreen();
+  });
+
+  it('a chosen place fills the street, city, province and zip; one without a route empties Address 2', async () => {
+    renderAccountRoute('AddAddress');
+    type('Address 2', 'Apt 9');
+    await sandbox.addFault({
+      route: '/maps/api/place/details/json',
+      status: 200,
+      body: {
+        status: 'OK',
+        result: {
+          address_components: [
+            { long_name: 'Austin', short_name: 'Austin', types: ['locality', 'political'] },
+            { long_name: 'Texas', short_name: 'TX', types: ['administrative_area_level_1', 'political'] },
+            { long_name: '78701', short_name: '78701', types: ['postal_code'] },
+          ],
+        },
+      },
+    });
+    openSearch();
+    fireEvent.changeText(search(), '600 Montgomery');
+    fireEvent.press(await screen.findByRole('button', { name: /^600 Montgomery Street/ }));
+    await waitFor(() => expect(field('City *').props.value).toBe('Austin'));
+    expect(address1()).toMatch(/^600 Montgomery Street/);
+    expect(field('Address 2').props.value).toBe('');
+    expect(field('Province *').props.value).toBe('Texas');
+    expect(field('Zipcode *').props.value).toBe('78701');
+  });
+});
+
+describe('AddAddress', () => {
+  it('checks only on Save: required fields, the phone rule and control characters; nothing is sent', async () => {
+    const created = jest.spyOn(world.account, 'getAddressCustomer');
+    renderAccountRoute('AddAddress');
+    expect(screen.queryByText('Required field')).toBeNull();
+    type('Phone *', '65055501');
+    type('Company', 'Line\nbreak');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getAllByText('Required field')).toHaveLength(6);
+    expect(screen.getByText('Phone number is invalid')).toBeOnTheScreen();
+    expect(screen.getByText('Remove the line breaks and other invisible characters')).toBeOnTheScreen();
+    expect(created).not.toHaveBeenCalled();
+  });
+
+  it('saves "United States" and the phone as typed, trimmed, refreshes the address book and closes', async () => {
+    await sandbox.addFault({
+      route: '/maps/api/place/details/json',
+      status: 200,
+      body: { status: 'OK', result: { address_components: [] } },
+    });
+    renderAccountRoute('AddAddress');
+    openSearch();
+    fireEvent.changeText(search(), '600 Montgomery');
+    fireEvent.press(await screen.findByRole('button', { name: /^600 Montgomery Street/ }));
+    await waitFor(() => expect(address1()).toMatch(/^600 Montgomery/));
+    fillTheRest();
+    const refresh = jest.spyOn(world.account, 'getAddressCustomer');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByText('under')).toBeOnTheScreen();
+    expect(refresh).toHaveBeenCalledWith(false);
+    const saved = world.account.state.addressList.find((address) => address.zip === '78701');
+    expect(saved).toMatchObject({ country: 'United States', phone: '+1 512 555 0199', city: 'Austin' });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen');
+  });
+
+  it("a store's refusal shows its message and keeps the form filled", async () => {
+    await sandbox.addFault({
+      route: '/api/2023-07/graphql.json',
+      operation: 'StoreCustomerAddressCreate',
+      status: 200,
+      body: {
+        data: {
+          customerAddressCreate: {
+            customerAddress: null,
+            customerUserErrors: [{ message: 'Zip is invalid', field: ['address', 'zip'], code: 'INVALID' }],
+          },
+        },
+      },
+    });
+    renderAccountRoute('AddAddress');
+    openSearch();
+    fireEvent.changeText(search(), '600 Montgomery');
+    fireEvent.press(await screen.findByRole('button', { name: /^600 Montgomery Street/ }));
+    await waitFor(() => expect(field('City *').props.value).toBe('San Francisco'));
+    fillTheRest();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(world.snacks).toContainEqual({
+        type: SnackBarType.error,
+        title: 'Oops!',
+        message: 'Zip is invalid',
+      }),
+    );
+    expect(field('City *').props.value).toBe('Austin');
+    expect(field('Phone *').props.value).toBe('+1 512 555 0199 ');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('AddAddress');
+  });
+
+  it('without a saved sign-in asks to log in again, with a button to the log-in screen', async () => {
+    renderAccountRoute('AddAddress');
+    openSearch();
+    fireEvent.changeText(search(), '600 Montgomery');
+    fireEvent.press(await screen.findByRole('button', { name: /^600 Montgomery Street/ }));
+    await waitFor(() => expect(field('City *').props.value).toBe('San Francisco'));
+    fillTheRest();
+    world.storage.items.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(world.snacks).toContainEqual({
+        type: SnackBarType.info,
+        title: 'Oops!',
+        message: 'Something went wrong, please try logging in again',
+      }),
+    );
+    expect(world.places.snacks.current.value?.mainButton?.label).toBe('Log in');
+  });
+});
