@@ -15,6 +15,10 @@ import { AppTheme } from './core/theme/app-theme';
 import { languageLogic, utilsState } from './core/usecases/constants';
 import { ForgotPass } from './features/account/presentation/screens/forgot-pass';
 import { LoginScreen } from './features/account/presentation/screens/login-screen';
+import { AddAddress } from './features/account/presentation/screens/add-address';
+import { AddressScreen } from './features/account/presentation/screens/address-screen';
+import { EditProfile } from './features/account/presentation/screens/edit-profile';
+import { OrderScreen } from './features/account/presentation/screens/order-screen';
 import { SignupScreen } from './features/account/presentation/screens/signup-screen';
 import { DialogHost } from './features/widgets/dialog-host';
 import { BrowserRoute } from './features/navigation/browser-route';
@@ -87,6 +91,12 @@ export function MyApp({ splashScreen }: MyAppProps) {
                 <Stack.Screen name="LoginScreen" component={LoginScreen} />
                 <Stack.Screen name="SignupScreen" component={SignupScreen} />
                 <Stack.Screen name="ForgotPass" component={ForgotPass} />
+                <Stack.Screen name="AddressScreen" component={AddressScreen} />
+                <Stack.Screen name="AddAddress">
+                  {({ route }) => <AddAddress fromCheckout={route.params?.fromCheckout ?? false} />}
+                </Stack.Screen>
+                <Stack.Screen name="EditProfile" component={EditProfile} />
+                <Stack.Screen name="OrderScreen" component={OrderScreen} />
               </Stack.Navigator>
             </NavigationContainer>
             <SnackHost />

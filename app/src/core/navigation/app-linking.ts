@@ -40,6 +40,11 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       LoginScreen: 'login',
       SignupScreen: 'signup',
       ForgotPass: 'forgot-password',
+      AddressScreen: 'account/addresses',
+      // The form's address never says where it was opened from: a reload belongs to the address book.
+      AddAddress: { path: 'account/addresses/new', parse: { fromCheckout: () => false } },
+      EditProfile: 'account/profile',
+      OrderScreen: 'account/orders',
     },
   },
 };
