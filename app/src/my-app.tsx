@@ -22,8 +22,10 @@ import { OrderScreen } from './features/account/presentation/screens/order-scree
 import { SignupScreen } from './features/account/presentation/screens/signup-screen';
 import { DialogHost } from './features/widgets/dialog-host';
 import { BrowserRoute } from './features/navigation/browser-route';
-import { CatalogueTabs } from './features/navigation/catalogue-tabs';
+import { NavigationApp } from './features/navigation/navigation-app';
 import { ProductRoute } from './features/navigation/product-route';
+import { SplashScreen } from './features/splash/presentation/screens/splash-screen';
+import { ErrorApp } from './features/widgets/error-app';
 import { FullScreenImage } from './features/widgets/full-screen-image';
 import { SnackHost } from './features/widgets/snack-host';
 import { LoadingDialog } from './features/widgets/loading-dialog';
@@ -77,8 +79,12 @@ export function MyApp({ splashScreen }: MyAppProps) {
               linking={appLinking}
               documentTitle={{ formatter: () => 'Brasquel' }}
             >
-              <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Start" component={CatalogueTabs} />
+              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                <Stack.Screen name="NavigationApp" component={NavigationApp} />
+                <Stack.Screen name="ErrorApp">
+                  {({ route }) => <ErrorApp message={route.params.message} />}
+                </Stack.Screen>
                 <Stack.Screen name="DetailScreen">
                   {({ route }) => <ProductRoute product={route.params.product} />}
                 </Stack.Screen>

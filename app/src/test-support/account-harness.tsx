@@ -30,10 +30,10 @@ export function renderAccountScreen(first: 'LoginScreen' | 'SignupScreen' | 'For
     <PaperProvider theme={AppTheme.customDarkTheme}>
       <NavigationContainer
         ref={navigationRef}
-        initialState={{ index: 1, routes: [{ name: 'Start' }, { name: first }] }}
+        initialState={{ index: 1, routes: [{ name: 'NavigationApp' }, { name: first }] }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Start" component={StartStandIn} />
+          <Stack.Screen name="NavigationApp" component={StartStandIn} />
           <Stack.Screen name="LoginScreen" component={LoginScreen} />
           <Stack.Screen name="SignupScreen" component={SignupScreen} />
           <Stack.Screen name="ForgotPass" component={ForgotPass} />

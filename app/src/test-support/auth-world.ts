@@ -9,6 +9,7 @@ import { StorefrontClient } from '../core/storefront/storefront-client';
 import type { SnackBarType } from '../core/usecases/enums';
 import type { BoxValue, KeyValueBox } from '../core/usecases/key-value-box';
 import { registerAccount } from '../features/account/account-injection';
+import { registerSplash } from '../features/splash/splash-injection';
 import { FakeConnectivityChecker } from './fake-connectivity-checker';
 import { FakeNameResolver } from './fake-name-resolver';
 import { InMemorySecureStorage } from './in-memory-secure-storage';
@@ -116,6 +117,7 @@ function buildWorld(
   });
   registry.put(AuthLogic, auth, { permanent: true });
   registerAccount(registry, termsPage);
+  registerSplash(registry);
   return {
     auth,
     utils,

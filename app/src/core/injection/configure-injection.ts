@@ -1,8 +1,12 @@
 import { registerAccount } from '../../features/account/account-injection';
 import { registerDetails } from '../../features/details_product/details-injection';
+import { registerShellNotifications } from '../../features/navigation/shell-notifications';
+import { registerSettings } from '../../features/settings/settings-injection';
+import { registerSplash } from '../../features/splash/splash-injection';
 import { LoadingDialog } from '../../features/widgets/loading-dialog';
 import { loadingDialogToken } from '../controllers/auth/loading-dialog-control';
 import { HttpClient } from '../controllers/api_client/http-client';
+import { storeReview } from '../../platform/store-review';
 import type { StartupEnvironment } from '../services/startup-environment';
 import type { StorefrontClient } from '../storefront/storefront-client';
 import {
@@ -26,6 +30,7 @@ export async function configureInjection(
     BoxUtils.init({ driver: platform.sqlDriver, documents: platform.documentsDirectory }),
   );
   await registry.registerSingletonAsync(documentsDirectoryToken, () => platform.documentsDirectory.path());
+  registerSplash(registry);
   registerAccount(registry, config.pages.termsOfService);
   registry.registerSingleton(pushMessagingToken, platform.pushMessaging);
   registry.registerSingleton(storefrontStoreToken, storefront.store);
@@ -35,4 +40,6 @@ export async function configureInjection(
   registry.registerLazySingleton(HttpClient, () => new HttpClient(platform.fetch));
   registerDetails(registry, config.gatewayUrl);
   registry.registerSingleton(loadingDialogToken, { show: LoadingDialog.show, hide: LoadingDialog.hide });
+  registerShellNotifications(registry, platform.localNotifications);
+  registerSettings(registry, config, storeReview);
 }

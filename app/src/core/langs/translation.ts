@@ -174,6 +174,16 @@ const appOwnTexts = {
   a11y_order_status: 'Order Status of order %s',
   enter_your_address: 'Enter your address',
   error_control_characters: 'Remove the line breaks and other invisible characters',
+  error_account_not_deleted: 'Your account was not deleted, try again later',
+  a11y_delete_notice: 'Delete the notice %s',
+  a11y_notice_read: 'Read',
+  a11y_notice_unread: 'Unread',
+  rate_prompt_title: 'Rate this app',
+  rate_prompt_message:
+    "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
+  rate_prompt_rate: 'Rate',
+  rate_prompt_no_thanks: 'No thanks',
+  rate_prompt_later: 'Maybe later',
 } as const satisfies Readonly<Record<string, string>>;
 
 const en = { ...shopTexts, ...appOwnTexts } as const;

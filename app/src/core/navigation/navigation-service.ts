@@ -3,6 +3,8 @@ import {
   createNavigationContainerRef,
   StackActions,
   type NavigatorScreenParams,
+  type PartialState,
+  type NavigationState,
 } from '@react-navigation/native';
 
 import type { StoreProduct } from '../storefront/store-product';
@@ -13,15 +15,19 @@ import type { StoreProduct } from '../storefront/store-product';
  */
 export type ProductParam = StoreProduct | string;
 
-/** The tabs of the catalogue shell. */
-export type CatalogueTabList = {
+/** The tabs of the navigation shell, in bar order. */
+export type ShellTabList = {
   Home: undefined;
   Favorites: undefined;
+  Notifications: undefined;
+  Settings: undefined;
 };
 
 /** The screens of the root stack and their parameters. */
 export type RootStackParamList = {
-  Start: NavigatorScreenParams<CatalogueTabList> | undefined;
+  SplashScreen: undefined;
+  NavigationApp: NavigatorScreenParams<ShellTabList> | undefined;
+  ErrorApp: { message: string };
   DetailScreen: { product: ProductParam };
   FullScreenImage: { url: string };
   AppBrowser: { title: string; url: string };
@@ -36,6 +42,9 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** A whole stack to start from, as the web addresses describe it. */
+export type StartState = PartialState<NavigationState<RootStackParamList>>;
+
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Navigation from controllers, which have no screen context of their own. */
@@ -48,6 +57,16 @@ export const navigationService = {
     if (navigationRef.isReady()) {
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
     }
+  },
+  /** Replaces the whole stack with the given one. */
+  replaceAllWith(state: StartState): void {
+    if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset(state));
+  },
+  /** Whether the stack knows a screen of that name (screens another part of the app adds later). */
+  hasRoute(name: string): boolean {
+    return (
+      navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).includes(name as RouteName)
+    );
   },
   goBack(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

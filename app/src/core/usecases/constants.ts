@@ -13,6 +13,7 @@ import {
   storefrontStoreToken,
 } from '../storefront/storefront-tokens';
 import { lazyGlobal } from './lazy-global';
+import { RatePrompt } from './rate-prompt';
 
 export { dateFormat } from './date-format';
 
@@ -30,3 +31,4 @@ export const firebaseMessaging = lazyGlobal(() => registry.find(pushMessagingTok
 export const storefrontStore = lazyGlobal(() => registry.find(storefrontStoreToken));
 export const storefrontAuth = lazyGlobal(() => registry.find(storefrontAuthToken));
 export const storefrontCustomer = lazyGlobal(() => registry.find(storefrontCustomerToken));
+export const ratePrompt = lazyGlobal(() => RatePrompt.instance);

@@ -22,7 +22,7 @@ export interface ProductRouteProps {
 /**
  * The details screen's route: a product handed over in the app opens at once; a product number
  * read from the address is first fetched from the store, and one the store does not offer (or an
- * address that names no product) leads back to the feed.
+ * address that names no product) leads back to the shell.
  */
 export function ProductRoute({ product }: ProductRouteProps) {
   if (typeof product !== 'string') return <DetailScreen product={product} />;
@@ -37,7 +37,8 @@ function ProductByNumber({ number }: { number: string }) {
   useEffect(() => {
     let shown = true;
     // Through the screen's own navigation: on a first load the container may not be ready yet.
-    const toFeed = () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Start' }] }));
+    const toFeed = () =>
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'NavigationApp' }] }));
     const id = productIdFromNumber(number);
     if (!id) {
       toFeed();

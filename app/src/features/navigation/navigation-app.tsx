@@ -1,0 +1,171 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { tr } from '../../core/langs/tr';
+import type { ShellTabList } from '../../core/navigation/navigation-service';
+import type { AppThemeType } from '../../core/theme/app-theme';
+import { logWriter, utilsLogic, utilsState } from '../../core/usecases/constants';
+import { appExit } from '../../platform/app-exit';
+import { backHandler } from '../../platform/back-handler';
+import { FavoriteScreen } from '../favorites/screens/favorite-screen';
+import { FeedsLogic } from '../feeds/logic/feeds-logic';
+import { FeedScreen } from '../feeds/screens/feed-screen';
+import { NoticeScreen } from '../notices/screens/notice-screen';
+import { SettingScreen } from '../settings/presentation/screens/setting-screen';
+import { ResponsiveSafeArea, safeAreaColor } from '../widgets/responsive-safe-area';
+import { registerNotification, startListeningNotificationEvents } from './shell-notifications';
+
+const Tab = createBottomTabNavigator<ShellTabList>();
+
+type TabName = keyof ShellTabList;
+type IconName = 'home' | 'heart' | 'bell' | 'cog';
+
+/** The pages in bar order: the bar's index is the page's index. */
+export const shellTabs: readonly { name: TabName; label: string; icon: IconName }[] = [
+  { name: 'Home', label: 'home', icon: 'home' },
+  { name: 'Favorites', label: 'favorites', icon: 'heart' },
+  { name: 'Notifications', label: 'notifications', icon: 'bell' },
+  { name: 'Settings', label: 'settings', icon: 'cog' },
+];
+
+const pages: Record<TabName, ComponentType> = {
+  Home: FeedScreen,
+  Favorites: FavoriteScreen,
+  Notifications: NoticeScreen,
+  Settings: SettingScreen,
+};
+
+/** Asks before the app is closed; only "Yes" closes it. */
+export async function confirmExit(): Promise<void> {
+  const yes = await utilsLogic().dialogs.ask({
+    title: tr('app_name'),
+    content: tr('exit_app'),
+    noLabel: tr('no'),
+    yesLabel: tr('yes'),
+  });
+  if (yes) appExit.exit();
+}
+
+/**
+ * The main screen after the splash: four pages that only the bar changes, each kept alive once
+ * shown, the selected one held in UtilsState.currentIndex. Always the only screen on the stack.
+ */
+export function NavigationApp() {
+  const theme = useTheme<AppThemeType>();
+  const bar = theme.custom.bottomNavigationBar;
+  // The tabs' own navigation: moving between pages never touches the screens stacked above.
+  const tabs = useRef<BottomTabBarProps['navigation'] | null>(null);
+  const showPage = useCallback((index: number) => {
+    const tab = shellTabs[index];
+    const navigation = tabs.current;
+    if (!tab || !navigation) return;
+    const state = navigation.getState();
+    if (state.routes[state.index]?.name !== tab.name) navigation.navigate(tab.name);
+  }, []);
+
+  // The feed registers its controller; it goes with the shell that showed it.
+  useEffect(() => () => FeedsLogic.remove(), []);
+
+  // The bar follows the selected tab wherever it is set.
+  useEffect(() => {
+    const index = utilsState().currentIndex;
+    return index.subscribe(() => showPage(index.value));
+  }, [showPage]);
+
+  useEffect(() => {
+    let shown = true;
+    let lifecycle: { remove(): void } | null = null;
+    // After the first frame: a new shell starts on the feed and switches notifications on.
+    const frame = requestAnimationFrame(() => {
+      if (!shown) return;
+      utilsLogic().jumpToPage(0);
+      showPage(0);
+      void registerNotification()
+        .then(() => startListeningNotificationEvents(logWriter()))
+        .catch((error: unknown) => logWriter().error('notification handling could not start', error));
+      let last: AppStateStatus = AppState.currentState;
+      lifecycle = AppState.addEventListener('change', (next) => {
+        logWriter().info(`app lifecycle: ${last} -> ${next}`);
+        last = next;
+      });
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+      lifecycle?.remove();
+    };
+  }, [showPage]);
+
+  // The system back action never leaves the shell by itself.
+  useFocusEffect(
+    useCallback(
+      () =>
+        backHandler.onBackPress(() => {
+          void confirmExit();
+          return true;
+        }),
+      [],
+    ),
+  );
+
+  return (
+    <ResponsiveSafeArea color={safeAreaColor}>
+      <Tab.Navigator
+        backBehavior="none"
+        tabBar={(props) => {
+          tabs.current = props.navigation;
+          return <BottomTabBar {...props} />;
+        }}
+        screenListeners={({ route }) => ({
+          focus: () => {
+            const index = shellTabs.findIndex((tab) => tab.name === route.name);
+            if (index >= 0 && utilsState().currentIndex.value !== index) utilsLogic().jumpToPage(index);
+          },
+        })}
+        screenOptions={{
+          headerShown: false,
+          animation: 'none',
+          tabBarStyle: { backgroundColor: bar.backgroundColor, borderTopWidth: 0 },
+          tabBarActiveTintColor: bar.selectedItemColor,
+          tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
+          tabBarShowLabel: true,
+        }}
+      >
+        {shellTabs.map((tab) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={pages[tab.name]}
+            options={{
+              title: tr(tab.label),
+              tabBarAccessibilityLabel: tr(tab.label),
+              tabBarIcon: ({ color, size }) => <TabIcon name={tab.icon} color={color} size={size} />,
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </ResponsiveSafeArea>
+  );
+}
+
+/** A tab's picture; the tab is named by its title, so the icon's glyph stays out of its name. */
+function TabIcon({ name, color, size }: { name: IconName; color: string; size: number }) {
+  return (
+    <MaterialCommunityIcons
+      name={name}
+      color={color}
+      size={size}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}

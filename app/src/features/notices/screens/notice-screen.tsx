@@ -1,0 +1,188 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import {
+  Appbar,
+  Button,
+  Card,
+  Dialog,
+  IconButton,
+  Portal,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
+
+import { tr, trArgs } from '../../../core/langs/tr';
+import { isNotificationsModel, type NotificationsModel } from '../../../core/models/notifications-model';
+import type { AppThemeType } from '../../../core/theme/app-theme';
+import { Boxes } from '../../../core/usecases/boxes';
+import { logWriter } from '../../../core/usecases/constants';
+import type { BoxKey, KeyValueBox } from '../../../core/usecases/key-value-box';
+import { AppBarHeader } from '../../widgets/app-bar-header';
+import { SizeConfig } from '../../widgets/size-config';
+
+interface Notice {
+  key: BoxKey;
+  record: NotificationsModel;
+}
+
+/** The notices in key order, oldest first; one that cannot be read is left out and logged. */
+export function readNotices(box: KeyValueBox<NotificationsModel>): Notice[] {
+  const notices: Notice[] = [];
+  for (const key of box.keys()) {
+    try {
+      const record = box.get(key);
+      if (
+        !isNotificationsModel(record) ||
+        typeof record.title !== 'string' ||
+        typeof record.body !== 'string'
+      ) {
+        throw new Error('not a readable notice');
+      }
+      notices.push({ key, record });
+    } catch (error) {
+      logWriter().error(`notice ${String(key)} cannot be read and is not listed`, error);
+    }
+  }
+  return notices;
+}
+
+/** How often each box has changed; counted from the first look, whether a page listens or not. */
+const changeCounts = new WeakMap<KeyValueBox<NotificationsModel>, { count: number }>();
+
+function changesOf(box: KeyValueBox<NotificationsModel>): { count: number } {
+  let changes = changeCounts.get(box);
+  if (!changes) {
+    const counter = { count: 0 };
+    box.watch(() => (counter.count += 1));
+    changeCounts.set(box, counter);
+    changes = counter;
+  }
+  return changes;
+}
+
+/** Rebuilds on every change of the box: a notice stored while the page shows appears at once. */
+function useNotices(box: KeyValueBox<NotificationsModel>): Notice[] {
+  const subscribe = useCallback((changed: () => void) => box.watch(changed), [box]);
+  const changes = useSyncExternalStore(subscribe, () => changesOf(box).count);
+  return useMemo(() => (changes >= 0 ? readNotices(box) : []), [box, changes]);
+}
+
+/** Closing the dialog with Close: the notice is read from now on, saved under its own key. */
+function markRead(record: NotificationsModel): void {
+  record.isRead = true;
+  void record.save().catch(logFailure('save'));
+}
+
+/** A failed write leaves the box, and so the list, as it was; it is only logged. */
+function logFailure(what: string) {
+  return (error: unknown) => logWriter().error(`notice ${what} failed`, error);
+}
+
+/** The third tab: the stored push notices, each read in a dialog and deleted without a question. */
+export function NoticeScreen() {
+  const box = Boxes.notifications();
+  const notices = useNotices(box);
+  const [reading, setReading] = useState<Notice | null>(null);
+  const theme = useTheme<AppThemeType>();
+
+  const body =
+    notices.length === 0 ? (
+      <View style={styles.empty}>
+        <MaterialCommunityIcons
+          name="bell-sleep-outline"
+          size={SizeConfig.screenWidth / 3}
+          color={theme.colors.primary}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <Text variant="titleMedium" style={styles.emptyText}>
+          {tr('no_notices_right_now')}
+        </Text>
+      </View>
+    ) : (
+      <FlatList
+        data={notices}
+        keyExtractor={(notice) => String(notice.key)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => {
+          const read = item.record.isRead === true;
+          return (
+            <Card style={styles.card}>
+              <View style={styles.row}>
+                <TouchableRipple
+                  style={styles.open}
+                  onPress={() => setReading(item)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${item.record.title}, ${tr(read ? 'a11y_notice_read' : 'a11y_notice_unread')}`}
+                >
+                  <View style={styles.row}>
+                    <MaterialCommunityIcons
+                      testID={read ? 'notice-read' : 'notice-unread'}
+                      name={read ? 'bell-outline' : 'bell'}
+                      size={28}
+                      color={theme.colors.primary}
+                      aria-hidden
+                      style={styles.bell}
+                    />
+                    <View style={styles.texts}>
+                      <Text variant="titleMedium">{item.record.title}</Text>
+                      <Text variant="bodyMedium" numberOfLines={2}>
+                        {item.record.body}
+                      </Text>
+                    </View>
+                  </View>
+                </TouchableRipple>
+                <IconButton
+                  icon="delete"
+                  accessibilityLabel={trArgs('a11y_delete_notice', [item.record.title])}
+                  onPress={() => void box.delete(item.key).catch(logFailure('delete'))}
+                />
+              </View>
+            </Card>
+          );
+        }}
+      />
+    );
+
+  return (
+    <View style={styles.page}>
+      <AppBarHeader>
+        <Appbar.Content title={tr('notifications')} />
+      </AppBarHeader>
+      {body}
+      <Portal>
+        <Dialog testID="notice-dialog" visible={reading !== null} onDismiss={() => setReading(null)}>
+          <Dialog.Title>{reading?.record.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{reading?.record.body}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={() => {
+                if (reading) markRead(reading.record);
+                setReading(null);
+              }}
+            >
+              {tr('close')}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 8, gap: 8 },
+  card: { marginHorizontal: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  open: { flex: 1, padding: 12 },
+  bell: { marginRight: 12 },
+  texts: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyText: { marginTop: 16, textAlign: 'center' },
+});

@@ -1,0 +1,62 @@
+import type { AuthLogic } from '../../../../core/controllers/auth/auth-logic';
+import { registry } from '../../../../core/injection/service-registry';
+import { tr } from '../../../../core/langs/tr';
+import type { LogWriter } from '../../../../core/logging/log-writer';
+import { Observable } from '../../../../core/observable/observable';
+import { storefrontErrorMessage } from '../../../../core/storefront/storefront-error-message';
+import { logWriter } from '../../../../core/usecases/constants';
+import { RequestState } from '../../../../core/usecases/enums';
+import { SplashState } from './splash-state';
+
+/** The state holder of one splash: made with the screen, closed with it. */
+export class SplashCubit {
+  readonly states = new Observable<SplashState>(SplashState.initial());
+  private emitted = false;
+  private closed = false;
+
+  constructor(
+    private readonly auth: Pick<AuthLogic, 'onInitApp'>,
+    private readonly log: LogWriter = logWriter(),
+  ) {}
+
+  /** A fresh state holder from the registry's factory. */
+  static create(): SplashCubit {
+    return registry.find(SplashCubit);
+  }
+
+  get state(): SplashState {
+    return this.states.value;
+  }
+
+  /** Restores the signed-in customer: loading first, then exactly one outcome. */
+  async onInitApp(): Promise<void> {
+    this.emit(this.state.copyWith(RequestState.loading));
+    try {
+      const result = await this.auth.onInitApp();
+      result.fold(
+        (failure) => this.emit(this.state.copyWith(failure.requestState, { message: failure.message })),
+        () => this.emit(this.state.copyWith(RequestState.loaded, { message: tr('successful') })),
+      );
+    } catch (error) {
+      this.log.error('restoring the signed-in customer failed', error);
+      this.emit(
+        this.state.copyWith(RequestState.error, {
+          message: storefrontErrorMessage(error, tr('error_wrong')),
+        }),
+      );
+    }
+  }
+
+  /** Answers still on their way after the screen went are dropped. */
+  close(): void {
+    this.closed = true;
+  }
+
+  private emit(next: SplashState): void {
+    if (this.closed) return;
+    // The first emission always goes out, even when it equals the initial state.
+    if (this.emitted && next.equals(this.state)) return;
+    this.emitted = true;
+    this.states.value = next;
+  }
+}

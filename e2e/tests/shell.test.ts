@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
+import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
+import { webBuildDir } from '../src/paths.ts';
+
+const appears = { state: 'visible', timeout: 30_000 } as const;
+const goes = { state: 'hidden', timeout: 30_000 } as const;
+
+let stack: LocalStack;
+let session: AppSession | undefined;
+
+before(async () => {
+  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
+  stack = await startLocalStack({ webBuildDir, quiet: true });
+});
+
+after(async () => {
+  await session?.close();
+  await stack?.stop();
+});
+
+/** A tap on the field, then the text typed key by key, as a customer does. */
+async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.type(text);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+async function selected(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, selected: true }).waitFor(appears);
+}
+
+test('the shell: four tabs, log in from settings, the account entries, the privacy page, log out', async () => {
+  session = await openApp(stack.appUrl);
+  const current = session;
+  await withScreenshotOnFailure(current, 'shell', async () => {
+    const { page } = current;
+    // The splash hands over to the shell, which opens on the feed.
+    await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+    await selected(page, 'Home');
+    await current.screenshot('shell-home');
+
+    // A sideways swipe over the page does not change the tab.
+    const box = await page.getByTestId('app-root').boundingBox();
+    assert.ok(box, 'the app is drawn');
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await selected(page, 'Home');
+
+    await tab(page, 'Favorites').click();
+    await selected(page, 'Favorites');
+    await page.getByText('No favorites yet!').waitFor(appears);
+
+    await tab(page, 'Notifications').click();
+    await selected(page, 'Notifications');
+    await page.getByText('No Notices Right Now!').waitFor(appears);
+    await current.screenshot('shell-notices');
+
+    await tab(page, 'Settings').click();
+    await selected(page, 'Settings');
+    await page.getByRole('switch', { name: 'News and offers' }).waitFor(appears);
+    assert.equal(await page.getByRole('button', { name: 'Addresses' }).count(), 0);
+    await current.screenshot('shell-settings-signed-out');
+
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
+    await typeInto(page, page.getByRole('textbox', { name: 'Email' }), 'demo@brasquel.test');
+    await typeInto(page, page.getByLabel('Password', { exact: true }), 'grillz-demo-1');
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+
+    // A new shell, on the feed again.
+    await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+    await selected(page, 'Home');
+    await tab(page, 'Settings').click();
+    for (const entry of ['Profile', 'Addresses', 'Orders', 'Logout', 'Delete Account']) {
+      await page.getByRole('button', { name: entry, exact: true }).waitFor(appears);
+    }
+    await current.screenshot('shell-settings-signed-in');
+
+    await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+    await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor(appears);
+    await current.screenshot('shell-privacy');
+    // The page itself is the store's: the sandbox has no such page (it answers Not Found).
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByText('Are you sure you want to logout?').waitFor(appears);
+    // The question's own Logout button is drawn over the entry of the same name.
+    await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Log in', exact: true }).waitFor(appears);
+    await page.getByRole('button', { name: 'Delete Account' }).waitFor(goes);
+    await current.screenshot('shell-signed-out-again');
+  });
+});
