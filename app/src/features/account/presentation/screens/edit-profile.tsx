@@ -65,7 +65,10 @@ export function EditProfile() {
     );
   };
 
-  const label = (key: Parameters<typeof tr>[0]) => <Text style={styles.label}>{`${tr(key)} *`}</Text>;
+  // The label above names the field; inside it the same text is only the hint.
+  const label = (key: Parameters<typeof tr>[0]) => (
+    <Text style={styles.label} aria-hidden importantForAccessibility="no">{`${tr(key)} *`}</Text>
+  );
 
   return (
     <ResponsiveSafeArea>
@@ -73,7 +76,8 @@ export function EditProfile() {
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           {label('first_name')}
           <FormField
-            label={tr('first_name')}
+            placeholder={tr('first_name')}
+            accessibilityLabel={tr('first_name')}
             value={firstName}
             onChangeText={setFirstName}
             autoCapitalize="sentences"
@@ -81,7 +85,8 @@ export function EditProfile() {
           />
           {label('last_name')}
           <FormField
-            label={tr('last_name')}
+            placeholder={tr('last_name')}
+            accessibilityLabel={tr('last_name')}
             value={lastName}
             onChangeText={setLastName}
             autoCapitalize="sentences"
@@ -89,7 +94,8 @@ export function EditProfile() {
           />
           {label('email')}
           <FormField
-            label={tr('email')}
+            placeholder={tr('email')}
+            accessibilityLabel={tr('email')}
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
@@ -105,7 +111,8 @@ export function EditProfile() {
               accessibilityLabel={trArgs('a11y_country_code', [`${country.dialCode} ${country.name}`])}
             />
             <FormField
-              label={tr('phone_number')}
+              placeholder={tr('phone_number')}
+              accessibilityLabel={tr('phone_number')}
               value={phone}
               onChangeText={setPhone}
               keyboardType="phone-pad"

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
+import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
+import { webBuildDir } from '../src/paths.ts';
+
+const appears = { state: 'visible', timeout: 30_000 } as const;
+const demo = { email: 'demo@brasquel.test', password: 'grillz-demo-1' };
+
+let stack: LocalStack;
+let session: AppSession;
+
+before(async () => {
+  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
+  stack = await startLocalStack({ webBuildDir, quiet: true });
+});
+
+after(async () => {
+  await session?.close();
+  await stack?.stop();
+});
+
+/** A tap on the field, then the text typed key by key, as a customer does. */
+async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.type(text);
+}
+
+/** A tap on the field, everything in it selected, then the new text typed over it. */
+async function retype(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+}
+
+const demoCustomer = () => {
+  const found = stack.sandbox.state.shop.customers.find((customer) => customer.email === demo.email);
+  assert.ok(found, 'the store has the demo customer');
+  return found;
+};
+
+test('the demo customer keeps the address book, edits the profile and opens an order status page', async () => {
+  session = await openApp(`${stack.appUrl}/login`);
+  await withScreenshotOnFailure(session, 'account', async () => {
+    const { page } = session;
+    await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
+    await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demo.email);
+    await typeInto(page, page.getByLabel('Password', { exact: true }), demo.password);
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+
+    // The address book: the two saved addresses, each a card with its delete button.
+    await page.goto(`${stack.appUrl}/account/addresses`);
+    await page.getByRole('button', { name: 'Delete the address 350 Fifth Avenue' }).waitFor(appears);
+    await page.getByRole('button', { name: 'Delete the address 1600 Amphitheatre Parkway' }).waitFor(appears);
+    await session.screenshot('account-addresses');
+
+    // A new address through the Places search.
+    await page.getByRole('button', { name: 'Add a new address' }).click();
+    await page.getByRole('button', { name: 'Address 1 *' }).click();
+    await page.getByText('Enter your address').waitFor(appears);
+    await typeInto(page, page.getByLabel('Search for your address'), '600 Montgomery');
+    const suggestion = page.getByRole('button', { name: /^600 Montgomery Street/ });
+    await suggestion.waitFor(appears);
+    await session.screenshot('account-address-search');
+    await suggestion.click();
+    const city = page.getByRole('textbox', { name: 'City *' });
+    await page.waitForFunction(
+      () => document.querySelector<HTMLInputElement>('input[aria-label="City *"]')?.value === 'San Francisco',
+    );
+    assert.equal(await city.inputValue(), 'San Francisco');
+    await typeInto(page, page.getByRole('textbox', { name: 'First name *' }), 'Dee');
+    await typeInto(page, page.getByRole('textbox', { name: 'Last name *' }), 'Monroe');
+    await typeInto(page, page.getByRole('textbox', { name: 'Phone *' }), '+1 415 555 0134');
+    await session.screenshot('account-address-form');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Delete the address 600 Montgomery Street' }).waitFor(appears);
+    // The first line is the suggestion's whole description, the street goes to the second.
+    const saved = demoCustomer().addresses.find((address) =>
+      address.address1?.startsWith('600 Montgomery Street'),
+    );
+    assert.ok(saved, 'the store keeps the new address');
+    assert.equal(saved.country, 'United States');
+    assert.equal(saved.phone, '+1 415 555 0134');
+
+    // Deleting another, after the confirmation.
+    await page.getByRole('button', { name: 'Delete the address 350 Fifth Avenue' }).click();
+    await page.getByText('Are you sure you want to delete this address?').waitFor(appears);
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page
+      .getByRole('button', { name: 'Delete the address 350 Fifth Avenue' })
+      .waitFor({ state: 'detached' });
+    assert.deepEqual(
+      demoCustomer().addresses.map((address) => address.address1?.split(',')[0]),
+      ['1600 Amphitheatre Parkway', '600 Montgomery Street'],
+    );
+    await session.screenshot('account-addresses-after');
+
+    // The profile: the stored phone split from its dial code, a new first name sent.
+    await page.goto(`${stack.appUrl}/account/profile`);
+    const firstName = page.getByRole('textbox', { name: 'First name', exact: true });
+    await firstName.waitFor(appears);
+    assert.equal(await page.getByRole('textbox', { name: 'Phone', exact: true }).inputValue(), '6505550101');
+    await retype(page, firstName, 'Dana');
+    await session.screenshot('account-profile');
+    await page.getByRole('button', { name: 'Update' }).click();
+    await page.getByText('Successfully updated').waitFor(appears);
+    assert.equal(demoCustomer().firstName, 'Dana');
+    assert.equal(demoCustomer().phone, '+16505550101');
+
+    // The order history: a card per order; Order Status opens the store's page in the app.
+    await page.goto(`${stack.appUrl}/account/orders`);
+    const status = page.getByRole('button', { name: /^Order Status of order \d+$/ }).first();
+    await status.waitFor(appears);
+    await session.screenshot('account-orders');
+    const number = /(\d+)$/.exec((await status.getAttribute('aria-label')) ?? '')?.[1];
+    await status.click();
+    await page
+      .frameLocator('iframe')
+      .getByRole('heading', { name: `Order #${number}` })
+      .waitFor(appears);
+    await session.screenshot('account-order-status');
+  });
+});
