@@ -23,8 +23,7 @@ export default {
   ],
   coverageAnalysis: 'off',
   concurrency: 4,
-  incremental: true,
-  incrementalFile: '../mutation-reports/sandbox/incremental.json',
+  // No incremental mode: the command runner sees one test, so it cannot tell that the tests changed.
   reporters: ['html', 'json', 'clear-text', 'progress-append-only'],
   htmlReporter: { fileName: '../mutation-reports/sandbox/index.html' },
   jsonReporter: { fileName: '../mutation-reports/sandbox/mutation.json' },

@@ -9,6 +9,12 @@ describe('decodeUtf8', () => {
     ['the smallest two-byte form', [0xc2, 0x80], '\u0080'],
     ['a three-byte form', [0xe2, 0x82, 0xac], '\u20ac'],
     ['the last code point before the surrogates', [0xed, 0x9f, 0xbf], '\ud7ff'],
+    ['the last one-byte form', [0x7f], '\u007f'],
+    ['the last two-byte form', [0xdf, 0xbf], '\u07ff'],
+    ['the smallest three-byte form', [0xe0, 0xa0, 0x80], '\u0800'],
+    ['the first code point after the surrogates', [0xee, 0x80, 0x80], '\ue000'],
+    ['the last three-byte form', [0xef, 0xbf, 0xbf], '\uffff'],
+    ['the smallest four-byte form', [0xf0, 0x90, 0x80, 0x80], '\u{10000}'],
     ['a four-byte form', [0xf0, 0x9f, 0x98, 0x80], '\u{1f600}'],
     ['the last code point', [0xf4, 0x8f, 0xbf, 0xbf], '\u{10ffff}'],
   ])('reads %s', (_, bytes, text) => {
@@ -32,6 +38,7 @@ describe('decodeUtf8', () => {
     ['an overlong three-byte form', [0xe0, 0x80, 0x80]],
     ['an overlong four-byte form', [0xf0, 0x8f, 0xbf, 0xbf]],
     ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['the last surrogate', [0xed, 0xbf, 0xbf]],
     ['a code point beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
   ])('refuses %s', (_, bytes) => {
     expect(() => decode(bytes)).toThrow(BoxDecodeError);
@@ -39,5 +46,14 @@ describe('decodeUtf8', () => {
 
   test('decodes only the given range of the bytes', () => {
     expect(decodeUtf8(Uint8Array.from([0xff, 0x68, 0x69, 0xff]), 1, 3)).toBe('hi');
+    expect(() => decodeUtf8(Uint8Array.from([0x41, 0xe2, 0x82, 0xac]), 0, 3)).toThrow(BoxDecodeError);
+  });
+
+  test.each([
+    ['the first surrogate', '\ud800'],
+    ['the last surrogate', '\udfff'],
+    ['a high surrogate before a letter', '\ud83dA'],
+  ])('writes %s alone as U+FFFD', (_, text) => {
+    expect(encodeUtf8(text).slice(0, 3)).toEqual([0xef, 0xbf, 0xbd]);
   });
 });

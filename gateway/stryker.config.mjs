@@ -1,0 +1,44 @@
+// Mutation testing of the gateway code where a fault costs money or identity: cart pricing, customer
+// auth, the once-only order store and fulfilment, the payment-intent and webhook routes, the outside
+// client and CORS. Run from the repository root through `npm run mutate`: the tests start the sandbox
+// from ../sandbox/src, so the whole repository (less the app and the browser tests) is copied.
+// Each test file is run on its own, and only the files that reach a mutant run for it.
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'tap',
+  tap: {
+    testFiles: [
+      'gateway/test/*.test.ts',
+      // Several gateways on one PostgreSQL: slow, and the stores it drives are covered file by file.
+      '!gateway/test/shared-database.test.ts',
+    ],
+    nodeArgs: ['--import', 'tsx', '{{testFile}}'],
+  },
+  checkers: ['typescript'],
+  tsconfigFile: 'gateway/tsconfig.json',
+  mutate: [
+    'gateway/src/cart-pricing.ts',
+    'gateway/src/customer-auth.ts',
+    'gateway/src/customer-tokens.ts',
+    'gateway/src/order-store.ts',
+    'gateway/src/sqlite-order-store.ts',
+    'gateway/src/order-fulfilment.ts',
+    'gateway/src/routes/payment-intent-route.ts',
+    'gateway/src/routes/stripe-webhook-route.ts',
+    'gateway/src/outside-client.ts',
+    'gateway/src/hot-routes.ts',
+    'gateway/src/gateway.ts',
+  ],
+  coverageAnalysis: 'perTest',
+  ignoreStatic: true,
+  concurrency: 4,
+  incremental: true,
+  incrementalFile: 'mutation-reports/gateway/incremental.json',
+  reporters: ['html', 'json', 'clear-text', 'progress-append-only'],
+  htmlReporter: { fileName: 'mutation-reports/gateway/index.html' },
+  jsonReporter: { fileName: 'mutation-reports/gateway/mutation.json' },
+  clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
+  tempDirName: '.stryker-tmp/gateway',
+  ignorePatterns: ['/app', '/e2e', '/mutation-reports', '**/.bench-tmp', '**/.demo-data', '**/dist'],
+};
