@@ -194,7 +194,35 @@ describe('KeyValueBoxStore', () => {
     await expect(box.put('k', 1)).rejects.toThrow(BoxNotOpenError);
   });
 
-  test('refuses a box name that is not a plain file name', async () => {
-    await expect(store.openBox('../escape')).rejects.toThrow('"../escape" is not a valid box name');
+  test.each([
+    ['a parent folder', '../escape'],
+    ['a folder after a good start', 'things/../../escape'],
+    ['a dot after a good start', 'things.db'],
+    ['an empty name', ''],
+    ['65 letters', 'a'.repeat(65)],
+  ])('refuses a box name with %s', async (_, name) => {
+    await expect(store.openBox(name)).rejects.toThrow(`"${name}" is not a valid box name`);
+  });
+
+  test('takes a box name of 64 letters, digits, dashes and underscores', async () => {
+    const name = `Box_9-${'a'.repeat(58)}`;
+    expect((await store.openBox(name)).keys()).toEqual([]);
+  });
+
+  test('a box open for one value type is not handed out for another', async () => {
+    const texts = (value: unknown): value is string => typeof value === 'string';
+    await store.openBox('things', texts);
+    expect(await store.openBox('things', texts)).toBe(store.box('things'));
+    await expect(store.openBox('things')).rejects.toThrow(
+      'Box "things" is already open with another value type',
+    );
+  });
+
+  test('an opening that failed can be tried again once the file is mended', async () => {
+    const file = join(folder.path, 'things.box');
+    writeFileSync(file, 'garbage '.repeat(512));
+    await expect(store.openBox('things')).rejects.toBeInstanceOf(BoxOpenError);
+    writeFileSync(file, '');
+    expect((await store.openBox('things')).keys()).toEqual([]);
   });
 });
