@@ -2,6 +2,7 @@
 import '../../test-support/install-node-streams';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { navigationRef } from '../../core/navigation/navigation-service';
 import { utilsState } from '../../core/usecases/constants';
@@ -120,6 +121,31 @@ describe('the splash and the shell', () => {
   });
 });
 
+describe('the back action on the shell', () => {
+  it.each([
+    ['No', 0],
+    ['Yes', 1],
+  ])(
+    'asks before closing the app; "%s" closes it %s times and leaves the tab as it was',
+    async (answer, exits) => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      try {
+        await launch();
+        await shellShows();
+        fireEvent.press(tab('Favorites'));
+        await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+        expect(await screen.findByText('Are you sure you want to quit?')).toBeOnTheScreen();
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: answer })));
+        expect(exitApp).toHaveBeenCalledTimes(exits);
+        expect(onTab()).toBe('Favorites');
+        expect(utilsState().currentIndex.value).toBe(1);
+      } finally {
+        exitApp.mockRestore();
+      }
+    },
+  );
+});
+
 describe('the settings tab', () => {
   const generalEntries = () => {
     const card = within(screen.getByTestId('settings-general'));
@@ -141,6 +167,15 @@ describe('the settings tab', () => {
     fireEvent.press(tab('Settings'));
     await screen.findByRole('button', { name: signedIn ? 'Logout' : 'Log in' }, wait);
     expect(generalEntries()).toEqual(entries);
+  });
+
+  it('the rate entry opens the own dialog on a device without the store sheet', async () => {
+    await launch();
+    await shellShows();
+    fireEvent.press(tab('Settings'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Rate us ⭐⭐⭐⭐⭐' }));
+    expect(await screen.findByText('Rate this app')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Maybe later' })).toBeOnTheScreen();
   });
 
   it('deletes the signed-in customer at the store, then signs out', async () => {
