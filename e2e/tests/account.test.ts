@@ -90,6 +90,7 @@ test('the demo customer keeps the address book, edits the profile and opens an o
     // Deleting another, after the confirmation.
     await page.getByRole('button', { name: 'Delete the address 350 Fifth Avenue' }).click();
     await page.getByText('Are you sure you want to delete this address?').waitFor(appears);
+    await session.screenshot('account-delete-question');
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page
       .getByRole('button', { name: 'Delete the address 350 Fifth Avenue' })
