@@ -178,13 +178,18 @@ describe('the settings tab', () => {
     expect(screen.getByRole('button', { name: 'Maybe later' })).toBeOnTheScreen();
   });
 
-  it('deletes the signed-in customer at the store, then signs out', async () => {
+  it.each([
+    ['answers', false],
+    ['deletes but its answer is lost', true],
+  ])('deletes the signed-in customer when the store %s, then signs out', async (_name, lost) => {
     const email = `gone-${Date.now()}@brasquel.test`;
     await createCustomer(email);
     await launch();
     await shellShows();
     await logInFromSettings(email, 'grillz-gone-1');
     await screen.findByRole('tab', { name: 'Home', selected: true }, wait);
+    if (lost)
+      await sandbox.addFault({ route: '/admin/*', operation: 'customerDelete', after: true, drop: true });
     fireEvent.press(tab('Settings'));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }, wait));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));

@@ -3,6 +3,7 @@ import type { AuthLogic } from '../../core/controllers/auth/auth-logic';
 import type { LoadingDialogControl } from '../../core/controllers/auth/loading-dialog-control';
 import type { ScreenContext } from '../../core/controllers/auth/screen-context';
 import type { UtilsLogic } from '../../core/controllers/utils/utils-logic';
+import { describeThrown } from '../../core/error/to-failure';
 import { tr } from '../../core/langs/tr';
 import type { LogWriter } from '../../core/logging/log-writer';
 import type { StorefrontAuth } from '../../core/storefront/storefront-auth';
@@ -74,7 +75,7 @@ export class AccountDeletion {
     await this.deps.storefrontAuth
       .signOut()
       .catch((error: unknown) =>
-        logWriter.error("the deleted customer's sign-in ended on the phone only", error),
+        logWriter.info(`the deleted customer's sign-in ended on the phone only (${describeThrown(error)})`),
       );
     this.deps.auth.updateCurrentUser(undefined);
     if (context.mounted) loadingDialog.hide();
