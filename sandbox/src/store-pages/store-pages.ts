@@ -15,8 +15,31 @@ function page(title: string, lines: string[]): string {
   );
 }
 
-/** The store's web pages an app opens in its browser: order status, checkout, cart, product. */
+/** The shop's own pages (Shopify serves them at /pages/<handle>), with placeholder wording. */
+const shopPages: Readonly<Record<string, { title: string; lines: string[] }>> = {
+  'privacy-policy': {
+    title: 'Privacy Policy',
+    lines: ['What we keep: your name, e-mail, phone and delivery addresses, to deliver your orders.'],
+  },
+  'terms-and-conditions': {
+    title: 'Terms and Conditions',
+    lines: ['Every grillz is made to order; the price shown when you pay is the price you pay.'],
+  },
+  'who-we-are': {
+    title: 'Who We Are',
+    lines: ['Brasquel makes dental jewellery by hand, in gold and silver.'],
+  },
+};
+
+/** The store's web pages an app opens in its browser: its own pages, order status, checkout, cart, product. */
 export function mountStorePages(app: Hono, ctx: SandboxContext): void {
+  app.get('/pages/:handle', (c) => {
+    const shopPage = Object.hasOwn(shopPages, c.req.param('handle'))
+      ? shopPages[c.req.param('handle')]
+      : undefined;
+    if (!shopPage) return c.html(page('Page not found', []), 404);
+    return c.html(page(shopPage.title, shopPage.lines));
+  });
   app.get('/shop/orders/:token', (c) => {
     const order = ctx.shop.orders.find((o) => o.statusToken === c.req.param('token'));
     if (!order) return c.html(page('Order not found', []), 404);
