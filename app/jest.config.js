@@ -4,4 +4,6 @@ module.exports = {
   setupFiles: ['./jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/'],
+  // Screen tests make real round trips to a sandbox and a gateway; a busy machine needs the room.
+  testTimeout: 20_000,
 };
