@@ -88,7 +88,8 @@ test('the shell: four tabs, log in from settings, the account entries, the priva
     await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
     await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor(appears);
     await current.screenshot('shell-privacy');
-    // The page itself is the store's: the sandbox has no such page (it answers Not Found).
+    // The store's own page, framed by the in-app browser.
+    await page.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' }).waitFor(appears);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await page.getByRole('button', { name: 'Logout', exact: true }).click();

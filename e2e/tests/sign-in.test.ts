@@ -78,6 +78,18 @@ test('a new customer signs up from the sign-up address and lands on the feed, si
     assert.ok(created, 'the store has the new customer');
     assert.equal(created.phone, `+1${customer.phone}`);
     assert.equal(created.firstName, customer.firstName);
+
+    // Logging out from the settings leaves nobody signed in, across a reload too.
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByText('Are you sure you want to logout?').waitFor(appears);
+    // The question's own Logout button is drawn over the entry of the same name.
+    await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Log in', exact: true }).waitFor(appears);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Log in', exact: true }).waitFor(appears);
+    assert.equal(await page.getByRole('button', { name: 'Logout', exact: true }).count(), 0);
   });
 });
 
