@@ -27,7 +27,8 @@ export function AppWebView({ url, onLoadStart, onLoadEnd, style, testID }: AppWe
       <iframe
         src={url}
         title={url}
-        style={{ border: 'none', width: '100%', height: '100%' }}
+        // A page without a background of its own is drawn on white, as in a browser tab.
+        style={{ border: 'none', width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}
         onLoad={(event) => {
           watchUnload(event.currentTarget);
           onLoadEnd?.();
