@@ -94,6 +94,7 @@ test('the shell: four tabs, log in from settings, the account entries, the priva
 
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     await page.getByText('Are you sure you want to logout?').waitFor(appears);
+    await current.screenshot('shell-logout-question');
     // The question's own Logout button is drawn over the entry of the same name.
     await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
     await page.getByRole('button', { name: 'Log in', exact: true }).waitFor(appears);

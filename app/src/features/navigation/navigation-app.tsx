@@ -50,6 +50,7 @@ export async function confirmExit(): Promise<void> {
     content: tr('exit_app'),
     noLabel: tr('no'),
     yesLabel: tr('yes'),
+    titleBand: 'plain',
   });
   if (yes) appExit.exit();
 }

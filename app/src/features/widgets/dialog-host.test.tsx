@@ -69,3 +69,23 @@ describe('showDialogNotAvailable', () => {
     await expect(second).resolves.toBe(false);
   });
 });
+
+describe('the title', () => {
+  const texts = { content: 'Are you sure?', noLabel: 'Cancel', yesLabel: 'Logout' };
+
+  test("a primary band fills the title's row with the theme's primary colour", async () => {
+    const logic = await renderHost();
+    act(() => void logic.dialogs.ask({ ...texts, title: 'Logout', titleBand: 'primary' }));
+    expect(screen.getByRole('heading', { name: 'Logout' })).toBeOnTheScreen();
+    expect(screen.getByTestId('dialog-title-band')).toHaveStyle({
+      backgroundColor: AppTheme.customDarkTheme.colors.primary,
+    });
+  });
+
+  test('an icon title shows the icon and no written title', async () => {
+    const logic = await renderHost();
+    act(() => void logic.dialogs.ask({ ...texts, title: 'never shown', titleIcon: 'information-outline' }));
+    expect(screen.queryByText('never shown')).toBeNull();
+    expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
+  });
+});

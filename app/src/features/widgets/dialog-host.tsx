@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, type MD3Theme, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { ConfirmDialogQueue } from '../../core/controllers/utils/confirm-dialog-queue';
 import { UtilsLogic } from '../../core/controllers/utils/utils-logic';
@@ -16,6 +16,7 @@ interface DialogHostProps {
  * or going back closes the dialog with no.
  */
 export function DialogHost({ queue }: DialogHostProps) {
+  const theme = useTheme<MD3Theme>();
   const dialogs = queue ?? UtilsLogic.instance.dialogs;
   const request = useObservable(dialogs.current);
   // The last question stays drawn while the dialog fades out after it was answered.
@@ -26,7 +27,27 @@ export function DialogHost({ queue }: DialogHostProps) {
   return (
     <Portal>
       <Dialog visible={request !== null} onDismiss={() => dialogs.answer(shown.id, false)}>
-        <Dialog.Title>{shown.title}</Dialog.Title>
+        {shown.titleIcon ? (
+          <Dialog.Icon icon={shown.titleIcon} size={50} />
+        ) : shown.titleBand ? (
+          <View
+            testID="dialog-title-band"
+            style={[styles.band, shown.titleBand === 'primary' && { backgroundColor: theme.colors.primary }]}
+          >
+            <Text
+              variant="titleLarge"
+              role="heading"
+              style={[
+                styles.bandText,
+                { color: shown.titleBand === 'primary' ? theme.colors.onPrimary : theme.colors.onSurface },
+              ]}
+            >
+              {shown.title}
+            </Text>
+          </View>
+        ) : (
+          <Dialog.Title>{shown.title}</Dialog.Title>
+        )}
         <Dialog.Content>
           <Text variant="bodyMedium" style={styles.content}>
             {shown.content}
@@ -43,4 +64,13 @@ export function DialogHost({ queue }: DialogHostProps) {
 
 const styles = StyleSheet.create({
   content: { textAlign: 'center' },
+  // Flush with the dialog's rounded top: Paper's dialog keeps 24 above its first child.
+  band: {
+    marginTop: -24,
+    marginBottom: 16,
+    paddingVertical: 14,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+  },
+  bandText: { fontWeight: '700', textAlign: 'center' },
 });

@@ -94,6 +94,7 @@ export class AccountLogic extends Logic {
   deleteAddressDialog(_context: ScreenContext): Promise<boolean> {
     return this.deps.utils.dialogs.ask({
       title: '',
+      titleIcon: 'information-outline',
       content: tr('msg_delete_address'),
       noLabel: tr('cancel'),
       yesLabel: tr('delete'),

@@ -237,6 +237,7 @@ export class AuthLogic extends Logic {
       content: tr('logout_msg'),
       noLabel: tr('cancel'),
       yesLabel: tr('logout'),
+      titleBand: 'primary',
     });
   }
 

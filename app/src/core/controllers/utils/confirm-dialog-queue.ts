@@ -5,6 +5,10 @@ export interface ConfirmDialogTexts {
   readonly content: string;
   readonly noLabel: string;
   readonly yesLabel: string;
+  /** The title drawn as a band across the dialog's top, plain or in the theme's primary colour. */
+  readonly titleBand?: 'plain' | 'primary';
+  /** An icon (a Material Community icon name) in place of a written title. */
+  readonly titleIcon?: string;
 }
 
 export interface ConfirmDialogRequest extends ConfirmDialogTexts {
