@@ -90,7 +90,7 @@ test('the shell: four tabs, log in from settings, the account entries, the priva
     await current.screenshot('shell-privacy');
     // The store's own page, framed by the in-app browser.
     await page.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' }).waitFor(appears);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Go back', exact: true }).click();
 
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     await page.getByText('Are you sure you want to logout?').waitFor(appears);

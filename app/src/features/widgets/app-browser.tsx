@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, type MD3Theme, useTheme } from 'react-native-paper';
 
 import { UtilsLogic } from '../../core/controllers/utils/utils-logic';
+import { tr } from '../../core/langs/tr';
 import { navigationService } from '../../core/navigation/navigation-service';
 import { useLogic } from '../../core/observable/use-observable';
 import { AppWebView } from '../../platform/web-view';
@@ -30,7 +31,11 @@ export function AppBrowser({ title, url }: AppBrowserProps) {
   return (
     <ResponsiveSafeArea>
       <AppBarHeader>
-        <Appbar.BackAction testID="app-browser-back" onPress={() => navigationService.goBack()} />
+        <Appbar.BackAction
+          testID="app-browser-back"
+          accessibilityLabel={tr('a11y_go_back')}
+          onPress={() => navigationService.goBack()}
+        />
         <Appbar.Content title={title} />
       </AppBarHeader>
       <View style={styles.fill}>
