@@ -1,48 +1,20 @@
 // Must load before undici: see install-node-streams.
 import '../../../../test-support/install-node-streams';
 
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../../core/navigation/navigation-service';
 import type { SuggestionModel } from '../../../../core/models/suggestion-model';
 import { SnackBarType } from '../../../../core/usecases/enums';
-import {
-  makeAccountWorld,
-  renderAccountRoute,
-  type AccountWorld,
-} from '../../../../test-support/account-world';
-import { startGatewayProcess, type GatewayProcess } from '../../../../test-support/gateway-process';
-import { startSandboxProcess, type SandboxProcess } from '../../../../test-support/sandbox-process';
-import { closeTestBoxes } from '../../../../test-support/test-boxes';
+import { accountWorldPerTest, renderAccountRoute } from '../../../../test-support/account-world';
 
-let sandbox: SandboxProcess;
-let gateway: GatewayProcess;
-let world: AccountWorld;
-
-configure({ asyncUtilTimeout: 10_000 });
-jest.setTimeout(30_000);
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess('demo');
-  gateway = await startGatewayProcess(sandbox.url);
-}, 60_000);
-afterAll(async () => {
-  await gateway?.stop();
-  await sandbox?.stop();
-});
-
-beforeEach(async () => {
-  await sandbox.seed('demo');
-  world = await makeAccountWorld(sandbox.url, gateway.url);
-  await world.signIn();
-});
-afterEach(closeTestBoxes);
+const env = accountWorldPerTest();
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const search = () => screen.getByLabelText('Search for your address');
 const autocompleteTokens = () =>
-  world.requested
+  env.world.requested
     .filter((url) => url.includes('/autocomplete/'))
     .map((url) => new URL(url).searchParams.get('sessiontoken'));
 
@@ -71,17 +43,17 @@ describe('AddressSearch', () => {
     expect(await screen.findByText('Enter your address')).toBeOnTheScreen();
     for (const text of ['1', '16', '160']) fireEvent.changeText(search(), text);
     await waitFor(() => expect(autocompleteTokens()).toHaveLength(4));
-    expect(new URL(world.requested[0]!).searchParams.get('input')).toBe('');
+    expect(new URL(env.world.requested[0]!).searchParams.get('input')).toBe('');
     expect(new Set(autocompleteTokens()).size).toBe(4);
     expect(await screen.findByRole('button', { name: /^1600 Amphitheatre Parkway/ })).toBeOnTheScreen();
   });
 
   it('a slow first answer that arrives after the second does not replace it', async () => {
-    const asked = jest.spyOn(world.places, 'fetchSuggestions');
+    const asked = jest.spyOn(env.world.places, 'fetchSuggestions');
     renderAccountRoute('AddAddress');
     openSearch();
     await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
-    await sandbox.addFault({ route: '/maps/api/place/autocomplete/json', delayMs: 1500 });
+    await env.sandbox.addFault({ route: '/maps/api/place/autocomplete/json', delayMs: 1500 });
     fireEvent.changeText(search(), '1600');
     fireEvent.changeText(search(), '350 5th');
     expect(await screen.findByRole('button', { name: /^350 5th Avenue/ })).toBeOnTheScreen();
@@ -98,7 +70,7 @@ describe('AddressSearch', () => {
   it('a chosen place fills the street, city, province and zip; one without a route empties Address 2', async () => {
     renderAccountRoute('AddAddress');
     type('Address 2', 'Apt 9');
-    await sandbox.addFault({
+    await env.sandbox.addFault({
       route: '/maps/api/place/details/json',
       status: 200,
       body: {
@@ -125,7 +97,7 @@ describe('AddressSearch', () => {
 
 describe('AddAddress', () => {
   it('checks only on Save: required fields, the phone rule and control characters; nothing is sent', async () => {
-    const created = jest.spyOn(world.account, 'getAddressCustomer');
+    const created = jest.spyOn(env.world.account, 'getAddressCustomer');
     renderAccountRoute('AddAddress');
     expect(screen.queryByText('Required field')).toBeNull();
     type('Phone *', '65055501');
@@ -138,7 +110,7 @@ describe('AddAddress', () => {
   });
 
   it('saves "United States" and the phone as typed, trimmed, refreshes the address book and closes', async () => {
-    await sandbox.addFault({
+    await env.sandbox.addFault({
       route: '/maps/api/place/details/json',
       status: 200,
       body: { status: 'OK', result: { address_components: [] } },
@@ -149,18 +121,18 @@ describe('AddAddress', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^600 Montgomery Street/ }));
     await waitFor(() => expect(address1()).toMatch(/^600 Montgomery/));
     fillTheRest();
-    const refresh = jest.spyOn(world.account, 'getAddressCustomer');
+    const refresh = jest.spyOn(env.world.account, 'getAddressCustomer');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
     expect(await screen.findByText('under')).toBeOnTheScreen();
     expect(refresh).toHaveBeenCalledWith(false);
-    const saved = world.account.state.addressList.find((address) => address.zip === '78701');
+    const saved = env.world.account.state.addressList.find((address) => address.zip === '78701');
     expect(saved).toMatchObject({ country: 'United States', phone: '+1 512 555 0199', city: 'Austin' });
     expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen');
   });
 
   it("a store's refusal shows its message and keeps the form filled", async () => {
-    await sandbox.addFault({
+    await env.sandbox.addFault({
       route: '/api/2023-07/graphql.json',
       operation: 'StoreCustomerAddressCreate',
       status: 200,
@@ -181,7 +153,7 @@ describe('AddAddress', () => {
     fillTheRest();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() =>
-      expect(world.snacks).toContainEqual({
+      expect(env.world.snacks).toContainEqual({
         type: SnackBarType.error,
         title: 'Oops!',
         message: 'Zip is invalid',
@@ -199,15 +171,15 @@ describe('AddAddress', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^600 Montgomery Street/ }));
     await waitFor(() => expect(field('City *').props.value).toBe('San Francisco'));
     fillTheRest();
-    world.storage.items.clear();
+    env.world.storage.items.clear();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() =>
-      expect(world.snacks).toContainEqual({
+      expect(env.world.snacks).toContainEqual({
         type: SnackBarType.info,
         title: 'Oops!',
         message: 'Something went wrong, please try logging in again',
       }),
     );
-    expect(world.places.snacks.current.value?.mainButton?.label).toBe('Log in');
+    expect(env.world.places.snacks.current.value?.mainButton?.label).toBe('Log in');
   });
 });

@@ -1,51 +1,23 @@
 // Must load before undici: see install-node-streams.
 import '../../../../test-support/install-node-streams';
 
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SnackBarType } from '../../../../core/usecases/enums';
-import {
-  makeAccountWorld,
-  renderAccountRoute,
-  type AccountWorld,
-} from '../../../../test-support/account-world';
-import { startGatewayProcess, type GatewayProcess } from '../../../../test-support/gateway-process';
-import { startSandboxProcess, type SandboxProcess } from '../../../../test-support/sandbox-process';
-import { closeTestBoxes } from '../../../../test-support/test-boxes';
+import { accountWorldPerTest, renderAccountRoute } from '../../../../test-support/account-world';
 
-let sandbox: SandboxProcess;
-let gateway: GatewayProcess;
-let world: AccountWorld;
-
-configure({ asyncUtilTimeout: 10_000 });
-jest.setTimeout(30_000);
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess('demo');
-  gateway = await startGatewayProcess(sandbox.url);
-}, 60_000);
-afterAll(async () => {
-  await gateway?.stop();
-  await sandbox?.stop();
-});
-
-beforeEach(async () => {
-  await sandbox.seed('demo');
-  world = await makeAccountWorld(sandbox.url, gateway.url);
-  await world.signIn();
-});
-afterEach(closeTestBoxes);
+const env = accountWorldPerTest();
 
 /** The delete question on screen, answered as the customer would. */
 async function answerDelete(yes: boolean): Promise<void> {
-  await waitFor(() => expect(world.places.dialogs.current.value).not.toBeNull());
-  const question = world.places.dialogs.current.value!;
+  await waitFor(() => expect(env.world.places.dialogs.current.value).not.toBeNull());
+  const question = env.world.places.dialogs.current.value!;
   expect(question.content).toBe('Are you sure you want to delete this address?');
-  world.places.dialogs.answer(question.id, yes);
+  env.world.places.dialogs.answer(question.id, yes);
 }
 
 const deletes = async () =>
-  (await sandbox.requests()).filter((request) => request.operationName === 'StoreCustomerAddressDelete');
+  (await env.sandbox.requests()).filter((request) => request.operationName === 'StoreCustomerAddressDelete');
 
 describe('AddressScreen', () => {
   it('shows one card per saved address, read through the gateway, and the add button as the last item', async () => {
@@ -73,8 +45,8 @@ describe('AddressScreen', () => {
     );
     const list = screen.getByTestId('address-list');
     expect(within(list).getByRole('button', { name: 'Add a new address' })).toBeOnTheScreen();
-    expect(world.requested).toEqual([`${gateway.url}/customer/addresses`]);
-    expect(world.account.state.addressList[0]?.id).toMatch(
+    expect(env.world.requested).toEqual([`${env.gateway.url}/customer/addresses`]);
+    expect(env.world.account.state.addressList[0]?.id).toMatch(
       /^gid:\/\/shopify\/MailingAddress\/\d+\?model_name=CustomerAddress&customer_access_token=.+/,
     );
   });
@@ -85,7 +57,7 @@ describe('AddressScreen', () => {
     for (const remaining of [1, 0]) {
       fireEvent.press(screen.getAllByRole('button', { name: /^Delete the address/ })[0]!);
       await answerDelete(true);
-      await waitFor(() => expect(world.account.state.addressList).toHaveLength(remaining));
+      await waitFor(() => expect(env.world.account.state.addressList).toHaveLength(remaining));
     }
     expect(await screen.findByText("You haven't added any addresses yet")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Add a new address' }));
@@ -95,45 +67,45 @@ describe('AddressScreen', () => {
   it('a 401 from the gateway leaves the shown addresses and shows nothing', async () => {
     renderAccountRoute('AddressScreen');
     await screen.findAllByTestId('address-card');
-    await world.forgeToken('a-token-no-store-issued');
-    await act(() => world.account.getAddressCustomer(false));
+    await env.world.forgeToken('a-token-no-store-issued');
+    await act(() => env.world.account.getAddressCustomer(false));
     expect(screen.getAllByTestId('address-card')).toHaveLength(2);
-    expect(world.snacks).toEqual([]);
+    expect(env.world.snacks).toEqual([]);
   });
 
   it('cancelling the delete sends nothing; confirming deletes and refreshes in place', async () => {
     renderAccountRoute('AddressScreen');
     await screen.findAllByTestId('address-card');
-    await sandbox.clearRequests();
+    await env.sandbox.clearRequests();
     fireEvent.press(screen.getByRole('button', { name: 'Delete the address 350 Fifth Avenue' }));
     await answerDelete(false);
     expect(await deletes()).toEqual([]);
 
     const loadingShown = jest.fn();
-    world.account.subscribe(() => {
-      if (world.account.state.loading) loadingShown();
+    env.world.account.subscribe(() => {
+      if (env.world.account.state.loading) loadingShown();
     });
     fireEvent.press(screen.getByRole('button', { name: 'Delete the address 350 Fifth Avenue' }));
     await answerDelete(true);
     await waitFor(() => expect(screen.getAllByTestId('address-card')).toHaveLength(1));
     expect(await deletes()).toHaveLength(1);
     expect(loadingShown).not.toHaveBeenCalled();
-    expect(world.loadingDialog.open).toBe(0);
+    expect(env.world.loadingDialog.open).toBe(0);
   });
 
   it('confirming a delete without a saved sign-in shows the default error snackbar and deletes nothing', async () => {
     renderAccountRoute('AddressScreen');
     await screen.findAllByTestId('address-card');
-    world.storage.items.clear();
-    await sandbox.clearRequests();
+    env.world.storage.items.clear();
+    await env.sandbox.clearRequests();
     fireEvent.press(screen.getByRole('button', { name: 'Delete the address 350 Fifth Avenue' }));
     await answerDelete(true);
     await waitFor(() =>
-      expect(world.snacks).toEqual([
+      expect(env.world.snacks).toEqual([
         { type: SnackBarType.error, title: 'Oops!', message: 'Something went wrong, try again later' },
       ]),
     );
     expect(await deletes()).toEqual([]);
-    expect(world.loadingDialog.open).toBe(0);
+    expect(env.world.loadingDialog.open).toBe(0);
   });
 });

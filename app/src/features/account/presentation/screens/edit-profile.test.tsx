@@ -1,40 +1,12 @@
 // Must load before undici: see install-node-streams.
 import '../../../../test-support/install-node-streams';
 
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SnackBarType } from '../../../../core/usecases/enums';
-import {
-  makeAccountWorld,
-  renderAccountRoute,
-  type AccountWorld,
-} from '../../../../test-support/account-world';
-import { startGatewayProcess, type GatewayProcess } from '../../../../test-support/gateway-process';
-import { startSandboxProcess, type SandboxProcess } from '../../../../test-support/sandbox-process';
-import { closeTestBoxes } from '../../../../test-support/test-boxes';
+import { accountWorldPerTest, renderAccountRoute } from '../../../../test-support/account-world';
 
-let sandbox: SandboxProcess;
-let gateway: GatewayProcess;
-let world: AccountWorld;
-
-configure({ asyncUtilTimeout: 10_000 });
-jest.setTimeout(30_000);
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess('demo');
-  gateway = await startGatewayProcess(sandbox.url);
-}, 60_000);
-afterAll(async () => {
-  await gateway?.stop();
-  await sandbox?.stop();
-});
-
-beforeEach(async () => {
-  await sandbox.seed('demo');
-  world = await makeAccountWorld(sandbox.url, gateway.url);
-  await world.signIn();
-});
-afterEach(closeTestBoxes);
+const env = accountWorldPerTest();
 
 const field = (label: string) => screen.getByLabelText(label);
 const tapUpdate = () => fireEvent.press(screen.getByRole('button', { name: 'Update' }));
@@ -45,7 +17,7 @@ describe('EditProfile', () => {
     expect(field('First name').props.value).toBe('Dee');
     expect(field('Email').props.value).toBe('demo@brasquel.test');
     expect(field('Phone').props.value).toBe('6505550101');
-    const update = jest.spyOn(world.auth, 'updateCustomer');
+    const update = jest.spyOn(env.world.auth, 'updateCustomer');
     tapUpdate();
     expect(update).toHaveBeenCalledWith(
       expect.anything(),
@@ -54,16 +26,16 @@ describe('EditProfile', () => {
       'Monroe',
       '+16505550101',
     );
-    await waitFor(() => expect(world.snacks.map((snack) => snack.type)).toContain(SnackBarType.success));
-    expect((await world.auth.getCurrentUser())?.phone).toBe('+16505550101');
+    await waitFor(() => expect(env.world.snacks.map((snack) => snack.type)).toContain(SnackBarType.success));
+    expect((await env.world.auth.getCurrentUser())?.phone).toBe('+16505550101');
   });
 
   it('sends trimmed names and e-mail, and a "+44" number back unchanged though the picker shows the US', async () => {
-    world.auth.state.user.value = { ...world.auth.state.user.value!, phone: '+442079460958' };
+    env.world.auth.state.user.value = { ...env.world.auth.state.user.value!, phone: '+442079460958' };
     renderAccountRoute('EditProfile');
     expect(field('Phone').props.value).toBe('2079460958');
     expect(screen.getByRole('button', { name: /^Country code, \+44 United States/ })).toBeOnTheScreen();
-    const update = jest.spyOn(world.auth, 'updateCustomer').mockResolvedValue();
+    const update = jest.spyOn(env.world.auth, 'updateCustomer').mockResolvedValue();
     fireEvent.changeText(field('First name'), '  Dana ');
     fireEvent.changeText(field('Email'), ' dana@brasquel.test ');
     tapUpdate();
@@ -78,7 +50,7 @@ describe('EditProfile', () => {
 
   it('refuses an e-mail without a dot in its domain, and an empty name, sending nothing', () => {
     renderAccountRoute('EditProfile');
-    const update = jest.spyOn(world.auth, 'updateCustomer');
+    const update = jest.spyOn(env.world.auth, 'updateCustomer');
     fireEvent.changeText(field('Email'), 'dee@brasquel');
     fireEvent.changeText(field('Last name'), '');
     tapUpdate();
@@ -88,10 +60,10 @@ describe('EditProfile', () => {
   });
 
   it('an empty phone sends the dial code alone', () => {
-    world.auth.state.user.value = { ...world.auth.state.user.value!, phone: undefined };
+    env.world.auth.state.user.value = { ...env.world.auth.state.user.value!, phone: undefined };
     renderAccountRoute('EditProfile');
     expect(field('Phone').props.value).toBe('');
-    const update = jest.spyOn(world.auth, 'updateCustomer').mockResolvedValue();
+    const update = jest.spyOn(env.world.auth, 'updateCustomer').mockResolvedValue();
     tapUpdate();
     expect(update).toHaveBeenCalledWith(expect.anything(), 'demo@brasquel.test', 'Dee', 'Monroe', '+1');
   });
