@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { useObservable } from '../../../../core/observable/use-observable';
-import { utilsLogic } from '../../../../core/usecases/constants';
-import { RequestState, SnackBarType } from '../../../../core/usecases/enums';
+import { RequestState } from '../../../../core/usecases/enums';
 import { LoadingApp } from '../../../widgets/loading-app';
+import { useFailureSnackbars } from '../../../widgets/use-failure-snackbars';
 import { LoginCubit } from '../cubit/login-cubit';
 import { SplashScreenStandIn } from '../widgets/splash-screen-stand-in';
 import { InitialLogin } from './initial-login';
+
+const onlyErrors = [RequestState.error];
 
 /** The log-in screen: the form, the waiting screen while the store answers, then the hand-over. */
 export function LoginScreen() {
@@ -16,18 +18,7 @@ export function LoginScreen() {
   const [cubit] = useState(() => LoginCubit.create());
   const state = useObservable(cubit.states);
 
-  useEffect(() => {
-    const stop = cubit.states.subscribe(() => {
-      const next = cubit.state;
-      if (next.requestState === RequestState.error) {
-        utilsLogic().showSnack(SnackBarType.error, { message: next.message });
-      }
-    });
-    return () => {
-      stop();
-      cubit.close();
-    };
-  }, [cubit]);
+  useFailureSnackbars(cubit, onlyErrors);
 
   if (state.requestState === RequestState.loading) return <LoadingApp />;
   if (state.requestState === RequestState.loaded) return <SplashScreenStandIn />;

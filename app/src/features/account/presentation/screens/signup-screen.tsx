@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { useObservable } from '../../../../core/observable/use-observable';
-import { utilsLogic } from '../../../../core/usecases/constants';
-import { RequestState, SnackBarType } from '../../../../core/usecases/enums';
+import { RequestState } from '../../../../core/usecases/enums';
 import { LoadingApp } from '../../../widgets/loading-app';
+import { useFailureSnackbars } from '../../../widgets/use-failure-snackbars';
 import { SignupCubit } from '../cubit/signup-cubit';
 import { SplashScreenStandIn } from '../widgets/splash-screen-stand-in';
 import { emptySignupFields, InitialSignup, type SignupFields } from './initial-signup';
+
+const onlyErrors = [RequestState.error];
 
 /** The sign-up screen: the form, the waiting screen while the store answers, then the hand-over. */
 export function SignupScreen() {
@@ -15,18 +17,7 @@ export function SignupScreen() {
   const [cubit] = useState(() => SignupCubit.create());
   const state = useObservable(cubit.states);
 
-  useEffect(() => {
-    const stop = cubit.states.subscribe(() => {
-      const next = cubit.state;
-      if (next.requestState === RequestState.error) {
-        utilsLogic().showSnack(SnackBarType.error, { message: next.message });
-      }
-    });
-    return () => {
-      stop();
-      cubit.close();
-    };
-  }, [cubit]);
+  useFailureSnackbars(cubit, onlyErrors);
 
   if (state.requestState === RequestState.loading) return <LoadingApp />;
   if (state.requestState === RequestState.loaded) return <SplashScreenStandIn />;

@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { UtilsLogic } from '../../../../core/controllers/utils/utils-logic';
 import { useObservable } from '../../../../core/observable/use-observable';
 import type { StoreProduct } from '../../../../core/storefront/store-product';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
-import { RequestState, SnackBarType } from '../../../../core/usecases/enums';
+import { RequestState } from '../../../../core/usecases/enums';
 import type { CartActions } from '../../../feeds/widgets/product-description';
 import { ProductImages } from '../../../feeds/widgets/product-images';
 import { ResponsiveSafeArea } from '../../../widgets/responsive-safe-area';
+import { useFailureSnackbars } from '../../../widgets/use-failure-snackbars';
 import { DetailsCubit } from '../cubit/details-cubit';
 import { DetailsPlaceholder } from '../widgets/details-placeholder';
 import { DetailsView } from '../widgets/details-view';
@@ -32,24 +32,16 @@ export function DetailScreen({ product, cartActions }: DetailScreenProps) {
   );
 }
 
+const failedStates = [RequestState.error, RequestState.network];
+
 function DetailsPart({ product, cartActions }: DetailScreenProps) {
   const theme = useTheme<AppThemeType>();
   const [cubit] = useState(() => DetailsCubit.create());
   const state = useObservable(cubit.states);
 
+  useFailureSnackbars(cubit, failedStates);
   useEffect(() => {
-    // Every failed state is told once, as it arrives.
-    const stop = cubit.states.subscribe(() => {
-      const next = cubit.state;
-      if (next.requestState === RequestState.error || next.requestState === RequestState.network) {
-        UtilsLogic.instance.showSnack(SnackBarType.error, { message: next.message });
-      }
-    });
     void cubit.getVariants(product.id ?? '');
-    return () => {
-      stop();
-      cubit.close();
-    };
   }, [cubit, product.id]);
 
   if (state.requestState === RequestState.loaded && state.variant) {
