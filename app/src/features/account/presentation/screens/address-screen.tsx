@@ -1,6 +1,6 @@
 import type { AnimationObject } from 'lottie-react-native';
 import { useEffect } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { tr, trArgs } from '../../../../core/langs/tr';
@@ -9,7 +9,7 @@ import { useLogic } from '../../../../core/observable/use-observable';
 import type { StoreAddress } from '../../../../core/storefront/store-address';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
 import { accountLogic } from '../../../../core/usecases/constants';
-import { AnimationPlayer } from '../../../widgets/animation-player';
+import { EmptyState } from '../../../widgets/empty-state';
 import { RaisedButton } from '../../../widgets/raised-button';
 import { SizeConfig } from '../../../widgets/size-config';
 import { AccountBarPage } from '../widgets/account-bar-page';
@@ -50,14 +50,9 @@ export function AddressScreen() {
     );
   } else if (addressList.length === 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.emptyColumn}>
-        <AnimationPlayer
-          source={addressAnimation}
-          style={{ height: SizeConfig.screenHeight / 3, width: SizeConfig.screenHeight / 3 }}
-        />
-        <Text style={styles.emptyText}>{tr('you_havent_addresses_yet')}</Text>
+      <EmptyState animation={addressAnimation} text={tr('you_havent_addresses_yet')}>
         {addButton}
-      </ScrollView>
+      </EmptyState>
     );
   } else {
     body = (
@@ -109,8 +104,6 @@ function AddressCard({ address, onDelete }: AddressCardProps) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, marginVertical: 16 },
   list: { padding: 12 },
   footer: { alignItems: 'center', paddingVertical: 16 },
   add: { alignSelf: 'center' },

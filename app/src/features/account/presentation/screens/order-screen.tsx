@@ -1,6 +1,6 @@
 import type { AnimationObject } from 'lottie-react-native';
 import { Fragment, useEffect } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { tr, trArgs } from '../../../../core/langs/tr';
@@ -10,8 +10,7 @@ import type { StoreOrder } from '../../../../core/storefront/store-order';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
 import { accountLogic, utilsLogic } from '../../../../core/usecases/constants';
 import { decimalText } from '../../../../core/usecases/price-text';
-import { AnimationPlayer } from '../../../widgets/animation-player';
-import { SizeConfig } from '../../../widgets/size-config';
+import { EmptyState } from '../../../widgets/empty-state';
 import { AccountBarPage } from '../widgets/account-bar-page';
 
 const noOrdersAnimation = require('../../../../../assets/jsons/noOrders.json') as AnimationObject;
@@ -33,15 +32,7 @@ export function OrderScreen() {
       </View>
     );
   } else if (orders.length === 0) {
-    body = (
-      <ScrollView contentContainerStyle={styles.emptyColumn}>
-        <AnimationPlayer
-          source={noOrdersAnimation}
-          style={{ height: SizeConfig.screenHeight / 3, width: SizeConfig.screenHeight / 3 }}
-        />
-        <Text style={styles.emptyText}>{tr('you_haven_placed_orders_yet')}</Text>
-      </ScrollView>
-    );
+    body = <EmptyState animation={noOrdersAnimation} text={tr('you_haven_placed_orders_yet')} />;
   } else {
     body = (
       <FlatList
@@ -114,8 +105,6 @@ function OrderCard({ order }: { order: StoreOrder }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, marginVertical: 16 },
   list: { padding: 12 },
   card: { marginBottom: 12 },
   cardContent: { padding: 16, gap: 4 },
