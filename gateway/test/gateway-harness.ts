@@ -384,3 +384,34 @@ export async function eventually(done: () => boolean, what: string, bound = 10_0
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
+
+/** A guest's paid payment intent for one item in stock, made through the gateway at `gatewayUrl`. */
+export async function payAsGuestAt(
+  gatewayUrl: string,
+  sandbox: RunningSandbox,
+): Promise<{ id: string; clientSecret: string }> {
+  const product = sandbox.state.shop.products.find(
+    (p) => p.published && p.variants.some((v) => v.inventoryQuantity > 0),
+  );
+  const variant = product?.variants.find((v) => v.inventoryQuantity > 0);
+  if (!product || !variant) throw new Error('the seeded shop has nothing in stock');
+  const created = await fetch(`${gatewayUrl}/payment-intents`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      lines: [
+        {
+          productId: String(product.id),
+          variantId: String(variant.id),
+          quantity: 1,
+          price: Number(variant.price),
+        },
+      ],
+      amount: Math.ceil(Number(variant.price)),
+    }),
+  });
+  if (created.status !== 200) throw new Error(`payment intent refused: ${created.status}`);
+  const intent = (await created.json()) as { id: string; client_secret: string };
+  await stripe(sandbox.url, `/v1/payment_intents/${intent.id}/confirm`, { payment_method: 'pm_card_visa' });
+  return { id: intent.id, clientSecret: intent.client_secret };
+}

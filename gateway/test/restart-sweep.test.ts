@@ -8,7 +8,7 @@ import { startSandbox, type FaultSpec, type RunningSandbox } from '../../sandbox
 import { createGateway, type Gateway } from '../src/gateway.js';
 import type { Logger } from '../src/logger.js';
 import { loadSettings } from '../src/settings.js';
-import { sandboxSecrets, spawnGateway, stripe } from './gateway-harness.js';
+import { payAsGuestAt, sandboxSecrets, spawnGateway } from './gateway-harness.js';
 
 let sandbox: RunningSandbox;
 let dir: string;
@@ -53,35 +53,12 @@ describe('a process killed while posting an order', () => {
       const env = environment(database);
       const first = spawnGateway(env);
       const url = await first.url;
-      const product = sandbox.state.shop.products.find(
-        (p) => p.published && p.variants.some((v) => v.inventoryQuantity > 0),
-      );
-      const variant = product?.variants.find((v) => v.inventoryQuantity > 0);
-      assert.ok(product && variant);
-      const created = await fetch(`${url}/payment-intents`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          lines: [
-            {
-              productId: String(product.id),
-              variantId: String(variant.id),
-              quantity: 1,
-              price: Number(variant.price),
-            },
-          ],
-          amount: Math.ceil(Number(variant.price)),
-        }),
-      });
-      const intent = (await created.json()) as { id: string; client_secret: string };
-      await stripe(sandbox.url, `/v1/payment_intents/${intent.id}/confirm`, {
-        payment_method: 'pm_card_visa',
-      });
+      const intent = await payAsGuestAt(url, sandbox);
       sandbox.state.faults.add(fault);
       const posting = fetch(`${url}/orders`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ paymentIntentId: intent.id, clientSecret: intent.client_secret }),
+        body: JSON.stringify({ paymentIntentId: intent.id, clientSecret: intent.clientSecret }),
       }).catch(() => null);
       // Killed while the order post is held at the store.
       await new Promise((resolve) => setTimeout(resolve, 500));

@@ -13,7 +13,7 @@ import type { Logger } from '../src/logger.js';
 import { PostgresOrderStore } from '../src/postgres-order-store.js';
 import type { Transport } from '../src/outside-transport.js';
 import { loadSettings } from '../src/settings.js';
-import { deliverWebhook, sandboxSecrets, spawnGateway, stripe } from './gateway-harness.js';
+import { deliverWebhook, payAsGuestAt, sandboxSecrets, spawnGateway } from './gateway-harness.js';
 import { privatePostgres, stopPrivatePostgres, type PrivatePostgres } from './private-postgres.js';
 
 let sandbox: RunningSandbox;
@@ -54,31 +54,8 @@ interface Paid {
 }
 
 /** A guest's paid payment intent for one item, made through the gateway at `url`. */
-async function pay(url: string): Promise<Paid> {
-  const product = sandbox.state.shop.products.find(
-    (p) => p.published && p.variants.some((v) => v.inventoryQuantity > 0),
-  );
-  const variant = product?.variants.find((v) => v.inventoryQuantity > 0);
-  assert.ok(product && variant);
-  const created = await fetch(`${url}/payment-intents`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      lines: [
-        {
-          productId: String(product.id),
-          variantId: String(variant.id),
-          quantity: 1,
-          price: Number(variant.price),
-        },
-      ],
-      amount: Math.ceil(Number(variant.price)),
-    }),
-  });
-  assert.equal(created.status, 200);
-  const intent = (await created.json()) as { id: string; client_secret: string };
-  await stripe(sandbox.url, `/v1/payment_intents/${intent.id}/confirm`, { payment_method: 'pm_card_visa' });
-  return { id: intent.id, clientSecret: intent.client_secret };
+function pay(url: string): Promise<Paid> {
+  return payAsGuestAt(url, sandbox);
 }
 
 async function askOrder(url: string, paid: Paid): Promise<{ status: number; body: Record<string, unknown> }> {
