@@ -7,13 +7,11 @@ interface Entry {
   until: number;
 }
 
-/** Entries kept at most; past it the oldest go first, so a flood of tokens cannot grow memory. */
-const maxEntries = 10_000;
-
 /**
  * Who a customer access token names, asked of the store at most once a minute per token. Keyed by a
  * hash of the token, so the token itself is never kept; a token that names nobody is never kept, and
- * `forget` drops one as soon as anything about it is refused.
+ * `forget` drops one as soon as anything about it is refused. At most `maxEntries` are kept; past it
+ * the one asked of the store longest ago goes first, so a flood of tokens cannot grow memory.
  */
 export class CustomerTokens {
   private readonly entries = new Map<string, Entry>();
@@ -24,6 +22,7 @@ export class CustomerTokens {
     private readonly storefront: Storefront,
     private readonly now: () => number = Date.now,
     private readonly ttlMs = 60_000,
+    private readonly maxEntries = 10_000,
   ) {}
 
   async customer(token: string): Promise<VerifiedCustomer | null> {
@@ -45,7 +44,7 @@ export class CustomerTokens {
   private async lookUp(key: string, token: string): Promise<VerifiedCustomer | null> {
     const customer = await this.storefront.customerByToken(token);
     if (customer) {
-      if (this.entries.size >= maxEntries) {
+      if (this.entries.size >= this.maxEntries) {
         const oldest = this.entries.keys().next();
         if (!oldest.done) this.entries.delete(oldest.value);
       }

@@ -21,13 +21,18 @@ describe('the customer comes from the token', () => {
     assert.ok(mineList.every((address) => address.customer_id === mineList[0]?.customer_id));
   });
 
-  const refused: [string, Record<string, string>][] = [
-    ['no token', {}],
-    ['a token that names nobody', { Authorization: 'Bearer 0123456789abcdef0123456789abcdef' }],
-    ['a malformed header', { Authorization: 'Basic abc' }],
+  // A good token counts only as the whole header `Bearer <token>`, not anywhere inside one.
+  const refused: [string, (good: string) => Record<string, string>][] = [
+    ['no token', () => ({})],
+    ['a token that names nobody', () => ({ Authorization: 'Bearer 0123456789abcdef0123456789abcdef' })],
+    ['a malformed header', () => ({ Authorization: 'Basic abc' })],
+    ['a good token after another scheme', (good) => ({ Authorization: `Token Bearer ${good}` })],
+    ['a good token with more after it', (good) => ({ Authorization: `Bearer ${good} ${good}` })],
   ];
-  for (const [label, headers] of refused) {
+  for (const [label, headersOf] of refused) {
     it(`${label} is refused with 401 and the Admin API is never asked`, async () => {
+      const good = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
+      const headers = headersOf(good);
       const from = world.sent.length;
       for (const [method, path] of [
         ['GET', '/customer/addresses'],

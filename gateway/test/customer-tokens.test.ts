@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { startSandbox, type RunningSandbox } from '../../sandbox/src/index.js';
+import { CustomerTokens } from '../src/customer-tokens.js';
+import { createOutsideClient } from '../src/outside-client.js';
+import { pooledTransport } from '../src/outside-transport.js';
+import { loadSettings } from '../src/settings.js';
+import { createStorefront, type Storefront } from '../src/storefront.js';
+import { sandboxSecrets, signIn } from './gateway-harness.js';
+
+const ttlMs = 60_000;
+const quiet = { info: () => {}, warn: () => {}, error: () => {} };
+
+let sandbox: RunningSandbox;
+let transport: ReturnType<typeof pooledTransport>;
+let storefront: Storefront;
+before(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  const settings = loadSettings({
+    STORE_DOMAIN: sandbox.url,
+    SHOPIFY_ADMIN_DOMAIN: sandbox.url,
+    SHOP_ADMIN_TOKEN: sandboxSecrets.adminToken,
+    STOREFRONT_TOKEN: sandboxSecrets.storefrontToken,
+    STRIPE_SECRET_KEY: sandboxSecrets.stripeSecretKey,
+    STRIPE_WEBHOOK_SECRET: sandboxSecrets.stripeWebhookSecret,
+    RECEIPT_EMAIL: 'orders@brasquel.test',
+  });
+  transport = pooledTransport(2000);
+  storefront = createStorefront(
+    settings,
+    createOutsideClient({ logger: quiet, timeoutMs: 2000, send: transport.send }),
+  );
+});
+after(async () => {
+  await transport.close();
+  await sandbox.stop();
+});
+
+// The store's real answers, with a note of each token it was asked about, on a clock the test moves.
+let asked: string[];
+let time: number;
+beforeEach(() => {
+  asked = [];
+  time = 1_000_000;
+});
+const counting = (): Storefront => ({
+  customerByToken: (token) => {
+    asked.push(token);
+    return storefront.customerByToken(token);
+  },
+  products: (ids) => storefront.products(ids),
+});
+const demoToken = () => signIn(sandbox.url, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
+
+describe('who a token names is kept for a minute', () => {
+  it('is answered from memory until the minute is over, then asked again', async () => {
+    const tokens = new CustomerTokens(counting(), () => time, ttlMs);
+    const token = await demoToken();
+    const first = await tokens.customer(token);
+    assert.ok(first);
+    time += ttlMs - 1;
+    assert.deepEqual(await tokens.customer(token), first);
+    assert.equal(asked.length, 1);
+    time += 1;
+    assert.deepEqual(await tokens.customer(token), first);
+    assert.equal(asked.length, 2);
+  });
+
+  it('past its bound drops the token asked about longest ago, counting a renewed one as new', async () => {
+    const tokens = new CustomerTokens(counting(), () => time, ttlMs, 2);
+    const [a, b, c] = await Promise.all([demoToken(), demoToken(), demoToken()]);
+    assert.ok(a && b && c);
+    await tokens.customer(a);
+    time += ttlMs / 2;
+    await tokens.customer(b);
+    // a's minute is over, b's is not: a is asked again and is now the newer of the two.
+    time += ttlMs / 2 + 1;
+    await tokens.customer(a);
+    await tokens.customer(c);
+    // c made room by dropping b; a and c are still known.
+    await tokens.customer(a);
+    await tokens.customer(c);
+    await tokens.customer(b);
+    assert.deepEqual(asked, [a, b, a, c, b]);
+  });
+});
