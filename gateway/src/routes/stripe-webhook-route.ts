@@ -11,10 +11,16 @@ const toleranceSeconds = 300;
 
 const succeededEvent = z.object({ data: z.object({ object: z.object({ id: paymentIntentId }) }) });
 
-/** The `t=` of a `Stripe-Signature` header, in seconds, or null when it has none. */
+/**
+ * The `t=` of a `Stripe-Signature` header, in seconds, or null when it has none. Read as the Stripe
+ * library reads it, the last `t=` counting, so the time checked here is the time the signature covers.
+ */
 function signedAt(header: string): number | null {
-  const match = /(?:^|,)\s*t=(\d{1,12})(?:,|$)/.exec(header);
-  return match?.[1] ? Number(match[1]) : null;
+  const last = header
+    .split(',')
+    .filter((item) => item.startsWith('t='))
+    .at(-1);
+  return last !== undefined && /^t=\d{1,12}$/.test(last) ? Number(last.slice(2)) : null;
 }
 
 /**
