@@ -6,6 +6,8 @@ import { registerSplash } from '../../features/splash/splash-injection';
 import { LoadingDialog } from '../../features/widgets/loading-dialog';
 import { loadingDialogToken } from '../controllers/auth/loading-dialog-control';
 import { HttpClient } from '../controllers/api_client/http-client';
+import { paymentSheetToken } from '../controllers/checkout/payment-sheet-token';
+import { createPaymentSheet } from '../../platform/payment-sheet';
 import { storeReview } from '../../platform/store-review';
 import type { StartupEnvironment } from '../services/startup-environment';
 import type { StorefrontClient } from '../storefront/storefront-client';
@@ -39,6 +41,10 @@ export async function configureInjection(
   registry.registerLazySingleton(storefrontAuthToken, () => storefront.auth);
   registry.registerLazySingleton(HttpClient, () => new HttpClient(platform.fetch));
   registerDetails(registry, config.gatewayUrl);
+  registry.registerSingleton(
+    paymentSheetToken,
+    createPaymentSheet({ apiBase: config.stripeApiBase, publishableKey: config.stripePublishableKey }),
+  );
   registry.registerSingleton(loadingDialogToken, { show: LoadingDialog.show, hide: LoadingDialog.hide });
   registerShellNotifications(registry, platform.localNotifications);
   registerSettings(registry, config, storeReview);

@@ -1,6 +1,8 @@
 import { AccountLogic } from '../controllers/account/account-logic';
 import { ApiClient } from '../controllers/api_client/api-client';
 import { AuthLogic } from '../controllers/auth/auth-logic';
+import { CheckoutLogic } from '../controllers/checkout/checkout-logic';
+import { paymentSheetToken } from '../controllers/checkout/payment-sheet-token';
 import { loadingDialogToken } from '../controllers/auth/loading-dialog-control';
 import { HttpClient } from '../controllers/api_client/http-client';
 import { NetworkLogic } from '../controllers/network/network-logic';
@@ -8,8 +10,13 @@ import { NetworkState } from '../controllers/network/network-state';
 import { UtilsLogic } from '../controllers/utils/utils-logic';
 import { AppDatabase } from '../database/app-database';
 import { pushMessagingToken } from '../injection/registry-tokens';
+import { navigationService } from '../navigation/navigation-service';
 import { LanguageLogic } from '../langs/language-logic';
-import { storefrontAuthToken, storefrontCustomerToken } from '../storefront/storefront-tokens';
+import {
+  storefrontAuthToken,
+  storefrontCheckoutToken,
+  storefrontCustomerToken,
+} from '../storefront/storefront-tokens';
 import { Boxes } from '../usecases/boxes';
 import { newUuid } from '../../platform/uuid';
 import type { StartupEnvironment } from './startup-environment';
@@ -53,14 +60,35 @@ export function putPermanentControllers({ platform, config, registry, logWriter 
       utils,
       loadingDialog: registry.find(loadingDialogToken),
       logWriter,
-      addressReceivers: () => (registry.isRegistered(AccountLogic) ? [registry.find(AccountLogic)] : []),
+      addressReceivers: () =>
+        [CheckoutLogic, AccountLogic]
+          .filter((key) => registry.isRegistered(key))
+          .map((key) => registry.find(key)),
     }),
     { permanent: true },
   );
   const http = registry.put(ApiClient, new ApiClient(registry.find(HttpClient), logWriter), {
     permanent: true,
   });
-  // The checkout's controller, once it exists, is put between the HTTP client and this one.
+  const auth = registry.find(AuthLogic);
+  registry.put(
+    CheckoutLogic,
+    new CheckoutLogic({
+      database: registry.find(AppDatabase),
+      storefrontAuth: registry.find(storefrontAuthToken),
+      storefrontCustomer: registry.find(storefrontCustomerToken),
+      storefrontCheckout: registry.find(storefrontCheckoutToken),
+      http,
+      utils,
+      loadingDialog: registry.find(loadingDialogToken),
+      logWriter,
+      paymentSheet: registry.find(paymentSheetToken),
+      currentCustomer: () => auth.state.user.value,
+      openShell: () => navigationService.replaceAll('NavigationApp'),
+      gatewayUrl: config.gatewayUrl,
+    }),
+    { permanent: true },
+  );
   registry.put(
     AccountLogic,
     new AccountLogic({

@@ -1,6 +1,7 @@
 import { AccountLogic } from '../controllers/account/account-logic';
 import { NetworkLogic } from '../controllers/network/network-logic';
 import { AuthLogic } from '../controllers/auth/auth-logic';
+import { CheckoutLogic } from '../controllers/checkout/checkout-logic';
 import { UtilsLogic } from '../controllers/utils/utils-logic';
 import { AppDatabase } from '../database/app-database';
 import { pushMessagingToken } from '../injection/registry-tokens';
@@ -23,6 +24,7 @@ export const utilsLogic = lazyGlobal(() => UtilsLogic.instance);
 export const languageLogic = lazyGlobal(() => LanguageLogic.instance);
 export const authLogic = lazyGlobal(() => AuthLogic.instance);
 export const accountLogic = lazyGlobal(() => AccountLogic.instance);
+export const checkoutLogic = lazyGlobal(() => CheckoutLogic.instance);
 export const networkLogic = lazyGlobal(() => NetworkLogic.instance);
 export const db = lazyGlobal(() => AppDatabase.instance);
 export const utilsState = lazyGlobal(() => utilsLogic().state);

@@ -1,0 +1,14 @@
+import type { CartItem } from '../../models/cart-item';
+import type { StoreAddress } from '../../storefront/store-address';
+
+/** The cart and delivery address behind the checkout; plain fields, read on CheckoutLogic's update signal. */
+export class CheckoutState {
+  /** The cart rows as last loaded by checkItems; other writes to the cart do not change it. */
+  items: CartItem[] = [];
+  /** The signed-in customer's addresses, in the order the store answered them. */
+  addressList: StoreAddress[] = [];
+  /** The delivery address chosen on the shipping step. */
+  addressSelected: StoreAddress | undefined = undefined;
+  /** A payment is under way; the pay button stays disabled until it ends. */
+  paying = false;
+}
