@@ -184,6 +184,12 @@ const appOwnTexts = {
   rate_prompt_rate: 'Rate',
   rate_prompt_no_thanks: 'No thanks',
   rate_prompt_later: 'Maybe later',
+  a11y_one_more: 'One more %s',
+  a11y_one_less: 'One less %s',
+  a11y_quantity_of: 'Quantity of %s: %s',
+  a11y_remove_from_cart: 'Remove %s from the cart',
+  a11y_deliver_to: 'Deliver to %s',
+  a11y_checkout_step: 'Step %s of %s',
 } as const satisfies Readonly<Record<string, string>>;
 
 const en = { ...shopTexts, ...appOwnTexts } as const;

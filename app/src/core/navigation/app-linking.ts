@@ -46,6 +46,7 @@ const addressConfig: LinkingConfig = {
     AddAddress: { path: 'account/addresses/new', parse: { fromCheckout: () => false } },
     EditProfile: 'account/profile',
     OrderScreen: 'account/orders',
+    CheckoutScreen: 'checkout',
   },
 };
 

@@ -38,6 +38,7 @@ export type RootStackParamList = {
   AddAddress: { fromCheckout: boolean } | undefined;
   EditProfile: undefined;
   OrderScreen: undefined;
+  CheckoutScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

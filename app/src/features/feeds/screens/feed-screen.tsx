@@ -13,6 +13,7 @@ import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { UtilsLogic } from '../../../core/controllers/utils/utils-logic';
 import { tr } from '../../../core/langs/tr';
+import { navigationService } from '../../../core/navigation/navigation-service';
 import { useObservable } from '../../../core/observable/use-observable';
 import type { StoreProduct } from '../../../core/storefront/store-product';
 import type { AppThemeType } from '../../../core/theme/app-theme';
@@ -27,9 +28,11 @@ import { FeedFailure } from './feed-failure';
 import { FloatingHeader } from './floating-header';
 
 export interface FeedScreenProps {
-  /** Opens the cart; absent until the checkout is there. */
+  /** Opens the cart; the checkout when not given. */
   onOpenCart?: () => void;
 }
+
+const openCheckout = () => navigationService.push('CheckoutScreen');
 
 /** The header's height when fully shown; the grid starts below it. */
 export const expandedHeight = 180;
@@ -156,7 +159,7 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
               {tr('app_name')}
             </Text>
           </View>
-          <CartButton onPress={onOpenCart} />
+          <CartButton onPress={onOpenCart ?? openCheckout} />
         </View>
         <SearchField value={search} onChangeText={onSearch} />
       </Animated.View>

@@ -13,7 +13,7 @@ import { Button, HelperText, useTheme } from 'react-native-paper';
 import { tr, trArgs } from '../../../../core/langs/tr';
 import type { SuggestionModel } from '../../../../core/models/suggestion-model';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
-import { accountLogic, logWriter, utilsLogic } from '../../../../core/usecases/constants';
+import { accountLogic, checkoutLogic, logWriter, utilsLogic } from '../../../../core/usecases/constants';
 import type { CountryCode } from '../../../../packages/country_code/country-code';
 import { CountryCodePicker } from '../../../../packages/country_code/country-code-picker';
 import { AppTextInput } from '../../../widgets/app-text-input';
@@ -110,13 +110,15 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
     setErrors(result.errors);
     if (!result.valid) return;
     Keyboard.dismiss();
-    // The checkout keeps a list of its own; until its controller exists, every save refreshes the book.
-    void fromCheckout;
     await saveAddress({
       context,
       fields,
       country: country.name,
-      refresh: () => accountLogic().getAddressCustomer(false),
+      // The checkout keeps a list of its own: the form refreshes the one it was opened from.
+      refresh: () =>
+        fromCheckout && context.mounted
+          ? checkoutLogic().getAddressCustomer(context)
+          : accountLogic().getAddressCustomer(false),
     });
   };
 

@@ -6,6 +6,7 @@ import { useObservable } from '../../../../core/observable/use-observable';
 import type { StoreProduct } from '../../../../core/storefront/store-product';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
 import { RequestState } from '../../../../core/usecases/enums';
+import { useCheckoutCartActions } from '../../../checkout/use-checkout-cart-actions';
 import type { CartActions } from '../../../feeds/widgets/product-description';
 import { ProductImages } from '../../../feeds/widgets/product-images';
 import { ResponsiveSafeArea } from '../../../widgets/responsive-safe-area';
@@ -16,18 +17,20 @@ import { DetailsView } from '../widgets/details-view';
 
 export interface DetailScreenProps {
   product: StoreProduct;
-  /** The checkout's cart operations; the cart button does nothing without them. */
+  /** The cart operations; the checkout's own when not given. */
   cartActions?: CartActions;
 }
 
 /** One product: its gallery at once, and its materials once they have been fetched. */
 export function DetailScreen({ product, cartActions }: DetailScreenProps) {
+  const checkout = useCheckoutCartActions();
   return (
     <ResponsiveSafeArea>
       <ScrollView testID="detail-screen" contentContainerStyle={styles.column}>
         <ProductImages product={product} />
-        <DetailsPart product={product} cartActions={cartActions} />
+        <DetailsPart product={product} cartActions={cartActions ?? checkout.cartActions} />
       </ScrollView>
+      {checkout.host}
     </ResponsiveSafeArea>
   );
 }

@@ -1,0 +1,78 @@
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { tr, trArgs } from '../../../core/langs/tr';
+import { navigationService } from '../../../core/navigation/navigation-service';
+import { useLogic, useObservable } from '../../../core/observable/use-observable';
+import type { AppThemeType } from '../../../core/theme/app-theme';
+import { authState, checkoutLogic } from '../../../core/usecases/constants';
+import { TopRoundedContainer } from '../../feeds/widgets/top-rounded-container';
+import { RaisedButton } from '../../widgets/raised-button';
+import { SizeConfig } from '../../widgets/size-config';
+
+export interface CheckoutBottomPanelProps {
+  step: number;
+  onNext: () => void;
+  onPay: () => void;
+  /** A payment is under way: the pay button waits for it. */
+  paying: boolean;
+}
+
+/** Under every step: how many products, the total, and the button to the next step. */
+export function CheckoutBottomPanel({ step, onNext, onPay, paying }: CheckoutBottomPanelProps) {
+  const theme = useTheme<AppThemeType>();
+  const logic = useLogic(checkoutLogic());
+  const user = useObservable(authState().user);
+  const { items, addressList, addressSelected } = logic.state;
+
+  let button: { label: string; enabled: boolean; onPress: () => void };
+  if (step === 0 && !user) {
+    button = {
+      label: tr('login_to_continue'),
+      enabled: true,
+      onPress: () => navigationService.push('LoginScreen'),
+    };
+  } else if (step === 0) {
+    button = { label: tr('shipping'), enabled: items.length > 0, onPress: onNext };
+  } else if (step === 1) {
+    // The chosen address must still be in the book: one deleted after choosing it cannot be sent.
+    const chosen = addressSelected?.id !== undefined && addressList.some((a) => a.id === addressSelected.id);
+    button = { label: tr('summary'), enabled: chosen, onPress: onNext };
+  } else {
+    button = { label: tr('pay'), enabled: !paying, onPress: onPay };
+  }
+
+  const bold = { fontWeight: 'bold' as const, fontSize: 20 };
+  return (
+    <TopRoundedContainer color={theme.colors.background} topMargin={false} shadow testID="checkout-panel">
+      <View style={styles.inner}>
+        <Text testID="items-in-cart">{trArgs('items_in_cart', [items.length])}</Text>
+        <View style={styles.totalLine}>
+          <Text style={bold}>{tr('total')}</Text>
+          <Text testID="checkout-total" style={[bold, { color: theme.colors.primary }]}>
+            {`$${logic.getTotalPrice(items)}`}
+          </Text>
+        </View>
+        <View style={styles.gap} />
+        <RaisedButton
+          testID="checkout-next"
+          disabled={!button.enabled}
+          loading={step === 2 && paying}
+          onPress={button.onPress}
+          style={[styles.button, { width: SizeConfig.screenWidth - 100 }]}
+        >
+          {button.label}
+        </RaisedButton>
+        <View style={styles.end} />
+      </View>
+    </TopRoundedContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  inner: { paddingHorizontal: 20 },
+  totalLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
+  gap: { height: 16 },
+  button: { alignSelf: 'center' },
+  end: { height: 24 },
+});
