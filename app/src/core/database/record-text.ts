@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** A date-time in local time with milliseconds, e.g. 2024-05-01 12:00:00.750. */
 export function formatDateTime(value: Date): string {
