@@ -148,7 +148,7 @@ async function run(
       const response = await fetch(`${gateway}/payment-intents`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ lines: [cartLine], amount: Math.ceil(cartLine.price) }),
+        body: JSON.stringify({ lines: [cartLine], amount: Math.round(cartLine.price * 100) }),
       });
       const body = (await response.json()) as { id: string; client_secret: string };
       if (response.status === 200) paid[client]?.push({ id: body.id, secret: body.client_secret, gateway });

@@ -12,19 +12,18 @@ export interface CartLine {
   title?: string | null;
 }
 
-/** The cart total as the app shows it: price times quantity summed in order, two decimals. */
-export function cartTotalText(lines: { unitPrice: number; quantity: number }[]): string {
-  let total = 0.0;
-  for (const line of lines) total += line.unitPrice * line.quantity;
-  return total.toFixed(2);
-}
+/** A price in whole cents; prices are written with at most two decimals. */
+export const cents = (amount: number): number => Math.round(amount * 100);
 
-/** The customer is charged the total raised to whole dollars (19.01 and 19.99 both give 20). */
-export function wholeDollars(totalText: string): number {
-  return Math.ceil(Number.parseFloat(totalText));
+/**
+ * What the customer is charged, in cents: each unit price in cents times its quantity, so that no
+ * sum of floating-point dollars drifts (44.98 charges 4498).
+ */
+export function cartTotalCents(lines: { unitPrice: number; quantity: number }[]): number {
+  let total = 0;
+  for (const line of lines) total += cents(line.unitPrice) * line.quantity;
+  return total;
 }
-
-const cents = (amount: number): number => Math.round(amount * 100);
 
 function reviewCart(code: string): GatewayError {
   return new GatewayError(400, code, customerMessages.reviewCart);
@@ -37,14 +36,13 @@ function itemName(product: CatalogProduct, variant: CatalogVariant | undefined):
 
 /**
  * Prices every line from the store and checks the phone's view against it: that the store still
- * sells the item and has enough of it, each unit price, and the whole-dollar amount it expects to
- * pay. Any difference refuses the payment before Stripe is asked.
+ * sells the item and has enough of it, each unit price, and the amount in cents it expects to pay. Any difference refuses the payment before Stripe is asked.
  */
 export async function priceCart(
   storefront: Storefront,
   lines: CartLine[],
-  expectedDollars: number,
-): Promise<{ lines: PricedLine[]; dollars: number }> {
+  expectedCents: number,
+): Promise<{ lines: PricedLine[]; amountCents: number }> {
   const products = new Map(
     (await storefront.products([...new Set(lines.map((line) => line.productId))])).map((p) => [p.id, p]),
   );
@@ -79,9 +77,9 @@ export async function priceCart(
       unitPrice: variant.price,
     };
   });
-  const dollars = wholeDollars(cartTotalText(priced));
-  if (dollars !== expectedDollars) throw reviewCart('cart_amount_changed');
-  return { lines: priced, dollars };
+  const amountCents = cartTotalCents(priced);
+  if (amountCents !== expectedCents) throw reviewCart('cart_amount_changed');
+  return { lines: priced, amountCents };
 }
 
 function unavailable(code: string, message: string, param: string): GatewayError {

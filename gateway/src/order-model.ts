@@ -118,8 +118,13 @@ export function buildOrderModel(
         quantity: line.quantity,
         tax_lines: [{ price: 0.0, rate: 0.025, title: 'tax' }],
       })),
-      // One sale per line at its unit price, not multiplied by the quantity, as the shop records them.
-      transactions: lines.map((line) => ({ kind: 'sale', status: 'success', amount: line.unitPrice })),
+      // One sale per line for what the line cost (unit price times quantity, in whole cents), so the
+      // transactions add up to the charge.
+      transactions: lines.map((line) => ({
+        kind: 'sale',
+        status: 'success',
+        amount: (Math.round(line.unitPrice * 100) * line.quantity) / 100,
+      })),
       total_tax: 0.0,
       currency: 'USD',
       customer: present<CustomerOrder>({

@@ -49,7 +49,7 @@ const index = (
 ) => products.findIndex(match);
 
 async function pay(lines: { price: number; quantity: number }[], extra: Record<string, unknown> = {}) {
-  const amount = Math.ceil(Number(lines.reduce((sum, l) => sum + l.price * l.quantity, 0).toFixed(2)));
+  const amount = lines.reduce((sum, l) => sum + Math.round(l.price * 100) * l.quantity, 0);
   return call(world, 'POST', '/payment-intents', { token, body: { lines, amount, ...extra } });
 }
 
@@ -126,7 +126,7 @@ describe('the store decides what is for sale', () => {
     assert.ok(variant);
     const answer = await call(world, 'POST', '/payment-intents', {
       token,
-      body: { lines: [{ ...variant, quantity: 1 }], amount: Math.ceil(variant.price) - 1 },
+      body: { lines: [{ ...variant, quantity: 1 }], amount: Math.round(variant.price * 100) - 1 },
     });
     assert.equal((answer.body.error as { code: string }).code, 'cart_amount_changed');
   });
@@ -147,7 +147,7 @@ describe('address text', () => {
         token,
         body: {
           lines: [{ ...variant, quantity: 1 }],
-          amount: Math.ceil(variant.price),
+          amount: Math.round(variant.price * 100),
           address: { ...deliveryAddress, [field]: value },
         },
       });
@@ -166,7 +166,7 @@ describe('address text', () => {
       token,
       body: {
         lines: [{ ...variant, quantity: 1 }],
-        amount: Math.ceil(variant.price),
+        amount: Math.round(variant.price * 100),
         address: { ...deliveryAddress, firstName: 'Zoë', city: 'São Paulo', lastName: 'أحمد' },
       },
     });

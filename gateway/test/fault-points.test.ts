@@ -126,7 +126,7 @@ describe('charged exactly when one order exists, or refunded', () => {
       let last = await ask();
       for (let i = 0; i < 3 && last.status !== 200 && last.status !== 502; i++) last = await ask();
 
-      assert.equal(await charged(id), amount * 100);
+      assert.equal(await charged(id), amount);
       if (outcome === 'order') {
         assert.equal(last.status, 200, JSON.stringify(last.body));
         assert.equal(marked(id), 1);
@@ -140,7 +140,7 @@ describe('charged exactly when one order exists, or refunded', () => {
         assert.equal((last.body.error as { code: string }).code, 'order_refused_refunded');
         assert.match((last.body.error as { message: string }).message, /refunded/);
         assert.equal(marked(id), 0);
-        assert.equal(await refunded(id), amount * 100);
+        assert.equal(await refunded(id), amount);
       }
     });
   }

@@ -309,7 +309,7 @@ export async function payThroughGateway(
     { productId: first.productId, variantId: first.variantId, quantity: 2, price: first.price },
     { productId: second.productId, variantId: second.variantId, quantity: 1, price: second.price },
   ];
-  const amount = Math.ceil(Number((first.price * 2 + second.price).toFixed(2)));
+  const amount = Math.round(first.price * 100) * 2 + Math.round(second.price * 100);
   const created = await call(world, 'POST', '/payment-intents', {
     token: options.token,
     body: { lines, amount, address: deliveryAddress },
@@ -407,7 +407,7 @@ export async function payAsGuestAt(
           price: Number(variant.price),
         },
       ],
-      amount: Math.ceil(Number(variant.price)),
+      amount: Math.round(Number(variant.price) * 100),
     }),
   });
   if (created.status !== 200) throw new Error(`payment intent refused: ${created.status}`);

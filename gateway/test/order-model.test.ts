@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { cartTotalText, wholeDollars } from '../src/cart-pricing.js';
+import { cartTotalCents } from '../src/cart-pricing.js';
 import { buildOrderModel, type PricedLine } from '../src/order-model.js';
 
 const line = (unitPrice: number, quantity: number, title = 'Gold cap'): PricedLine => ({
@@ -13,22 +13,23 @@ const line = (unitPrice: number, quantity: number, title = 'Gold cap'): PricedLi
 });
 
 describe('amount charged', () => {
-  const cases: [PricedLine[], string, number][] = [
-    [[line(19.99, 2), line(5.0, 1)], '44.98', 45],
-    [[line(10, 2)], '20.00', 20],
-    [[line(19.01, 1)], '19.01', 20],
-    [[line(0.1, 3)], '0.30', 1],
+  const cases: [PricedLine[], number][] = [
+    [[line(19.99, 2), line(5.0, 1)], 4498],
+    [[line(10, 2)], 2000],
+    [[line(19.01, 1)], 1901],
+    // In dollars 0.1 + 0.1 + 0.1 is 0.30000000000000004; in cents it stays 30.
+    [[line(0.1, 3)], 30],
+    [[line(0.07, 100), line(1.15, 1)], 815],
   ];
-  for (const [lines, total, dollars] of cases) {
-    it(`a cart of ${total} charges ${dollars} whole dollars`, () => {
-      assert.equal(cartTotalText(lines), total);
-      assert.equal(wholeDollars(cartTotalText(lines)), dollars);
+  for (const [lines, expected] of cases) {
+    it(`charges exactly ${expected} cents`, () => {
+      assert.equal(cartTotalCents(lines), expected);
     });
   }
 });
 
 describe('order body', () => {
-  it('writes one line item and one transaction per line, at the unit price', () => {
+  it('writes one line item per line at its unit price, and one transaction per line for what it cost', () => {
     const model = buildOrderModel(
       [line(10.5, 3, 'Cap'), line(4.0, 1, 'Bar')],
       { customerId: '7001', email: 'a@b.test' },
@@ -53,7 +54,7 @@ describe('order body', () => {
     );
     assert.deepEqual(
       model.order.transactions.map((t) => t.amount),
-      [10.5, 4],
+      [31.5, 4],
     );
     assert.deepEqual(model.order.customer, {
       id: 7001,

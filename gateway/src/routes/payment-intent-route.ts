@@ -35,7 +35,7 @@ const paymentIntentRequest = z.object({
     )
     .min(1)
     .max(250),
-  /** The whole-dollar amount the app expects to charge. */
+  /** The cart total in cents the app shows and expects to charge. */
   amount: z.number().int().min(1),
   address: z
     .object({
@@ -59,7 +59,7 @@ export function clientSecretHash(clientSecret: string): string {
 }
 
 /**
- * Prices the cart from the store, creates the payment intent for the whole-dollar amount, and keeps
+ * Prices the cart from the store, creates the payment intent for the total in cents, and keeps
  * the order to be created once Stripe reports the payment.
  */
 export function paymentIntentRoute(app: Hono, deps: GatewayDeps): void {
@@ -71,8 +71,7 @@ export function paymentIntentRoute(app: Hono, deps: GatewayDeps): void {
     const customer = token === null ? null : await deps.customers.customer(token);
     if (token !== null && !customer) throw signInAgain();
 
-    const { lines, dollars } = await priceCart(deps.storefront, body.lines, body.amount);
-    const amountCents = dollars * 100;
+    const { lines, amountCents } = await priceCart(deps.storefront, body.lines, body.amount);
     const answer = await deps.stripe.createPaymentIntent(amountCents, randomUUID());
     const json = parseJsonText(answer.text);
 
