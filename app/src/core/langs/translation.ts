@@ -190,6 +190,16 @@ const appOwnTexts = {
   a11y_remove_from_cart: 'Remove %s from the cart',
   a11y_deliver_to: 'Deliver to %s',
   a11y_checkout_step: 'Step %s of %s',
+  order_confirming:
+    'Your payment was received. The shop is still confirming your order and will confirm it to you; your cart is kept until then',
+  card_sheet_title: 'Pay %s',
+  card_number: 'Card number',
+  card_expiry: 'Expiry date (MM/YY)',
+  card_cvc: 'CVC',
+  card_expiry_incomplete: 'Your card\'s expiration date is incomplete.',
+  payment_canceled: 'The payment has been canceled',
+  payment_not_confirmed: 'The payment could not be confirmed. Check your connection and try again',
+  payment_failed: 'The payment failed, try again later',
 } as const satisfies Readonly<Record<string, string>>;
 
 const en = { ...shopTexts, ...appOwnTexts } as const;
