@@ -1,3 +1,5 @@
 import { main } from './src/main';
+import { registerBackgroundMessaging } from './src/register-background-messaging';
 
+registerBackgroundMessaging();
 void main();

@@ -1,27 +1,149 @@
-import type { LocalNotificationsPort, NotificationResponse } from './types';
+import type { LocalNotification, LocalNotificationsInit, LocalNotificationsPort } from './types';
 
-type TapHandler = (response: NotificationResponse) => void | Promise<void>;
+/** How long the in-app banner stays before it slides away by itself. */
+const bannerShownMs = 8000;
 
-let tapHandler: TapHandler | undefined;
+let settings: LocalNotificationsInit | undefined;
 
-/** Browsers show notifications through the Notification API, when the visitor allowed them. */
+function canNotify(): boolean {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+}
+
+/** A tap on either form: the notice is stored again and the customer sees the notices. */
+function tapped(notification: LocalNotification): void {
+  if (!settings) return;
+  void settings.onTap({ payload: notification.payload });
+  settings.openNotices();
+}
+
+function showSystemNotification(notification: LocalNotification): void {
+  const shown = new Notification(notification.title, {
+    body: notification.body,
+    tag: String(notification.id),
+  });
+  shown.onclick = () => {
+    globalThis.focus?.();
+    shown.close();
+    tapped(notification);
+  };
+}
+
+/** The app's own column when it is drawn in a phone frame, else the page. */
+function bannerHost(): HTMLElement {
+  return document.querySelector<HTMLElement>('[data-testid="app-root"]') ?? document.body;
+}
+
+function bannerStack(): HTMLElement {
+  const host = bannerHost();
+  const existing = host.querySelector<HTMLElement>(':scope > [data-notification-banners]');
+  if (existing) return existing;
+  const stack = document.createElement('div');
+  stack.setAttribute('data-notification-banners', '');
+  Object.assign(stack.style, {
+    position: host === document.body ? 'fixed' : 'absolute',
+    top: '8px',
+    left: '8px',
+    right: '8px',
+    zIndex: '10000',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '8px',
+    pointerEvents: 'none',
+  });
+  host.appendChild(stack);
+  return stack;
+}
+
+/** Where the browser may not notify: a banner at the top of the app, tapped to open the notices. */
+function showBanner(notification: LocalNotification): void {
+  if (typeof document === 'undefined') return;
+  const banner = document.createElement('div');
+  banner.setAttribute('role', 'alert');
+  banner.setAttribute('aria-label', notification.title);
+  Object.assign(banner.style, {
+    display: 'flex',
+    alignItems: 'flex-start',
+    background: '#1F1D19',
+    color: '#FFFFFF',
+    borderLeft: `4px solid ${notification.details.android.color}`,
+    borderRadius: '12px',
+    boxShadow: '0 6px 18px rgba(0, 0, 0, 0.45)',
+    fontFamily: 'Roboto, system-ui, sans-serif',
+    pointerEvents: 'auto',
+  });
+
+  const open = document.createElement('button');
+  open.type = 'button';
+  open.setAttribute('aria-label', notification.title);
+  Object.assign(open.style, {
+    flex: '1',
+    minWidth: '0',
+    textAlign: 'left',
+    background: 'none',
+    border: 'none',
+    color: 'inherit',
+    padding: '12px 8px 12px 14px',
+    cursor: 'pointer',
+    font: 'inherit',
+  });
+  const title = document.createElement('div');
+  title.textContent = notification.title;
+  Object.assign(title.style, { fontWeight: '700', fontSize: '15px', marginBottom: '2px' });
+  const body = document.createElement('div');
+  body.textContent = notification.body;
+  Object.assign(body.style, { fontSize: '14px', opacity: '0.85', overflowWrap: 'anywhere' });
+  open.append(title, body);
+
+  const dismiss = document.createElement('button');
+  dismiss.type = 'button';
+  dismiss.textContent = '×';
+  dismiss.setAttribute('aria-label', settings?.dismissLabel ?? 'Close');
+  Object.assign(dismiss.style, {
+    background: 'none',
+    border: 'none',
+    color: 'inherit',
+    fontSize: '22px',
+    lineHeight: '22px',
+    padding: '10px 14px',
+    cursor: 'pointer',
+  });
+
+  const timer = setTimeout(() => banner.remove(), bannerShownMs);
+  const remove = () => {
+    clearTimeout(timer);
+    banner.remove();
+  };
+  open.addEventListener('click', () => {
+    remove();
+    tapped(notification);
+  });
+  dismiss.addEventListener('click', remove);
+  banner.append(open, dismiss);
+  bannerStack().appendChild(banner);
+}
+
+/**
+ * Browsers show the app's notifications through the Notification API once the visitor allowed
+ * them, and as an in-app banner otherwise, so a message is never shown to nobody.
+ */
 export const localNotifications = {
   async createChannel() {},
-  async initialize({ onTap }) {
-    tapHandler = onTap;
-    return typeof Notification !== 'undefined';
+  async initialize(given) {
+    settings = given;
+    return true;
   },
   async show(notification) {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    const shown = new Notification(notification.title, {
-      body: notification.body,
-      tag: String(notification.id),
-    });
-    shown.onclick = () => void tapHandler?.({ payload: notification.payload ?? null });
+    if (canNotify()) showSystemNotification(notification);
+    else showBanner(notification);
   },
   async requestPermission() {
     if (typeof Notification === 'undefined') return false;
-    return (await Notification.requestPermission()) === 'granted';
+    if (Notification.permission === 'default') {
+      // Browsers answer only once the visitor reacts, and may never ask at all without a gesture;
+      // the banner serves until then, so nothing waits for the answer.
+      void Notification.requestPermission().catch(() => undefined);
+    }
+    return Notification.permission === 'granted';
   },
   async getLaunchDetails() {
     return { didLaunchApp: false, payload: null };

@@ -1,19 +1,60 @@
+/** An Android notification channel; created once, later calls leave an existing one as it is. */
 export interface NotificationChannel {
   id: string;
   name: string;
-  description: string;
+  /** None: the channel has no description. */
+  description: string | null;
   importance: 'max' | 'high' | 'default' | 'low';
+  showBadge: boolean;
+  /** The default sound when true, silent otherwise. */
   playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+  audioUsage: 'notification';
+}
+
+/** How one notification is shown, on Android and on Apple phones. */
+export interface NotificationDetails {
+  android: {
+    channelId: string;
+    channelName: string;
+    /** A drawable resource of the app; none: the default icon given at initialisation. */
+    smallIcon: string | null;
+    importance: 'max';
+    priority: 'high';
+    playSound: boolean;
+    enableVibration: boolean;
+    enableLights: boolean;
+    autoCancel: boolean;
+    ongoing: boolean;
+    silent: boolean;
+    groupSummary: boolean;
+    groupAlertBehavior: 'all';
+    showWhen: boolean;
+    usesChronometer: boolean;
+    showProgress: boolean;
+    fullScreenIntent: boolean;
+    colorized: boolean;
+    /** Accent colour, as #RRGGBB. */
+    color: string;
+    audioUsage: 'notification';
+    channelAction: 'createIfNotExists';
+  };
+  apple: {
+    presentAlert: boolean;
+    presentBadge: boolean;
+    presentSound: boolean;
+    presentBanner: boolean;
+  };
 }
 
 export interface LocalNotification {
   id: number;
   title: string;
   body: string;
-  channelId: string;
-  /** Accent colour of the notification, as #RRGGBB. */
-  color?: string;
-  payload?: string;
+  details: NotificationDetails;
+  /** Handed back with a tap on the notification. */
+  payload: string;
 }
 
 export interface NotificationResponse {
@@ -25,10 +66,33 @@ export interface LaunchDetails {
   payload: string | null;
 }
 
+export type TapCallback = (response: NotificationResponse) => void | Promise<void>;
+
 export interface LocalNotificationsInit {
+  /** The Android icon of notifications that name none. */
   androidIcon: string;
-  onTap: (response: NotificationResponse) => void | Promise<void>;
-  onBackgroundTap: (response: NotificationResponse) => void | Promise<void>;
+  /** How notifications are asked for and shown on Apple phones while the app is in front. */
+  apple: {
+    requestAlertPermission: boolean;
+    requestSoundPermission: boolean;
+    requestBadgePermission: boolean;
+    presentAlert: boolean;
+    presentSound: boolean;
+    presentBadge: boolean;
+    presentBanner: boolean;
+    presentList: boolean;
+  };
+  /** A tap on one of the app's notifications while the app runs. */
+  onTap: TapCallback;
+  /** A response delivered to a background context. */
+  onBackgroundTap: TapCallback;
+  /**
+   * Where the platform takes the customer after a tap (the browser, which has no system tray to
+   * bring the app forward from); the phone leaves the app where it was.
+   */
+  openNotices: () => void;
+  /** The accessible name of the in-app banner's dismiss button, where the platform draws one. */
+  dismissLabel: string;
 }
 
 /** The phone's local notifications: channel, show, permission, launch details, tap callbacks. */
@@ -37,6 +101,7 @@ export interface LocalNotificationsPort {
   /** Answers whether the service is ready. */
   initialize(settings: LocalNotificationsInit): Promise<boolean>;
   show(notification: LocalNotification): Promise<void>;
+  /** Answers whether notifications may be posted. */
   requestPermission(): Promise<boolean>;
   getLaunchDetails(): Promise<LaunchDetails | null>;
 }

@@ -13,16 +13,17 @@ import {
 
 import type { CreatePushMessaging, PushMessage, PushMessagingPort } from './types';
 
+/** The data values pass as received: one that is not a text is the app's to refuse, not to mend. */
 function toPushMessage(message: RemoteMessage): PushMessage {
-  const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries(message.data ?? {})) {
-    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
-  }
   return {
     messageId: message.messageId,
-    data,
+    data: message.data ?? {},
     notification: message.notification
-      ? { title: message.notification.title, body: message.notification.body }
+      ? {
+          title: message.notification.title,
+          body: message.notification.body,
+          androidSmallIcon: message.notification.android?.smallIcon,
+        }
       : undefined,
   };
 }

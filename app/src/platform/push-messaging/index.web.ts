@@ -2,18 +2,25 @@ import type { CreatePushMessaging, PushHandler, PushMessage, PushMessagingPort }
 
 const tokenStorageKey = 'brasquel.push-token';
 
-interface ReceivedMessage {
-  messageId?: string;
-  data?: Record<string, string>;
-  notification?: { title?: string; body?: string };
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function toPushMessage(received: ReceivedMessage): PushMessage {
-  const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries(received.data ?? {})) {
-    if (typeof value === 'string') data[key] = value;
-  }
-  return { messageId: received.messageId, data, notification: received.notification };
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The stream's RemoteMessage as the app sees it; the data values pass as sent, for the app to judge. */
+function toPushMessage(received: Record<string, unknown>): PushMessage {
+  const notification = isRecord(received.notification) ? received.notification : undefined;
+  const android = notification && isRecord(notification.android) ? notification.android : undefined;
+  return {
+    messageId: textOf(received.messageId),
+    data: isRecord(received.data) ? received.data : {},
+    notification: notification && {
+      title: textOf(notification.title),
+      body: textOf(notification.body),
+      androidSmallIcon: textOf(android?.smallIcon),
+    },
+  };
 }
 
 /**
@@ -53,10 +60,15 @@ export const createPushMessaging = (({ serviceUrl }) => {
     const deviceToken = await token();
     stream = new EventSource(`${base}/push/v1/stream?token=${encodeURIComponent(deviceToken)}`);
     stream.addEventListener('message', (event) => {
-      let received: ReceivedMessage;
+      let received: unknown;
       try {
-        received = JSON.parse((event as MessageEvent<string>).data) as ReceivedMessage;
+        received = JSON.parse((event as MessageEvent<string>).data);
       } catch {
+        console.error('push stream: a message that is not JSON was skipped');
+        return;
+      }
+      if (!isRecord(received)) {
+        console.error('push stream: a message that is not a JSON object was skipped');
         return;
       }
       const message = toPushMessage(received);

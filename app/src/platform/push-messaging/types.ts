@@ -1,8 +1,11 @@
-/** A push message as the app sees it: the data map is what the shop's messages carry. */
+/**
+ * A push message as the app sees it. The data map is what the shop's messages carry; its values
+ * are passed on as received, so a value that is not a text can be refused rather than mended.
+ */
 export interface PushMessage {
   messageId?: string;
-  data: Record<string, string>;
-  notification?: { title?: string; body?: string };
+  data: Readonly<Record<string, unknown>>;
+  notification?: { title?: string; body?: string; androidSmallIcon?: string };
 }
 
 export type PushHandler = (message: PushMessage) => Promise<void> | void;

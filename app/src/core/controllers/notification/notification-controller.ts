@@ -1,74 +1,249 @@
+import { StackActions } from '@react-navigation/native';
+
+import type { FirebaseAppPort, FirebaseOptions } from '../../../platform/firebase-app/types';
 import type {
   LocalNotificationsPort,
   NotificationResponse,
 } from '../../../platform/local-notifications/types';
 import type { PushMessage, PushMessagingPort } from '../../../platform/push-messaging/types';
+import { tr } from '../../langs/tr';
 import type { LogWriter } from '../../logging/log-writer';
-
-export const notificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: '',
-  importance: 'max',
-  playSound: true,
-} as const;
+import type { MessageNotifyModel } from '../../models/message-notify-model';
+import { NotificationsModel } from '../../models/notifications-model';
+import { navigationRef } from '../../navigation/navigation-service';
+import { Boxes } from '../../usecases/boxes';
+import { UtilsLogic } from '../utils/utils-logic';
+import {
+  appleInitSettings,
+  defaultNotificationIcon,
+  notificationChannel,
+  notificationDetails,
+} from './notification-details';
+import { notificationIdOf } from './notification-id';
+import { decodeNotificationPayload, decodePushData } from './push-data-decoder';
 
 export interface NotificationPorts {
   localNotifications: LocalNotificationsPort;
   pushMessaging: PushMessagingPort;
 }
 
-/** Local notifications and push messaging; class-level, as the background context has no registry. */
+/** What the background handler has where the app's start-up has not run: Firebase and the notifications. */
+export interface BackgroundMessagingContext {
+  localNotifications: LocalNotificationsPort;
+  firebaseApp: FirebaseAppPort;
+  firebaseOptions: FirebaseOptions;
+  log: LogWriter;
+}
+
+/** The shell's page of the notices, in bar order. */
+const noticesPage = 2;
+
+// Per port rather than per class: one process has one of each, and a test's new platform is a new phone.
+const initialisedPorts = new WeakSet<LocalNotificationsPort>();
+const listening = new WeakMap<PushMessagingPort, Promise<void>>();
+let backgroundContext: BackgroundMessagingContext | null = null;
+let ports: NotificationPorts | null = null;
+let log: LogWriter | null = null;
+
+/**
+ * Push messages and local notifications: every received notice is shown, and stored where the app
+ * runs. Class-level, as the background context has no registry to find an instance in.
+ */
 export class NotificationController {
   private static initialised = false;
   private static messagingToken: string | null = null;
-  private static ports: NotificationPorts | null = null;
-  private static log: LogWriter | null = null;
 
-  static async initializeLocalNotifications(ports: NotificationPorts, logWriter: LogWriter): Promise<void> {
-    NotificationController.ports = ports;
-    NotificationController.log = logWriter;
-    if (!NotificationController.initialised) {
-      await ports.localNotifications.createChannel(notificationChannel);
-      NotificationController.initialised = await ports.localNotifications.initialize({
-        androidIcon: '@drawable/splash',
-        onTap: (response) => NotificationController.selectNotification(response),
-        onBackgroundTap: notificationTapBackground,
-      });
+  static async initializeLocalNotifications(given: NotificationPorts, logWriter: LogWriter): Promise<void> {
+    ports = given;
+    log = logWriter;
+    const local = given.localNotifications;
+    if (initialisedPorts.has(local)) {
+      NotificationController.initialised = true;
+    } else {
+      await local.createChannel(notificationChannel);
+      NotificationController.initialised =
+        (await local.initialize({
+          androidIcon: defaultNotificationIcon,
+          apple: appleInitSettings,
+          onTap: (response) => NotificationController.selectNotification(response),
+          onBackgroundTap: notificationTapBackground,
+          openNotices: () => NotificationController.openNotices(),
+          dismissLabel: tr('a11y_close'),
+        })) === true;
+      if (NotificationController.initialised) initialisedPorts.add(local);
     }
-    await ports.pushMessaging.setAutoInitEnabled(true);
+    await given.pushMessaging.setAutoInitEnabled(true);
     await NotificationController.getFirebaseMessagingToken();
     logWriter.developer(`isInitialize: ${String(NotificationController.initialised)}`);
   }
 
-  /** Reads the device's push token; a failure keeps the previous one. */
+  /** Reads the device's push token; a failure is logged and keeps the previous one. */
   static async getFirebaseMessagingToken(): Promise<string | null> {
-    const ports = NotificationController.ports;
     if (!ports) return NotificationController.messagingToken;
     try {
       NotificationController.messagingToken = await ports.pushMessaging.getToken();
     } catch (error) {
-      NotificationController.log?.error('could not read the push token', error);
+      log?.error('could not read the push token', error);
     }
     return NotificationController.messagingToken;
   }
 
+  /** The token as last read; the sign-up form hands it to the new customer's record. */
   static get token(): string | null {
     return NotificationController.messagingToken;
   }
 
-  static selectNotification(response: NotificationResponse): void {
-    NotificationController.log?.developer(`NotificationResponse payload: ${response.payload ?? 'null'}`);
+  /** Asks for the permission to post notifications; the answer is not used. */
+  static async registerNotification(): Promise<void> {
+    await NotificationController.requirePorts().localNotifications.requestPermission();
+  }
+
+  /**
+   * Listens to the message streams and handles the launch cases. Every shell calls it; the
+   * listeners are attached once, so each message is shown and stored once.
+   */
+  static startListeningNotificationEvents(): Promise<void> {
+    const current = NotificationController.requirePorts();
+    let started = listening.get(current.pushMessaging);
+    if (!started) {
+      started = NotificationController.listen(current);
+      listening.set(current.pushMessaging, started);
+    }
+    return started;
+  }
+
+  /** A message received while the app runs: shown, then stored as an unread notice. */
+  static async _handleMessage(message: PushMessage): Promise<void> {
+    const model = readMessage(message, log);
+    if (!model) return;
+    if (ports) await showNotification(ports.localNotifications, message, model, log);
+    await storeNotice(model, log);
+  }
+
+  /** A tap on one of the app's notifications while the app runs: its notice is stored (again). */
+  static async selectNotification(response: NotificationResponse): Promise<void> {
+    if (response.payload === null) {
+      log?.developer('NotificationResponse payload: null');
+      return;
+    }
+    const decoded = decodeNotificationPayload(response.payload);
+    if (!decoded.ok) {
+      log?.error(`notification payload refused: ${decoded.reason}`);
+      return;
+    }
+    log?.developer(`NotificationResponse payload: ${response.payload}`);
+    await storeNotice(decoded.model, log);
+  }
+
+  /** The notices tab of the shell, with any screen above the shell closed. */
+  static openNotices(): void {
+    try {
+      if (navigationRef.isReady() && navigationRef.canGoBack()) {
+        navigationRef.dispatch(StackActions.popToTop());
+      }
+      UtilsLogic.instance.jumpToPage(noticesPage);
+    } catch (error) {
+      log?.error('could not open the notices', error);
+    }
+  }
+
+  private static async listen({ pushMessaging, localNotifications }: NotificationPorts): Promise<void> {
+    const handle = (message: PushMessage) => void NotificationController._handleMessage(message);
+    pushMessaging.onMessage(handle);
+    const initial = await pushMessaging.getInitialMessage();
+    if (initial) handle(initial);
+    pushMessaging.onNotificationOpenedApp(handle);
+    const launch = await localNotifications.getLaunchDetails();
+    log?.developer(`NotificationResponse payload: ${launch?.payload ?? 'null'}`);
+  }
+
+  private static requirePorts(): NotificationPorts {
+    if (!ports) throw new Error('Local notifications are used before their initialisation');
+    return ports;
   }
 }
 
-/** A tap on a notification while the app was in the background: only logged. */
+/** A tap response delivered to a background context: only logged. */
 export function notificationTapBackground(response: NotificationResponse): void {
-  console.debug(`NotificationResponse payload: ${response.payload ?? 'null'}`);
+  const writer = backgroundContext?.log ?? log;
+  const line = `NotificationResponse payload: ${response.payload ?? 'null'}`;
+  if (writer) writer.developer(line);
+  else console.debug(line);
 }
 
-/** Messages that arrive while the app is in the background or closed. */
+/** Sets what the background handler works with; done before the app's own start-up. */
+export function setBackgroundMessagingContext(context: BackgroundMessagingContext): void {
+  backgroundContext = context;
+}
+
+/**
+ * A message that arrives while the app is in the background or closed, in a context of its own
+ * (a headless task on Android): shown only. The boxes are not open there, so nothing is stored;
+ * a tap on the notification brings the message back to the running app.
+ */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  if (Object.keys(message.data).length === 0) return;
-  console.debug('background message received');
+  const context = backgroundContext;
+  const writer = context?.log ?? log;
+  try {
+    if (context) await context.firebaseApp.initializeApp(context.firebaseOptions);
+    const model = readMessage(message, writer);
+    if (!model) return;
+    const local = context?.localNotifications ?? ports?.localNotifications;
+    if (local) await showNotification(local, message, model, writer);
+  } catch (error) {
+    writer?.error('background push message not shown', error);
+  }
+}
+
+/** The message's notice, or null when it has none (logged) or cannot be read (the reason logged). */
+function readMessage(message: PushMessage, writer: LogWriter | null): MessageNotifyModel | null {
+  const data = message.data;
+  if (Object.keys(data).length === 0) {
+    writer?.info('onMessage: {}');
+    return null;
+  }
+  const decoded = decodePushData(data);
+  if (!decoded.ok) {
+    // The reason only: a refused payload may be large, and is not the shop's to read back from logs.
+    writer?.error(`push message refused: ${decoded.reason}`);
+    return null;
+  }
+  writer?.info(`onMessage: ${JSON.stringify(data)}`);
+  return decoded.model;
+}
+
+async function showNotification(
+  local: LocalNotificationsPort,
+  message: PushMessage,
+  model: MessageNotifyModel,
+  writer: LogWriter | null,
+): Promise<void> {
+  try {
+    await local.show({
+      id: notificationIdOf(message),
+      title: model.title,
+      body: model.body,
+      details: notificationDetails(message.notification?.androidSmallIcon ?? null),
+      payload: JSON.stringify(model.toJsonModel()),
+    });
+  } catch (error) {
+    // The notice is still stored: the notices tab is where the customer finds it again.
+    writer?.error('local notification not shown', error);
+  }
+}
+
+async function storeNotice(model: MessageNotifyModel, writer: LogWriter | null): Promise<void> {
+  try {
+    await Boxes.notifications().add(
+      new NotificationsModel({
+        idNotify: model.idNotify,
+        title: model.title,
+        body: model.body,
+        type: model.type,
+        isRead: false,
+      }),
+    );
+  } catch (error) {
+    writer?.error('notice not stored', error);
+  }
 }
