@@ -6,6 +6,7 @@ import {
   NotificationController,
 } from '../controllers/notification/notification-controller';
 import { appImages } from '../usecases/app-images';
+import { BoxUtils } from '../usecases/box-utils';
 import type { StartupEnvironment } from './startup-environment';
 
 const serviceWorkerFeatures = [
@@ -16,6 +17,13 @@ const serviceWorkerFeatures = [
 /** The start-up sequence, strictly in order, each step awaited before the next. */
 export async function mainInitializer(env: StartupEnvironment): Promise<void> {
   const { platform, config, logWriter } = env;
+
+  // The boxes are registered at their place below, which awaits this same opening; their files
+  // start opening now, so that the storage engine's start overlaps the steps before. A failure
+  // here is met again, and reported, by that registration.
+  BoxUtils.init({ driver: platform.sqlDriver, documents: platform.documentsDirectory }).catch(
+    () => undefined,
+  );
 
   await platform.uiBinding.initialize();
   await platform.screenOrientation.lockPortraitUp();

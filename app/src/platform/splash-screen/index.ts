@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import type { SplashScreenPort } from './types';
 
-// expo-splash-screen has its own web build (a no-op), so one adapter serves both platforms.
+// The phone's native splash; the web's is the page's own (index.web.ts).
 export const splashScreen = {
   async preventAutoHide() {
     await SplashScreen.preventAutoHideAsync();
