@@ -30,6 +30,7 @@ import { FullScreenImage } from './features/widgets/full-screen-image';
 import { SnackHost } from './features/widgets/snack-host';
 import { LoadingDialog } from './features/widgets/loading-dialog';
 import { SizeConfig } from './features/widgets/size-config';
+import { CardSheetHost } from './platform/payment-sheet/card-sheet-host';
 import { appSizeIn, PhoneFrame } from './platform/phone-frame';
 import type { SplashScreenPort } from './platform/splash-screen/types';
 
@@ -108,6 +109,7 @@ export function MyApp({ splashScreen }: MyAppProps) {
             <SnackHost />
             <DialogHost />
             <LoadingDialog />
+            <CardSheetHost />
           </PhoneFrame>
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,3 +1,4 @@
+import { tr } from '../../core/langs/tr';
 import type { PaymentSheetError, PaymentSheetOptions, PaymentSheetParams } from './types';
 
 /** What the customer typed into the app's own card sheet. */
@@ -19,10 +20,7 @@ type Fetch = (
   init: { method: string; headers: Record<string, string>; body: string },
 ) => Promise<{ status: number; text(): Promise<string> }>;
 
-const cancelled: PaymentSheetError = {
-  code: 'Canceled',
-  localizedMessage: 'The payment has been canceled',
-};
+const cancelled = (): PaymentSheetError => ({ code: 'Canceled', localizedMessage: tr('payment_canceled') });
 
 /**
  * The app's own card sheet for the web build: one payment at a time, set up, shown by its host, and
@@ -38,7 +36,7 @@ export class CardSheetSession {
   private nextId = 1;
 
   constructor(
-    private readonly options: PaymentSheetOptions,
+    readonly options: PaymentSheetOptions,
     private readonly fetch: Fetch = (url, init) => globalThis.fetch(url, init),
   ) {}
 
@@ -63,7 +61,7 @@ export class CardSheetSession {
     if (!params) {
       return Promise.resolve({ error: { code: 'Failed', message: 'the payment sheet was not set up' } });
     }
-    this.settle?.({ error: cancelled });
+    this.settle?.({ error: cancelled() });
     return new Promise((resolve) => {
       this.settle = resolve;
       this.shown = { id: this.nextId++, params };
@@ -73,7 +71,7 @@ export class CardSheetSession {
 
   /** The customer closed the sheet: nothing was charged by this sheet. */
   cancel(): void {
-    this.finish({ error: cancelled });
+    this.finish({ error: cancelled() });
   }
 
   /**
@@ -85,7 +83,7 @@ export class CardSheetSession {
     const request = this.shown;
     if (!request) return null;
     const expiry = /^\s*(\d{1,2})\s*\/\s*(\d{2}|\d{4})\s*$/.exec(card.expiry);
-    if (!expiry) return 'Your card\u2019s expiration date is incomplete.';
+    if (!expiry) return tr('card_expiry_incomplete');
     const year = expiry[2]!.length === 2 ? `20${expiry[2]}` : expiry[2]!;
     const secret = request.params.paymentIntentClientSecret;
     const intentId = secret.split('_secret_')[0] ?? '';
@@ -116,7 +114,7 @@ export class CardSheetSession {
       this.finish({
         error: {
           code: 'Failed',
-          localizedMessage: 'The payment could not be confirmed. Check your connection',
+          localizedMessage: tr('payment_not_confirmed'),
           message: error instanceof Error ? error.message : String(error),
         },
       });
@@ -131,14 +129,15 @@ export class CardSheetSession {
     this.finish({
       error: {
         code: 'Failed',
-        localizedMessage: message ?? 'The payment failed',
+        localizedMessage: message ?? tr('payment_failed'),
         message: `status ${status}`,
       },
     });
     return null;
   }
 
-  private finish(result: { error?: PaymentSheetError }): void {
+  /** Closes the sheet with the outcome of a payment confirmed elsewhere (Stripe's own form). */
+  finish(result: { error?: PaymentSheetError }): void {
     const settle = this.settle;
     this.settle = null;
     this.shown = null;

@@ -25,6 +25,7 @@ import {
   type OrderOutcome,
   type PaymentIntent,
 } from './gateway-payments';
+import { HeldDialog } from './held-dialog';
 import { paymentSheetParams } from './payment-sheet-params';
 import { storeAddressesFrom } from './store-addresses-answer';
 
@@ -240,38 +241,39 @@ export class CheckoutLogic extends Logic {
 
   /** Deletes the address at the store and reads the list again; the selection is left as it was. */
   async deleteAddress(context: ScreenContext, addressId: string): Promise<void> {
-    const { loadingDialog } = this.deps;
-    loadingDialog.show();
+    const dialog = new HeldDialog(this.deps.loadingDialog);
+    dialog.show();
     try {
       const token = await this.deps.storefrontAuth.currentAccessToken();
       if (token === undefined) {
-        if (context.mounted) loadingDialog.hide();
+        dialog.hide();
         this.deps.utils.showSnack(SnackBarType.error);
         return;
       }
       await this.deps.storefrontCustomer.deleteAddress(addressId, token);
       if (context.mounted) await this.getAddressCustomer(context);
-      if (context.mounted) loadingDialog.hide();
+      dialog.hide();
     } catch (error) {
-      if (context.mounted) loadingDialog.hide();
+      dialog.hide();
       this.reportError('checkout address delete failed', error);
     }
   }
 
   /**
    * Takes the payment for the cart snapshot and has the order made. A second call while one runs is
-   * ignored. Never fails: every outcome ends in a message.
+   * ignored. Never fails: every outcome ends in a message, with the loading dialog closed.
    */
-  async pay(context: ScreenContext): Promise<void> {
+  async pay(_context: ScreenContext): Promise<void> {
     if (this.state.paying) return;
     this.state.paying = true;
     this.update();
+    const dialog = new HeldDialog(this.deps.loadingDialog);
     try {
-      await this.payOnce(context);
+      await this.payOnce(dialog);
     } catch (error) {
-      this.deps.loadingDialog.hide();
       this.reportError('payment failed', error);
     } finally {
+      dialog.hide();
       this.state.paying = false;
       this.update();
     }
@@ -286,39 +288,35 @@ export class CheckoutLogic extends Logic {
     return (await this.createPaymentIntent(amount))?.clientSecret;
   }
 
-  /** Asks the gateway for the order of a paid intent and tells the customer what came of it. */
+  /** Asks the gateway, once, for the order of a paid intent. */
   async createOrder(request: OrderRequest): Promise<OrderOutcome> {
     return this.gateway.order(request, await this.token());
   }
 
-  private async payOnce(context: ScreenContext): Promise<void> {
-    const { loadingDialog, paymentSheet, logWriter } = this.deps;
+  private async payOnce(dialog: HeldDialog): Promise<void> {
+    const { paymentSheet, logWriter, utils } = this.deps;
     if (this.awaitingOrder) {
-      this.deps.utils.showSnack(SnackBarType.info, { title: tr('payment'), message: tr('order_confirming') });
+      utils.showSnack(SnackBarType.info, { title: tr('payment'), message: tr('order_confirming') });
       return;
     }
     const items = this.state.items;
     const address = this.state.addressSelected;
-    loadingDialog.show();
+    dialog.show();
     const cents = totalCents(items);
     const intent = await this.createPaymentIntent(String(cents));
-    if (!intent) {
-      if (context.mounted) loadingDialog.hide();
-      return;
-    }
-    const params = paymentSheetParams({
-      clientSecret: intent.clientSecret,
-      amountCents: cents,
-      customer: this.deps.currentCustomer(),
-      address,
-    });
-    const init = await paymentSheet.initPaymentSheet(params);
-    if (context.mounted) loadingDialog.hide();
+    if (!intent) return;
+    const init = await paymentSheet.initPaymentSheet(
+      paymentSheetParams({
+        clientSecret: intent.clientSecret,
+        amountCents: cents,
+        customer: this.deps.currentCustomer(),
+        address,
+      }),
+    );
+    dialog.hide();
     if (init.error) {
       logWriter.error(`payment sheet set-up failed: ${init.error.code} ${init.error.message ?? ''}`);
-      this.deps.utils.showSnack(SnackBarType.error, {
-        message: init.error.localizedMessage || tr('error_wrong'),
-      });
+      utils.showSnack(SnackBarType.error, { message: init.error.localizedMessage || tr('error_wrong') });
       return;
     }
     const presented = await paymentSheet.presentPaymentSheet();
@@ -328,30 +326,30 @@ export class CheckoutLogic extends Logic {
       logWriter.error(`payment sheet: ${presented.error.code} ${presented.error.message ?? ''}`);
       // A card confirmed whose answer was lost reads as a failure on the sheet: the gateway knows.
       if (presented.error.code !== 'Canceled') {
+        dialog.show();
         const outcome = await this.createOrder(order);
         if (outcome.kind === 'created' || outcome.kind === 'confirming') {
-          await this.finishPaid(context, items, address, order);
+          await this.finishPaid(dialog, items, address, order);
           return;
         }
+        dialog.hide();
         if (outcome.kind === 'unreachable') this.watchInBackground(order);
       }
-      this.deps.utils.showSnack(SnackBarType.error, {
-        message: presented.error.localizedMessage || tr('error_wrong'),
-      });
+      utils.showSnack(SnackBarType.error, { message: presented.error.localizedMessage || tr('error_wrong') });
       return;
     }
-    await this.finishPaid(context, items, address, order);
+    await this.finishPaid(dialog, items, address, order);
   }
 
   /** After the charge: the storefront checkout (which can no longer stop anything), then the order. */
   private async finishPaid(
-    context: ScreenContext,
+    dialog: HeldDialog,
     items: readonly CartItem[],
     address: StoreAddress | undefined,
     order: OrderRequest,
   ): Promise<void> {
-    const { loadingDialog, logWriter } = this.deps;
-    if (context.mounted) loadingDialog.show();
+    const { logWriter } = this.deps;
+    dialog.show();
     try {
       const checkout = await this.deps.storefrontCheckout.createCheckout({
         email: this.deps.currentCustomer()?.email,
@@ -365,10 +363,10 @@ export class CheckoutLogic extends Logic {
       });
       logWriter.info(`result: ${JSON.stringify(checkout)}`);
     } catch (error) {
-      logWriter.error('storefront checkout after the payment failed', error);
+      logWriter.error('storefront checkout after the payment failed; the order is made all the same', error);
     }
     const outcome = await this.awaitOrder(order, this.wait.attempts, this.wait.delayMs);
-    await this.tell(context, outcome, order);
+    await this.tell(dialog, outcome, order);
   }
 
   private async awaitOrder(order: OrderRequest, attempts: number, delayMs: number): Promise<OrderOutcome> {
@@ -382,12 +380,12 @@ export class CheckoutLogic extends Logic {
     return outcome;
   }
 
-  private async tell(context: ScreenContext, outcome: OrderOutcome, order: OrderRequest): Promise<void> {
-    const { loadingDialog, utils } = this.deps;
+  private async tell(dialog: HeldDialog, outcome: OrderOutcome, order: OrderRequest): Promise<void> {
+    const { utils } = this.deps;
     switch (outcome.kind) {
       case 'created':
         await this.emptyCart();
-        if (context.mounted) loadingDialog.hide();
+        dialog.hide();
         this.deps.openShell();
         utils.showSnack(SnackBarType.success, {
           title: tr('payment_successful'),
@@ -396,12 +394,12 @@ export class CheckoutLogic extends Logic {
         return;
       case 'confirming':
       case 'unreachable':
-        if (context.mounted) loadingDialog.hide();
+        dialog.hide();
         utils.showSnack(SnackBarType.info, { title: tr('payment'), message: tr('order_confirming') });
         this.watchInBackground(order);
         return;
       case 'refused':
-        if (context.mounted) loadingDialog.hide();
+        dialog.hide();
         this.deps.logWriter.error(`order refused: ${outcome.code}`);
         utils.showSnack(SnackBarType.error, { message: outcome.message });
         return;
@@ -431,6 +429,7 @@ export class CheckoutLogic extends Logic {
         this.deps.logWriter.error('order confirmation in the background failed', error);
       } finally {
         this.awaitingOrder = null;
+        this.update();
       }
     })();
   }

@@ -1,0 +1,4 @@
+/** Stripe's own sheet draws itself on the phone: nothing to mount. */
+export function CardSheetHost() {
+  return null;
+}

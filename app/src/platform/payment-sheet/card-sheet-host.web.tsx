@@ -1,0 +1,149 @@
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  Button,
+  HelperText,
+  type MD3Theme,
+  Modal,
+  Portal,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
+
+import { tr, trArgs } from '../../core/langs/tr';
+import { centsText } from '../../core/controllers/checkout/cart-money';
+import type { CardSheetRequest, CardSheetSession } from './card-sheet-session';
+import { currentCardSheet } from './current-card-sheet';
+import { StripeElementsSheet } from './stripe-elements-sheet.web';
+
+const noSession = {
+  subscribe: () => () => undefined,
+  getSnapshot: (): CardSheetRequest | null => null,
+};
+
+/** Stripe's own API takes card details only from Stripe's own form; a stand-in takes the app's. */
+function confirmsAtStripe(session: CardSheetSession): boolean {
+  try {
+    return new URL(session.options.apiBase).hostname === 'api.stripe.com';
+  } catch {
+    return false;
+  }
+}
+
+/** Draws the web payment sheet while a payment is presented. Mount once inside the Paper provider. */
+export function CardSheetHost() {
+  const session = currentCardSheet.get();
+  const source = session ?? noSession;
+  const request = useSyncExternalStore(source.subscribe, source.getSnapshot);
+  if (!session || !request) return null;
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={() => session.cancel()}
+        contentContainerStyle={styles.sheet}
+        style={styles.bottom}
+      >
+        {confirmsAtStripe(session) ? (
+          <StripeElementsSheet key={request.id} session={session} request={request} />
+        ) : (
+          <CardForm key={request.id} session={session} request={request} />
+        )}
+      </Modal>
+    </Portal>
+  );
+}
+
+function CardForm({ session, request }: { session: CardSheetSession; request: CardSheetRequest }) {
+  const theme = useTheme<MD3Theme>();
+  const [number, setNumber] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [cvc, setCvc] = useState('');
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const { params } = request;
+  const amount = `$${centsText(params.intentConfiguration.mode.amount)}`;
+
+  const pay = async () => {
+    setBusy(true);
+    setRefusal(null);
+    const message = await session.pay({ number, expiry, cvc });
+    setBusy(false);
+    if (message) setRefusal(message);
+  };
+
+  return (
+    <View
+      role="dialog"
+      aria-label={trArgs('card_sheet_title', [amount])}
+      style={[styles.content, { backgroundColor: theme.colors.elevation.level3 }]}
+    >
+      <View style={styles.header}>
+        <Text variant="titleMedium" role="heading">
+          {params.merchantDisplayName}
+        </Text>
+        <Button onPress={() => session.cancel()} disabled={busy} accessibilityLabel={tr('a11y_close')}>
+          {tr('close')}
+        </Button>
+      </View>
+      <Text variant="headlineSmall" style={styles.amount}>
+        {amount}
+      </Text>
+      <TextInput
+        mode="outlined"
+        label={tr('card_number')}
+        accessibilityLabel={tr('card_number')}
+        value={number}
+        onChangeText={setNumber}
+        inputMode="numeric"
+        autoComplete="cc-number"
+        maxLength={23}
+        disabled={busy}
+      />
+      <View style={styles.row}>
+        <TextInput
+          mode="outlined"
+          label={tr('card_expiry')}
+          accessibilityLabel={tr('card_expiry')}
+          value={expiry}
+          onChangeText={setExpiry}
+          inputMode="numeric"
+          autoComplete="cc-exp"
+          maxLength={7}
+          disabled={busy}
+          style={styles.half}
+        />
+        <TextInput
+          mode="outlined"
+          label={tr('card_cvc')}
+          accessibilityLabel={tr('card_cvc')}
+          value={cvc}
+          onChangeText={setCvc}
+          inputMode="numeric"
+          autoComplete="cc-csc"
+          maxLength={4}
+          secureTextEntry
+          disabled={busy}
+          style={styles.half}
+        />
+      </View>
+      <HelperText type="error" visible={refusal !== null} role="alert">
+        {refusal ?? ''}
+      </HelperText>
+      <Button mode="contained" onPress={() => void pay()} loading={busy} disabled={busy}>
+        {`${params.primaryButtonLabel} ${amount}`}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end' },
+  sheet: { justifyContent: 'flex-end' },
+  content: { padding: 16, gap: 8, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  amount: { fontWeight: '700' },
+  row: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+});
