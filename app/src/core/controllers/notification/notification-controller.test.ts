@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import type {
   LocalNotification,
   LocalNotificationsInit,
@@ -14,6 +16,7 @@ import {
 } from '../../../features/navigation/shell-notifications';
 import { BoxUtils } from '../../usecases/box-utils';
 import { Boxes } from '../../usecases/boxes';
+import { decodePushData } from './push-data-decoder';
 import {
   firebaseMessagingBackgroundHandler,
   NotificationController,
@@ -326,5 +329,27 @@ describe('messages that are not the shop’s notice', () => {
     await local.tap(payload);
     expect(stored()).toEqual([]);
     expect(log.lines('error')).toEqual([`notification payload refused: ${reason}`]);
+  });
+
+  it('never lets a failure out of the handler: generated messages end shown and stored, or refused', async () => {
+    const value = fc.oneof(
+      { weight: 9, arbitrary: fc.string() },
+      { weight: 1, arbitrary: fc.anything({ withBigInt: true, withDate: true }) },
+    );
+    const keys = ['android_channel_id', 'id_notify', 'type', 'title', 'body', 'extra'];
+    const data = fc.record(Object.fromEntries(keys.map((key) => [key, value])), {
+      requiredKeys: keys.slice(0, 4),
+    });
+    let accepted = 0;
+    await fc.assert(
+      fc.asyncProperty(data, async (map) => {
+        if (decodePushData(map).ok) accepted++;
+        await NotificationController._handleMessage({ data: map });
+      }),
+      { numRuns: 300 },
+    );
+    expect(accepted).toBeGreaterThan(50);
+    expect(stored()).toHaveLength(accepted);
+    expect(local.shown).toHaveLength(accepted);
   });
 });

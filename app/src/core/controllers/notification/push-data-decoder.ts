@@ -1,7 +1,7 @@
 import {
+  MessageNotifyModel,
   MessageNotifyModelError,
   messageNotifyModelFromJson,
-  type MessageNotifyModel,
 } from '../../models/message-notify-model';
 import { encodeUtf8 } from '../../usecases/utf8';
 
@@ -12,8 +12,9 @@ export type PushDecodeResult =
   { readonly ok: true; readonly model: MessageNotifyModel } | { readonly ok: false; readonly reason: string };
 
 /**
- * Reads a push message's data map as the shop's notice, through its JSON text. Never throws: a map
- * that is not one ends in a refusal saying what was wrong, without repeating the payload.
+ * Reads a push message's data map as the shop's notice. Never throws: a map that is not one ends
+ * in a refusal saying what was wrong, without repeating the payload. The values are judged as
+ * received, so a date or any object that writes itself as a text is still not a text.
  */
 export function decodePushData(data: unknown): PushDecodeResult {
   let text: string | undefined;
@@ -30,13 +31,17 @@ export function decodePushData(data: unknown): PushDecodeResult {
       reason: `the data is ${size} bytes, over the ${maxPushPayloadBytes} the push service allows`,
     };
   }
-  return decodeNotificationPayload(text);
+  return read(() => MessageNotifyModel.fromJson(data));
 }
 
 /** Reads a notification's payload text back as the notice it was made from. Never throws. */
 export function decodeNotificationPayload(text: string): PushDecodeResult {
+  return read(() => messageNotifyModelFromJson(text));
+}
+
+function read(decode: () => MessageNotifyModel): PushDecodeResult {
   try {
-    return { ok: true, model: messageNotifyModelFromJson(text) };
+    return { ok: true, model: decode() };
   } catch (error) {
     if (error instanceof MessageNotifyModelError) return { ok: false, reason: error.message };
     return { ok: false, reason: `the payload could not be read (${describeError(error)})` };

@@ -1,9 +1,10 @@
 import type { AuthLogic } from '../../../../core/controllers/auth/auth-logic';
+import { NotificationController } from '../../../../core/controllers/notification/notification-controller';
 import { Failure } from '../../../../core/error/failure';
 import { registry } from '../../../../core/injection/service-registry';
 import { tr } from '../../../../core/langs/tr';
 import type { LogWriter } from '../../../../core/logging/log-writer';
-import type { UserModel } from '../../../../core/models/user-model';
+import { UserModel } from '../../../../core/models/user-model';
 import { Observable } from '../../../../core/observable/observable';
 import { logWriter } from '../../../../core/usecases/constants';
 import { RequestState } from '../../../../core/usecases/enums';
@@ -18,6 +19,9 @@ export class SignupCubit {
   constructor(
     private readonly auth: Pick<AuthLogic, 'createAccount'>,
     private readonly log: LogWriter = logWriter(),
+    /** The device's push token, read again when the form had none (a failed read at start-up). */
+    private readonly messagingToken: () => Promise<string | null> = () =>
+      NotificationController.getFirebaseMessagingToken(),
   ) {}
 
   /** A fresh state holder from the registry's factory. */
@@ -33,7 +37,10 @@ export class SignupCubit {
   async create(user: UserModel): Promise<void> {
     this.emit(this.state.copyWith(RequestState.loading));
     try {
-      const result = await this.auth.createAccount(user);
+      const token = user.token ?? (await this.messagingToken()) ?? undefined;
+      const result = await this.auth.createAccount(
+        token === user.token ? user : new UserModel({ ...user.toJson(), token }),
+      );
       result.fold(
         (failure) => this.emit(this.state.copyWith(failure.requestState, { message: failure.message })),
         () => this.emit(this.state.copyWith(RequestState.loaded, { message: tr('successful') })),

@@ -1,0 +1,43 @@
+import { right } from '../../../../core/error/either';
+import { UserModel } from '../../../../core/models/user-model';
+import type { StoreCustomer } from '../../../../core/storefront/store-customer';
+import { recordingLogWriter } from '../../../../test-support/log-recorder';
+import { SignupCubit } from './signup-cubit';
+
+const user = (token?: string) =>
+  new UserModel({
+    email: 'new@brasquel.test',
+    firstName: 'New',
+    lastName: 'Customer',
+    password: 'grillz-new-1',
+    token,
+    role: 'user',
+  });
+
+describe('SignupCubit and the push token', () => {
+  it.each([
+    ['keeps the token the form read', 'form-token', 'fresh-token', 'form-token', 0],
+    ['reads the token again when the form had none', undefined, 'fresh-token', 'fresh-token', 1],
+    ['sends none when there is still none', undefined, null, undefined, 1],
+  ])('%s', async (_, formToken, fresh, sent, reads) => {
+    const handed: UserModel[] = [];
+    let asked = 0;
+    const cubit = new SignupCubit(
+      {
+        createAccount: async (model: UserModel) => {
+          handed.push(model);
+          return right<StoreCustomer>({ email: model.email, addresses: [] });
+        },
+      },
+      recordingLogWriter().logWriter,
+      async () => {
+        asked++;
+        return fresh;
+      },
+    );
+    await cubit.create(user(formToken));
+    expect(handed.map((model) => model.token)).toEqual([sent]);
+    expect(handed[0]?.email).toBe('new@brasquel.test');
+    expect(asked).toBe(reads);
+  });
+});
