@@ -1,0 +1,11 @@
+import { readFileSync } from 'node:fs';
+
+import { subsetNamesFile, usedIconNames } from '../../../scripts/used-icon-names';
+
+describe('the cut icon font', () => {
+  it('holds every icon the app and its UI kit name', () => {
+    const committed = new Set(JSON.parse(readFileSync(subsetNamesFile, 'utf8')) as string[]);
+    // An icon named in code but missing here draws as an empty box: rerun scripts/subset-icon-font.ts.
+    expect(usedIconNames().filter((name) => !committed.has(name))).toEqual([]);
+  });
+});
