@@ -69,6 +69,10 @@ export class PostgresOrderStore implements OrderStore {
     const client = await this.pool.connect().catch((error: unknown) => {
       throw this.unavailable(error);
     });
+    // A connection lost while the client is checked out is told to the client, not to the pool;
+    // unheard, it would end the process. The statement under way fails with it, and is handled below.
+    const onLost = (): void => {};
+    client.on('error', onLost);
     try {
       await client.query('BEGIN');
       // Gateways started together migrate one after the other.
@@ -90,6 +94,7 @@ export class PostgresOrderStore implements OrderStore {
         ? this.unavailable(error)
         : error;
     } finally {
+      client.off('error', onLost);
       client.release();
     }
   }

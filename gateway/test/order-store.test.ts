@@ -14,9 +14,10 @@ import {
   type OrderStore,
   type PendingOrder,
 } from '../src/order-store.js';
-import { schemaVersion } from '../src/order-store-migrations.js';
+import { migrationTable, orderStoreMigrations, schemaVersion } from '../src/order-store-migrations.js';
 import { PostgresOrderStore } from '../src/postgres-order-store.js';
 import { SqliteOrderStore } from '../src/sqlite-order-store.js';
+import { eventually } from './gateway-harness.js';
 import { privatePostgres, stopPrivatePostgres } from './private-postgres.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'gateway-store-'));
@@ -115,6 +116,49 @@ for (const kind of ['sqlite', 'postgres'] as const) {
       await afterRestart.close();
     });
 
+    it('keeps a renewed claim from being taken over until it is old again', async () => {
+      let now = 1_000_000;
+      const store = await openStore(kind, 'renew', () => now);
+      await store.addPending(pending('pi_slow'));
+      const claim = await store.claim('pi_slow');
+      assert.ok(claim);
+      const times = () => ({ claimedBefore: now - 5000, unknownBefore: now - 1000 });
+      now += 4000;
+      await store.renew(claim);
+      now += 4000;
+      assert.deepEqual(await store.unsettled(times()), []);
+      assert.equal(await store.takeOver('pi_slow', times()), null);
+      now += 1000;
+      assert.deepEqual(await store.unsettled(times()), ['pi_slow']);
+      assert.ok(await store.takeOver('pi_slow', times()));
+      await store.close();
+    });
+
+    it('owes a refused order’s refund until it is marked refunded, and only then', async () => {
+      const store = await openStore(kind, 'refunds');
+      const times = { claimedBefore: 0, unknownBefore: 0 };
+      await store.addPending(pending('pi_refused'));
+      const refused = await store.claim('pi_refused');
+      assert.ok(refused);
+      await store.markRefundDue(refused, 'status 422');
+      assert.equal((await store.get('pi_refused'))?.state, 'refund_due');
+      assert.equal(await store.claim('pi_refused'), null);
+      assert.deepEqual(await store.unsettled(times), ['pi_refused']);
+      await store.markRefunded('pi_refused', 're_1');
+      const row = await store.get('pi_refused');
+      assert.deepEqual([row?.state, row?.refundId], ['refunded', 're_1']);
+      assert.deepEqual(await store.unsettled(times), []);
+      // An order made whose id the store did not say stays without one; it is never refunded.
+      await store.addPending(pending('pi_made'));
+      const made = await store.claim('pi_made');
+      assert.ok(made);
+      await store.markCreated(made, null, null);
+      await store.markRefunded('pi_made', 're_2');
+      const kept = await store.get('pi_made');
+      assert.deepEqual([kept?.state, kept?.orderId, kept?.refundId], ['created', null, null]);
+      await store.close();
+    });
+
     it('records its layout once, and refuses a database laid out by a newer gateway', async () => {
       const first = await openStore(kind, 'layout');
       await first.close();
@@ -148,6 +192,36 @@ async function recordedVersions(kind: StoreKind, name: string): Promise<number[]
   const { rows } = await client.query<{ version: number }>(sql);
   await client.end();
   return rows.map((row) => row.version);
+}
+
+function tablesOf(path: string): string[] {
+  const db = new Database(path);
+  const rows = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).all();
+  db.close();
+  return (rows as { name: string }[]).map((row) => row.name);
+}
+
+/** The order store's own sessions on the database in use, as the server lists them. */
+const sessions = `SELECT pid, state, wait_event_type FROM pg_stat_activity
+  WHERE application_name = 'brasquel-gateway' AND datname = current_database()`;
+
+/** Waits, within a bound, until the database shows what `done` looks for. */
+async function until(what: string, done: () => Promise<boolean>): Promise<void> {
+  for (let tries = 0; tries < 500; tries++) {
+    if (await done()) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}
+
+async function asAdmin<T>(url: string, run: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    return await run(client);
+  } finally {
+    await client.end();
+  }
 }
 
 /** Records a layout version as a newer gateway would have. */
@@ -201,6 +275,67 @@ describe('order store on PostgreSQL, shared by several gateways', () => {
     assert.equal((await recordedVersions('postgres', 'together')).length, schemaVersion);
   });
 
+  it('a connection the server drops is logged, and the next call connects again', async () => {
+    const url = await privatePostgres().then((server) => server.createDatabase());
+    const logged: string[] = [];
+    const logger = { info: () => {}, warn: () => {}, error: (event: string) => logged.push(event) };
+    const store = new PostgresOrderStore(url, Date.now, logger);
+    await store.open();
+    await store.addPending(pending('pi_dropped'));
+    await asAdmin(url, (client) => client.query(`SELECT pg_terminate_backend(pid) FROM (${sessions}) s`));
+    await eventually(() => logged.includes('order_store.connection_lost'), 'the lost connection’s log line');
+    assert.equal((await store.get('pi_dropped'))?.state, 'pending');
+    await store.close();
+  });
+
+  it('an open refused for a newer layout holds no lock or transaction, and close ends its connections', async () => {
+    const url = await privatePostgres().then((server) => server.createDatabase());
+    const first = new PostgresOrderStore(url);
+    await first.open();
+    await first.close();
+    await asAdmin(url, (client) =>
+      client.query(`INSERT INTO gateway_migrations VALUES ($1, 'later', 0)`, [schemaVersion + 1]),
+    );
+    const refused = new PostgresOrderStore(url);
+    await assert.rejects(refused.open(), OrderStoreSchemaError);
+    // Another gateway could not migrate while a lock or a transaction stayed open here.
+    const states = await asAdmin(url, (client) => client.query<{ state: string }>(sessions));
+    assert.deepEqual(
+      states.rows.map((row) => row.state),
+      ['idle'],
+    );
+    await refused.close();
+    await until('the closed store’s connections to end', async () =>
+      asAdmin(url, async (client) => (await client.query(sessions)).rowCount === 0),
+    );
+  });
+
+  it('a database shut down while the layout is checked is the unavailable error', async () => {
+    const url = await privatePostgres().then((server) => server.createDatabase());
+    const holder = new pg.Client({ connectionString: url });
+    await holder.connect();
+    await holder.query(migrationTable);
+    await holder.query('BEGIN');
+    await holder.query('LOCK TABLE gateway_migrations IN ACCESS EXCLUSIVE MODE');
+    const store = new PostgresOrderStore(url);
+    const opening = store.open().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    const waitingSessions = `SELECT pid FROM (${sessions}) s WHERE wait_event_type = 'Lock'`;
+    // Asked on connections of their own: within the holder's transaction the list would not change.
+    await until('the store to wait for the layout', () =>
+      asAdmin(url, async (client) => Boolean((await client.query(waitingSessions)).rowCount)),
+    );
+    await asAdmin(url, (client) =>
+      client.query(`SELECT pg_terminate_backend(pid) FROM (${waitingSessions}) w`),
+    );
+    assert.ok((await opening) instanceof OrderStoreUnavailableError);
+    await holder.query('ROLLBACK');
+    await holder.end();
+    await store.close();
+  });
+
   it('a database that cannot be reached is a clear error, not a hang', async () => {
     const server = await privatePostgres();
     const closed = new PostgresOrderStore(`postgres://gateway:never-shown@127.0.0.1:1/orders`);
@@ -238,5 +373,30 @@ describe('order store file', () => {
     assert.equal(row?.orderName, '#9');
     assert.equal(row?.updatedAt, Date.parse('2025-01-01T00:00:00.000Z'));
     await store.close();
+    assert.deepEqual(tablesOf(path), ['gateway_migrations', 'payment_orders']);
+  });
+
+  it('keeps the rows of a file laid out before the migration table as they are', async () => {
+    // That layout is the first step's, and said so in user_version.
+    const path = join(dir, 'user-version-layout.sqlite');
+    const old = new Database(path);
+    old.exec(orderStoreMigrations[0]?.sql ?? '');
+    old.pragma('user_version = 2');
+    old
+      .prepare(
+        `INSERT INTO payment_orders (payment_intent_id, amount_cents, currency, order_json, owner_customer_id,
+           client_secret_hash, state, created_at, updated_at)
+         VALUES ('pi_kept', 1000, 'usd', ?, '6900000001', 'hash', 'pending', 1700000000000, 1700000000000)`,
+      )
+      .run(JSON.stringify(pending('pi_kept').order));
+    old.close();
+    const store = new SqliteOrderStore(path);
+    const row = await store.get('pi_kept');
+    assert.deepEqual(
+      [row?.ownerCustomerId, row?.clientSecretHash, row?.updatedAt],
+      ['6900000001', 'hash', 1700000000000],
+    );
+    await store.close();
+    assert.deepEqual(await recordedVersions('sqlite', 'user-version-layout'), [1]);
   });
 });
