@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 
 import type { ScreenContext } from '../../core/controllers/auth/screen-context';
-import { checkoutLogic } from '../../core/usecases/constants';
 import {
   useModalSheetNavigator,
   type ModalSheetNavigator,
@@ -21,7 +20,7 @@ class SheetScreen implements ScreenContext {
 }
 
 /** Opens the confirmation sheet over the screen that added the product, when it can show one. */
-function openItemSheet(context: ScreenContext): void {
+export function openItemSheet(context: ScreenContext): void {
   if (context instanceof SheetScreen) void showItemBottomSheet(context.sheets);
 }
 
@@ -35,7 +34,6 @@ export function useItemSheetContext(): { context: ScreenContext; host: ReactElem
   const [context] = useState(() => new SheetScreen(mounted, navigator));
   useEffect(() => {
     mounted.current = true;
-    checkoutLogic().setItemSheetOpener(openItemSheet);
     return () => {
       mounted.current = false;
     };

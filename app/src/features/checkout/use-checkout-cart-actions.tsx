@@ -5,7 +5,7 @@ import { storefrontErrorMessage } from '../../core/storefront/storefront-error-m
 import { checkoutLogic, logWriter, utilsLogic } from '../../core/usecases/constants';
 import { SnackBarType } from '../../core/usecases/enums';
 import type { CartActions } from '../feeds/widgets/product-description';
-import { useItemSheetContext } from './item-sheet-context';
+import { openItemSheet, useItemSheetContext } from './item-sheet-context';
 
 /**
  * The product page's cart button through the checkout: adding opens the confirmation sheet over
@@ -15,7 +15,12 @@ export function useCheckoutCartActions(): { cartActions: CartActions; host: Reac
   const { context, host } = useItemSheetContext();
   const cartActions = useMemo<CartActions>(
     () => ({
-      addToCart: (product, variant) => void checkoutLogic().addToCart(context, product, variant),
+      addToCart: (product, variant) => {
+        const logic = checkoutLogic();
+        // The sheet is drawn by the screens; the controller only says when.
+        logic.setItemSheetOpener(openItemSheet);
+        void logic.addToCart(context, product, variant);
+      },
       removeFromCart: (product) => {
         checkoutLogic()
           .removeFromCart(product)
