@@ -162,20 +162,39 @@ describe('request bodies', () => {
 });
 
 describe('web origins', () => {
-  it('answers CORS for an allowed origin only', async () => {
-    const preflight = (origin: string) =>
-      fetch(`${world.url}/payment-intents`, {
+  // Only the web build's own origin, exactly, may read the answers; a JSON body with a token needs
+  // both of its headers let through a preflight.
+  const cases: [string, string, boolean][] = [
+    ['the web build', 'http://localhost:8081', true],
+    ['another site', 'https://evil.example', false],
+    ['a site whose name starts with the web build’s', 'http://localhost:8081.evil.example', false],
+  ];
+  for (const [label, origin, allowed] of cases) {
+    it(`${label} is ${allowed ? 'let' : 'not let'} read preflights, the app’s answers and its busiest reads`, async () => {
+      const productId = world.sandbox.state.shop.products[0]?.id;
+      const preflight = await fetch(`${world.url}/payment-intents`, {
         method: 'OPTIONS',
         headers: {
           Origin: origin,
           'Access-Control-Request-Method': 'POST',
-          'Access-Control-Request-Headers': 'authorization',
+          'Access-Control-Request-Headers': 'authorization,content-type',
         },
       });
-    const allowed = await preflight('http://localhost:8081');
-    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
-    assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
-    const other = await preflight('https://evil.example');
-    assert.equal(other.headers.get('access-control-allow-origin'), null);
-  });
+      const reads = await Promise.all(
+        ['/health', `/products/${productId}/variants`].map((path) =>
+          fetch(world.url + path, { headers: { Origin: origin } }),
+        ),
+      );
+      for (const response of [preflight, ...reads]) {
+        await response.body?.cancel();
+        assert.equal(response.headers.get('access-control-allow-origin'), allowed ? origin : null);
+      }
+      if (allowed) {
+        const headers = (preflight.headers.get('access-control-allow-headers') ?? '')
+          .toLowerCase()
+          .split(/, */);
+        assert.ok(headers.includes('authorization') && headers.includes('content-type'), headers.join());
+      }
+    });
+  }
 });
