@@ -133,8 +133,16 @@ export const localNotifications = {
     return true;
   },
   async show(notification) {
-    if (canNotify()) showSystemNotification(notification);
-    else showBanner(notification);
+    if (canNotify()) {
+      try {
+        showSystemNotification(notification);
+        return;
+      } catch (error) {
+        // Some browsers allow notifications only through a service worker; the banner still shows.
+        console.error('browser notification refused, shown as a banner', error);
+      }
+    }
+    showBanner(notification);
   },
   async requestPermission() {
     if (typeof Notification === 'undefined') return false;
