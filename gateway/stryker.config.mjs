@@ -1,7 +1,8 @@
-// Mutation testing of the gateway code where a fault costs money or identity: cart pricing, customer
-// auth, the once-only order store and fulfilment, the payment-intent and webhook routes, the outside
-// client and CORS. Run from the repository root through `npm run mutate`: the tests start the sandbox
-// from ../sandbox/src, so the whole repository (less the app and the browser tests) is copied.
+// Mutation testing of the gateway code where a fault costs money, identity or data: cart pricing,
+// customer auth, the once-only order stores (SQLite and PostgreSQL) and fulfilment, Stripe's payment
+// intents and refunds, the payment-intent and webhook routes, the outside client and transport, CORS.
+// Run from the repository root through `npm run mutate`: the tests start the sandbox from
+// ../sandbox/src, so the whole repository (less the app and the browser tests) is copied.
 // Each test file is run on its own, and only the files that reach a mutant run for it.
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
@@ -22,11 +23,15 @@ export default {
     'gateway/src/customer-auth.ts',
     'gateway/src/customer-tokens.ts',
     'gateway/src/order-store.ts',
+    'gateway/src/order-store-migrations.ts',
     'gateway/src/sqlite-order-store.ts',
+    'gateway/src/postgres-order-store.ts',
     'gateway/src/order-fulfilment.ts',
     'gateway/src/routes/payment-intent-route.ts',
     'gateway/src/routes/stripe-webhook-route.ts',
+    'gateway/src/stripe-payments.ts',
     'gateway/src/outside-client.ts',
+    'gateway/src/outside-transport.ts',
     'gateway/src/hot-routes.ts',
     'gateway/src/gateway.ts',
   ],
@@ -40,5 +45,14 @@ export default {
   jsonReporter: { fileName: 'mutation-reports/gateway/mutation.json' },
   clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
   tempDirName: '.stryker-tmp/gateway',
-  ignorePatterns: ['/app', '/e2e', '/mutation-reports', '**/.bench-tmp', '**/.demo-data', '**/dist'],
+  // Other runs' copies of the repository are left out of this one's.
+  ignorePatterns: [
+    '/app',
+    '/e2e',
+    '/mutation-reports',
+    '/.stryker-tmp',
+    '**/.bench-tmp',
+    '**/.demo-data',
+    '**/dist',
+  ],
 };

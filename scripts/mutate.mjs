@@ -1,7 +1,9 @@
 // Mutation testing of the code where a fault costs money, identity or data, one workspace after the
 // other (each has its own stryker.config.mjs). Too slow for `npm test`; run it with `npm run mutate`,
-// or `npm run mutate -- sandbox app` for some workspaces. Reports go to mutation-reports/<workspace>/:
-// index.html, mutation.json and survivors.txt (every mutant no test noticed, with its place).
+// or `npm run mutate -- sandbox app` for some workspaces. Options after the names go to Stryker as
+// they are, e.g. `npm run mutate -- gateway --mutate gateway/src/customer-auth.ts` for one file (the
+// report then covers that file only). Reports go to mutation-reports/<workspace>/: index.html,
+// mutation.json and survivors.txt (every mutant no test noticed, with its place).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -16,7 +18,10 @@ const workspaces = {
   gateway: { cwd: root, config: 'gateway/stryker.config.mjs' },
 };
 
-const asked = process.argv.slice(2);
+const args = process.argv.slice(2);
+const firstOption = args.findIndex((arg) => arg.startsWith('-'));
+const asked = firstOption < 0 ? args : args.slice(0, firstOption);
+const strykerOptions = firstOption < 0 ? [] : args.slice(firstOption);
 const unknown = asked.filter((name) => !(name in workspaces));
 if (unknown.length > 0) {
   console.error(`Unknown workspace ${unknown.join(', ')}; known: ${Object.keys(workspaces).join(', ')}.`);
@@ -57,7 +62,7 @@ for (const name of chosen) {
   const { cwd, config } = workspaces[name];
   console.log(`\n=== mutation testing: ${name} ===`);
   const started = Date.now();
-  const run = spawnSync('npx', ['stryker', 'run', config], { cwd, stdio: 'inherit' });
+  const run = spawnSync('npx', ['stryker', 'run', config, ...strykerOptions], { cwd, stdio: 'inherit' });
   const minutes = ((Date.now() - started) / 60000).toFixed(1);
   if (run.status !== 0) failed = true;
   results.push({
