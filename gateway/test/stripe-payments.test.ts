@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { FaultSpec } from '../../sandbox/src/index.js';
+import { call, payThroughGateway, sandboxSecrets, startWorld, type World } from './gateway-harness.js';
+
+let world: World;
+before(async () => {
+  world = await startWorld();
+});
+after(() => world.stop());
+beforeEach(() => world.sandbox.state.faults.clear());
+
+const retrieve = (id: string) => `/v1/payment_intents/${id}`;
+const ordersOf = (id: string): number =>
+  world.sandbox.state.shop.orders.filter((order) => order.tags.includes(id)).length;
+
+async function stripeGet(path: string): Promise<Record<string, unknown>> {
+  const response = await fetch(world.sandboxUrl + path, {
+    headers: { Authorization: `Bearer ${sandboxSecrets.stripeSecretKey}` },
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+describe('a payment Stripe cannot tell about is neither ordered nor lost', () => {
+  const cases: [string, (id: string, other: Record<string, unknown>) => FaultSpec][] = [
+    ['Stripe keeps failing', (id) => ({ route: retrieve(id), method: 'GET', status: 500, count: 3 })],
+    [
+      'Stripe answers with something that is not a payment intent',
+      (id) => ({ route: retrieve(id), method: 'GET', status: 200, body: { object: 'charge', id: 'ch_1' } }),
+    ],
+    [
+      'Stripe answers with another payment intent',
+      (id, other) => ({ route: retrieve(id), method: 'GET', status: 200, body: other }),
+    ],
+  ];
+  for (const [label, fault] of cases) {
+    it(`${label}: 502, no order, and the order once Stripe answers`, async () => {
+      const other = await stripeGet(retrieve((await payThroughGateway(world)).paymentIntentId));
+      const { paymentIntentId, clientSecret } = await payThroughGateway(world);
+      world.sandbox.state.faults.add(fault(paymentIntentId, other));
+      const refused = await call(world, 'POST', '/orders', { body: { paymentIntentId, clientSecret } });
+      assert.equal(refused.status, 502);
+      assert.equal((refused.body.error as { code: string }).code, 'payment_unavailable');
+      assert.equal(ordersOf(paymentIntentId), 0);
+      world.sandbox.state.faults.clear();
+      const made = await call(world, 'POST', '/orders', { body: { paymentIntentId, clientSecret } });
+      assert.equal(made.status, 200);
+      assert.equal(ordersOf(paymentIntentId), 1);
+    });
+  }
+});
+
+describe('refunds', () => {
+  it('are form posts keyed by the payment, so an attempt repeated after a lost answer refunds once', async () => {
+    const { paymentIntentId, clientSecret } = await payThroughGateway(world);
+    // The store refuses the order; the first refund is made but its answer never arrives.
+    world.sandbox.state.faults.add({ route: '/admin/api/2024-01/orders.json', status: 422 });
+    world.sandbox.state.faults.add({ route: '/v1/refunds', method: 'POST', drop: true, after: true });
+    const from = world.sent.length;
+    await call(world, 'POST', '/orders', { body: { paymentIntentId, clientSecret } });
+    const posts = world.sent.slice(from).filter((r) => r.url.pathname === '/v1/refunds');
+    assert.equal(posts.length, 2);
+    for (const post of posts) {
+      assert.equal(post.headers['content-type'], 'application/x-www-form-urlencoded');
+      assert.equal(new URLSearchParams(post.body).get('payment_intent'), paymentIntentId);
+    }
+    const [first, second] = posts.map((post) => post.headers['idempotency-key']);
+    assert.ok(first?.includes(paymentIntentId), first);
+    assert.equal(second, first);
+    const intent = await stripeGet(retrieve(paymentIntentId));
+    const refunds = (await stripeGet(`/v1/refunds?payment_intent=${paymentIntentId}`)) as {
+      data: { amount: number }[];
+    };
+    assert.deepEqual(
+      refunds.data.map((refund) => refund.amount),
+      [intent.amount_received],
+    );
+  });
+});
