@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
+import { createServer, type RequestListener } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { retryAfterMs } from '../src/outside-client.js';
+import type { FaultSpec } from '../../sandbox/src/index.js';
+import {
+  createOutsideClient,
+  OutsideCallError,
+  retryAfterMs,
+  type RepeatRule,
+} from '../src/outside-client.js';
+import { pooledTransport } from '../src/outside-transport.js';
 import { call, catalog, payThroughGateway, startWorld, type World } from './gateway-harness.js';
 
 let world: World;
@@ -83,12 +92,123 @@ describe('retries of outside calls', () => {
   });
 });
 
+describe('how long a read waits before it goes again, and how often', () => {
+  // Pauses past 10 s are not waited: the answer goes back as it is.
+  const cases: [string, Omit<FaultSpec, 'route'>, number[], number][] = [
+    ['a 429 whose Retry-After is the bound', { status: 429, headers: { 'Retry-After': '10' } }, [10_000], 2],
+    [
+      'a 429 whose Retry-After is past the bound',
+      { status: 429, headers: { 'Retry-After': '10.001' } },
+      [],
+      1,
+    ],
+    ['a 429 that asks for a minute', { status: 429, headers: { 'Retry-After': '60' } }, [], 1],
+    ['a 429 without Retry-After', { status: 429 }, [1000], 2],
+    ['a 503 with Retry-After', { status: 503, headers: { 'Retry-After': '3' } }, [3000], 2],
+    ['a 503 on every attempt', { status: 503, count: 3 }, [200, 400], 3],
+    ['a connection dropped twice', { drop: true, count: 2 }, [200, 400], 3],
+    ['a 404', { status: 404 }, [], 1],
+    ['a 501, which a repeat cannot mend', { status: 501 }, [], 1],
+  ];
+  for (const [label, fault, pauses, attempts] of cases) {
+    it(`${label}: pauses ${JSON.stringify(pauses)}, ${attempts} attempt(s)`, async () => {
+      world.sandbox.state.faults.add({ route: variantsPath(), body: { errors: 'Refused' }, ...fault });
+      const before = sentTo(variantsPath());
+      await call(world, 'GET', `/products/${productId}/variants`);
+      assert.deepEqual(world.pauses, pauses);
+      assert.equal(sentTo(variantsPath()) - before, attempts);
+    });
+  }
+});
+
+describe('requests whose answer never came whole', () => {
+  const quiet = { info: () => {}, warn: () => {}, error: () => {} };
+  const transport = pooledTransport(1000);
+  const client = createOutsideClient({
+    logger: quiet,
+    timeoutMs: 1000,
+    send: transport.send,
+    sleep: async () => {},
+  });
+  after(() => transport.close());
+
+  /** A server of its own, so an answer can break off after its headers; a closed port when null. */
+  async function serve(listener: RequestListener | null): Promise<{ url: string; close(): Promise<void> }> {
+    const server = createServer(listener ?? (() => {}));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1/things`;
+    const close = () => {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    };
+    if (listener === null) await close();
+    return { url, close };
+  }
+
+  // The first answer breaks off after part of its body; any later one is whole.
+  const cutFirst =
+    (hits: { count: number }): RequestListener =>
+    (_req, res) => {
+      hits.count += 1;
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' });
+      if (hits.count === 1) {
+        res.write('{"par');
+        res.socket?.destroy();
+      } else {
+        res.end(JSON.stringify({ ok: true }).padEnd(64));
+      }
+    };
+
+  const cases: [string, boolean, RepeatRule, number, 'not-sent' | 'unknown' | 'answered'][] = [
+    // Nothing reached the service, so even a write without a key may go again.
+    ['a refused connection, a write without a key', false, 'once', 3, 'not-sent'],
+    ['an answer cut off, a read', true, 'safe', 2, 'answered'],
+    // The service may have acted on it.
+    ['an answer cut off, a write without a key', true, 'once', 1, 'unknown'],
+  ];
+  for (const [label, cut, repeat, attempts, outcome] of cases) {
+    it(`${label}: ${attempts} attempt(s), ${outcome}`, async () => {
+      const hits = { count: 0 };
+      const server = await serve(cut ? cutFirst(hits) : null);
+      let tries = 0;
+      const request = {
+        service: 'test',
+        operation: 'thing',
+        method: repeat === 'safe' ? ('GET' as const) : ('POST' as const),
+        url: server.url,
+        headers: {},
+        repeat,
+        beforeAttempt: async () => {
+          tries += 1;
+        },
+      };
+      try {
+        const answer = await client(request).then(
+          (response) => ({ outcome: 'answered', text: response.text.trim() }),
+          (error: unknown) => ({
+            outcome: error instanceof OutsideCallError ? error.outcome : String(error),
+            text: '',
+          }),
+        );
+        assert.equal(answer.outcome, outcome);
+        if (outcome === 'answered') assert.equal(answer.text, '{"ok":true}');
+        assert.equal(tries, attempts);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});
+
 describe('Retry-After', () => {
   const cases: [string | null, number | null][] = [
     ['2.0', 2000],
     ['0.5', 500],
     [new Date(10_000 + 3000).toUTCString(), 3000],
     ['soon', null],
+    // An empty header says nothing; it is no request to go again at once.
+    ['', null],
+    [' ', null],
     [null, null],
   ];
   for (const [header, expected] of cases) {
