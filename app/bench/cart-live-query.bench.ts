@@ -79,6 +79,9 @@ export default async function run(): Promise<void> {
     console.log(
       `insertCartItem -> watchAllCartItem emit: median ${ms(live.median)}, p99 ${ms(live.p99)} (${rounds} rounds)`,
     );
+    console.log(
+      `cart write to live query: ${ms(live.median - bare.median)} more than the bare insert (medians)`,
+    );
   } finally {
     await db.close();
     folder.remove();

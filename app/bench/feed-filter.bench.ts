@@ -94,5 +94,6 @@ export default async function run(): Promise<void> {
   );
   console.log(`FeedsLogic.filterProducts: median ${ms(app.median)}, p99 ${ms(app.p99)} per keystroke`);
   console.log(`bare for loop + includes:  median ${ms(bare.median)}, p99 ${ms(bare.p99)} per keystroke`);
+  console.log(`per keystroke: ${(app.median / bare.median).toFixed(2)}× the bare loop (medians)`);
   if (mismatches > 0) console.log(`warning: ${mismatches} keystrokes found a different number of matches`);
 }

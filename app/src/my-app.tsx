@@ -2,7 +2,6 @@ import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,24 +12,28 @@ import { navigationRef, type RootStackParamList } from './core/navigation/naviga
 import { useObservable } from './core/observable/use-observable';
 import { AppTheme } from './core/theme/app-theme';
 import { languageLogic, utilsState } from './core/usecases/constants';
-import { ForgotPass } from './features/account/presentation/screens/forgot-pass';
-import { LoginScreen } from './features/account/presentation/screens/login-screen';
-import { AddAddress } from './features/account/presentation/screens/add-address';
-import { AddressScreen } from './features/account/presentation/screens/address-screen';
-import { EditProfile } from './features/account/presentation/screens/edit-profile';
-import { OrderScreen } from './features/account/presentation/screens/order-screen';
-import { SignupScreen } from './features/account/presentation/screens/signup-screen';
 import { DialogHost } from './features/widgets/dialog-host';
-import { BrowserRoute } from './features/navigation/browser-route';
+import {
+  AddAddress,
+  AddressScreen,
+  BrowserRoute,
+  CheckoutScreen,
+  EditProfile,
+  ForgotPass,
+  FullScreenImage,
+  LoginScreen,
+  OrderScreen,
+  ProductRoute,
+  SignupScreen,
+} from './features/navigation/lazy-routes';
 import { NavigationApp } from './features/navigation/navigation-app';
-import { ProductRoute } from './features/navigation/product-route';
 import { SplashScreen } from './features/splash/presentation/screens/splash-screen';
 import { ErrorApp } from './features/widgets/error-app';
-import { FullScreenImage } from './features/widgets/full-screen-image';
 import { SnackHost } from './features/widgets/snack-host';
 import { LoadingDialog } from './features/widgets/loading-dialog';
 import { SizeConfig } from './features/widgets/size-config';
 import { CardSheetHost } from './platform/payment-sheet/card-sheet-host';
+import { GestureRoot } from './platform/gesture-root';
 import { appSizeIn, PhoneFrame } from './platform/phone-frame';
 import type { SplashScreenPort } from './platform/splash-screen/types';
 
@@ -70,7 +73,7 @@ export function MyApp({ splashScreen }: MyAppProps) {
 
   return (
     // Gestures (the draggable sheet) are recognised only below this root.
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <PhoneFrame backgroundColor={theme.colors.background}>
@@ -104,6 +107,7 @@ export function MyApp({ splashScreen }: MyAppProps) {
                 </Stack.Screen>
                 <Stack.Screen name="EditProfile" component={EditProfile} />
                 <Stack.Screen name="OrderScreen" component={OrderScreen} />
+                <Stack.Screen name="CheckoutScreen" component={CheckoutScreen} />
               </Stack.Navigator>
             </NavigationContainer>
             <SnackHost />
@@ -113,7 +117,7 @@ export function MyApp({ splashScreen }: MyAppProps) {
           </PhoneFrame>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

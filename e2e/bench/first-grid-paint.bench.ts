@@ -6,6 +6,7 @@ import type { ScenarioName } from '../../sandbox/src/index.ts';
 import { launchBrowser, phoneViewport } from '../src/launch-browser.ts';
 import { startLocalStack } from '../src/local-stack.ts';
 import { webBuildDir } from '../src/paths.ts';
+import { benchStartUpAgainstBarePage } from './start-up-versus-bare.ts';
 
 const runsPerSeed = 5;
 const seeds: readonly ScenarioName[] = ['demo', 'many-products'];
@@ -207,6 +208,8 @@ async function main(): Promise<void> {
         await stack.stop();
       }
     }
+    console.log('');
+    await benchStartUpAgainstBarePage(browser, webBuildDir);
   } finally {
     await browser.close();
   }

@@ -29,9 +29,11 @@ export class BoxUtils {
   }
 
   /**
-   * Initialises the store in the documents directory, registers the notice adapter (type id 1) and
-   * opens "loginInfo", "settings" and "notificationsModel". Fails, naming the box and its file, when
-   * a box cannot be read; a later call tries again. A call while an opening is under way joins it.
+   * Initialises the store in the documents directory, opens "loginInfo" and "settings", registers
+   * the notice adapter (type id 1), then opens "notificationsModel". Fails, naming the box and its
+   * file, when a box cannot be read; a later call tries again. A call while an opening is under way
+   * joins it. The files open one after the other: on the web the storage engine's first openings
+   * must not overlap.
    */
   static init(options: BoxUtilsOptions): Promise<BoxUtils> {
     if (current) return Promise.resolve(current);
@@ -50,28 +52,16 @@ export class BoxUtils {
 
   private static async open(options: BoxUtilsOptions): Promise<BoxUtils> {
     const store = new KeyValueBoxStore(options.driver, await options.documents.path());
-    // The notice adapter is in place before any file is read, so the three files can open side by
-    // side: on the web every statement is a round trip to the storage worker, and one box's trips
-    // fill the others' waits.
-    store.registerAdapter(new NotificationsModelAdapter());
-    const [loginInfo, settings, notifications] = await Promise.allSettled([
-      store.openBox(BoxNames.loginInfo),
-      store.openBox(BoxNames.settings),
-      store.openBox(BoxNames.notifications, isNotificationsModel),
-    ]);
-    if (
-      loginInfo.status === 'fulfilled' &&
-      settings.status === 'fulfilled' &&
-      notifications.status === 'fulfilled'
-    ) {
-      current = new BoxUtils(store, loginInfo.value, settings.value, notifications.value);
+    try {
+      const loginInfo = await store.openBox(BoxNames.loginInfo);
+      const settings = await store.openBox(BoxNames.settings);
+      store.registerAdapter(new NotificationsModelAdapter());
+      const notifications = await store.openBox(BoxNames.notifications, isNotificationsModel);
+      current = new BoxUtils(store, loginInfo, settings, notifications);
       return current;
+    } catch (error) {
+      await store.close();
+      throw error;
     }
-    await store.close();
-    // The first box that failed, in opening order, is the one named.
-    const failed = [loginInfo, settings, notifications].find(
-      (result): result is PromiseRejectedResult => result.status === 'rejected',
-    );
-    throw failed?.reason;
   }
 }

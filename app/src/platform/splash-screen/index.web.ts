@@ -1,7 +1,7 @@
 import type { SplashScreenPort } from './types';
 
 const splashId = 'boot-splash';
-const fadeMs = 250;
+const fadeMs = 120;
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));

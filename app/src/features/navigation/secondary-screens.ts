@@ -1,0 +1,14 @@
+// Every screen the customer reaches only from the shell, in one bundle fetched on demand. One
+// bundle rather than one per screen: code shared by two on-demand bundles would be hoisted into a
+// common bundle that the page loads up front, and the first screen would wait for it again.
+export { AddAddress } from '../account/presentation/screens/add-address';
+export { AddressScreen } from '../account/presentation/screens/address-screen';
+export { EditProfile } from '../account/presentation/screens/edit-profile';
+export { ForgotPass } from '../account/presentation/screens/forgot-pass';
+export { LoginScreen } from '../account/presentation/screens/login-screen';
+export { OrderScreen } from '../account/presentation/screens/order-screen';
+export { SignupScreen } from '../account/presentation/screens/signup-screen';
+export { CheckoutScreen } from '../checkout/screens/checkout-screen';
+export { FullScreenImage } from '../widgets/full-screen-image';
+export { BrowserRoute } from './browser-route';
+export { ProductRoute } from './product-route';
