@@ -42,7 +42,8 @@ export class ScriptedPaymentSheet implements PaymentSheetPort {
   constructor(sandboxUrl: string, fetch: FetchFn) {
     this.session = new CardSheetSession(
       { apiBase: sandboxUrl, publishableKey: sandboxPublishableKey },
-      (url, init) => fetch(url, { method: 'POST', headers: init.headers, body: init.body }),
+      (url, init) =>
+        fetch(url, { method: 'POST', headers: init.headers, body: init.body, signal: init.signal }),
     );
   }
 

@@ -17,8 +17,10 @@ export interface CardSheetRequest {
 type Listener = () => void;
 type Fetch = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body: string },
+  init: { method: string; headers: Record<string, string>; body: string; signal?: AbortSignal },
 ) => Promise<{ status: number; text(): Promise<string> }>;
+
+const confirmTimeLimitMs = 30_000;
 
 const cancelled = (): PaymentSheetError => ({ code: 'Canceled', localizedMessage: tr('payment_canceled') });
 
@@ -34,6 +36,7 @@ export class CardSheetSession {
   private settle: ((result: { error?: PaymentSheetError }) => void) | null = null;
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
+  private confirming = false;
 
   constructor(
     readonly options: PaymentSheetOptions,
@@ -69,8 +72,9 @@ export class CardSheetSession {
     });
   }
 
-  /** The customer closed the sheet: nothing was charged by this sheet. */
+  /** The customer closed the sheet: nothing was charged by this sheet. Not while a card is being confirmed. */
   cancel(): void {
+    if (this.confirming) return;
     this.finish({ error: cancelled() });
   }
 
@@ -81,7 +85,7 @@ export class CardSheetSession {
    */
   async pay(card: CardEntry): Promise<string | null> {
     const request = this.shown;
-    if (!request) return null;
+    if (!request || this.confirming) return null;
     const expiry = /^\s*(\d{1,2})\s*\/\s*(\d{2}|\d{4})\s*$/.exec(card.expiry);
     if (!expiry) return tr('card_expiry_incomplete');
     const year = expiry[2]!.length === 2 ? `20${expiry[2]}` : expiry[2]!;
@@ -96,6 +100,10 @@ export class CardSheetSession {
     form.set('payment_method_data[card][cvc]', card.cvc.trim());
     let status: number;
     let body: unknown;
+    this.confirming = true;
+    // A confirmation that never answers is treated as one whose answer was lost.
+    const abort = new AbortController();
+    const limit = setTimeout(() => abort.abort(), confirmTimeLimitMs);
     try {
       const answer = await this.fetch(
         `${this.options.apiBase.replace(/\/+$/, '')}/v1/payment_intents/${encodeURIComponent(intentId)}/confirm`,
@@ -106,11 +114,14 @@ export class CardSheetSession {
             'Content-Type': 'application/x-www-form-urlencoded',
           },
           body: form.toString(),
+          signal: abort.signal,
         },
       );
       status = answer.status;
       body = parseJson(await answer.text());
     } catch (error) {
+      clearTimeout(limit);
+      this.confirming = false;
       this.finish({
         error: {
           code: 'Failed',
@@ -120,6 +131,8 @@ export class CardSheetSession {
       });
       return null;
     }
+    clearTimeout(limit);
+    this.confirming = false;
     if (status === 200 && statusOf(body) === 'succeeded') {
       this.finish({});
       return null;

@@ -1,0 +1,100 @@
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../../core/theme/app-theme';
+import { makeCheckoutWorld, testCards, type CheckoutWorld } from '../../test-support/checkout-world';
+import { startGatewayProcess, type GatewayProcess } from '../../test-support/gateway-process';
+import { startSandboxProcess, type SandboxProcess } from '../../test-support/sandbox-process';
+import { closeTestBoxes } from '../../test-support/test-boxes';
+import { CardSheetHost } from './card-sheet-host.web';
+import { currentCardSheet } from './current-card-sheet';
+
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
+
+let sandbox: SandboxProcess;
+let gateway: GatewayProcess;
+let world: CheckoutWorld;
+
+beforeAll(async () => {
+  sandbox = await startSandboxProcess('demo');
+  gateway = await startGatewayProcess(sandbox.url);
+}, 60_000);
+afterAll(async () => {
+  await gateway.stop();
+  await sandbox.stop();
+});
+beforeEach(async () => {
+  await sandbox.seed('demo');
+  world = await makeCheckoutWorld(sandbox.url, gateway.url);
+  await world.signIn();
+  const [product] = (await world.products()).filter((p) => p.availableForSale && p.variants.length > 0);
+  if (!product) throw new Error('the demo shop sells nothing');
+  await world.checkout.addToCart({ mounted: false }, product);
+  await world.checkout.checkItems();
+  world.checkout.selectAddress(world.checkout.state.addressList[0]);
+  // The customer acts on the drawn sheet below, not through a script.
+  world.sheet.script = () => undefined;
+  currentCardSheet.set(world.sheet.session);
+});
+afterEach(async () => {
+  await world.close();
+  await closeTestBoxes();
+});
+
+/** Starts paying and waits until the sheet is drawn. */
+async function openSheet(): Promise<{ paying: Promise<void> }> {
+  render(
+    <PaperProvider theme={AppTheme.customDarkTheme}>
+      <CardSheetHost />
+    </PaperProvider>,
+  );
+  const paying = world.checkout.pay({ mounted: true });
+  await screen.findByLabelText('Card number');
+  return { paying };
+}
+
+function typeCard(card: { number: string; expiry: string; cvc: string }) {
+  fireEvent.changeText(screen.getByLabelText('Card number'), card.number);
+  fireEvent.changeText(screen.getByLabelText('Expiry date (MM/YY)'), card.expiry);
+  fireEvent.changeText(screen.getByLabelText('CVC'), card.cvc);
+}
+
+const total = () => `$${world.checkout.getTotalPrice(world.checkout.state.items)}`;
+
+describe('the web card sheet', () => {
+  it('shows the amount in cents, takes the card, confirms it and closes; the order follows', async () => {
+    const { paying } = await openSheet();
+    expect(screen.getByLabelText(`Pay ${total()}`)).toBeOnTheScreen();
+    typeCard(testCards.visa);
+    fireEvent.press(screen.getByRole('button', { name: `Pay now ${total()}` }));
+    await act(() => paying);
+    expect(screen.queryByLabelText('Card number')).toBeNull();
+    expect(await world.database.cartItemsDao.getAllCartItem()).toEqual([]);
+    expect(world.snacks.at(-1)?.title).toBe('Payment successful!');
+  });
+
+  it('a declined card keeps the sheet open with the refusal; Close then keeps the cart', async () => {
+    const { paying } = await openSheet();
+    typeCard(testCards.declined);
+    fireEvent.press(screen.getByRole('button', { name: `Pay now ${total()}` }));
+    expect(await screen.findByText('Your card was declined.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Card number')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(() => paying);
+    await waitFor(() => expect(screen.queryByLabelText('Card number')).toBeNull());
+    expect(await world.database.cartItemsDao.getAllCartItem()).toHaveLength(1);
+    expect(world.snacks.at(-1)?.message).toBe('The payment has been canceled');
+  });
+
+  it('an expiry without a month and year is refused on the sheet without asking Stripe', async () => {
+    const { paying } = await openSheet();
+    typeCard({ ...testCards.visa, expiry: '1234' });
+    await sandbox.clearRequests();
+    fireEvent.press(screen.getByRole('button', { name: `Pay now ${total()}` }));
+    expect(await screen.findByText("Your card's expiration date is incomplete.")).toBeOnTheScreen();
+    expect((await sandbox.requests()).filter((r) => r.path.endsWith('/confirm'))).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(() => paying);
+  });
+});
