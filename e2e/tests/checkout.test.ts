@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
+import { literally, storefrontProducts } from '../src/demo-shop.ts';
+import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
+import { webBuildDir } from '../src/paths.ts';
+
+const appears = { state: 'visible', timeout: 30_000 } as const;
+const goes = { state: 'hidden', timeout: 30_000 } as const;
+const demo = { email: 'demo@brasquel.test', password: 'grillz-demo-1' };
+const cards = {
+  good: { number: '4242 4242 4242 4242', expiry: '12/34', cvc: '123' },
+  declined: { number: '4000 0000 0000 0002', expiry: '12/34', cvc: '123' },
+};
+
+let stack: LocalStack;
+let session: AppSession;
+
+before(async () => {
+  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
+  stack = await startLocalStack({ webBuildDir, quiet: true });
+});
+
+after(async () => {
+  await session?.close();
+  await stack?.stop();
+});
+
+/** A tap on the field, then the text typed key by key, as a customer does. */
+async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.type(text);
+}
+
+/** One of the first products of the feed, with its first material in stock. */
+function pickProduct() {
+  const offered = storefrontProducts(stack.sandbox).slice(0, 4);
+  for (const shown of offered) {
+    const product = stack.sandbox.state.shop.products.find((candidate) => candidate.id === shown.number);
+    const material = product?.variants[0];
+    if (material && material.inventoryQuantity > 0) return { ...shown, material };
+  }
+  throw new Error('none of the first products of the demo shop has its first material in stock');
+}
+
+const demoOrders = () => {
+  const customer = stack.sandbox.state.shop.customers.find((candidate) => candidate.email === demo.email);
+  assert.ok(customer, 'the store has the demo customer');
+  return stack.sandbox.state.shop.orders.filter((order) => order.customerId === customer.id);
+};
+
+/** The checkout's bottom panel: the rows counted and the total. */
+async function panel(page: Page): Promise<{ rows: string; total: string }> {
+  const view = page.getByTestId('checkout-panel');
+  return {
+    rows: (await view.getByTestId('items-in-cart').innerText()).trim(),
+    total: (await view.getByTestId('checkout-total').innerText()).trim(),
+  };
+}
+
+/** Waits until the step's page has slid fully into view. */
+async function stepShown(page: Page, step: number): Promise<void> {
+  await page.waitForFunction((index) => {
+    const shown = document.querySelector(`[data-testid="checkout-page-${index}"]`);
+    const frame = shown?.parentElement?.parentElement;
+    return (
+      !!shown &&
+      !!frame &&
+      Math.abs(shown.getBoundingClientRect().left - frame.getBoundingClientRect().left) < 1
+    );
+  }, step);
+}
+
+/** Types a card into the card sheet and pays; answers the sheet. */
+async function payWith(page: Page, card: { number: string; expiry: string; cvc: string }, amount: string) {
+  const sheet = page.getByRole('dialog', { name: `Pay ${amount}` });
+  await sheet.waitFor(appears);
+  await typeInto(page, sheet.getByLabel('Card number'), card.number);
+  await typeInto(page, sheet.getByLabel('Expiry date (MM/YY)'), card.expiry);
+  await typeInto(page, sheet.getByLabel('CVC'), card.cvc);
+  await sheet.getByRole('button', { name: `Pay now ${amount}` }).click();
+  return sheet;
+}
+
+test('from the feed to a paid order: a declined card first leaves the cart as it was, the test card pays', async () => {
+  session = await openApp(`${stack.appUrl}/login`);
+  await withScreenshotOnFailure(session, 'checkout', async () => {
+    const { page } = session;
+    const target = pickProduct();
+    const amount = `$${Number(target.material.price).toFixed(2)}`;
+    const ordersBefore = demoOrders().length;
+
+    await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
+    await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demo.email);
+    await typeInto(page, page.getByLabel('Password', { exact: true }), demo.password);
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+
+    // The product page: a material, then the cart button and its confirmation sheet.
+    await page.getByRole('button', { name: `${target.title}, ${target.priceText}`, exact: true }).click();
+    const details = page.getByTestId('detail-screen');
+    await details.getByRole('combobox', { name: 'Grillz Material' }).click();
+    await details
+      .getByRole('menuitem', { name: new RegExp(`^${literally(target.material.title)}, `) })
+      .click();
+    await details.getByRole('button', { name: 'Add to Cart' }).click();
+    await page.getByText('Product added to the cart').waitFor(appears);
+    await session.screenshot('checkout-added-sheet');
+    await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+
+    // The cart step.
+    await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
+    await page.getByTestId('cart-list').getByText(target.title, { exact: true }).waitFor(appears);
+    assert.deepEqual(await panel(page), { rows: '1 Items in cart', total: amount });
+    await session.screenshot('checkout-cart');
+    await page.getByRole('button', { name: 'Shipping', exact: true }).click();
+
+    // The shipping step: Summary waits for an address.
+    await page.getByRole('heading', { name: 'Shipping' }).waitFor(appears);
+    await stepShown(page, 1);
+    const summaryButton = page.getByRole('button', { name: 'Summary', exact: true });
+    assert.equal(await summaryButton.isDisabled(), true, 'Summary waits for a chosen address');
+    const choice = page.getByRole('radio', { name: 'Deliver to 1600 Amphitheatre Parkway' });
+    await choice.click();
+    assert.equal(await choice.getAttribute('aria-checked'), 'true');
+    await session.screenshot('checkout-shipping');
+    await summaryButton.click();
+
+    // The summary, then a declined card: the sheet says so, and closing it changes nothing.
+    await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
+    await stepShown(page, 2);
+    await page.getByTestId('summary-address').getByText('1600 Amphitheatre Parkway').waitFor(appears);
+    await session.screenshot('checkout-summary');
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    const declinedSheet = await payWith(page, cards.declined, amount);
+    const refusal = declinedSheet.getByRole('alert');
+    await refusal.getByText(/declined/i).waitFor(appears);
+    await session.screenshot('checkout-declined');
+    await declinedSheet.getByRole('button', { name: 'Close' }).click();
+    await declinedSheet.waitFor(goes);
+    await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
+    assert.deepEqual(await panel(page), { rows: '1 Items in cart', total: amount });
+    assert.equal(demoOrders().length, ordersBefore, 'no order for a declined card');
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
+    await stepShown(page, 0);
+    await page.getByTestId('cart-list').getByText(target.title, { exact: true }).waitFor(appears);
+    await session.screenshot('checkout-cart-after-decline');
+
+    // Again to the summary, and the test card pays.
+    await page.getByRole('button', { name: 'Shipping', exact: true }).click();
+    await page.getByRole('radio', { name: 'Deliver to 1600 Amphitheatre Parkway' }).click();
+    await page.getByRole('button', { name: 'Summary', exact: true }).click();
+    await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await payWith(page, cards.good, amount);
+    await page.getByText('Payment successful!').waitFor(appears);
+    await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+    await session.screenshot('checkout-paid');
+
+    const orders = demoOrders();
+    assert.equal(orders.length, ordersBefore + 1, 'exactly one new order');
+    const order = orders.at(-1)!;
+    assert.equal(order.totalPrice, Number(target.material.price).toFixed(2), 'charged what the cart showed');
+    assert.equal(order.shippingAddress?.address1, '1600 Amphitheatre Parkway');
+    // The cart is empty again: the header's button counts nothing.
+    await page.getByRole('button', { name: 'Cart', exact: true }).waitFor(appears);
+
+    // The order history has it.
+    await page.goto(`${stack.appUrl}/account/orders`);
+    await page.getByRole('button', { name: `Order Status of order ${order.orderNumber}` }).waitFor(appears);
+    await session.screenshot('checkout-order-history');
+  });
+});
