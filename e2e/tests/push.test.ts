@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+import { promisify } from 'node:util';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
+import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
+import { repoRoot, webBuildDir } from '../src/paths.ts';
+
+const run = promisify(execFile);
+const appears = { state: 'visible', timeout: 30_000 } as const;
+const goes = { state: 'hidden', timeout: 30_000 } as const;
+
+let stack: LocalStack;
+let session: AppSession | undefined;
+
+before(async () => {
+  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
+  stack = await startLocalStack({ webBuildDir, quiet: true });
+});
+
+after(async () => {
+  await session?.close();
+  await stack?.stop();
+});
+
+/** The shop's own command: a news message to every device on the topic; answers what it printed. */
+async function pushNews(title: string, body: string): Promise<string> {
+  const { stdout } = await run(
+    'npm',
+    [
+      'run',
+      '--silent',
+      'push',
+      '--',
+      '--topic',
+      'NewsOffers',
+      '--title',
+      title,
+      '--body',
+      body,
+      '--url',
+      stack.sandbox.url,
+    ],
+    { cwd: repoRoot },
+  );
+  return stdout.trim();
+}
+
+/** The browser's device token, once the app has registered with the push service. */
+async function deviceToken(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(() => localStorage.getItem('brasquel.push-token'), null, {
+    timeout: 30_000,
+  });
+  return (await handle.jsonValue()) as string;
+}
+
+/** Waits until the push service holds the device on exactly these topics. */
+async function topicsBecome(token: string, expected: string[]): Promise<void> {
+  for (let attempt = 0; attempt < 300; attempt++) {
+    const answer = await fetch(`${stack.sandbox.url}/push/v1/devices/${encodeURIComponent(token)}`);
+    const { topics } = (await answer.json()) as { topics: string[] };
+    if (JSON.stringify(topics) === JSON.stringify(expected)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`the device never came to the topics ${JSON.stringify(expected)}`);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const notice = (page: Page, title: string, state: 'Unread' | 'Read') =>
+  page.getByRole('button', { name: `${title}, ${state}`, exact: true });
+
+test('news messages: a banner and an unread notice; the news switch takes the device off the topic and back', async () => {
+  session = await openApp(stack.appUrl);
+  const current = session;
+  await withScreenshotOnFailure(current, 'push', async () => {
+    const { page } = current;
+    await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+    const token = await deviceToken(page);
+    // News and offers are on for a new install.
+    await topicsBecome(token, ['NewsOffers']);
+
+    // The headless browser was not allowed to notify: the message shows as the app's own banner.
+    await pushNews('Diamond fangs', 'Back in stock');
+    const banner = page.getByRole('alert', { name: 'Diamond fangs' });
+    await banner.waitFor(appears);
+    await banner.getByText('Back in stock').waitFor(appears);
+    await current.screenshot('push-banner');
+    await banner.getByRole('button', { name: 'Close' }).click();
+    await banner.waitFor(goes);
+
+    await tab(page, 'Notifications').click();
+    await notice(page, 'Diamond fangs', 'Unread').waitFor(appears);
+    await current.screenshot('push-notice-unread');
+
+    await tab(page, 'Settings').click();
+    await page.getByRole('switch', { name: 'News and offers', checked: true }).click();
+    await page.getByRole('switch', { name: 'News and offers', checked: false }).waitFor(appears);
+    await topicsBecome(token, []);
+    assert.equal(await pushNews('Silver grills', 'Not for you'), 'Delivered to 0 devices.');
+
+    await page.getByRole('switch', { name: 'News and offers', checked: false }).click();
+    await topicsBecome(token, ['NewsOffers']);
+    assert.equal(await pushNews('Gold caps', 'In the shop now'), 'Delivered to 1 device.');
+
+    // A tap on the banner opens the notices, where the tapped message is listed again.
+    await page.getByRole('alert', { name: 'Gold caps' }).getByRole('button', { name: 'Gold caps' }).click();
+    await page.getByRole('tab', { name: 'Notifications', selected: true }).waitFor(appears);
+    await notice(page, 'Gold caps', 'Unread').first().waitFor(appears);
+    // The message sent while the switch was off never arrived.
+    const listed = await page
+      .getByRole('button', { name: /, (Unread|Read)$/ })
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+    assert.deepEqual(listed, ['Diamond fangs, Unread', 'Gold caps, Unread', 'Gold caps, Unread']);
+    await current.screenshot('push-notices-after-tap');
+    assert.deepEqual(current.errors, []);
+  });
+});
+
+test('where the browser may notify, the message is a browser notification whose click opens the notices', async () => {
+  await session?.close();
+  session = await openApp(stack.appUrl);
+  const current = session;
+  await withScreenshotOnFailure(current, 'push-browser-notification', async () => {
+    const { page } = current;
+    await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+    await topicsBecome(await deviceToken(page), ['NewsOffers']);
+    await page.context().grantPermissions(['notifications'], { origin: stack.appUrl });
+    // The system's notifications are outside the page; the browser's constructor is watched instead.
+    await page.evaluate(`(() => {
+      const Real = window.Notification;
+      window.shownNotifications = [];
+      window.Notification = class extends Real {
+        constructor(title, options) {
+          super(title, options);
+          window.shownNotifications.push(this);
+        }
+      };
+    })()`);
+
+    await pushNews('Platinum set', 'Six teeth, polished');
+    const shown = await page.waitForFunction(`(() => {
+      const first = window.shownNotifications[0];
+      return first && { title: first.title, body: first.body };
+    })()`);
+    assert.deepEqual(await shown.jsonValue(), { title: 'Platinum set', body: 'Six teeth, polished' });
+    assert.equal(await page.getByRole('alert', { name: 'Platinum set' }).count(), 0);
+
+    // What the system does when the customer clicks it.
+    await page.evaluate(`window.shownNotifications[0].dispatchEvent(new Event('click'))`);
+    await page.getByRole('tab', { name: 'Notifications', selected: true }).waitFor(appears);
+    // Stored when it arrived, and again for the click.
+    await notice(page, 'Platinum set', 'Unread').nth(1).waitFor(appears);
+    await current.screenshot('push-notices-after-click');
+  });
+});
