@@ -16,10 +16,10 @@ const user = (token?: string) =>
 
 describe('SignupCubit and the push token', () => {
   it.each([
-    ['keeps the token the form read', 'form-token', 'fresh-token', 'form-token', 0],
-    ['reads the token again when the form had none', undefined, 'fresh-token', 'fresh-token', 1],
+    ['keeps the token the form read', 'form-token', 'held-token', 'form-token', 0],
+    ['takes the token as last read when the form had none', undefined, 'held-token', 'held-token', 1],
     ['sends none when there is still none', undefined, null, undefined, 1],
-  ])('%s', async (_, formToken, fresh, sent, reads) => {
+  ])('%s', async (_, formToken, held, sent, reads) => {
     const handed: UserModel[] = [];
     let asked = 0;
     const cubit = new SignupCubit(
@@ -30,9 +30,9 @@ describe('SignupCubit and the push token', () => {
         },
       },
       recordingLogWriter().logWriter,
-      async () => {
+      () => {
         asked++;
-        return fresh;
+        return held;
       },
     );
     await cubit.create(user(formToken));

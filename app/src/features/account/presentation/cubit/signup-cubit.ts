@@ -19,9 +19,8 @@ export class SignupCubit {
   constructor(
     private readonly auth: Pick<AuthLogic, 'createAccount'>,
     private readonly log: LogWriter = logWriter(),
-    /** The device's push token, read again when the form had none (a failed read at start-up). */
-    private readonly messagingToken: () => Promise<string | null> = () =>
-      NotificationController.getFirebaseMessagingToken(),
+    /** The device's push token as last read, for a form that handed none. */
+    private readonly messagingToken: () => string | null = () => NotificationController.token,
   ) {}
 
   /** A fresh state holder from the registry's factory. */
@@ -37,7 +36,7 @@ export class SignupCubit {
   async create(user: UserModel): Promise<void> {
     this.emit(this.state.copyWith(RequestState.loading));
     try {
-      const token = user.token ?? (await this.messagingToken()) ?? undefined;
+      const token = user.token ?? this.messagingToken() ?? undefined;
       const result = await this.auth.createAccount(
         token === user.token ? user : new UserModel({ ...user.toJson(), token }),
       );
