@@ -102,3 +102,51 @@ test('the shell: four tabs, log in from settings, the account entries, the priva
     await current.screenshot('shell-signed-out-again');
   });
 });
+
+test("the browser's back on the shell asks before leaving, and Yes goes back to the page before the app", async () => {
+  const before = 'data:text/html,<title>Before</title><h1>The page before</h1>';
+  const visit = await openApp(before);
+  try {
+    await withScreenshotOnFailure(visit, 'shell-browser-back', async () => {
+      const { page } = visit;
+      await page.goto(stack.appUrl);
+      await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+      const question = page.getByText('Are you sure you want to quit?');
+      const answer = async (label: 'No' | 'Yes') => {
+        await page.getByRole('button', { name: label, exact: true }).click();
+        await question.waitFor(goes);
+      };
+
+      await page.goBack();
+      await question.waitFor(appears);
+      await visit.screenshot('shell-exit-question');
+      await answer('No');
+      await selected(page, 'Home');
+
+      // On another tab, and after a screen above the shell was opened and left with the browser's
+      // back, the question still comes and the tab stays.
+      await tab(page, 'Favorites').click();
+      await selected(page, 'Favorites');
+      await tab(page, 'Home').click();
+      await page
+        .getByRole('button', { name: /, \$\d+\.\d+$/ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'Go back', exact: true }).waitFor(appears);
+      await page.goBack();
+      await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+      await tab(page, 'Favorites').click();
+      await page.goBack();
+      await question.waitFor(appears);
+      await answer('No');
+      await selected(page, 'Favorites');
+
+      await page.goBack();
+      await question.waitFor(appears);
+      await answer('Yes');
+      await page.getByRole('heading', { name: 'The page before' }).waitFor(appears);
+    });
+  } finally {
+    await visit.close();
+  }
+});

@@ -5,7 +5,7 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import type { ShellTabList } from '../../core/navigation/navigation-service';
 import type { AppThemeType } from '../../core/theme/app-theme';
 import { logWriter, utilsLogic, utilsState } from '../../core/usecases/constants';
 import { appExit } from '../../platform/app-exit';
-import { backHandler } from '../../platform/back-handler';
+import { exitGuard } from '../../platform/exit-guard';
 import { FavoriteScreen } from '../favorites/screens/favorite-screen';
 import { FeedsLogic } from '../feeds/logic/feeds-logic';
 import { FeedScreen } from '../feeds/screens/feed-screen';
@@ -105,17 +105,9 @@ export function NavigationApp() {
     };
   }, [showPage]);
 
-  // The system back action never leaves the shell by itself.
-  useFocusEffect(
-    useCallback(
-      () =>
-        backHandler.onBackPress(() => {
-          void confirmExit();
-          return true;
-        }),
-      [],
-    ),
-  );
+  // The back action (Android's, or the browser's on this page) never leaves the shell by itself.
+  const [guard] = useState(() => exitGuard.create(() => void confirmExit()));
+  useFocusEffect(useCallback(() => guard.listen(), [guard]));
 
   return (
     <ResponsiveSafeArea color={safeAreaColor}>

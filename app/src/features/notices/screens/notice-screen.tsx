@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { AnimationObject } from 'lottie-react-native';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import {
@@ -19,8 +20,11 @@ import type { AppThemeType } from '../../../core/theme/app-theme';
 import { Boxes } from '../../../core/usecases/boxes';
 import { logWriter } from '../../../core/usecases/constants';
 import type { BoxKey, KeyValueBox } from '../../../core/usecases/key-value-box';
+import { AnimationPlayer } from '../../widgets/animation-player';
 import { AppBarHeader } from '../../widgets/app-bar-header';
 import { SizeConfig } from '../../widgets/size-config';
+
+const noticesAnimation = require('../../../../assets/jsons/notices.json') as AnimationObject;
 
 interface Notice {
   key: BoxKey;
@@ -90,13 +94,9 @@ export function NoticeScreen() {
   const body =
     notices.length === 0 ? (
       <View style={styles.empty}>
-        <MaterialCommunityIcons
-          name="bell-sleep-outline"
-          size={SizeConfig.screenWidth / 3}
-          color={theme.colors.primary}
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+        <AnimationPlayer
+          source={noticesAnimation}
+          style={{ width: SizeConfig.screenWidth / 1.1, height: SizeConfig.screenWidth / 1.1 }}
         />
         <Text variant="titleMedium" style={styles.emptyText}>
           {tr('no_notices_right_now')}
