@@ -68,20 +68,19 @@ describe('who a token names is kept for a minute', () => {
   });
 
   it('past its bound drops the token asked about longest ago, counting a renewed one as new', async () => {
-    const tokens = new CustomerTokens(counting(), () => time, ttlMs, 2);
-    const [a, b, c] = await Promise.all([demoToken(), demoToken(), demoToken()]);
-    assert.ok(a && b && c);
+    const tokens = new CustomerTokens(counting(), () => time, ttlMs, 3);
+    const [a, b, c, d] = await Promise.all([demoToken(), demoToken(), demoToken(), demoToken()]);
+    assert.ok(a && b && c && d);
     await tokens.customer(a);
     time += ttlMs / 2;
     await tokens.customer(b);
-    // a's minute is over, b's is not: a is asked again and is now the newer of the two.
+    // a's minute is over, b's is not: a is asked again and is now newer than b.
     time += ttlMs / 2 + 1;
     await tokens.customer(a);
     await tokens.customer(c);
-    // c made room by dropping b; a and c are still known.
-    await tokens.customer(a);
-    await tokens.customer(c);
-    await tokens.customer(b);
-    assert.deepEqual(asked, [a, b, a, c, b]);
+    await tokens.customer(d);
+    // d made room by dropping b; a, c and d are still known.
+    for (const token of [a, c, d, b]) await tokens.customer(token);
+    assert.deepEqual(asked, [a, b, a, c, d, b]);
   });
 });
