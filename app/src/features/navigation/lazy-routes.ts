@@ -1,8 +1,9 @@
 import { lazyScreen } from './lazy-screen';
+import { loadSecondaryScreens } from './load-secondary-screens';
 
 // Screens a customer reaches only from the shell come in a bundle of their own, fetched when the
 // first of them is shown, so the first screen waits for none of them.
-const secondary = () => import('./secondary-screens');
+const secondary = loadSecondaryScreens;
 
 export const ProductRoute = lazyScreen('DetailScreen', () =>
   secondary().then((screens) => screens.ProductRoute),

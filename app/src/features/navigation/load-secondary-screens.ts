@@ -1,0 +1,12 @@
+import type * as SecondaryScreens from './secondary-screens';
+
+/**
+ * On the phone the app is one bundle, so there is nothing to fetch: the screens' modules are only
+ * evaluated at their first showing, which keeps that work out of the start.
+ */
+export function loadSecondaryScreens(): Promise<typeof SecondaryScreens> {
+  return Promise.resolve().then(
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require inside the call defers the modules' evaluation.
+    () => require('./secondary-screens') as typeof SecondaryScreens,
+  );
+}
