@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
+import { storefrontProducts } from '../src/demo-shop.ts';
 import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
 import { repoRoot, webBuildDir } from '../src/paths.ts';
 
@@ -141,6 +142,12 @@ test('where the browser may notify, the message is a browser notification whose 
       };
     })()`);
 
+    // A product page is open above the shell when the message comes.
+    const [product] = storefrontProducts(stack.sandbox);
+    assert.ok(product, 'the demo shop offers products');
+    await page.getByRole('button', { name: `${product.title}, ${product.priceText}`, exact: true }).click();
+    await page.getByTestId('detail-screen').getByText(product.title, { exact: true }).waitFor(appears);
+
     await pushNews('Platinum set', 'Six teeth, polished');
     const shown = await page.waitForFunction(`(() => {
       const first = window.shownNotifications[0];
@@ -152,6 +159,7 @@ test('where the browser may notify, the message is a browser notification whose 
     // What the system does when the customer clicks it.
     await page.evaluate(`window.shownNotifications[0].dispatchEvent(new Event('click'))`);
     await page.getByRole('tab', { name: 'Notifications', selected: true }).waitFor(appears);
+    await page.getByTestId('detail-screen').waitFor(goes);
     // Stored when it arrived, and again for the click.
     await notice(page, 'Platinum set', 'Unread').nth(1).waitFor(appears);
     await current.screenshot('push-notices-after-click');
