@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { messageNotifyKeys } from '../../models/message-notify-model';
 import { encodeUtf8 } from '../../usecases/utf8';
