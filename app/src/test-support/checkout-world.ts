@@ -72,7 +72,10 @@ export class ScriptedPaymentSheet implements PaymentSheetPort {
 /** A way to cut the app's connection: while cut, every request fails as an unreachable network does. */
 export class NetworkSwitch {
   cut = false;
+  /** Every request the app sent, with its headers and body. */
+  readonly sent: { url: string; method: string; headers: Record<string, string>; body?: string }[] = [];
   readonly fetch: FetchFn = async (url, init) => {
+    this.sent.push({ url, method: init.method, headers: init.headers, body: init.body });
     if (this.cut) throw new TypeError('fetch failed');
     return nodeFetch(url, init);
   };

@@ -290,6 +290,63 @@ describe('paying', () => {
     });
     expect(world.loadingDialog.open).toBe(0);
     expect(world.checkout.paying).toBe(false);
+    const order = world.network.sent.find((r) => r.url.endsWith('/orders'));
+    expect(order?.headers['Content-Type']).toBe('application/json');
+    expect(JSON.parse(order?.body ?? '{}')).toEqual({
+      paymentIntentId: params?.paymentIntentClientSecret.split('_secret_')[0],
+      clientSecret: params?.paymentIntentClientSecret,
+    });
+  });
+
+  it('sends the total in cents, as JSON with the sign-in, and a price the store does not ask is refused', async () => {
+    const rows: [number, number][] = [
+      [19.99, 2],
+      [5.0, 1],
+    ];
+    for (const [index, [price, quantity]] of rows.entries()) {
+      await world.database.cartItemsDao.insertCartItem(
+        new CartItem({
+          id: product(index).id ?? '',
+          title: product(index).title ?? '',
+          image: product(index).image,
+          quantity,
+          variantId: product(index).variants[0]?.id ?? null,
+          price,
+          dateInsert: new Date(0),
+        }),
+      );
+    }
+    await world.checkout.checkItems();
+    world.checkout.selectAddress(world.checkout.state.addressList[0]);
+    await world.checkout.pay(mounted);
+
+    const request = world.network.sent.find((r) => r.url.endsWith('/payment-intents'));
+    expect(request?.method).toBe('POST');
+    expect(request?.headers).toMatchObject({
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${await world.client.auth.currentAccessToken()}`,
+    });
+    const body = JSON.parse(request?.body ?? '{}');
+    expect(body.amount).toBe(4498);
+    expect(body.lines).toEqual([
+      {
+        productId: product(0).id,
+        variantId: product(0).variants[0]?.id,
+        quantity: 2,
+        price: 19.99,
+        title: product(0).title,
+      },
+      {
+        productId: product(1).id,
+        variantId: product(1).variants[0]?.id,
+        quantity: 1,
+        price: 5,
+        title: product(1).title,
+      },
+    ]);
+    expect(world.sheet.presented).toBe(0);
+    expect(lastSnack()?.message).toMatch(/prices in your cart have changed/);
+    expect(await cart()).toHaveLength(2);
   });
 
   it('ignores a second pay while one runs', async () => {
@@ -316,6 +373,8 @@ describe('paying', () => {
       postalCode: address.zip,
     });
     expect(billing?.phone).toBeUndefined();
+    const sent = world.network.sent.find((r) => r.url.endsWith('/payment-intents'));
+    expect(JSON.parse(sent?.body ?? '{}').address).toMatchObject({ phone: null, address1: address.address1 });
     expect(await cart()).toEqual([]);
   });
 
