@@ -185,8 +185,10 @@ describe('web origins', () => {
           fetch(world.url + path, { headers: { Origin: origin } }),
         ),
       );
+      // The answers themselves are the same for every origin; only the browser is told who may read them.
       for (const response of [preflight, ...reads]) {
         await response.body?.cancel();
+        assert.ok(response.ok, `${response.url} ${response.status}`);
         assert.equal(response.headers.get('access-control-allow-origin'), allowed ? origin : null);
       }
       if (allowed) {
