@@ -1,5 +1,7 @@
 import { ApiClient } from '../controllers/api_client/api-client';
+import { AccountLogic } from '../controllers/account/account-logic';
 import { AuthLogic } from '../controllers/auth/auth-logic';
+import { CheckoutLogic } from '../controllers/checkout/checkout-logic';
 import { HttpClient } from '../controllers/api_client/http-client';
 import { NetworkLogic } from '../controllers/network/network-logic';
 import { UtilsLogic } from '../controllers/utils/utils-logic';
@@ -148,6 +150,18 @@ describe('start-up', () => {
     expect(registry.find(AppDatabase)).toBeInstanceOf(AppDatabase);
     expect(registry.find(NetworkLogic)).toBeInstanceOf(NetworkLogic);
     expect(registry.find(AuthLogic).state.notifyNewsOffers.value).toBe(true);
+  });
+
+  it("hands a restored customer's addresses to the checkout and to the address book", async () => {
+    const { registry } = await startUp();
+    const addresses = [{ id: 'gid://shopify/MailingAddress/1', address1: '1 Main St' }];
+    jest.spyOn(registry.find(NetworkLogic), 'hasConnection').mockResolvedValue(true);
+    jest
+      .spyOn(registry.find(storefrontAuthToken), 'currentCustomer')
+      .mockResolvedValue({ id: 'gid://shopify/Customer/1', addresses });
+    await registry.find(AuthLogic).onInitApp();
+    expect(registry.find(CheckoutLogic).state.addressList).toEqual(addresses);
+    expect(registry.find(AccountLogic).state.addressList).toEqual(addresses);
   });
 
   it('hands out one object for singletons and pre-resolved factories', async () => {
