@@ -92,6 +92,8 @@ export interface CheckoutWorld extends AuthWorld {
   /** How many times a new shell replaced the stack. */
   opened: { shells: number };
   signIn(): Promise<void>;
+  /** Another checkout controller on the same phone (cart, settings, sign-in), as after a restart. */
+  restartCheckout(): CheckoutLogic;
   products(): Promise<StoreProduct[]>;
   close(): Promise<void>;
 }
@@ -123,8 +125,7 @@ export async function makeCheckoutWorld(
   const sheet = new ScriptedPaymentSheet(sandboxUrl, network.fetch);
   const itemSheets: ScreenContext[] = [];
   const opened = { shells: 0 };
-  const checkout = registry.put(
-    CheckoutLogic,
+  const makeLogic = () =>
     new CheckoutLogic({
       database,
       storefrontAuth: client.auth,
@@ -140,9 +141,10 @@ export async function makeCheckoutWorld(
         opened.shells += 1;
       },
       gatewayUrl,
+      settingsBox: world.settings,
       orderWait: { attempts: 4, delayMs: 100, backgroundAttempts: 150, backgroundDelayMs: 250, ...orderWait },
-    }),
-  );
+    });
+  const checkout = registry.put(CheckoutLogic, makeLogic());
   checkout.setItemSheetOpener((context) => itemSheets.push(context));
   return {
     ...world,
@@ -161,6 +163,7 @@ export async function makeCheckoutWorld(
         (customer) => checkout.updateAddress(customer),
       );
     },
+    restartCheckout: makeLogic,
     products: () => client.store.getAllProducts(),
     close: async () => {
       await database.close();

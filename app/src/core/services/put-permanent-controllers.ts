@@ -86,6 +86,7 @@ export function putPermanentControllers({ platform, config, registry, logWriter 
       currentCustomer: () => auth.state.user.value,
       openShell: () => navigationService.replaceAll('NavigationApp'),
       gatewayUrl: config.gatewayUrl,
+      settingsBox: Boxes.settings(),
     }),
     { permanent: true },
   );

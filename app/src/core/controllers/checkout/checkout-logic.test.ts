@@ -3,6 +3,7 @@ import { tr } from '../../langs/tr';
 import type { StoreProduct } from '../../storefront/store-product';
 import { SnackBarType } from '../../usecases/enums';
 import type { ScreenContext } from '../auth/screen-context';
+import { unconfirmedPaymentKey } from './checkout-logic';
 import {
   makeCheckoutWorld,
   testCards,
@@ -573,4 +574,48 @@ describe('whatever fails, the customer is charged exactly when one order exists,
     },
     60_000,
   );
+});
+
+describe('an order still unconfirmed when the app stops', () => {
+  beforeEach(async () => {
+    await world.close();
+    // The first run gives up waiting at once, as an app that is closed does.
+    world = await makeCheckoutWorld(sandbox.url, gateway.url, { backgroundAttempts: 1 });
+    await world.signIn();
+  });
+
+  async function payThenLoseTheAnswer(): Promise<CartItem[]> {
+    await fillCart([1]);
+    world.sheet.script = async (sheet) => {
+      await sheet.pay(testCards.visa);
+      world.network.cut = true;
+    };
+    await world.checkout.pay(mounted);
+    await eventually(async () => !world.checkout.state.paying, 'the payment ends');
+    world.network.cut = false;
+    expect(typeof world.settings.get(unconfirmedPaymentKey)).toBe('string');
+    return cart();
+  }
+
+  it('is asked about by the next pay, which empties the cart instead of charging again', async () => {
+    const rows = await payThenLoseTheAnswer();
+    expect(rows).toHaveLength(1);
+    const orders = await ordersInShop();
+    const restarted = world.restartCheckout();
+    await restarted.checkItems();
+    await restarted.pay(mounted);
+    expect(world.sheet.setUps).toHaveLength(1);
+    expect(await ordersInShop()).toBe(orders + 1);
+    expect(await cart()).toEqual([]);
+    expect(world.settings.get(unconfirmedPaymentKey)).toBeUndefined();
+    expect(world.snacks.at(-1)?.title).toBe('Payment successful!');
+    expect(world.loadingDialog.open).toBe(0);
+  });
+
+  it('is waited for again once the restarted app is ready', async () => {
+    await payThenLoseTheAnswer();
+    world.restartCheckout().onReady();
+    await eventually(async () => (await cart()).length === 0, 'the cart emptied once the order exists');
+    await eventually(async () => world.settings.get(unconfirmedPaymentKey) === undefined, 'forgotten');
+  });
 });

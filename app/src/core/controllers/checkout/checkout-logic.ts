@@ -12,6 +12,7 @@ import type { StorefrontCheckout } from '../../storefront/storefront-checkout';
 import type { StorefrontCustomer } from '../../storefront/storefront-customer';
 import { storefrontErrorMessage } from '../../storefront/storefront-error-message';
 import { SnackBarType } from '../../usecases/enums';
+import type { BoxValue, KeyValueBox } from '../../usecases/key-value-box';
 import type { ApiClient } from '../api_client/api-client';
 import type { LoadingDialogControl } from '../auth/loading-dialog-control';
 import type { ScreenContext } from '../auth/screen-context';
@@ -68,7 +69,15 @@ export interface CheckoutLogicDependencies {
   gatewayUrl: string;
   orderWait?: Partial<OrderWait>;
   clock?: () => Date;
+  /**
+   * Where a paid order the shop has not confirmed yet is remembered (its payment intent's id only),
+   * so that a restarted app goes on waiting for it instead of letting the same cart be paid again.
+   */
+  settingsBox?: KeyValueBox<BoxValue>;
 }
+
+/** The settings-box key of a paid order still to be confirmed. */
+export const unconfirmedPaymentKey = 'checkoutUnconfirmedPayment';
 
 const variantIdPrefix = 'gid://shopify/ProductVariant/';
 const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -101,6 +110,14 @@ export class CheckoutLogic extends Logic {
 
   static get instance(): CheckoutLogic {
     return registry.find(CheckoutLogic);
+  }
+
+  /** Goes on waiting for an order paid before the app last stopped. */
+  override onReady(): void {
+    const remembered = this.deps.settingsBox?.get(unconfirmedPaymentKey);
+    if (typeof remembered === 'string' && remembered !== '' && !this.awaitingOrder) {
+      this.watchInBackground({ paymentIntentId: remembered });
+    }
   }
 
   /** The screens register how the confirmation sheet opens; core cannot draw it. */
@@ -295,10 +312,7 @@ export class CheckoutLogic extends Logic {
 
   private async payOnce(dialog: HeldDialog): Promise<void> {
     const { paymentSheet, logWriter, utils } = this.deps;
-    if (this.awaitingOrder) {
-      utils.showSnack(SnackBarType.info, { title: tr('payment'), message: tr('order_confirming') });
-      return;
-    }
+    if (!(await this.earlierPaymentSettled(dialog))) return;
     const items = this.state.items;
     const address = this.state.addressSelected;
     dialog.show();
@@ -339,6 +353,34 @@ export class CheckoutLogic extends Logic {
       return;
     }
     await this.finishPaid(dialog, items, address, order);
+  }
+
+  /**
+   * Whether a new payment may start: not while an earlier one's order is still being confirmed.
+   * An earlier payment remembered from before a restart is asked about first; if its order exists
+   * meanwhile, the cart is emptied instead of being paid again.
+   */
+  private async earlierPaymentSettled(dialog: HeldDialog): Promise<boolean> {
+    const { utils } = this.deps;
+    const remembered = this.deps.settingsBox?.get(unconfirmedPaymentKey);
+    if (!this.awaitingOrder && typeof remembered === 'string' && remembered !== '') {
+      dialog.show();
+      const order: OrderRequest = { paymentIntentId: remembered };
+      const outcome = await this.createOrder(order);
+      if (outcome.kind === 'refused') {
+        await this.deps.settingsBox?.delete(unconfirmedPaymentKey);
+        dialog.hide();
+        return true;
+      }
+      if (outcome.kind === 'created') await this.deps.settingsBox?.delete(unconfirmedPaymentKey);
+      await this.tell(dialog, outcome, order);
+      return false;
+    }
+    if (this.awaitingOrder) {
+      utils.showSnack(SnackBarType.info, { title: tr('payment'), message: tr('order_confirming') });
+      return false;
+    }
+    return true;
   }
 
   /** After the charge: the storefront checkout (which can no longer stop anything), then the order. */
@@ -411,6 +453,7 @@ export class CheckoutLogic extends Logic {
     this.awaitingOrder = order;
     void (async () => {
       try {
+        await this.deps.settingsBox?.put(unconfirmedPaymentKey, order.paymentIntentId);
         const outcome = await this.awaitOrder(
           order,
           this.wait.backgroundAttempts,
@@ -424,6 +467,10 @@ export class CheckoutLogic extends Logic {
           });
         } else if (outcome.kind === 'refused') {
           this.deps.utils.showSnack(SnackBarType.error, { message: outcome.message });
+        }
+        // Still unconfirmed: remembered for the next start, when the wait goes on.
+        if (outcome.kind === 'created' || outcome.kind === 'refused') {
+          await this.deps.settingsBox?.delete(unconfirmedPaymentKey);
         }
       } catch (error) {
         this.deps.logWriter.error('order confirmation in the background failed', error);

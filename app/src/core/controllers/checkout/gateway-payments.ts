@@ -17,7 +17,7 @@ export type PaymentIntentAnswer =
 export interface OrderRequest {
   paymentIntentId: string;
   /** Proves the payment is ours when nobody is signed in. */
-  clientSecret: string;
+  clientSecret?: string;
 }
 
 export type OrderOutcome =
