@@ -86,6 +86,26 @@ async function payWith(page: Page, card: { number: string; expiry: string; cvc: 
   return sheet;
 }
 
+test('signed out, the cart button of the feed shows the empty cart, $0.00 and the way to log in', async () => {
+  const signedOut = await openApp(stack.appUrl);
+  try {
+    await withScreenshotOnFailure(signedOut, 'checkout-empty', async () => {
+      const { page } = signedOut;
+      await page.getByRole('button', { name: 'Cart', exact: true }).click();
+      await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
+      await page.waitForURL(/\/checkout$/);
+      await page.getByText('Your cart is empty').waitFor(appears);
+      await page.getByText("Looks like you haven't made your choice yet..").waitFor(appears);
+      assert.deepEqual(await panel(page), { rows: '0 Items in cart', total: '$0.00' });
+      await signedOut.screenshot('checkout-empty');
+      await page.getByRole('button', { name: 'Log in to continue' }).click();
+      await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
+    });
+  } finally {
+    await signedOut.close();
+  }
+});
+
 test('from the feed to a paid order: a declined card first leaves the cart as it was, the test card pays', async () => {
   session = await openApp(`${stack.appUrl}/login`);
   await withScreenshotOnFailure(session, 'checkout', async () => {
@@ -116,6 +136,18 @@ test('from the feed to a paid order: a declined card first leaves the cart as it
     await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
     await page.getByTestId('cart-list').getByText(target.title, { exact: true }).waitFor(appears);
     assert.deepEqual(await panel(page), { rows: '1 Items in cart', total: amount });
+    const tree = await page.getByTestId('checkout-screen').ariaSnapshot();
+    const nameless = tree
+      .split('\n')
+      .filter((line) => /- (button|radio|switch|textbox|link)( \[.*\])?:?$/.test(line.trim()));
+    assert.deepEqual(nameless, [], `controls without a name in\n${tree}`);
+    for (const name of [
+      `One more ${target.title}`,
+      `One less ${target.title}`,
+      `Remove ${target.title} from the cart`,
+    ]) {
+      assert.match(tree, new RegExp(`- button "${literally(name)}"`));
+    }
     await session.screenshot('checkout-cart');
     await page.getByRole('button', { name: 'Shipping', exact: true }).click();
 
