@@ -117,6 +117,16 @@ test('news messages: a banner and an unread notice; the news switch takes the de
       .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
     assert.deepEqual(listed, ['Diamond fangs, Unread', 'Gold caps, Unread', 'Gold caps, Unread']);
     await current.screenshot('push-notices-after-tap');
+
+    // The notices are kept: after a reload the app starts and lists the same ones.
+    await page.reload();
+    await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+    await tab(page, 'Notifications').click();
+    await notice(page, 'Gold caps', 'Unread').first().waitFor(appears);
+    const kept = await page
+      .getByRole('button', { name: /, (Unread|Read)$/ })
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+    assert.deepEqual(kept, listed);
     assert.deepEqual(current.errors, []);
   });
 });

@@ -28,15 +28,27 @@ async function createOrCheck(tx: SqlStatements): Promise<void> {
   await tx.execute(`PRAGMA user_version = ${formatVersion}`);
 }
 
+/** The bytes of SQLite's hex() text: two upper-case digits a byte. */
+function bytesOfHex(hex: string): Uint8Array {
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let index = 0; index < bytes.length; index++) {
+    bytes[index] = Number.parseInt(hex.slice(index * 2, index * 2 + 2), 16);
+  }
+  return bytes;
+}
+
 async function load<V>(tx: SqlStatements, types: TypeRegistry, accepts: (value: unknown) => value is V) {
   const entries: [BoxKey, V][] = [];
   let nextKey = 0;
-  for (const row of await tx.query('SELECT key, value FROM entries')) {
+  // The bytes come as hex text: the web build's SQLite hands out blobs as views into its own
+  // memory, which the next row overwrites, so a box of two entries or more read back damaged.
+  for (const row of await tx.query('SELECT key, hex(value) AS value, typeof(value) AS kind FROM entries')) {
     const key = decodeKey(row.key);
-    if (!(row.value instanceof Uint8Array)) throw new BoxDecodeError(`entry ${String(key)} holds no bytes`);
+    if (row.kind !== 'blob' || typeof row.value !== 'string')
+      throw new BoxDecodeError(`entry ${String(key)} holds no bytes`);
     let value: unknown;
     try {
-      value = decodeBoxValue(row.value, types);
+      value = decodeBoxValue(bytesOfHex(row.value), types);
     } catch (error) {
       throw new BoxDecodeError(
         `entry ${String(key)}: ${error instanceof Error ? error.message : String(error)}`,
