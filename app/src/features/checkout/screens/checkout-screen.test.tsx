@@ -192,9 +192,8 @@ describe('CheckoutScreen, shipping and summary steps', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Deliver to 350 Fifth Avenue' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete the address 350 Fifth Avenue' }));
     await answerQuestion('Are you sure you want to delete this address?', true);
-    await waitFor(() =>
-      expect(within(screen.getByTestId('shipping-list')).queryByText('350 Fifth Avenue')).toBeNull(),
-    );
+    await waitFor(() => expect(env.world.checkout.state.addressList).toHaveLength(1));
+    expect(within(screen.getByTestId('shipping-list')).queryByText('350 Fifth Avenue')).toBeNull();
     expect(nextButton()).toBeDisabled();
   });
 
