@@ -14,6 +14,7 @@ import { CartItem } from '../core/models/cart-item';
 import { StorefrontClient } from '../core/storefront/storefront-client';
 import { storefrontStoreToken } from '../core/storefront/storefront-tokens';
 import { AppTheme } from '../core/theme/app-theme';
+import { AddAddress } from '../features/account/presentation/screens/add-address';
 import { CheckoutScreen } from '../features/checkout/screens/checkout-screen';
 import { nodeDocumentsDirectory } from '../platform/documents-directory/node-documents-directory';
 import type { PaymentSheetPort } from '../platform/payment-sheet/types';
@@ -144,7 +145,7 @@ export async function makeCheckoutScreenWorld(
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The checkout on a real stack over the shell, with stand-ins for the screens it opens. */
+/** The checkout on a real stack over the shell, with the address form and stand-ins for the other screens it opens. */
 export function renderCheckout() {
   return render(
     <PaperProvider theme={AppTheme.customDarkTheme}>
@@ -157,9 +158,7 @@ export function renderCheckout() {
           <Stack.Screen name="CheckoutScreen" component={CheckoutScreen} />
           <Stack.Screen name="LoginScreen">{() => <Text>the log-in screen</Text>}</Stack.Screen>
           <Stack.Screen name="AddAddress">
-            {({ route }) => (
-              <Text>{`the address form, from the checkout: ${route.params?.fromCheckout}`}</Text>
-            )}
+            {({ route }) => <AddAddress fromCheckout={route.params?.fromCheckout ?? false} />}
           </Stack.Screen>
           <Stack.Screen name="DetailScreen">
             {({ route }) => (

@@ -197,10 +197,44 @@ describe('CheckoutScreen, shipping and summary steps', () => {
     expect(nextButton()).toBeDisabled();
   });
 
-  test('Add a new address opens the form for the checkout', async () => {
+  test('an address added from the shipping step comes back in its list, read again through the gateway', async () => {
+    await env.sandbox.addFault({
+      route: '/maps/api/place/details/json',
+      status: 200,
+      body: { status: 'OK', result: { address_components: [] } },
+    });
     await toShipping();
+    const accountRefresh = jest.spyOn(env.world.account, 'getAddressCustomer');
     fireEvent.press(screen.getByRole('button', { name: 'Add a new address' }));
-    expect(await screen.findByText('the address form, from the checkout: true')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Address 1 *' }));
+    fireEvent.changeText(screen.getByLabelText('Search for your address'), '600 Montgomery');
+    fireEvent.press(await screen.findByRole('button', { name: /^600 Montgomery Street/ }));
+    const firstLine = () =>
+      (
+        screen.getByRole('button', { name: 'Address 1 *' }).props as {
+          accessibilityValue?: { text?: string };
+        }
+      ).accessibilityValue?.text;
+    await waitFor(() => expect(firstLine()).toMatch(/^600 Montgomery/));
+
+    for (const [label, text] of [
+      ['City *', 'San Francisco'],
+      ['First name *', 'Dee'],
+      ['Last name *', 'Monroe'],
+      ['Phone *', '+1 415 555 0134'],
+      ['Province *', 'California'],
+      ['Zipcode *', '94111'],
+    ] as const) {
+      fireEvent.changeText(screen.getByLabelText(label), text);
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    const choice = await screen.findByRole('radio', { name: /^Deliver to 600 Montgomery Street/ });
+    expect(title()).toHaveTextContent('Shipping');
+    expect(env.world.checkout.state.addressList).toHaveLength(3);
+    expect(accountRefresh).not.toHaveBeenCalled();
+    fireEvent.press(choice);
+    expect(nextButton()).toBeEnabled();
   });
 });
 

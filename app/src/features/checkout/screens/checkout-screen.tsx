@@ -113,7 +113,7 @@ export function CheckoutScreen() {
         </View>
         <CheckoutBottomPanel
           step={step}
-          paying={paying}
+          paying={paying || logic.state.paying}
           onNext={() => goTo(step + 1)}
           onPay={() => void pay()}
         />
