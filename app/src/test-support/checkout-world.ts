@@ -92,8 +92,11 @@ export interface CheckoutWorld extends AuthWorld {
   /** How many times a new shell replaced the stack. */
   opened: { shells: number };
   signIn(): Promise<void>;
-  /** Another checkout controller on the same phone (cart, settings, sign-in), as after a restart. */
-  restartCheckout(): CheckoutLogic;
+  /**
+   * Another checkout controller on the same phone (cart, settings, sign-in), as after a restart; it
+   * waits for orders as the first one does unless told otherwise.
+   */
+  restartCheckout(orderWait?: Partial<OrderWait>): CheckoutLogic;
   products(): Promise<StoreProduct[]>;
   close(): Promise<void>;
 }
@@ -125,7 +128,7 @@ export async function makeCheckoutWorld(
   const sheet = new ScriptedPaymentSheet(sandboxUrl, network.fetch);
   const itemSheets: ScreenContext[] = [];
   const opened = { shells: 0 };
-  const makeLogic = () =>
+  const makeLogic = (wait: Partial<OrderWait> = orderWait) =>
     new CheckoutLogic({
       database,
       storefrontAuth: client.auth,
@@ -142,7 +145,7 @@ export async function makeCheckoutWorld(
       },
       gatewayUrl,
       settingsBox: world.settings,
-      orderWait: { attempts: 4, delayMs: 100, backgroundAttempts: 150, backgroundDelayMs: 250, ...orderWait },
+      orderWait: { attempts: 4, delayMs: 100, backgroundAttempts: 150, backgroundDelayMs: 250, ...wait },
     });
   const checkout = registry.put(CheckoutLogic, makeLogic());
   checkout.setItemSheetOpener((context) => itemSheets.push(context));

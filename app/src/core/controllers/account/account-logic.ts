@@ -1,13 +1,12 @@
+import { addressBookFrom } from '../address-book-answer';
 import type { ApiClient } from '../api_client/api-client';
 import type { LoadingDialogControl } from '../auth/loading-dialog-control';
 import type { ScreenContext } from '../auth/screen-context';
 import { Logic } from '../logic';
 import type { UtilsLogic } from '../utils/utils-logic';
-import { ServerFailure } from '../../error/server-failure';
 import { registry } from '../../injection/service-registry';
 import { tr } from '../../langs/tr';
 import type { LogWriter } from '../../logging/log-writer';
-import type { StoreAddress } from '../../storefront/store-address';
 import type { StoreCustomer } from '../../storefront/store-customer';
 import type { StorefrontAuth } from '../../storefront/storefront-auth';
 import type { StorefrontCustomer } from '../../storefront/storefront-customer';
@@ -26,8 +25,6 @@ export interface AccountLogicDependencies {
   /** The shop's gateway, which reads the address book for the customer the access token names. */
   gatewayUrl: string;
 }
-
-const addressIdPrefix = 'gid://shopify/MailingAddress/';
 
 /** The signed-in customer's address book and order history. */
 export class AccountLogic extends Logic {
@@ -77,7 +74,11 @@ export class AccountLogic extends Logic {
         );
         logWriter.info(`addresses status: ${response.statusCode}`);
         if (response.statusCode === 200 && fetch === this.addressFetches) {
-          this.state.addressList = addressesFrom(response.body, token);
+          // Entries of the account's book carry an empty longitude where the checkout's carry none.
+          this.state.addressList = addressBookFrom(response.body, token).map((address) => ({
+            ...address,
+            longitude: '',
+          }));
         }
       }
     } catch (error) {
@@ -148,41 +149,4 @@ export class AccountLogic extends Logic {
       });
     }
   }
-}
-
-/** The gateway's answer as storefront addresses; each id carries the token the delete needs. */
-function addressesFrom(body: string, token: string): StoreAddress[] {
-  let answer: unknown;
-  try {
-    answer = JSON.parse(body);
-  } catch {
-    throw new ServerFailure(tr('error_store_unreadable'));
-  }
-  const list =
-    typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).addresses : [];
-  if (!Array.isArray(list)) return [];
-  return (list as unknown[]).map((element) => {
-    const item = typeof element === 'object' && element !== null ? (element as Record<string, unknown>) : {};
-    const text = (key: string): string | undefined => {
-      const value = item[key];
-      return value === null || value === undefined ? undefined : String(value);
-    };
-    return {
-      id: `${addressIdPrefix}${text('id') ?? ''}?model_name=CustomerAddress&customer_access_token=${token}`,
-      address1: text('address1'),
-      address2: text('address2'),
-      city: text('city'),
-      company: text('company'),
-      country: text('country'),
-      countryCode: text('country_code'),
-      firstName: text('first_name'),
-      lastName: text('last_name'),
-      name: text('name'),
-      phone: text('phone'),
-      province: text('province'),
-      provinceCode: text('province_code'),
-      zip: text('zip'),
-      longitude: '',
-    };
-  });
 }

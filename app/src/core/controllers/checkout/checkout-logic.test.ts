@@ -3,7 +3,7 @@ import { tr } from '../../langs/tr';
 import type { StoreProduct } from '../../storefront/store-product';
 import { SnackBarType } from '../../usecases/enums';
 import type { ScreenContext } from '../auth/screen-context';
-import { unconfirmedPaymentKey } from './checkout-logic';
+import { type CheckoutLogic, unconfirmedPaymentKey } from './checkout-logic';
 import {
   makeCheckoutWorld,
   testCards,
@@ -66,6 +66,32 @@ async function fillCart(quantities: number[]): Promise<void> {
 }
 
 const ordersInShop = async () => (await sandbox.summary()).orders;
+
+/** The cart as [product, quantity] pairs. */
+const cartLines = async () => (await cart()).map((row) => [row.id, row.quantity]);
+
+/**
+ * What the customer does to a paid cart of product 0 and product 1 (two of each) before its order is
+ * confirmed: one more of product 0, one fewer of product 1, and product 2 added.
+ */
+async function changePaidCart(): Promise<void> {
+  const rows = await cart();
+  for (const [index, step] of [
+    [0, 1],
+    [1, -1],
+  ] as const) {
+    const row = rows.find((item) => item.id === product(index).id);
+    if (!row) throw new Error('a paid row left the cart too early');
+    await world.database.cartItemsDao.updateCartItem(row.copyWith({ quantity: row.quantity + step }));
+  }
+  await world.checkout.addToCart(unmounted, product(2));
+}
+
+/** After changePaidCart, once its order exists: only what was paid has left the cart. */
+const unpaidLines = () => [
+  [product(0).id, 1],
+  [product(2).id, 1],
+];
 
 /** The intent of the last payment as Stripe has it, read with the publishable key as Stripe.js does. */
 async function lastIntent(): Promise<
@@ -429,6 +455,46 @@ describe('paying', () => {
   });
 });
 
+describe('the order takes only what it paid for out of the cart', () => {
+  it.each([
+    [
+      'a cart changed while the sheet is open, the order made at once',
+      async () => {
+        world.sheet.script = async (sheet) => {
+          await changePaidCart();
+          await sheet.pay(testCards.visa);
+        };
+        await world.checkout.pay(mounted);
+      },
+    ],
+    [
+      'a cart changed while the shop confirms the order',
+      async () => {
+        world.sheet.script = async (sheet) => {
+          await sheet.pay(testCards.visa);
+          world.network.cut = true;
+        };
+        await world.checkout.pay(mounted);
+        expect(world.snacks.at(-1)?.message).toBe(tr('order_confirming'));
+        await changePaidCart();
+        world.network.cut = false;
+      },
+    ],
+  ])('%s', async (_label, payAndChange) => {
+    await fillCart([2, 2]);
+    const orders = await ordersInShop();
+    await payAndChange();
+    await eventually(
+      async () =>
+        world.snacks.at(-1)?.title === 'Payment successful!' &&
+        world.settings.get(unconfirmedPaymentKey) === undefined,
+      'the order confirmed',
+    );
+    expect(await ordersInShop()).toBe(orders + 1);
+    expect(await cartLines()).toEqual(unpaidLines());
+  });
+});
+
 type Outcome = 'order' | 'order-later' | 'refunded' | 'nothing';
 
 interface FaultRow {
@@ -579,29 +645,36 @@ describe('whatever fails, the customer is charged exactly when one order exists,
 describe('an order still unconfirmed when the app stops', () => {
   beforeEach(async () => {
     await world.close();
-    // The first run gives up waiting at once, as an app that is closed does.
-    world = await makeCheckoutWorld(sandbox.url, gateway.url, { backgroundAttempts: 1 });
+    // The first run stops waiting as soon as the customer is told, as an app closed then does; so
+    // only the restarted one can see the order confirmed.
+    world = await makeCheckoutWorld(sandbox.url, gateway.url, { backgroundAttempts: 0 });
     await world.signIn();
   });
 
-  async function payThenLoseTheAnswer(): Promise<CartItem[]> {
-    await fillCart([1]);
+  const restart = () => world.restartCheckout({ backgroundAttempts: 150 });
+
+  async function payThenLoseTheAnswer(quantities = [1]): Promise<CartItem[]> {
+    await fillCart(quantities);
     world.sheet.script = async (sheet) => {
       await sheet.pay(testCards.visa);
       world.network.cut = true;
     };
     await world.checkout.pay(mounted);
-    await eventually(async () => !world.checkout.state.paying, 'the payment ends');
+    await eventually(async () => world.settings.containsKey(unconfirmedPaymentKey), 'remembered');
     world.network.cut = false;
-    expect(typeof world.settings.get(unconfirmedPaymentKey)).toBe('string');
-    return cart();
+    const rows = await cart();
+    expect(world.settings.get(unconfirmedPaymentKey)).toEqual({
+      paymentIntentId: world.sheet.setUps.at(-1)?.paymentIntentClientSecret.split('_secret_')[0],
+      lines: rows.map((row) => ({ variantId: row.variantId, quantity: row.quantity })),
+    });
+    return rows;
   }
 
   it('is asked about by the next pay, which empties the cart instead of charging again', async () => {
     const rows = await payThenLoseTheAnswer();
     expect(rows).toHaveLength(1);
     const orders = await ordersInShop();
-    const restarted = world.restartCheckout();
+    const restarted = restart();
     await restarted.checkItems();
     await restarted.pay(mounted);
     expect(world.sheet.setUps).toHaveLength(1);
@@ -614,8 +687,37 @@ describe('an order still unconfirmed when the app stops', () => {
 
   it('is waited for again once the restarted app is ready', async () => {
     await payThenLoseTheAnswer();
-    world.restartCheckout().onReady();
+    restart().onReady();
     await eventually(async () => (await cart()).length === 0, 'the cart emptied once the order exists');
     await eventually(async () => world.settings.get(unconfirmedPaymentKey) === undefined, 'forgotten');
+  });
+
+  it.each([
+    ['once the restarted app is ready', (restarted: CheckoutLogic) => restarted.onReady()],
+    ['by the next pay', (restarted: CheckoutLogic) => restarted.pay(mounted)],
+  ])('confirmed after a restart %s, takes only what it paid for', async (_label, confirm) => {
+    await payThenLoseTheAnswer([2, 2]);
+    const orders = await ordersInShop();
+    await changePaidCart();
+    const restarted = restart();
+    await restarted.checkItems();
+    await confirm(restarted);
+    await eventually(async () => world.settings.get(unconfirmedPaymentKey) === undefined, 'forgotten');
+    expect(world.sheet.setUps).toHaveLength(1);
+    expect(await ordersInShop()).toBe(orders + 1);
+    expect(await cartLines()).toEqual(unpaidLines());
+    expect(world.snacks.at(-1)?.title).toBe('Payment successful!');
+  });
+
+  it('remembered by its id alone, as an older app kept it, is still waited for and empties the cart', async () => {
+    await payThenLoseTheAnswer();
+    const intentId = world.sheet.setUps[0]?.paymentIntentClientSecret.split('_secret_')[0] ?? '';
+    await world.settings.put(unconfirmedPaymentKey, intentId);
+    const orders = await ordersInShop();
+    await world.checkout.addToCart(unmounted, product(1));
+    restart().onReady();
+    await eventually(async () => world.settings.get(unconfirmedPaymentKey) === undefined, 'forgotten');
+    expect(await ordersInShop()).toBe(orders + 1);
+    expect(await cart()).toEqual([]);
   });
 });

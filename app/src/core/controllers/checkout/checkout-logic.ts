@@ -13,6 +13,7 @@ import type { StorefrontCustomer } from '../../storefront/storefront-customer';
 import { storefrontErrorMessage } from '../../storefront/storefront-error-message';
 import { SnackBarType } from '../../usecases/enums';
 import type { BoxValue, KeyValueBox } from '../../usecases/key-value-box';
+import { addressBookFrom } from '../address-book-answer';
 import type { ApiClient } from '../api_client/api-client';
 import type { LoadingDialogControl } from '../auth/loading-dialog-control';
 import type { ScreenContext } from '../auth/screen-context';
@@ -27,8 +28,10 @@ import {
   type PaymentIntent,
 } from './gateway-payments';
 import { HeldDialog } from './held-dialog';
+import { paidLinesOf, type PaidOrder } from './paid-order';
 import { paymentSheetParams } from './payment-sheet-params';
-import { storeAddressesFrom } from './store-addresses-answer';
+import { rememberedPaymentFrom, rememberedPaymentValue } from './remembered-payment';
+import { takePaidLines } from './take-paid-lines';
 
 /** A variant as the details screen holds it: the Admin API's numeric id and its price as text. */
 export interface CartVariant {
@@ -70,8 +73,9 @@ export interface CheckoutLogicDependencies {
   orderWait?: Partial<OrderWait>;
   clock?: () => Date;
   /**
-   * Where a paid order the shop has not confirmed yet is remembered (its payment intent's id only),
-   * so that a restarted app goes on waiting for it instead of letting the same cart be paid again.
+   * Where a paid order the shop has not confirmed yet is remembered (its payment intent's id and the
+   * lines it paid for), so that a restarted app goes on waiting for it instead of letting the same
+   * cart be paid again, and takes only those lines out of the cart once it is confirmed.
    */
   settingsBox?: KeyValueBox<BoxValue>;
 }
@@ -100,7 +104,7 @@ export class CheckoutLogic extends Logic {
   private readonly wait: OrderWait;
   private itemSheetOpener: ItemSheetOpener | null = null;
   /** A paid order the shop has not confirmed yet; another payment of the same cart waits for it. */
-  private awaitingOrder: OrderRequest | null = null;
+  private awaitingOrder: PaidOrder | null = null;
 
   constructor(private readonly deps: CheckoutLogicDependencies) {
     super();
@@ -114,10 +118,8 @@ export class CheckoutLogic extends Logic {
 
   /** Goes on waiting for an order paid before the app last stopped. */
   override onReady(): void {
-    const remembered = this.deps.settingsBox?.get(unconfirmedPaymentKey);
-    if (typeof remembered === 'string' && remembered !== '' && !this.awaitingOrder) {
-      this.watchInBackground({ paymentIntentId: remembered });
-    }
+    const remembered = this.rememberedPayment();
+    if (remembered && !this.awaitingOrder) this.watchInBackground(remembered);
   }
 
   /** The screens register how the confirmation sheet opens; core cannot draw it. */
@@ -227,7 +229,7 @@ export class CheckoutLogic extends Logic {
       });
       this.deps.logWriter.trace(`checkout addresses status: ${response.statusCode}`);
       if (response.statusCode !== 200) return;
-      this.state.addressList = storeAddressesFrom(response.body, token);
+      this.state.addressList = addressBookFrom(response.body, token);
       this.update();
     } catch (error) {
       this.reportError('checkout address fetch failed', error);
@@ -335,13 +337,16 @@ export class CheckoutLogic extends Logic {
     }
     const presented = await paymentSheet.presentPaymentSheet();
     logWriter.info(`paymentOption: ${JSON.stringify(init.paymentOption ?? null)}`);
-    const order: OrderRequest = { paymentIntentId: intent.id, clientSecret: intent.clientSecret };
+    const order: PaidOrder = {
+      request: { paymentIntentId: intent.id, clientSecret: intent.clientSecret },
+      lines: paidLinesOf(items),
+    };
     if (presented.error) {
       logWriter.error(`payment sheet: ${presented.error.code} ${presented.error.message ?? ''}`);
       // A card confirmed whose answer was lost reads as a failure on the sheet: the gateway knows.
       if (presented.error.code !== 'Canceled') {
         dialog.show();
-        const outcome = await this.createOrder(order);
+        const outcome = await this.createOrder(order.request);
         if (outcome.kind === 'created' || outcome.kind === 'confirming') {
           await this.finishPaid(dialog, items, address, order);
           return;
@@ -362,18 +367,17 @@ export class CheckoutLogic extends Logic {
    */
   private async earlierPaymentSettled(dialog: HeldDialog): Promise<boolean> {
     const { utils } = this.deps;
-    const remembered = this.deps.settingsBox?.get(unconfirmedPaymentKey);
-    if (!this.awaitingOrder && typeof remembered === 'string' && remembered !== '') {
+    const remembered = this.rememberedPayment();
+    if (!this.awaitingOrder && remembered) {
       dialog.show();
-      const order: OrderRequest = { paymentIntentId: remembered };
-      const outcome = await this.createOrder(order);
+      const outcome = await this.createOrder(remembered.request);
       if (outcome.kind === 'refused') {
         await this.deps.settingsBox?.delete(unconfirmedPaymentKey);
         dialog.hide();
         return true;
       }
       if (outcome.kind === 'created') await this.deps.settingsBox?.delete(unconfirmedPaymentKey);
-      await this.tell(dialog, outcome, order);
+      await this.tell(dialog, outcome, remembered);
       return false;
     }
     if (this.awaitingOrder) {
@@ -388,7 +392,7 @@ export class CheckoutLogic extends Logic {
     dialog: HeldDialog,
     items: readonly CartItem[],
     address: StoreAddress | undefined,
-    order: OrderRequest,
+    order: PaidOrder,
   ): Promise<void> {
     const { logWriter } = this.deps;
     dialog.show();
@@ -411,22 +415,22 @@ export class CheckoutLogic extends Logic {
     await this.tell(dialog, outcome, order);
   }
 
-  private async awaitOrder(order: OrderRequest, attempts: number, delayMs: number): Promise<OrderOutcome> {
+  private async awaitOrder(order: PaidOrder, attempts: number, delayMs: number): Promise<OrderOutcome> {
     let outcome: OrderOutcome = { kind: 'unreachable' };
     for (let attempt = 0; attempt < attempts; attempt++) {
       if (attempt > 0) await this.wait.sleep(delayMs);
-      outcome = await this.createOrder(order);
+      outcome = await this.createOrder(order.request);
       this.deps.logWriter.info(`createOrder: ${outcome.kind}`);
       if (outcome.kind === 'created' || outcome.kind === 'refused') return outcome;
     }
     return outcome;
   }
 
-  private async tell(dialog: HeldDialog, outcome: OrderOutcome, order: OrderRequest): Promise<void> {
+  private async tell(dialog: HeldDialog, outcome: OrderOutcome, order: PaidOrder): Promise<void> {
     const { utils } = this.deps;
     switch (outcome.kind) {
       case 'created':
-        await this.emptyCart();
+        await this.takeOutPaid(order);
         dialog.hide();
         this.deps.openShell();
         utils.showSnack(SnackBarType.success, {
@@ -448,19 +452,22 @@ export class CheckoutLogic extends Logic {
     }
   }
 
-  /** Keeps asking for an order the shop is still confirming; the cart goes once it exists. */
-  private watchInBackground(order: OrderRequest): void {
+  /**
+   * Keeps asking for an order the shop is still confirming; what it paid for leaves the cart once it
+   * exists. The customer may have changed the cart meanwhile: everything else stays.
+   */
+  private watchInBackground(order: PaidOrder): void {
     this.awaitingOrder = order;
     void (async () => {
       try {
-        await this.deps.settingsBox?.put(unconfirmedPaymentKey, order.paymentIntentId);
+        await this.deps.settingsBox?.put(unconfirmedPaymentKey, rememberedPaymentValue(order));
         const outcome = await this.awaitOrder(
           order,
           this.wait.backgroundAttempts,
           this.wait.backgroundDelayMs,
         );
         if (outcome.kind === 'created') {
-          await this.emptyCart();
+          await this.takeOutPaid(order);
           this.deps.utils.showSnack(SnackBarType.success, {
             title: tr('payment_successful'),
             message: tr('your_payment_processed'),
@@ -481,9 +488,19 @@ export class CheckoutLogic extends Logic {
     })();
   }
 
-  private async emptyCart(): Promise<void> {
+  /**
+   * Takes a confirmed order's lines out of the cart, on every path alike: even the run that paid
+   * cannot be sure the cart is still its snapshot. A payment remembered without its lines empties
+   * the cart, as the version of the app that made it did.
+   */
+  private async takeOutPaid(order: PaidOrder): Promise<void> {
     const { database } = this.deps;
-    await database.deleteAll(database.cartItems);
+    if (order.lines === null) await database.deleteAll(database.cartItems);
+    else await takePaidLines(database.cartItemsDao, order.lines);
+  }
+
+  private rememberedPayment(): PaidOrder | undefined {
+    return rememberedPaymentFrom(this.deps.settingsBox?.get(unconfirmedPaymentKey));
   }
 
   private async createPaymentIntent(amount: string): Promise<PaymentIntent | undefined> {

@@ -1,15 +1,16 @@
-import { ServerFailure } from '../../error/server-failure';
-import { tr } from '../../langs/tr';
-import type { StoreAddress } from '../../storefront/store-address';
+import { ServerFailure } from '../error/server-failure';
+import { tr } from '../langs/tr';
+import type { StoreAddress } from '../storefront/store-address';
 
 const addressIdPrefix = 'gid://shopify/MailingAddress/';
 
 /**
  * The address book as the gateway passes it on from the store (`{"addresses":[…]}`, keys in the
  * store's snake case), as storefront addresses whose ids carry the token a delete needs. A missing
- * list is an empty book.
+ * list is an empty book; a body that is not JSON is a ServerFailure. Shared by the checkout and the
+ * account screens, which read the same answer.
  */
-export function storeAddressesFrom(body: string, token: string): StoreAddress[] {
+export function addressBookFrom(body: string, token: string): StoreAddress[] {
   let answer: unknown;
   try {
     answer = JSON.parse(body);
