@@ -86,11 +86,14 @@ async function payWith(page: Page, card: { number: string; expiry: string; cvc: 
   return sheet;
 }
 
-test('signed out, the cart button of the feed shows the empty cart, $0.00 and the way to log in', async () => {
-  const signedOut = await openApp(stack.appUrl);
+test('signed out, the address /checkout and then the cart button of the feed show the empty cart, $0.00 and the way to log in', async () => {
+  const signedOut = await openApp(`${stack.appUrl}/checkout`);
   try {
     await withScreenshotOnFailure(signedOut, 'checkout-empty', async () => {
       const { page } = signedOut;
+      await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
+      // The address opens the checkout over the shell: back leads to the feed.
+      await page.getByRole('button', { name: 'Go back' }).click();
       await page.getByRole('button', { name: 'Cart', exact: true }).click();
       await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
       await page.waitForURL(/\/checkout$/);
