@@ -152,6 +152,16 @@ test('from the feed to a paid order: a declined card first leaves the cart as it
       assert.match(tree, new RegExp(`- button "${literally(name)}"`));
     }
     await session.screenshot('checkout-cart');
+    // A finger dragged across the page does not turn it: only the buttons move between steps.
+    const list = await page.getByTestId('cart-list').boundingBox();
+    assert.ok(list, 'the cart list is drawn');
+    const y = list.y + list.height / 2;
+    await page.mouse.move(list.x + list.width - 10, y);
+    await page.mouse.down();
+    await page.mouse.move(list.x + 10, y, { steps: 10 });
+    await page.mouse.up();
+    await stepShown(page, 0);
+    await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
     await page.getByRole('button', { name: 'Shipping', exact: true }).click();
 
     // The shipping step: Summary waits for an address.
