@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar, Surface, useTheme } from 'react-native-paper';
 
@@ -33,15 +33,6 @@ export function CheckoutScreen() {
   const [paying, setPaying] = useState(false);
   const [width, setWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
-  const shown = useRef(true);
-
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-
   useEffect(() => {
     Animated.timing(offset, { ...pageTurn, toValue: -step * width }).start();
   }, [offset, step, width]);
@@ -63,7 +54,7 @@ export function CheckoutScreen() {
       }
       await logic.pay(context);
     } finally {
-      if (shown.current) setPaying(false);
+      if (context.mounted) setPaying(false);
     }
   };
 
