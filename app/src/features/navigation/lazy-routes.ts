@@ -1,44 +1,30 @@
-import { lazyScreen } from './lazy-screen';
+import type { ComponentType } from 'react';
+
+import { lazyScreen, type LazyScreen } from './lazy-screen';
 import { loadSecondaryScreens } from './load-secondary-screens';
+import type * as SecondaryScreens from './secondary-screens';
 
 // Screens a customer reaches only from the shell come in a bundle of their own, fetched when the
 // first of them is shown, so the first screen waits for none of them.
-const secondary = loadSecondaryScreens;
 
-export const ProductRoute = lazyScreen('DetailScreen', () =>
-  secondary().then((screens) => screens.ProductRoute),
-);
-export const FullScreenImage = lazyScreen('FullScreenImage', () =>
-  secondary().then((screens) => screens.FullScreenImage),
-);
-export const BrowserRoute = lazyScreen('AppBrowser', () =>
-  secondary().then((screens) => screens.BrowserRoute),
-);
-export const LoginScreen = lazyScreen('LoginScreen', () =>
-  secondary().then((screens) => screens.LoginScreen),
-);
-export const SignupScreen = lazyScreen('SignupScreen', () =>
-  secondary().then((screens) => screens.SignupScreen),
-);
-export const ForgotPass = lazyScreen('ForgotPass', () => secondary().then((screens) => screens.ForgotPass));
-export const AddressScreen = lazyScreen('AddressScreen', () =>
-  secondary().then((screens) => screens.AddressScreen),
-);
-export const AddAddress = lazyScreen('AddAddress', () => secondary().then((screens) => screens.AddAddress));
-export const EditProfile = lazyScreen('EditProfile', () =>
-  secondary().then((screens) => screens.EditProfile),
-);
-export const OrderScreen = lazyScreen('OrderScreen', () =>
-  secondary().then((screens) => screens.OrderScreen),
-);
-export const CheckoutScreen = lazyScreen('CheckoutScreen', () =>
-  secondary().then((screens) => screens.CheckoutScreen),
-);
+type Screens = typeof SecondaryScreens;
+type PropsOf<C> = C extends ComponentType<infer P> ? (P extends object ? P : object) : object;
 
-/** Fetches the on-demand screens ahead of time, e.g. once the first screen is up; a failure waits for the real showing. */
-export function preloadSecondaryScreens(): Promise<void> {
-  return secondary().then(
-    () => undefined,
-    () => undefined,
+function route<K extends keyof Screens>(name: K): LazyScreen<PropsOf<Screens[K]>> {
+  return lazyScreen(name, () =>
+    // Each export of the module is a screen of its own props.
+    loadSecondaryScreens().then((screens) => screens[name] as unknown as ComponentType<PropsOf<Screens[K]>>),
   );
 }
+
+export const ProductRoute = route('ProductRoute');
+export const FullScreenImage = route('FullScreenImage');
+export const BrowserRoute = route('BrowserRoute');
+export const LoginScreen = route('LoginScreen');
+export const SignupScreen = route('SignupScreen');
+export const ForgotPass = route('ForgotPass');
+export const AddressScreen = route('AddressScreen');
+export const AddAddress = route('AddAddress');
+export const EditProfile = route('EditProfile');
+export const OrderScreen = route('OrderScreen');
+export const CheckoutScreen = route('CheckoutScreen');
