@@ -74,8 +74,11 @@ export class NetworkSwitch {
   cut = false;
   /** Every request the app sent, with its headers and body. */
   readonly sent: { url: string; method: string; headers: Record<string, string>; body?: string }[] = [];
+  /** Called as each request leaves, before anything is sent. */
+  onSend: (url: string) => void = () => undefined;
   readonly fetch: FetchFn = async (url, init) => {
     this.sent.push({ url, method: init.method, headers: init.headers, body: init.body });
+    this.onSend(url);
     if (this.cut) throw new TypeError('fetch failed');
     return nodeFetch(url, init);
   };

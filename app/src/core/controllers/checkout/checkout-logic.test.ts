@@ -637,6 +637,8 @@ describe('whatever fails, the customer is charged exactly when one order exists,
           expect(await cart()).toEqual(rows);
           break;
       }
+      // Only an order still awaited stays remembered for the next start.
+      if (row.outcome !== 'order-later') expect(world.settings.get(unconfirmedPaymentKey)).toBeUndefined();
     },
     60_000,
   );
@@ -669,6 +671,22 @@ describe('an order still unconfirmed when the app stops', () => {
     });
     return rows;
   }
+
+  it('is remembered once the card is charged, before the order is asked for, and forgotten once it exists', async () => {
+    await fillCart([2]);
+    const [row] = await cart();
+    const seen: unknown[] = [];
+    world.network.onSend = (url) => {
+      if (url.endsWith('/orders')) seen.push(world.settings.get(unconfirmedPaymentKey));
+    };
+    await world.checkout.pay(mounted);
+    expect(seen[0]).toEqual({
+      paymentIntentId: world.sheet.setUps[0]?.paymentIntentClientSecret.split('_secret_')[0],
+      lines: [{ variantId: row?.variantId, quantity: 2 }],
+    });
+    expect(world.settings.get(unconfirmedPaymentKey)).toBeUndefined();
+    expect(await cart()).toEqual([]);
+  });
 
   it('is asked about by the next pay, which empties the cart instead of charging again', async () => {
     const rows = await payThenLoseTheAnswer();

@@ -363,7 +363,7 @@ export class CheckoutLogic extends Logic {
   /**
    * Whether a new payment may start: not while an earlier one's order is still being confirmed.
    * An earlier payment remembered from before a restart is asked about first; if its order exists
-   * meanwhile, the cart is emptied instead of being paid again.
+   * meanwhile, what it paid for leaves the cart instead of being paid again.
    */
   private async earlierPaymentSettled(dialog: HeldDialog): Promise<boolean> {
     const { utils } = this.deps;
@@ -372,11 +372,10 @@ export class CheckoutLogic extends Logic {
       dialog.show();
       const outcome = await this.createOrder(remembered.request);
       if (outcome.kind === 'refused') {
-        await this.deps.settingsBox?.delete(unconfirmedPaymentKey);
+        await this.forget();
         dialog.hide();
         return true;
       }
-      if (outcome.kind === 'created') await this.deps.settingsBox?.delete(unconfirmedPaymentKey);
       await this.tell(dialog, outcome, remembered);
       return false;
     }
@@ -396,6 +395,9 @@ export class CheckoutLogic extends Logic {
   ): Promise<void> {
     const { logWriter } = this.deps;
     dialog.show();
+    // The card is charged: remembered before anything else can fail or the app be closed, so that
+    // a restart still waits for this order instead of letting the cart be paid again.
+    await this.remember(order);
     try {
       const checkout = await this.deps.storefrontCheckout.createCheckout({
         email: this.deps.currentCustomer()?.email,
@@ -431,6 +433,7 @@ export class CheckoutLogic extends Logic {
     switch (outcome.kind) {
       case 'created':
         await this.takeOutPaid(order);
+        await this.forget();
         dialog.hide();
         this.deps.openShell();
         utils.showSnack(SnackBarType.success, {
@@ -445,6 +448,7 @@ export class CheckoutLogic extends Logic {
         this.watchInBackground(order);
         return;
       case 'refused':
+        await this.forget();
         dialog.hide();
         this.deps.logWriter.error(`order refused: ${outcome.code}`);
         utils.showSnack(SnackBarType.error, { message: outcome.message });
@@ -460,7 +464,7 @@ export class CheckoutLogic extends Logic {
     this.awaitingOrder = order;
     void (async () => {
       try {
-        await this.deps.settingsBox?.put(unconfirmedPaymentKey, rememberedPaymentValue(order));
+        await this.remember(order);
         const outcome = await this.awaitOrder(
           order,
           this.wait.backgroundAttempts,
@@ -476,9 +480,7 @@ export class CheckoutLogic extends Logic {
           this.deps.utils.showSnack(SnackBarType.error, { message: outcome.message });
         }
         // Still unconfirmed: remembered for the next start, when the wait goes on.
-        if (outcome.kind === 'created' || outcome.kind === 'refused') {
-          await this.deps.settingsBox?.delete(unconfirmedPaymentKey);
-        }
+        if (outcome.kind === 'created' || outcome.kind === 'refused') await this.forget();
       } catch (error) {
         this.deps.logWriter.error('order confirmation in the background failed', error);
       } finally {
@@ -497,6 +499,19 @@ export class CheckoutLogic extends Logic {
     const { database } = this.deps;
     if (order.lines === null) await database.deleteAll(database.cartItems);
     else await takePaidLines(database.cartItemsDao, order.lines);
+  }
+
+  /** A failure to write is logged only: the order is still asked for in this run. */
+  private async remember(order: PaidOrder): Promise<void> {
+    try {
+      await this.deps.settingsBox?.put(unconfirmedPaymentKey, rememberedPaymentValue(order));
+    } catch (error) {
+      this.deps.logWriter.error('the unconfirmed payment could not be remembered', error);
+    }
+  }
+
+  private async forget(): Promise<void> {
+    await this.deps.settingsBox?.delete(unconfirmedPaymentKey);
   }
 
   private rememberedPayment(): PaidOrder | undefined {
