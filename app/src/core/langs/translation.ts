@@ -196,7 +196,7 @@ const appOwnTexts = {
   card_number: 'Card number',
   card_expiry: 'Expiry date (MM/YY)',
   card_cvc: 'CVC',
-  card_expiry_incomplete: 'Your card\'s expiration date is incomplete.',
+  card_expiry_incomplete: "Your card's expiration date is incomplete.",
   payment_canceled: 'The payment has been canceled',
   payment_not_confirmed: 'The payment could not be confirmed. Check your connection and try again',
   payment_failed: 'The payment failed, try again later',
