@@ -153,7 +153,8 @@ describe('requests whose answer never came whole', () => {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' });
       if (hits.count === 1) {
         res.write('{"par');
-        res.socket?.destroy();
+        // Broken off once the headers are surely in, so that it is the body that fails.
+        setTimeout(() => res.socket?.destroy(), 20);
       } else {
         res.end(JSON.stringify({ ok: true }).padEnd(64));
       }
