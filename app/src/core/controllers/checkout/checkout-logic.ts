@@ -118,7 +118,14 @@ export class CheckoutLogic extends Logic {
 
   /** Goes on waiting for an order paid before the app last stopped. */
   override onReady(): void {
-    const remembered = this.rememberedPayment();
+    let remembered: PaidOrder | undefined;
+    try {
+      remembered = this.rememberedPayment();
+    } catch (error) {
+      // Runs a frame after start-up on its own: a box closed meanwhile must not crash the app.
+      this.deps.logWriter.error('the unconfirmed payment could not be read', error);
+      return;
+    }
     if (remembered && !this.awaitingOrder) this.watchInBackground(remembered);
   }
 
