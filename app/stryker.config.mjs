@@ -2,10 +2,14 @@
 // codec, the database DAOs and live queries, the HTTP client and the price text.
 // Run through `npm run mutate` at the root; not part of `npm test`.
 
-/** The suites that exercise the mutated code; the rest of the app's tests start servers they need not. */
+/**
+ * The suites that exercise the mutated code (the models read rows and write their text and hash
+ * through the database helpers); the rest of the app's tests start servers they need not.
+ */
 const testDirs = [
   'src/core/usecases',
   'src/core/database',
+  'src/core/models',
   'src/core/controllers/api_client',
   'src/platform/sql-driver',
 ];

@@ -81,10 +81,18 @@ describe('CartItemsDao', () => {
     expect(read?.dateInsert).toEqual(new Date(2024, 4, 1, 12, 0, 0));
   });
 
-  test('refuses a record without a required field, naming it, before SQLite sees it', async () => {
-    const broken = new CartItem({ ...cartItem(), title: undefined as unknown as string });
+  const absent = undefined as unknown as never;
+  test.each([
+    ['a title', { title: absent }, 'title is required'],
+    [
+      'every required field',
+      { id: absent, title: absent, image: absent, quantity: absent, price: absent },
+      'id is required, title is required, image is required, quantity is required, price is required',
+    ],
+  ])('refuses a record without %s, naming the fields, before SQLite sees it', async (_case, gaps, named) => {
+    const broken = new CartItem({ ...cartItem(), ...gaps });
     await expect(db.cartItemsDao.insertCartItem(broken)).rejects.toThrow(
-      'Invalid data for cart_items: title is required',
+      `Invalid data for cart_items: ${named}`,
     );
     expect(await db.cartItemsDao.getAllCartItem()).toEqual([]);
   });

@@ -50,6 +50,15 @@ describe('FavoritesDao', () => {
     recorder.stop();
   });
 
+  test('refuses a like without its required fields, naming them, before SQLite sees it', async () => {
+    const absent = undefined as unknown as never;
+    const broken = new Favorite({ ...liked, id: absent, title: absent, image: absent, price: absent });
+    await expect(db.favoritesDao.insertFavorite(broken)).rejects.toThrow(
+      'Invalid data for favorites: id is required, title is required, image is required, price is required',
+    );
+    expect(await db.select('SELECT id FROM favorites')).toEqual([]);
+  });
+
   test('a stopped live query emits nothing more', async () => {
     const recorder = new EmissionRecorder(db.favoritesDao.watchAllFavorite());
     await recorder.next(1);
