@@ -103,6 +103,7 @@ const texts: [string, Buffer][] = [
   ['a body led by a byte order mark', Buffer.from('\uFEFF{"a":1}')],
   ['a body led by a character whose first bytes are the mark’s', Buffer.from('\uFEC0')],
   ['a body led by a character whose first and last bytes are the mark’s', Buffer.from('\uF3FF')],
+  ['a body led by a character whose last bytes are the mark’s', Buffer.from('\u3EFF')],
   ['a body led by a character whose first byte is the mark’s', Buffer.from('\uFFFD')],
   ['a body whose third byte is like the mark’s', Buffer.from('a\u00BF')],
   ['a body of several pieces', Buffer.from('x'.repeat(200_000))],
