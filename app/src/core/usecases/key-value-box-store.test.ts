@@ -65,6 +65,16 @@ describe('KeyValueBoxStore', () => {
     expect(box.containsKey('set')).toBe(true);
   });
 
+  test('add goes past the highest key even in a file whose key counter was lost', async () => {
+    await (await store.openBox('things')).put(5, 'five');
+    await store.close();
+    const raw = new Database(join(folder.path, 'things.box'));
+    raw.prepare('DELETE FROM meta').run();
+    raw.close();
+    store = new KeyValueBoxStore(nodeSqlDriver, folder.path);
+    expect(await (await store.openBox('things')).add('six')).toBe(6);
+  });
+
   test('add hands out increasing keys, never reusing one, even after delete and restart', async () => {
     const box = await store.openBox('things');
     expect(await box.add('a')).toBe(0);
@@ -85,6 +95,7 @@ describe('KeyValueBoxStore', () => {
     expect(box.get('k')).toBe(3);
     await Promise.all(writes);
     stop();
+    await box.put('after', 0);
     expect(seen).toEqual(['k', 'k', 'k', 'k', 0]);
     expect((await reopen()).get('k')).toBe(3);
   });
@@ -111,15 +122,21 @@ describe('KeyValueBoxStore', () => {
     expect(box.keys()).toEqual([]);
   });
 
-  test('a failed write puts memory back to what the file holds and reaches the caller', async () => {
+  test('a failed write puts memory back to what the file holds, unless a newer write for the key is on its way, and reaches the caller', async () => {
     let failNext = false;
+    let onRead: (() => void) | undefined;
     const flaky: SqlDriver = {
       describe: nodeSqlDriver.describe,
       async open(location) {
         const connection = await nodeSqlDriver.open(location);
         return {
           execute: connection.execute.bind(connection),
-          query: connection.query.bind(connection),
+          query: (sql, params) => {
+            const rows = connection.query(sql, params);
+            onRead?.();
+            onRead = undefined;
+            return rows;
+          },
           close: connection.close.bind(connection),
           transaction: (task) =>
             connection.transaction(async (tx) => {
@@ -147,8 +164,23 @@ describe('KeyValueBoxStore', () => {
       together.map(() => expect.objectContaining({ status: 'rejected' })),
     );
     expect(box.values()).toEqual(['durable']);
+
+    await box.put('k', 'durable again');
+    failNext = true;
+    await expect(box.put('k', 'lost')).rejects.toThrow('disk I/O error');
+    expect(box.get('k')).toBe('durable again');
+
+    // A write issued while the file is read back for the failed one is what memory keeps.
+    let newer: Promise<void> | undefined;
+    onRead = () => {
+      newer = box.put('k', 'newer');
+    };
+    failNext = true;
+    await expect(box.put('k', 'lost')).rejects.toThrow('disk I/O error');
+    await newer;
+    expect(box.get('k')).toBe('newer');
     await box.put('other', 'kept');
-    expect((await reopen()).values()).toEqual(['durable', 'kept']);
+    expect((await reopen()).values()).toEqual(['newer', 'kept']);
   });
 
   describe('damage', () => {
@@ -180,18 +212,55 @@ describe('KeyValueBoxStore', () => {
       raw.close();
       store = new KeyValueBoxStore(nodeSqlDriver, folder.path);
       await expect(store.openBox('things')).rejects.toThrow(
-        /Cannot open box "things" \(.*things\.box\): entry bad/,
+        /Cannot open box "things" \(.*things\.box\): entry bad: /,
       );
     });
+  });
+
+  test.each([
+    ['a newer box format', 'PRAGMA user_version = 2', 'the file has box format 2; this app reads format 1'],
+    [
+      'an entry that holds no bytes',
+      "INSERT INTO entries (key, value) VALUES ('s:bad', 'text')",
+      'entry bad holds no bytes',
+    ],
+    [
+      'a damaged key counter',
+      "INSERT OR REPLACE INTO meta (name, value) VALUES ('next_key', 'x')",
+      'the key counter is damaged',
+    ],
+    [
+      "an entry of another type than the box's",
+      "INSERT INTO entries (key, value) VALUES ('s:bad', x'02')",
+      "entry bad holds a value of another type than the box's",
+    ],
+  ])('a file with %s fails the opening and is left as it was', async (_name, damage, problem) => {
+    const file = join(folder.path, 'things.box');
+    await (await store.openBox('things')).put('good', 'fine');
+    await store.close();
+    const raw = new Database(file);
+    raw.exec(damage);
+    raw.close();
+    const before = readFileSync(file);
+    store = new KeyValueBoxStore(nodeSqlDriver, folder.path);
+    const texts = (value: unknown): value is string => typeof value === 'string';
+    await expect(store.openBox('things', texts)).rejects.toThrow(
+      `Cannot open box "things" (${file}): ${problem}`,
+    );
+    expect(readFileSync(file).equals(before)).toBe(true);
   });
 
   test('asking for a box that is not open fails at once; a closed box refuses use', async () => {
     expect(() => store.box('settings')).toThrow(BoxNotOpenError);
     const box = await store.openBox('things');
+    await box.put('k', 'kept');
     expect(store.box('things')).toBe(box);
     await store.close();
     expect(() => box.get('k')).toThrow(BoxNotOpenError);
-    await expect(box.put('k', 1)).rejects.toThrow(BoxNotOpenError);
+    for (const use of [() => box.put('k', 1), () => box.add(1), () => box.delete('k')]) {
+      await expect(use()).rejects.toThrow(BoxNotOpenError);
+    }
+    expect((await reopen()).get('k')).toBe('kept');
   });
 
   test.each([
@@ -209,9 +278,14 @@ describe('KeyValueBoxStore', () => {
     expect((await store.openBox(name)).keys()).toEqual([]);
   });
 
-  test('a box open for one value type is not handed out for another', async () => {
+  test('a box open for one value type refuses others and is not handed out for another', async () => {
     const texts = (value: unknown): value is string => typeof value === 'string';
-    await store.openBox('things', texts);
+    const box = await store.openBox('things', texts);
+    await box.put('k', 'kept');
+    await expect(box.put('k', 1 as unknown as string)).rejects.toThrow(
+      'Box "things" does not take this value',
+    );
+    expect(box.get('k')).toBe('kept');
     expect(await store.openBox('things', texts)).toBe(store.box('things'));
     await expect(store.openBox('things')).rejects.toThrow(
       'Box "things" is already open with another value type',
