@@ -1,5 +1,6 @@
 import { UTCDate } from '@date-fns/utc';
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import type { ApiClient } from '../api_client/api-client';
 import { Logic } from '../logic';

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Switch, Text, useTheme } from 'react-native-paper';
 
