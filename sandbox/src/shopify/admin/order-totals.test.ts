@@ -15,7 +15,8 @@ interface PostedOrder {
   total_price: string;
   tags: string;
   customer: { id: number } | null;
-  line_items: { quantity: number; price: string; title: string }[];
+  note: string | null;
+  line_items: { quantity: number; price: string; title: string; variant_id: number | null }[];
 }
 
 async function postOrder(sandbox: RunningSandbox, order: unknown) {
@@ -38,6 +39,8 @@ describe('Admin order input', () => {
   after(() => sandbox.stop());
 
   it('adds up the order from quantities, shipping and tax lines', async () => {
+    const variant = sandbox.state.shop.products[0]!.variants[0]!;
+    const atVariantPrice = (2 * Number(variant.price)).toFixed(2);
     const cases: [string, Record<string, unknown>, { subtotal: string; tax: string; total: string }][] = [
       [
         'quantity counts',
@@ -64,6 +67,21 @@ describe('Admin order input', () => {
         { line_items: [{ title: 'Sample', price: '0', quantity: 2 }] },
         { subtotal: '0.00', tax: '0.00', total: '0.00' },
       ],
+      [
+        'a variant at its own price',
+        { line_items: [{ variant_id: variant.id, quantity: 2 }] },
+        { subtotal: atVariantPrice, tax: '0.00', total: atVariantPrice },
+      ],
+      [
+        'a variant at the price the caller sets',
+        { line_items: [{ variant_id: variant.id, quantity: 2, price: '7.50' }] },
+        { subtotal: '15.00', tax: '0.00', total: '15.00' },
+      ],
+      [
+        'a custom line whose variant_id is null',
+        { line_items: [{ variant_id: null, title: 'Cap', price: '3.00', quantity: 1 }] },
+        { subtotal: '3.00', tax: '0.00', total: '3.00' },
+      ],
     ];
     for (const [name, order, totals] of cases) {
       const { status, body } = await postOrder(sandbox, order);
@@ -81,6 +99,7 @@ describe('Admin order input', () => {
     const cases: [string, unknown, number, Record<string, unknown>][] = [
       ['no order', undefined, 400, { order: 'Required parameter missing or invalid' }],
       ['order is a list', [line], 400, { order: 'Required parameter missing or invalid' }],
+      ['order is null', null, 400, { order: 'Required parameter missing or invalid' }],
       ['no line items', { line_items: [] }, 422, { line_items: ['must have at least one line item'] }],
       [
         'zero quantity',
@@ -111,6 +130,18 @@ describe('Admin order input', () => {
         { line_items: [{ ...line, title: '  ' }] },
         422,
         { line_items: ['line item 0 needs a variant_id, or a title and a price'] },
+      ],
+      [
+        'blank price',
+        { line_items: [{ ...line, price: '  ' }] },
+        422,
+        { line_items: ['line item 0 needs a variant_id, or a title and a price'] },
+      ],
+      [
+        'unknown variant',
+        { line_items: [{ variant_id: 999, quantity: 1 }] },
+        422,
+        { line_items: ['variant 999 of line item 0 does not exist'] },
       ],
       [
         'price that is no number',
@@ -159,5 +190,47 @@ describe('Admin order input', () => {
     assert.equal(second.body.order.customer, null);
     assert.ok(Math.abs(Date.parse(second.body.order.processed_at) - Date.now()) < 60_000);
     assert.equal(second.body.order.tags, 'a, b');
+  });
+
+  it('names a variant line after its product unless the caller titles it, and files by the customer’s e-mail', async () => {
+    const customer = sandbox.state.shop.customers[0]!;
+    const product = sandbox.state.shop.products[0]!;
+    const variantId = product.variants[0]!.id;
+    const { status, body } = await postOrder(sandbox, {
+      line_items: [
+        { variant_id: variantId, quantity: 1, title: '  ' },
+        { variant_id: variantId, quantity: 1, title: 'Gift' },
+      ],
+      customer: { email: customer.email },
+      note: ' Ring twice ',
+    });
+    assert.equal(status, 201);
+    assert.deepEqual(
+      body.order.line_items.map((item) => [item.title, item.variant_id]),
+      [
+        [product.title, variantId],
+        ['Gift', variantId],
+      ],
+    );
+    assert.equal(body.order.customer?.id, customer.id);
+    assert.equal(body.order.note, 'Ring twice');
+    assert.equal(body.order.tags, '');
+  });
+
+  it('gives posted orders and their lines ids that no order of the shop has', async () => {
+    const variantId = sandbox.state.shop.products[0]!.variants[0]!.id;
+    for (let round = 0; round < 2; round++) {
+      const { status } = await postOrder(sandbox, {
+        line_items: [
+          { variant_id: variantId, quantity: 1 },
+          { title: 'Cap', price: '10.00', quantity: 1 },
+        ],
+      });
+      assert.equal(status, 201);
+    }
+    const orders = sandbox.state.shop.orders;
+    const lineIds = orders.flatMap((order) => order.lineItems.map((item) => item.id));
+    assert.equal(new Set(orders.map((order) => order.id)).size, orders.length);
+    assert.equal(new Set(lineIds).size, lineIds.length);
   });
 });
