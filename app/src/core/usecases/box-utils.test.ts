@@ -99,6 +99,18 @@ describe('BoxUtils and Boxes', () => {
     expect(Boxes.notifications().keys()).toEqual([0]);
   });
 
+  test('a notice replaced under its key leaves the box, so saving it cannot overwrite the newer one', async () => {
+    await start();
+    const box = Boxes.notifications();
+    const replaced = notice('a');
+    const key = await box.add(replaced);
+    await box.put(key, notice('b'));
+    expect(replaced.isInBox).toBe(false);
+    await expect(replaced.save()).rejects.toThrow('is not stored in a box');
+    await restart();
+    expect(Boxes.notifications().get(key)?.idNotify).toBe('b');
+  });
+
   test('a damaged box file fails init, naming the box and the file, and nothing is open', async () => {
     const file = join(folder.path, 'notificationsModel.box');
     writeFileSync(file, Buffer.alloc(4096, 7));
