@@ -13,6 +13,7 @@ import type { StorefrontCustomer } from '../../storefront/storefront-customer';
 import { storefrontErrorMessage } from '../../storefront/storefront-error-message';
 import { SnackBarType } from '../../usecases/enums';
 import { AccountState } from './account-state';
+import { askDeleteAddress } from '../delete-address-question';
 
 export interface AccountLogicDependencies {
   storefrontAuth: Pick<StorefrontAuth, 'currentAccessToken'>;
@@ -93,13 +94,7 @@ export class AccountLogic extends Logic {
 
   /** Asks whether to delete an address; only the Delete button answers yes. */
   deleteAddressDialog(_context: ScreenContext): Promise<boolean> {
-    return this.deps.utils.dialogs.ask({
-      title: '',
-      titleIcon: 'information-outline',
-      content: tr('msg_delete_address'),
-      noLabel: tr('cancel'),
-      yesLabel: tr('delete'),
-    });
+    return askDeleteAddress(this.deps.utils.dialogs);
   }
 
   /** Deletes one address at the store, then reads the book again without the full-screen indicator. */

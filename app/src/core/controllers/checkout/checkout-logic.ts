@@ -32,6 +32,7 @@ import { paidLinesOf, type PaidOrder } from './paid-order';
 import { paymentSheetParams } from './payment-sheet-params';
 import { rememberedPaymentFrom, rememberedPaymentValue } from './remembered-payment';
 import { takePaidLines } from './take-paid-lines';
+import { askDeleteAddress } from '../delete-address-question';
 
 /** A variant as the details screen holds it: the Admin API's numeric id and its price as text. */
 export interface CartVariant {
@@ -256,13 +257,7 @@ export class CheckoutLogic extends Logic {
 
   /** Asks whether to delete an address; only the Delete button answers yes. */
   deleteAddressDialog(_context: ScreenContext): Promise<boolean> {
-    return this.deps.utils.dialogs.ask({
-      title: '',
-      titleIcon: 'information-outline',
-      content: tr('msg_delete_address'),
-      noLabel: tr('cancel'),
-      yesLabel: tr('delete'),
-    });
+    return askDeleteAddress(this.deps.utils.dialogs);
   }
 
   /** Deletes the address at the store and reads the list again; the selection is left as it was. */
