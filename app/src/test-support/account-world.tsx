@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configure, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { randomUUID } from 'node:crypto';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -27,9 +27,7 @@ import { OrderScreen } from '../features/account/presentation/screens/order-scre
 import { demoEmail, demoPassword, makeAuthWorld, type AuthWorld } from './auth-world';
 import { recordingLogWriter } from './log-recorder';
 import { nodeFetch } from './node-fetch';
-import { startSandboxProcess, type SandboxProcess } from './sandbox-process';
-import { startGatewayProcess, type GatewayProcess } from './gateway-process';
-import { closeTestBoxes } from './test-boxes';
+import { shopWorldPerTest, type ShopTestEnv } from './shop-world-per-test';
 
 export const placesKey = 'sandbox-places-key';
 
@@ -154,52 +152,16 @@ export function renderAccountRoute(first: RouteName) {
   );
 }
 
-export interface AccountTestEnv {
-  readonly sandbox: SandboxProcess;
-  readonly gateway: GatewayProcess;
-  readonly world: AccountWorld;
-}
+export type AccountTestEnv = ShopTestEnv<AccountWorld>;
 
 /**
  * For a test file of the account screens: one sandbox and gateway for the file, and before each test
  * a freshly seeded demo shop with the demo customer signed in. Read the fields inside tests only.
  */
 export function accountWorldPerTest(): AccountTestEnv {
-  let sandbox: SandboxProcess | undefined;
-  let gateway: GatewayProcess | undefined;
-  let world: AccountWorld | undefined;
-  const needed = <T,>(value: T | undefined, name: string): T => {
-    if (value === undefined) throw new Error(`the account test ${name} is not started yet`);
-    return value;
-  };
-
-  configure({ asyncUtilTimeout: 10_000 });
-  jest.setTimeout(30_000);
-  beforeAll(async () => {
-    sandbox = await startSandboxProcess('demo');
-    gateway = await startGatewayProcess(sandbox.url);
-  }, 60_000);
-  afterAll(async () => {
-    await gateway?.stop();
-    await sandbox?.stop();
+  return shopWorldPerTest({
+    label: 'account',
+    make: makeAccountWorld,
+    prepare: (world) => world.signIn(),
   });
-  beforeEach(async () => {
-    const shop = needed(sandbox, 'sandbox');
-    await shop.seed('demo');
-    world = await makeAccountWorld(shop.url, needed(gateway, 'gateway').url);
-    await world.signIn();
-  });
-  afterEach(closeTestBoxes);
-
-  return {
-    get sandbox() {
-      return needed(sandbox, 'sandbox');
-    },
-    get gateway() {
-      return needed(gateway, 'gateway');
-    },
-    get world() {
-      return needed(world, 'world');
-    },
-  };
 }

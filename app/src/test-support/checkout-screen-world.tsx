@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configure, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -23,10 +23,8 @@ import { nodeSqlDriver } from '../platform/sql-driver/node-sql-driver';
 import { makeAccountWorld, type AccountWorld } from './account-world';
 import { recordingLogWriter } from './log-recorder';
 import { nodeFetch } from './node-fetch';
-import { startGatewayProcess, type GatewayProcess } from './gateway-process';
-import { startSandboxProcess, type SandboxProcess } from './sandbox-process';
 import { makeTempFolder } from './temp-folder';
-import { closeTestBoxes } from './test-boxes';
+import { shopWorldPerTest, type ShopTestEnv } from './shop-world-per-test';
 
 export interface CheckoutScreenWorld extends AccountWorld {
   checkout: CheckoutLogic;
@@ -171,57 +169,21 @@ export function renderCheckout() {
   );
 }
 
-export interface CheckoutScreenTestEnv {
-  readonly sandbox: SandboxProcess;
-  readonly gateway: GatewayProcess;
-  readonly world: CheckoutScreenWorld;
-}
+export type CheckoutScreenTestEnv = ShopTestEnv<CheckoutScreenWorld>;
 
 /**
  * For a test file of the checkout screens: one sandbox and gateway for the file, and before each
  * test a freshly seeded demo shop, an empty cart and the demo customer signed in.
  */
 export function checkoutScreenWorldPerTest(): CheckoutScreenTestEnv {
-  let sandbox: SandboxProcess | undefined;
-  let gateway: GatewayProcess | undefined;
-  let world: CheckoutScreenWorld | undefined;
-  const needed = <T,>(value: T | undefined, name: string): T => {
-    if (value === undefined) throw new Error(`the checkout test ${name} is not started yet`);
-    return value;
-  };
-
-  configure({ asyncUtilTimeout: 10_000 });
-  jest.setTimeout(30_000);
-  beforeAll(async () => {
-    sandbox = await startSandboxProcess('demo');
-    gateway = await startGatewayProcess(sandbox.url);
-  }, 60_000);
-  afterAll(async () => {
-    await gateway?.stop();
-    await sandbox?.stop();
-  });
-  beforeEach(async () => {
-    const shop = needed(sandbox, 'sandbox');
-    await shop.seed('demo');
-    world = await makeCheckoutScreenWorld(shop.url, needed(gateway, 'gateway').url);
-    await world.signIn();
-    // As the splash does: the restored customer's addresses go to the checkout too.
-    world.checkout.updateAddress(world.auth.state.user.value);
-  });
-  afterEach(async () => {
-    await world?.dispose();
-    await closeTestBoxes();
-  });
-
-  return {
-    get sandbox() {
-      return needed(sandbox, 'sandbox');
+  return shopWorldPerTest({
+    label: 'checkout',
+    make: makeCheckoutScreenWorld,
+    prepare: async (world) => {
+      await world.signIn();
+      // As the splash does: the restored customer's addresses go to the checkout too.
+      world.checkout.updateAddress(world.auth.state.user.value);
     },
-    get gateway() {
-      return needed(gateway, 'gateway');
-    },
-    get world() {
-      return needed(world, 'world');
-    },
-  };
+    dispose: (world) => world.dispose(),
+  });
 }
