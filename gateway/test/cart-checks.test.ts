@@ -108,6 +108,27 @@ describe('the store decides what is for sale', () => {
         new RegExp(`Only ${inStock} of ${split.product.title}`),
       ],
       ['a lowered unit price', [{ ...split.line, price: 1 }], {}, 'cart_price_changed', /review your cart/],
+      [
+        'a raised unit price',
+        [{ ...split.line, price: Number(split.variant.price) + 0.01 }],
+        {},
+        'cart_price_changed',
+        /review your cart/,
+      ],
+      [
+        'a variant the product no longer has',
+        [{ ...split.line, variantId: gid('ProductVariant', 999_999), title: 'Old name' }],
+        {},
+        'cart_item_unavailable',
+        new RegExp(`^${split.product.title} is no longer sold`),
+      ],
+      [
+        'a product the store does not know, without a name',
+        [{ ...split.line, productId: gid('Product', 999_999) }],
+        {},
+        'cart_item_unavailable',
+        /^An item in your cart is no longer sold/,
+      ],
     ];
     for (const [label, lines, extra, code, message] of cases) {
       const before = stripeCalls();
@@ -118,6 +139,47 @@ describe('the store decides what is for sale', () => {
       assert.equal(error.code, code, label);
       assert.match(error.message, message, label);
       assert.equal(stripeCalls(), before, label);
+    }
+  });
+
+  it('a variant without a name of its own is named by its product alone', async () => {
+    const {
+      line: sold,
+      product,
+      variant,
+    } = line((ps) => {
+      const p = index(ps, (x) => x.published && x.variants.some((v) => v.inventoryQuantity >= 2));
+      return { p, v: ps[p]?.variants.findIndex((v) => v.inventoryQuantity >= 2) ?? -1 };
+    });
+    const { title, inventoryQuantity } = variant;
+    variant.title = 'Default Title';
+    variant.inventoryQuantity = 0;
+    try {
+      const answer = await pay([sold]);
+      assert.equal(
+        (answer.body.error as { message: string }).message,
+        `${product.title} is sold out. Please remove it from your cart`,
+      );
+    } finally {
+      Object.assign(variant, { title, inventoryQuantity });
+    }
+  });
+
+  it('sells all that is left, and any number of a variant sold on backorder', async () => {
+    const { line: last, variant } = line((ps) => {
+      const p = index(ps, (x) => x.published && x.variants.some((v) => v.inventoryQuantity >= 2));
+      return { p, v: ps[p]?.variants.findIndex((v) => v.inventoryQuantity >= 2) ?? -1 };
+    });
+    const all = await pay([{ ...last, quantity: variant.inventoryQuantity }]);
+    assert.equal(all.status, 200, JSON.stringify(all.body));
+
+    const { inventoryQuantity, inventoryPolicy } = variant;
+    Object.assign(variant, { inventoryQuantity: 0, inventoryPolicy: 'continue' });
+    try {
+      const backorder = await pay([{ ...last, quantity: 5 }]);
+      assert.equal(backorder.status, 200, JSON.stringify(backorder.body));
+    } finally {
+      Object.assign(variant, { inventoryQuantity, inventoryPolicy });
     }
   });
 
