@@ -51,31 +51,59 @@ async function charged(id: string): Promise<number> {
  * the service has done its work. Whatever happens, once the gateway has settled (asked again after
  * the settle time), the customer is charged with exactly one order, or refunded with none.
  */
-const cases: [string, (id: string) => FaultSpec[], 'order' | 'refund'][] = [
-  ['order post fails with 500 before the store acts', () => [{ route: orders, status: 500 }], 'order'],
+const cases: [string, (id: string) => FaultSpec[], [number, string], 'order' | 'refund'][] = [
+  [
+    'order post fails with 500 before the store acts',
+    () => [{ route: orders, status: 500 }],
+    [202, 'creating'],
+    'order',
+  ],
   [
     'order post answers 500 after the store acted',
     () => [{ route: orders, status: 500, after: true }],
+    [202, 'creating'],
     'order',
   ],
-  ['order post answers 502 before', () => [{ route: orders, status: 502 }], 'order'],
-  ['order post answers 504 after', () => [{ route: orders, status: 504, after: true }], 'order'],
-  ['order post connection dropped before', () => [{ route: orders, drop: true }], 'order'],
-  ['order post connection dropped after', () => [{ route: orders, drop: true, after: true }], 'order'],
-  ['order post hangs past the time limit before', () => [{ route: orders, delayMs: hang }], 'order'],
+  ['order post answers 502 before', () => [{ route: orders, status: 502 }], [202, 'creating'], 'order'],
+  [
+    'order post answers 504 after',
+    () => [{ route: orders, status: 504, after: true }],
+    [202, 'creating'],
+    'order',
+  ],
+  ['order post connection dropped before', () => [{ route: orders, drop: true }], [202, 'creating'], 'order'],
+  [
+    'order post connection dropped after',
+    () => [{ route: orders, drop: true, after: true }],
+    [202, 'creating'],
+    'order',
+  ],
+  [
+    'order post hangs past the time limit before',
+    () => [{ route: orders, delayMs: hang }],
+    [202, 'creating'],
+    'order',
+  ],
   [
     'order post hangs past the time limit after',
     () => [{ route: orders, delayMs: hang, after: true }],
+    [202, 'creating'],
     'order',
   ],
-  ['order post throttled on every attempt', () => [{ route: orders, status: 429, count: 3 }], 'order'],
-  ['store unavailable (503)', () => [{ route: orders, status: 503 }], 'order'],
+  [
+    'order post throttled on every attempt',
+    () => [{ route: orders, status: 429, count: 3 }],
+    [503, 'order_not_created'],
+    'order',
+  ],
+  ['store unavailable (503)', () => [{ route: orders, status: 503 }], [503, 'order_not_created'], 'order'],
   [
     'order post dropped, then the order search fails',
     () => [
       { route: orders, drop: true, after: true },
       { route: adminGraphQL, operation: 'gatewayMarkedOrder', status: 500, count: 3 },
     ],
+    [202, 'creating'],
     'order',
   ],
   [
@@ -84,13 +112,25 @@ const cases: [string, (id: string) => FaultSpec[], 'order' | 'refund'][] = [
       { route: orders, delayMs: hang },
       { route: adminGraphQL, operation: 'gatewayMarkedOrder', delayMs: hang, count: 3 },
     ],
+    [202, 'creating'],
     'order',
   ],
-  ['payment check fails at Stripe', (id) => [{ route: retrieve(id), status: 500, count: 3 }], 'order'],
-  ['payment check hangs at Stripe', (id) => [{ route: retrieve(id), delayMs: hang, count: 3 }], 'order'],
+  [
+    'payment check fails at Stripe',
+    (id) => [{ route: retrieve(id), status: 500, count: 3 }],
+    [502, 'payment_unavailable'],
+    'order',
+  ],
+  [
+    'payment check hangs at Stripe',
+    (id) => [{ route: retrieve(id), delayMs: hang, count: 3 }],
+    [504, 'outside_unavailable'],
+    'order',
+  ],
   [
     'store refuses the order (422)',
     () => [{ route: orders, status: 422, body: { errors: { line_items: ['is invalid'] } } }],
+    [502, 'order_refused_refunded'],
     'refund',
   ],
   [
@@ -99,6 +139,7 @@ const cases: [string, (id: string) => FaultSpec[], 'order' | 'refund'][] = [
       { route: orders, status: 422, body: { errors: { line_items: ['is invalid'] } } },
       { route: '/v1/refunds', status: 500, count: 3 },
     ],
+    [502, 'order_refused_refund_pending'],
     'refund',
   ],
   [
@@ -107,18 +148,23 @@ const cases: [string, (id: string) => FaultSpec[], 'order' | 'refund'][] = [
       { route: orders, status: 422, body: { errors: { line_items: ['is invalid'] } } },
       { route: '/v1/refunds', drop: true, after: true, count: 3 },
     ],
+    [502, 'order_refused_refund_pending'],
     'refund',
   ],
 ];
 
 describe('charged exactly when one order exists, or refunded', () => {
-  for (const [label, faults, outcome] of cases) {
+  for (const [label, faults, [firstStatus, firstCode], outcome] of cases) {
     it(`${label}: ${outcome === 'order' ? 'one order' : 'refunded, no order'}`, async () => {
       const { paymentIntentId: id, amount } = await payThroughGateway(world, { token });
       for (const fault of faults(id)) world.sandbox.state.faults.add(fault);
       const ask = () => call(world, 'POST', '/orders', { token, body: { paymentIntentId: id } });
       const first = await ask();
-      assert.ok([200, 202, 502, 503, 504].includes(first.status), `first answer ${first.status}`);
+      // The first answer says where the order stands: being created, not yet taken, or refunded.
+      assert.equal(first.status, firstStatus, JSON.stringify(first.body));
+      const error = first.body.error as { code: string; message: string } | undefined;
+      assert.equal(error?.code ?? first.body.status, firstCode);
+      assert.equal(typeof (error?.message ?? first.body.message), 'string');
       // Let any request that was held back land, then let the settle time pass on the gateway's clock.
       await new Promise((resolve) => setTimeout(resolve, hang + 100));
       world.sandbox.state.faults.clear();
