@@ -130,11 +130,18 @@ describe('the store decides what is for sale', () => {
         /^An item in your cart is no longer sold/,
       ],
     ];
+    // The app marks the line named, or the quantity on it; a changed price is the whole cart's to review.
+    const lineAtFault: Record<string, string | undefined> = {
+      cart_item_unavailable: 'lines[0]',
+      cart_item_sold_out: 'lines[0]',
+      cart_quantity_unavailable: 'lines[0].quantity',
+    };
     for (const [label, lines, extra, code, message] of cases) {
       const before = stripeCalls();
       const answer = await pay(lines as { price: number; quantity: number }[], extra);
-      const error = answer.body.error as { type: string; code: string; message: string };
+      const error = answer.body.error as { type: string; code: string; message: string; param?: string };
       assert.equal(answer.status, 400, label);
+      assert.equal(error.param, lineAtFault[code], label);
       assert.equal(error.type, 'invalid_request_error', label);
       assert.equal(error.code, code, label);
       assert.match(error.message, message, label);

@@ -175,6 +175,7 @@ describe('charged exactly when one order exists, or refunded', () => {
       assert.equal(await charged(id), amount);
       if (outcome === 'order') {
         assert.equal(last.status, 200, JSON.stringify(last.body));
+        assert.equal(last.body.status, 'created');
         assert.equal(marked(id), 1);
         assert.equal(await refunded(id), 0);
         assert.equal(

@@ -92,8 +92,8 @@ describe('Stripe’s answer to the new payment intent', () => {
     ['a key without the right (403) is the shop’s problem', stripeRefusal(403), 502, 'payment_unavailable'],
     ['an outage (500) is the shop’s problem', stripeRefusal(500), 502, 'payment_unavailable'],
     [
-      'a 400 without Stripe’s error shape',
-      { route: creates, method: 'POST', status: 400, body: { message: 'no' } },
+      'a 400 whose error has no message',
+      { route: creates, method: 'POST', status: 400, body: { error: { type: 'api_error' } } },
       502,
       'payment_unavailable',
     ],

@@ -51,6 +51,37 @@ describe('a payment Stripe cannot tell about is neither ordered nor lost', () =>
   }
 });
 
+describe('a payment of another amount or currency than its order costs', () => {
+  const cases: [string, (intent: Record<string, unknown>) => Record<string, unknown>][] = [
+    ['a cent more', (intent) => ({ ...intent, amount: Number(intent.amount) + 1 })],
+    ['a cent less', (intent) => ({ ...intent, amount: Number(intent.amount) - 1 })],
+    ['in euros', (intent) => ({ ...intent, currency: 'eur' })],
+  ];
+  for (const [label, change] of cases) {
+    it(`${label}: no order, and the payment refunded`, async () => {
+      const { paymentIntentId, clientSecret, amount } = await payThroughGateway(world);
+      const paid = await stripeGet(retrieve(paymentIntentId));
+      world.sandbox.state.faults.add({
+        route: retrieve(paymentIntentId),
+        method: 'GET',
+        status: 200,
+        body: change(paid),
+      });
+      const answer = await call(world, 'POST', '/orders', { body: { paymentIntentId, clientSecret } });
+      assert.equal(answer.status, 502, JSON.stringify(answer.body));
+      assert.equal((answer.body.error as { code: string }).code, 'order_refused_refunded');
+      assert.equal(ordersOf(paymentIntentId), 0);
+      const refunds = (await stripeGet(`/v1/refunds?payment_intent=${paymentIntentId}`)) as {
+        data: { amount: number }[];
+      };
+      assert.deepEqual(
+        refunds.data.map((refund) => refund.amount),
+        [amount],
+      );
+    });
+  }
+});
+
 describe('refunds', () => {
   it('are form posts keyed by the payment, so an attempt repeated after a lost answer refunds once', async () => {
     const { paymentIntentId, clientSecret } = await payThroughGateway(world);
