@@ -61,6 +61,15 @@ for (const store of storeKinds) {
       assert.equal(answer.status, 404);
     });
 
+    it('what is not a payment intent id is a bad request, not looked up', async () => {
+      const { paymentIntentId } = await payThroughGateway(world, { token });
+      for (const id of [`x${paymentIntentId}`, `${paymentIntentId}/confirm`, 'pi_']) {
+        const answer = await createOrder(id);
+        assert.equal(answer.status, 400, id);
+        assert.equal((answer.body.error as { code: string }).code, 'bad_request', id);
+      }
+    });
+
     const sequences: [string, (id: string) => Promise<unknown>][] = [
       ['app, then app again', async (id) => [await createOrder(id), await createOrder(id)]],
       ['app, then webhook', async (id) => [await createOrder(id), await deliverWebhook(world, id)]],

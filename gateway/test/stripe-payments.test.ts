@@ -70,6 +70,11 @@ describe('a payment of another amount or currency than its order costs', () => {
       const answer = await call(world, 'POST', '/orders', { body: { paymentIntentId, clientSecret } });
       assert.equal(answer.status, 502, JSON.stringify(answer.body));
       assert.equal((answer.body.error as { code: string }).code, 'order_refused_refunded');
+      // Asked again, the payment is known as refunded; Stripe is not asked to refund it again.
+      const from = world.sent.length;
+      const again = await call(world, 'POST', '/orders', { body: { paymentIntentId, clientSecret } });
+      assert.equal((again.body.error as { code: string }).code, 'order_refused_refunded');
+      assert.equal(world.sent.slice(from).filter((r) => r.url.pathname === '/v1/refunds').length, 0);
       assert.equal(ordersOf(paymentIntentId), 0);
       const refunds = (await stripeGet(`/v1/refunds?payment_intent=${paymentIntentId}`)) as {
         data: { amount: number }[];
@@ -106,6 +111,34 @@ describe('refunds', () => {
     assert.deepEqual(
       refunds.data.map((refund) => refund.amount),
       [intent.amount_received],
+    );
+  });
+
+  it('a payment already refunded by hand while the gateway could not is settled as refunded', async () => {
+    const { paymentIntentId, clientSecret, amount } = await payThroughGateway(world);
+    world.sandbox.state.faults.add({ route: '/admin/api/2024-01/orders.json', status: 422 });
+    world.sandbox.state.faults.add({ route: '/v1/refunds', method: 'POST', status: 500, count: 3 });
+    const ask = () => call(world, 'POST', '/orders', { body: { paymentIntentId, clientSecret } });
+    assert.equal(((await ask()).body.error as { code: string }).code, 'order_refused_refund_pending');
+    world.sandbox.state.faults.clear();
+    const byHand = await fetch(`${world.sandboxUrl}/v1/refunds`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${sandboxSecrets.stripeSecretKey}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: new URLSearchParams({ payment_intent: paymentIntentId }).toString(),
+    });
+    assert.equal(byHand.status, 200);
+    const again = await ask();
+    assert.equal(again.status, 502);
+    assert.equal((again.body.error as { code: string }).code, 'order_refused_refunded');
+    const refunds = (await stripeGet(`/v1/refunds?payment_intent=${paymentIntentId}`)) as {
+      data: { amount: number }[];
+    };
+    assert.deepEqual(
+      refunds.data.map((refund) => refund.amount),
+      [amount],
     );
   });
 });
