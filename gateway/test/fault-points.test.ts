@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FaultSpec } from '../../sandbox/src/index.js';
 import {
   call,
+  eventually,
   payThroughGateway,
   sandboxSecrets,
   signIn,
@@ -31,8 +32,8 @@ const retrieve = (id: string) => `/v1/payment_intents/${id}`;
 const marked = (id: string): number =>
   world.sandbox.state.shop.orders.filter((order) => order.tags.includes(id)).length;
 
-async function refunded(id: string): Promise<number> {
-  const response = await fetch(`${world.sandboxUrl}/v1/refunds?payment_intent=${id}`, {
+async function refunded(id: string, at: World = world): Promise<number> {
+  const response = await fetch(`${at.sandboxUrl}/v1/refunds?payment_intent=${id}`, {
     headers: { Authorization: `Bearer ${sandboxSecrets.stripeSecretKey}` },
   });
   const list = (await response.json()) as { data: { amount: number }[] };
@@ -189,6 +190,46 @@ describe('charged exactly when one order exists, or refunded', () => {
         assert.equal(marked(id), 0);
         assert.equal(await refunded(id), amount);
       }
+    });
+  }
+});
+
+describe('an open order is settled again with nobody asking', () => {
+  // Its own gateway with a short settle margin, so its retry comes within the test.
+  let quick: World;
+  before(async () => {
+    quick = await startWorld({ outsideTimeoutMs: timeoutMs, settleMarginMs: 100 });
+  });
+  after(() => quick.stop());
+
+  const cases: [string, FaultSpec[], 'order' | 'refund'][] = [
+    ['the store unavailable once', [{ route: orders, status: 503 }], 'order'],
+    [
+      'the store refusing the order while Stripe refuses the refund',
+      [
+        { route: orders, status: 422, body: { errors: { line_items: ['is invalid'] } } },
+        { route: '/v1/refunds', status: 500, count: 3 },
+      ],
+      'refund',
+    ],
+  ];
+  for (const [label, faults, outcome] of cases) {
+    it(`${label}: ${outcome === 'order' ? 'the order is made' : 'the payment is refunded'}`, async () => {
+      const { paymentIntentId: id, clientSecret, amount } = await payThroughGateway(quick);
+      for (const fault of faults) quick.sandbox.state.faults.add(fault);
+      const first = await call(quick, 'POST', '/orders', { body: { paymentIntentId: id, clientSecret } });
+      assert.ok([502, 503].includes(first.status), JSON.stringify(first.body));
+      const inShop = () => quick.sandbox.state.shop.orders.filter((o) => o.tags.includes(id)).length;
+      if (outcome === 'order') {
+        await eventually(() => inShop() === 1, 'the order made by the retry');
+      } else {
+        const until = Date.now() + 10_000;
+        while ((await refunded(id, quick)) !== amount) {
+          assert.ok(Date.now() < until, 'gave up waiting for the refund made by the retry');
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }
+      assert.equal(inShop(), outcome === 'order' ? 1 : 0);
     });
   }
 });

@@ -55,7 +55,13 @@ export type StoreKind = 'sqlite' | 'postgres';
 export const storeKinds: readonly StoreKind[] = ['sqlite', 'postgres'];
 
 export async function startWorld(
-  options: { webhook?: boolean; outsideTimeoutMs?: number; store?: StoreKind } = {},
+  options: {
+    webhook?: boolean;
+    outsideTimeoutMs?: number;
+    store?: StoreKind;
+    /** Room before an open order is settled again; the gateway's own default when absent. */
+    settleMarginMs?: number;
+  } = {},
 ): Promise<World> {
   const databaseUrl =
     options.store === 'postgres' ? await privatePostgres().then((server) => server.createDatabase()) : '';
@@ -105,6 +111,7 @@ export async function startWorld(
         return Promise.resolve();
       },
       now,
+      settleMarginMs: options.settleMarginMs,
     });
     const { url } = await gateway.start();
     return { gateway, url };
