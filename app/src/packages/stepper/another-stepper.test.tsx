@@ -33,7 +33,7 @@ describe('AnotherStepper bars', () => {
       />,
     );
     expect(screen.getByLabelText('Step 2 of 3')).toBeOnTheScreen();
-    expect(screen.getByText('icon 3', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getAllByText(/^icon \d$/, { includeHiddenElements: true })).toHaveLength(3);
     expect(screen.getByTestId('stepper-bar-right-0')).toHaveStyle({ backgroundColor: active, height: 2 });
     expect(screen.getByTestId('stepper-bar-left-2')).toHaveStyle({ backgroundColor: 'grey' });
   });
