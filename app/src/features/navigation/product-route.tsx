@@ -1,7 +1,5 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { UtilsLogic } from '../../core/controllers/utils/utils-logic';
 import { tr } from '../../core/langs/tr';
@@ -9,11 +7,10 @@ import { productIdFromNumber } from '../../core/navigation/app-linking';
 import type { ProductParam } from '../../core/navigation/navigation-service';
 import type { StoreProduct } from '../../core/storefront/store-product';
 import { storefrontErrorMessage } from '../../core/storefront/storefront-error-message';
-import type { AppThemeType } from '../../core/theme/app-theme';
 import { logWriter, storefrontStore } from '../../core/usecases/constants';
 import { SnackBarType } from '../../core/usecases/enums';
 import { DetailScreen } from '../details_product/presentation/screens/detail-screen';
-import { ResponsiveSafeArea } from '../widgets/responsive-safe-area';
+import { ScreenLoading } from './screen-loading';
 
 export interface ProductRouteProps {
   product: ProductParam;
@@ -30,7 +27,6 @@ export function ProductRoute({ product }: ProductRouteProps) {
 }
 
 function ProductByNumber({ number }: { number: string }) {
-  const theme = useTheme<AppThemeType>();
   const [product, setProduct] = useState<StoreProduct | null>(null);
   const navigation = useNavigation();
 
@@ -67,20 +63,6 @@ function ProductByNumber({ number }: { number: string }) {
   }, [navigation, number]);
 
   if (product) return <DetailScreen product={product} />;
-  return (
-    <ResponsiveSafeArea>
-      <View style={styles.centre}>
-        <ActivityIndicator
-          testID="product-route-loading"
-          accessibilityLabel={tr('a11y_loading')}
-          color={theme.colors.primary}
-          size="large"
-        />
-      </View>
-    </ResponsiveSafeArea>
-  );
+  // The same look as while the screen's code comes: no jump between the two waits.
+  return <ScreenLoading />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
