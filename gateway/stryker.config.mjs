@@ -28,6 +28,7 @@ export default {
     'gateway/src/postgres-order-store.ts',
     'gateway/src/order-fulfilment.ts',
     'gateway/src/routes/payment-intent-route.ts',
+    'gateway/src/routes/order-route.ts',
     'gateway/src/routes/stripe-webhook-route.ts',
     'gateway/src/stripe-payments.ts',
     'gateway/src/outside-client.ts',
