@@ -40,8 +40,8 @@ async function refunded(id: string, at: World = world): Promise<number> {
   return list.data.reduce((sum, refund) => sum + refund.amount, 0);
 }
 
-async function charged(id: string): Promise<number> {
-  const response = await fetch(`${world.sandboxUrl}${retrieve(id)}`, {
+async function charged(id: string, at: World = world): Promise<number> {
+  const response = await fetch(`${at.sandboxUrl}${retrieve(id)}`, {
     headers: { Authorization: `Bearer ${sandboxSecrets.stripeSecretKey}` },
   });
   return ((await response.json()) as { amount_received: number }).amount_received;
@@ -232,4 +232,66 @@ describe('an open order is settled again with nobody asking', () => {
       assert.equal(inShop(), outcome === 'order' ? 1 : 0);
     });
   }
+});
+
+describe('the shop refusing connections', () => {
+  // Its own gateway, which reaches the shop's APIs through a link the test cuts.
+  let refusing: World;
+  before(async () => {
+    refusing = await startWorld({ outsideTimeoutMs: timeoutMs, shopRelay: true });
+  });
+  after(() => refusing.stop());
+  beforeEach(() => refusing.sandbox.state.faults.clear());
+
+  const inShop = (id: string): number =>
+    refusing.sandbox.state.shop.orders.filter((order) => order.tags.includes(id)).length;
+  const ask = (id: string, clientSecret: string) =>
+    call(refusing, 'POST', '/orders', { body: { paymentIntentId: id, clientSecret } });
+  async function cut(): Promise<void> {
+    await refusing.shopLink?.cut();
+    // Let the gateway's connection pool see its sockets closed before the next request.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+
+  it('at the order post: not taken yet, nothing refunded, and one order once the store is back', async () => {
+    const { paymentIntentId: id, clientSecret, amount } = await payThroughGateway(refusing);
+    await cut();
+    try {
+      // A refused connection reached nobody, so the claim is given back rather than left unclear.
+      for (const answer of await Promise.all([ask(id, clientSecret), ask(id, clientSecret)])) {
+        assert.equal(answer.status, 503, JSON.stringify(answer.body));
+        assert.equal((answer.body.error as { code: string }).code, 'order_not_created');
+      }
+      assert.equal((await refusing.gateway.store.get(id))?.state, 'pending');
+    } finally {
+      await refusing.shopLink?.restore();
+    }
+    const made = await ask(id, clientSecret);
+    assert.equal(made.status, 200, JSON.stringify(made.body));
+    assert.equal(inShop(id), 1);
+    assert.equal(await refunded(id, refusing), 0);
+    assert.equal((await ask(id, clientSecret)).body.orderId, made.body.orderId);
+    assert.equal(await charged(id, refusing), amount);
+  });
+
+  it('at the search for an unclear post: nothing posted again until the store answers, then that order', async () => {
+    const { paymentIntentId: id, clientSecret } = await payThroughGateway(refusing);
+    refusing.sandbox.state.faults.add({ route: orders, drop: true, after: true });
+    assert.equal((await ask(id, clientSecret)).status, 202);
+    assert.equal(inShop(id), 1);
+    await cut();
+    try {
+      refusing.advance(60_000);
+      const unclear = await ask(id, clientSecret);
+      assert.equal(unclear.status, 202, JSON.stringify(unclear.body));
+      assert.equal((await refusing.gateway.store.get(id))?.state, 'unknown');
+    } finally {
+      await refusing.shopLink?.restore();
+    }
+    // The search failed before anything was sent, so the outcome may be looked up again at once.
+    const found = await ask(id, clientSecret);
+    assert.equal(found.status, 200, JSON.stringify(found.body));
+    assert.equal(inShop(id), 1);
+    assert.equal(await refunded(id, refusing), 0);
+  });
 });

@@ -11,6 +11,7 @@ import type { LogFields, Logger } from '../src/logger.js';
 import type { Transport } from '../src/outside-transport.js';
 import { loadSettings } from '../src/settings.js';
 import { privatePostgres } from './private-postgres.js';
+import { relay, type TcpRelay } from './tcp-relay.js';
 
 /** One outbound request of the gateway as it left, seen by a wrapper around the real fetch. */
 export interface SentRequest {
@@ -43,6 +44,8 @@ export interface World {
   /** Pauses the outside client asked for; none is actually waited, so tests stay fast. */
   pauses: number[];
   logs: LogLine[];
+  /** The link to the shop when the world was started with `shopRelay`: cut, it refuses connections. */
+  shopLink: TcpRelay | null;
   /** Moves the gateway's clock forward, as time passing would, without waiting. */
   advance(ms: number): void;
   /** Restarts the gateway on the same database file, as a redeploy would. */
@@ -61,12 +64,16 @@ export async function startWorld(
     store?: StoreKind;
     /** Room before an open order is settled again; the gateway's own default when absent. */
     settleMarginMs?: number;
+    /** Reaches the shop (Storefront and Admin APIs, not Stripe) through a relay the test can cut. */
+    shopRelay?: boolean;
   } = {},
 ): Promise<World> {
   const databaseUrl =
     options.store === 'postgres' ? await privatePostgres().then((server) => server.createDatabase()) : '';
   const sandbox = await startSandbox({ port: 0 });
   const sandboxUrl = sandbox.url;
+  const shopLink = options.shopRelay ? await relay(Number(new URL(sandboxUrl).port)) : null;
+  const shopUrl = shopLink ? `http://127.0.0.1:${shopLink.port}` : sandboxUrl;
   const dir = mkdtempSync(join(tmpdir(), 'gateway-test-'));
   const sent: SentRequest[] = [];
   const pauses: number[] = [];
@@ -88,8 +95,8 @@ export async function startWorld(
     error: (event, fields) => logs.push({ level: 'error', event, ...fields }),
   };
   const settings = loadSettings({
-    STORE_DOMAIN: sandboxUrl,
-    SHOPIFY_ADMIN_DOMAIN: sandboxUrl,
+    STORE_DOMAIN: shopUrl,
+    SHOPIFY_ADMIN_DOMAIN: shopUrl,
     SHOP_ADMIN_TOKEN: sandboxSecrets.adminToken,
     STOREFRONT_TOKEN: sandboxSecrets.storefrontToken,
     STRIPE_SECRET_KEY: sandboxSecrets.stripeSecretKey,
@@ -132,6 +139,7 @@ export async function startWorld(
     sent,
     pauses,
     logs,
+    shopLink,
     advance(ms) {
       offset += ms;
     },
@@ -152,6 +160,7 @@ export async function startWorld(
     },
     async stop() {
       await current.gateway.stop();
+      await shopLink?.cut();
       await sandbox.stop();
       rmSync(dir, { recursive: true, force: true });
     },

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { createServer, connect, type Server, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
@@ -15,6 +14,7 @@ import type { Transport } from '../src/outside-transport.js';
 import { loadSettings } from '../src/settings.js';
 import { deliverWebhook, payAsGuestAt, sandboxSecrets, spawnGateway } from './gateway-harness.js';
 import { privatePostgres, stopPrivatePostgres, type PrivatePostgres } from './private-postgres.js';
+import { relay } from './tcp-relay.js';
 
 let sandbox: RunningSandbox;
 let postgres: PrivatePostgres;
@@ -153,49 +153,6 @@ describe('two gateway processes on one PostgreSQL database', () => {
     });
   }
 });
-
-/** A TCP relay to the database that the test can cut and restore, as a network failure would. */
-async function relay(
-  targetPort: number,
-): Promise<{ port: number; cut(): Promise<void>; restore(): Promise<void> }> {
-  const sockets = new Set<Socket>();
-  let server: Server | null = null;
-  const listen = (port: number) =>
-    new Promise<number>((resolve, reject) => {
-      const listening = createServer((inbound) => {
-        const outbound = connect(targetPort, '127.0.0.1');
-        for (const socket of [inbound, outbound]) {
-          sockets.add(socket);
-          socket.on('error', () => undefined);
-          socket.on('close', () => {
-            sockets.delete(socket);
-            inbound.destroy();
-            outbound.destroy();
-          });
-        }
-        inbound.pipe(outbound).pipe(inbound);
-      });
-      listening.once('error', reject);
-      listening.listen(port, '127.0.0.1', () => {
-        server = listening;
-        const address = listening.address();
-        resolve(typeof address === 'object' && address ? address.port : port);
-      });
-    });
-  const port = await listen(0);
-  return {
-    port,
-    async cut() {
-      const closing = server;
-      server = null;
-      for (const socket of sockets) socket.destroy();
-      if (closing) await new Promise((resolve) => closing.close(resolve));
-    },
-    async restore() {
-      await listen(port);
-    },
-  };
-}
 
 describe('the database lost while the gateway runs', () => {
   it('the order route answers 503 for the customer, posts nothing, and goes on once it is back', async () => {
