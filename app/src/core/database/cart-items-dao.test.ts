@@ -84,6 +84,7 @@ describe('CartItemsDao', () => {
   const absent = undefined as unknown as never;
   test.each([
     ['a title', { title: absent }, 'title is required'],
+    ['a title, given as null', { title: null as unknown as never }, 'title is required'],
     [
       'every required field',
       { id: absent, title: absent, image: absent, quantity: absent, price: absent },

@@ -111,6 +111,33 @@ describe('BoxUtils and Boxes', () => {
     expect(Boxes.notifications().get(key)?.idNotify).toBe('b');
   });
 
+  test.each([
+    [
+      'after init',
+      async () => {
+        const utils = await start();
+        return { closing: BoxUtils.close(), utils };
+      },
+    ],
+    [
+      'while init is under way',
+      async () => {
+        const starting = start();
+        const closing = BoxUtils.close();
+        return { closing, utils: await starting };
+      },
+    ],
+  ])('close %s closes the boxes init opened and keeps what was written', async (_, closeNow) => {
+    await start();
+    await Boxes.settings().put(SettingKeys.locale, 'pt');
+    await BoxUtils.close();
+    const { closing, utils } = await closeNow();
+    await closing;
+    expect(BoxUtils.current).toBeUndefined();
+    await expect(utils.settings.put(SettingKeys.locale, 'es')).rejects.toThrow(BoxNotOpenError);
+    expect(readSetting((await start()).settings, SettingKeys.locale)).toBe('pt');
+  });
+
   test('a damaged box file fails init, naming the box and the file, and nothing is open', async () => {
     const file = join(folder.path, 'notificationsModel.box');
     writeFileSync(file, Buffer.alloc(4096, 7));

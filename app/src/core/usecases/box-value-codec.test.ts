@@ -1,6 +1,7 @@
-import { BoxEncodeError } from './box-errors';
+import { BoxDecodeError, BoxEncodeError } from './box-errors';
 import { decodeBoxValue, encodeBoxValue } from './box-value-codec';
 import { BoxWriter } from './box-writer';
+import type { TypeAdapter } from './type-adapter';
 import { TypeRegistry } from './type-registry';
 
 const types = new TypeRegistry();
@@ -64,8 +65,59 @@ describe('box value codec', () => {
     expect(Array.from(writer.toBytes())).toEqual([255, 255, 255, 255, 255]);
   });
 
+  test.each([
+    ['2^53', [3, 0, 0, 0, 0, 0, 0, 0x20, 0]],
+    ['2^54 - 1', [3, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x3f, 0]],
+    ['-2^54', [3, 0, 0, 0, 0, 0, 0, 0xc0, 0xff]],
+  ])('refuses to read an integer of %s, which a double cannot hold exactly', (_, bytes) => {
+    expect(() => decodeBoxValue(Uint8Array.from(bytes), types)).toThrow(BoxDecodeError);
+  });
+
+  test('a read map is an ordinary map: its fields change and go, and a __proto__ key stays a field', () => {
+    const read = roundTrip(JSON.parse('{"a":1,"b":2,"__proto__":{"admin":true}}')) as Record<string, unknown>;
+    read.a = 3;
+    delete read.b;
+    expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+    expect(Object.keys(read)).toEqual(['a', '__proto__']);
+    expect(read.a).toBe(3);
+    expect('admin' in read).toBe(false);
+  });
+
   test('keeps a map without a prototype', () => {
     const bare = Object.assign(Object.create(null) as Record<string, unknown>, { a: 1 });
     expect(roundTrip(bare)).toEqual({ a: 1 });
+  });
+});
+
+/** A record type whose value is one number, under the given type id. */
+class Tally {
+  constructor(readonly count: number) {}
+}
+const tallyAdapter = (typeId: number): TypeAdapter<Tally> => ({
+  typeId,
+  accepts: (value): value is Tally => value instanceof Tally,
+  read: (reader) => new Tally(reader.readUint32()),
+  write: (writer, value) => writer.writeUint32(value.count),
+});
+
+describe('box value codec records', () => {
+  test.each([0, 1, 223])('keeps a record of type id %i', (typeId) => {
+    const registry = new TypeRegistry();
+    registry.register(tallyAdapter(typeId));
+    const bytes = encodeBoxValue([new Tally(7)], registry);
+    expect(decodeBoxValue(bytes, registry)).toEqual([new Tally(7)]);
+  });
+
+  test.each([-1, 224, 1.5])('refuses to register type id %p, which no tag byte can carry', (typeId) => {
+    expect(() => new TypeRegistry().register(tallyAdapter(typeId))).toThrow(RangeError);
+  });
+
+  test.each([
+    ['a tag between the plain values and the records', [8]],
+    ['a record whose type has no adapter', [32 + 5, 0, 0, 0, 0]],
+  ])('refuses to read %s', (_, bytes) => {
+    const registry = new TypeRegistry();
+    registry.register(tallyAdapter(0));
+    expect(() => decodeBoxValue(Uint8Array.from(bytes), registry)).toThrow(BoxDecodeError);
   });
 });

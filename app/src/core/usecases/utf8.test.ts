@@ -33,6 +33,12 @@ describe('decodeUtf8', () => {
     ['lead byte 0xFE', [0xfe, 0x80, 0x80]],
     ['lead byte 0xFF', [0xff, 0x80, 0x80]],
     ['a lone continuation byte', [0x80]],
+    // Read as two-byte leads these would give U+07FF and U+0010+: the lead-byte table must stop them.
+    ['a continuation byte leading a pair', [0xbf, 0xbf]],
+    ['a continuation byte leading a pair of the smallest form', [0x82, 0x80]],
+    // Read as four-byte leads these would give U+10000 and U+100000, both in range.
+    ['lead byte 0xF8 as four bytes', [0xf8, 0x90, 0x80, 0x80]],
+    ['lead byte 0xFC as four bytes', [0xfc, 0x80, 0x80, 0x80]],
     ['a sequence cut short', [0xe2, 0x82]],
     ['a lead byte where a continuation belongs', [0xe2, 0x41, 0xac]],
     ['an overlong three-byte form', [0xe0, 0x80, 0x80]],
