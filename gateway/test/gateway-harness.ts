@@ -50,6 +50,8 @@ export interface World {
   advance(ms: number): void;
   /** Restarts the gateway on the same database file, as a redeploy would. */
   restart(): Promise<void>;
+  /** Another gateway on the same order store, as a second instance would be; the caller stops it. */
+  startSecond(): Promise<{ gateway: Gateway; url: string }>;
   stop(): Promise<void>;
 }
 
@@ -158,6 +160,7 @@ export async function startWorld(
       world.gateway = gateway;
       world.url = url;
     },
+    startSecond: make,
     async stop() {
       await current.gateway.stop();
       await shopLink?.cut();

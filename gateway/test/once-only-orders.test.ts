@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import type { FaultSpec } from '../../sandbox/src/index.js';
+
 import {
   call,
   deliverWebhook,
@@ -29,6 +31,14 @@ beforeEach(() => world.sandbox.state.faults.clear());
 
 const ordersInShop = (): number => world.sandbox.state.shop.orders.length;
 
+async function refundedCents(paymentIntentId: string): Promise<number> {
+  const response = await fetch(`${world.sandboxUrl}/v1/refunds?payment_intent=${paymentIntentId}`, {
+    headers: { Authorization: `Bearer ${sandboxSecrets.stripeSecretKey}` },
+  });
+  const list = (await response.json()) as { data: { amount: number }[] };
+  return list.data.reduce((sum, refund) => sum + refund.amount, 0);
+}
+
 for (const store of storeKinds) {
   describe(`an order per payment, once (${store} store)`, () => {
     // These tests use their own gateway on that store; the rest of the file keeps the default one.
@@ -50,6 +60,7 @@ for (const store of storeKinds) {
       for (const { paymentIntentId } of [unpaid, declined]) {
         const answer = await createOrder(paymentIntentId);
         assert.equal(answer.status, 402);
+        assert.equal((answer.body.error as { code: string }).code, 'payment_not_succeeded');
         // A webhook whose event claims success is checked against the stored row and Stripe's data.
         assert.equal((await deliverWebhook(world, paymentIntentId)).status, 200);
       }
@@ -59,6 +70,7 @@ for (const store of storeKinds) {
     it('an unknown payment intent makes no order', async () => {
       const answer = await createOrder('pi_neverSeenByThisGateway');
       assert.equal(answer.status, 404);
+      assert.equal((answer.body.error as { code: string }).code, 'payment_unknown');
     });
 
     it('what is not a payment intent id is a bad request, not looked up', async () => {
@@ -193,4 +205,83 @@ describe('only the payer is told about an order', () => {
     assert.equal((await ask(guest.paymentIntentId, { clientSecret: guest.clientSecret })).status, 200);
     assert.equal(ordersInShop(), before + 2);
   });
+});
+
+describe('two gateways on one store asked about one payment at once', () => {
+  const cases: [string, FaultSpec[], number, string, 'order' | 'refund'][] = [
+    ['the store takes the order', [], 200, 'created', 'order'],
+    [
+      'the store refuses it for good',
+      [
+        {
+          route: '/admin/api/2024-01/orders.json',
+          status: 422,
+          body: { errors: { line_items: ['is invalid'] } },
+        },
+      ],
+      502,
+      'order_refused_refunded',
+      'refund',
+    ],
+  ];
+  for (const [label, faults, status, code, outcome] of cases) {
+    it(`${label}: the one held at Stripe answers what the other settled`, async () => {
+      const { paymentIntentId, amount } = await payThroughGateway(world, { token });
+      const second = await world.startSecond();
+      try {
+        const before = ordersInShop();
+        // Holds the first gateway's payment check while the second one settles the order.
+        world.sandbox.state.faults.add({ route: `/v1/payment_intents/${paymentIntentId}`, delayMs: 500 });
+        for (const fault of faults) world.sandbox.state.faults.add(fault);
+        const held = call(world, 'POST', '/orders', { token, body: { paymentIntentId } });
+        await eventually(
+          () => !world.sandbox.state.faults.list().some((f) => f.delayMs > 0),
+          'the held check',
+        );
+        const settled = await call({ ...world, url: second.url }, 'POST', '/orders', {
+          token,
+          body: { paymentIntentId },
+        });
+        const late = await held;
+        for (const answer of [settled, late]) {
+          assert.equal(answer.status, status, JSON.stringify(answer.body));
+          const error = answer.body.error as { code: string } | undefined;
+          assert.equal(error?.code ?? answer.body.status, code);
+        }
+        assert.equal(late.body.orderId, settled.body.orderId);
+        assert.equal(ordersInShop(), before + (outcome === 'order' ? 1 : 0));
+        assert.equal(await refundedCents(paymentIntentId), outcome === 'refund' ? amount : 0);
+      } finally {
+        await second.gateway.stop();
+      }
+    });
+  }
+});
+
+describe('an open order is taken over only once its holder has had its time', () => {
+  // The gateway's defaults: a 2 s outside time limit and a 15 s margin. A claim stays its holder's for
+  // both, since it may still be posting; an unclear outcome for the margin, until a late post has landed.
+  const cases: [string, 'creating' | 'unknown', number][] = [
+    ['a claim whose holder stopped', 'creating', 16_000],
+    ['an unclear post', 'unknown', 14_000],
+  ];
+  for (const [label, state, tooSoon] of cases) {
+    it(`${label}: left alone ${tooSoon / 1000} s on, settled as one order 2 s later`, async () => {
+      const { paymentIntentId } = await payThroughGateway(world, { token });
+      const claim = await world.gateway.store.claim(paymentIntentId);
+      assert.ok(claim);
+      if (state === 'unknown') await world.gateway.store.markUnknown(claim, 'no answer');
+      const before = ordersInShop();
+      const ask = () => call(world, 'POST', '/orders', { token, body: { paymentIntentId } });
+      world.advance(tooSoon);
+      const early = await ask();
+      assert.equal(early.status, 202, JSON.stringify(early.body));
+      assert.equal(early.body.status, 'creating');
+      assert.equal(ordersInShop(), before);
+      world.advance(2_000);
+      const settled = await ask();
+      assert.equal(settled.status, 200, JSON.stringify(settled.body));
+      assert.equal(ordersInShop(), before + 1);
+    });
+  }
 });
