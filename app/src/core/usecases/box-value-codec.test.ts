@@ -54,6 +54,7 @@ describe('box value codec', () => {
     ['a fractional 32-bit count', (w) => w.writeUint32(0.5)],
     ['a function', (w) => w.writeValue(() => 1)],
     ['an object of a class with no adapter', (w) => w.writeValue(new Date(0))],
+    ['an object whose prototype has no constructor', (w) => w.writeValue(Object.create(Object.create(null)))],
   ])('refuses %s', (_, write) => {
     expect(() => write(new BoxWriter(types))).toThrow(BoxEncodeError);
   });

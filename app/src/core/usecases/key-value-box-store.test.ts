@@ -183,6 +183,44 @@ describe('KeyValueBoxStore', () => {
     expect((await reopen()).values()).toEqual(['newer', 'kept']);
   });
 
+  test('a failed write leaves a newer write alone while it waits, even after another write of the key lands', async () => {
+    // Each transaction, once its writes ran, takes the next step: a write issued meanwhile, then maybe a failure.
+    const steps: { issue: () => void; fail?: boolean }[] = [];
+    const stepping: SqlDriver = {
+      describe: nodeSqlDriver.describe,
+      async open(location) {
+        const connection = await nodeSqlDriver.open(location);
+        return {
+          execute: connection.execute.bind(connection),
+          query: connection.query.bind(connection),
+          close: connection.close.bind(connection),
+          transaction: (task) =>
+            connection.transaction(async (tx) => {
+              const result = await task(tx);
+              const step = steps.shift();
+              step?.issue();
+              if (step?.fail) throw new Error('disk I/O error');
+              return result;
+            }),
+        };
+      },
+    };
+    const box = await reopen(stepping);
+    let landed: Promise<void> | undefined;
+    let newest: Promise<void> | undefined;
+    // The failing write's transaction issues a second write, which lands before the failure is undone;
+    // that one's transaction issues a third, still on its way when the file is read back.
+    steps.push(
+      { issue: () => (landed = box.put('k', 'second')), fail: true },
+      { issue: () => (newest = box.put('k', 'third')) },
+    );
+    await expect(box.put('k', 'first')).rejects.toThrow('disk I/O error');
+    await landed;
+    await newest;
+    expect(box.get('k')).toBe('third');
+    expect((await reopen()).get('k')).toBe('third');
+  });
+
   describe('damage', () => {
     const file = () => join(folder.path, 'things.box');
 
