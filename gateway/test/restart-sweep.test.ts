@@ -1,14 +1,18 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { startSandbox, type FaultSpec, type RunningSandbox } from '../../sandbox/src/index.js';
 import { createGateway, type Gateway } from '../src/gateway.js';
 import type { Logger } from '../src/logger.js';
+import { PostgresOrderStore } from '../src/postgres-order-store.js';
 import { loadSettings } from '../src/settings.js';
-import { payAsGuestAt, sandboxSecrets, spawnGateway } from './gateway-harness.js';
+import { eventually, payAsGuestAt, sandboxSecrets, spawnGateway } from './gateway-harness.js';
+import { privatePostgres, stopPrivatePostgres } from './private-postgres.js';
+import { relay } from './tcp-relay.js';
 
 let sandbox: RunningSandbox;
 let dir: string;
@@ -18,11 +22,36 @@ before(async () => {
 });
 after(async () => {
   await sandbox.stop();
+  await stopPrivatePostgres();
   rmSync(dir, { recursive: true, force: true });
 });
+beforeEach(() => sandbox.state.faults.clear());
 
 const quiet: Logger = { info: () => undefined, warn: () => undefined, error: () => undefined };
 const orders = '/admin/api/2024-01/orders.json';
+const marked = (id: string): number => sandbox.state.shop.orders.filter((o) => o.tags.includes(id)).length;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A gateway that settles open orders again quickly: 300 ms outside limit, 100 ms margin (1.4 s apart). */
+function quickGateway(env: Record<string, string>, events: string[]): Gateway {
+  const logger: Logger = {
+    info: (event) => events.push(event),
+    warn: (event) => events.push(event),
+    error: (event) => events.push(event),
+  };
+  return createGateway(loadSettings({ ...env, GATEWAY_OUTSIDE_TIMEOUT_MS: '300' }), {
+    logger,
+    settleMarginMs: 100,
+  });
+}
+
+function askOrder(url: string, intent: { id: string; clientSecret: string }): Promise<number> {
+  return fetch(`${url}/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ paymentIntentId: intent.id, clientSecret: intent.clientSecret }),
+  }).then((response) => response.status);
+}
 
 function environment(database: string): Record<string, string> {
   return {
@@ -85,4 +114,93 @@ describe('a process killed while posting an order', () => {
       assert.equal(row?.orderId, sandbox.state.shop.orders.find((o) => o.tags.includes(intent.id))?.id);
     });
   }
+});
+
+describe('the sweep while the order store cannot be reached', () => {
+  it('keeps the gateway up, sweeps again, and settles what another instance left once the store is back', async () => {
+    const postgres = await privatePostgres();
+    const direct = await postgres.createDatabase();
+    const link = await relay(postgres.port);
+    const events: string[] = [];
+    const gateway = quickGateway(
+      {
+        ...environment(join(dir, 'unused.sqlite')),
+        GATEWAY_DATABASE_URL: direct.replace(`:${postgres.port}/`, `:${link.port}/`),
+      },
+      events,
+    );
+    try {
+      const { url } = await gateway.start();
+      await gateway.swept;
+      const intent = await payAsGuestAt(url, sandbox);
+      // Another instance claimed the order and stopped before posting it.
+      const other = new PostgresOrderStore(direct);
+      await other.open();
+      assert.ok(await other.claim(intent.id));
+      await other.close();
+
+      await link.cut();
+      await eventually(() => events.includes('order.sweep_failed'), 'a sweep that failed');
+      assert.equal((await fetch(`${url}/health`)).status, 200);
+      assert.equal(marked(intent.id), 0);
+      await link.restore();
+      await eventually(() => marked(intent.id) === 1, 'the order made by a later sweep');
+      assert.equal((await gateway.store.get(intent.id))?.state, 'created');
+    } finally {
+      await gateway.stop();
+      await link.cut();
+    }
+  });
+});
+
+describe('a stopped gateway', () => {
+  const cases: [string, FaultSpec][] = [
+    ['a retry asked for before the stop', { route: orders, status: 503 }],
+    ['a retry asked for while it stops', { route: orders, status: 503, delayMs: 150 }],
+  ];
+  for (const [label, fault] of cases) {
+    it(`${label}: neither it nor the next sweep runs afterwards`, async () => {
+      const events: string[] = [];
+      const gateway = quickGateway(environment(join(dir, `stopped-${fault.delayMs ?? 0}.sqlite`)), events);
+      const { url } = await gateway.start();
+      await gateway.swept;
+      const intent = await payAsGuestAt(url, sandbox);
+      sandbox.state.faults.add(fault);
+      const asked = askOrder(url, intent);
+      if (fault.delayMs) {
+        await eventually(() => sandbox.state.faults.list().length === 0, 'the post held at the store');
+      } else {
+        assert.equal(await asked, 503);
+      }
+      await gateway.stop();
+      assert.equal(await asked, 503);
+      const stoppedAt = events.length;
+      // Past the time the retry and the next sweep were due.
+      await pause(1800);
+      assert.deepEqual(events.slice(stoppedAt), []);
+      assert.equal(marked(intent.id), 0);
+    });
+  }
+});
+
+describe('starting', () => {
+  it('on a port another process holds fails with the reason instead of waiting', async () => {
+    const holder = createServer();
+    const port = await new Promise<number>((resolve) =>
+      holder.listen(0, '127.0.0.1', () => {
+        const address = holder.address();
+        resolve(typeof address === 'object' && address ? address.port : 0);
+      }),
+    );
+    const gateway = createGateway(
+      loadSettings({ ...environment(join(dir, 'busy.sqlite')), GATEWAY_PORT: String(port) }),
+      { logger: quiet },
+    );
+    try {
+      await assert.rejects(gateway.start(), { code: 'EADDRINUSE' });
+    } finally {
+      await gateway.stop();
+      await new Promise((resolve) => holder.close(resolve));
+    }
+  });
 });
