@@ -161,6 +161,29 @@ describe('request bodies', () => {
   }
 });
 
+describe('request size', () => {
+  // 64 KiB holds the largest cart the app sends (250 lines); past it, nothing is read or asked.
+  const cases: [string, number, number, string][] = [
+    ['a body just under 64 KiB is read', 60 * 1024, 400, 'bad_request'],
+    ['a body over 64 KiB is refused unread', 64 * 1024, 413, 'body_too_large'],
+  ];
+  for (const [label, padding, status, code] of cases) {
+    it(`${label}: ${status}`, async () => {
+      for (const path of ['/payment-intents', '/orders']) {
+        const from = world.sent.length;
+        const response = await fetch(world.url + path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ padding: 'x'.repeat(padding) }),
+        });
+        assert.equal(response.status, status, path);
+        assert.equal(((await response.json()) as { error: { code: string } }).error.code, code, path);
+        assert.equal(world.sent.length, from);
+      }
+    });
+  }
+});
+
 describe('web origins', () => {
   // Only the web build's own origin, exactly, may read the answers; a JSON body with a token needs
   // both of its headers let through a preflight.
