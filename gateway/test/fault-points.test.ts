@@ -235,10 +235,11 @@ describe('an open order is settled again with nobody asking', () => {
 });
 
 describe('the shop refusing connections', () => {
-  // Its own gateway, which reaches the shop's APIs through a link the test cuts.
+  // Its own gateway, which reaches the shop's APIs through a link the test cuts; nothing here hangs, so
+  // it keeps the usual outside time limit and a slow machine cannot turn an answer into a time-out.
   let refusing: World;
   before(async () => {
-    refusing = await startWorld({ outsideTimeoutMs: timeoutMs, shopRelay: true });
+    refusing = await startWorld({ shopRelay: true });
   });
   after(() => refusing.stop());
   beforeEach(() => refusing.sandbox.state.faults.clear());
