@@ -1,5 +1,12 @@
-import { main } from './src/main';
-import { registerBackgroundMessaging } from './src/register-background-messaging';
+import { runAfterEarlyStart } from './src/platform/early-start';
 
-registerBackgroundMessaging();
-void main();
+runAfterEarlyStart(() => {
+  // Required here, not imported, so that their evaluation waits for the early start.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { registerBackgroundMessaging } =
+    require('./src/register-background-messaging') as typeof import('./src/register-background-messaging');
+  const { main } = require('./src/main') as typeof import('./src/main');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  registerBackgroundMessaging();
+  void main();
+});

@@ -1,4 +1,6 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { black, blend, toCssColor, transparent, white, withOpacity, type ArgbColor } from './argb-color';
 import { primaryColor } from './generate-material-color';
