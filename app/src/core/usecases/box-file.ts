@@ -13,19 +13,22 @@ export interface LoadedBox<V> {
   file: string;
   entries: [BoxKey, V][];
   nextKey: number;
+  /** A new file, still without its tables: they are made with its first write (createBoxTables). */
+  tablesMissing: boolean;
 }
 
-async function createOrCheck(tx: SqlStatements): Promise<void> {
-  const [row] = await tx.query('PRAGMA user_version');
-  const version = Number(row?.user_version ?? 0);
-  if (version === formatVersion) return;
-  if (version !== 0)
-    throw new BoxDecodeError(`the file has box format ${version}; this app reads format ${formatVersion}`);
+/** Makes a new box file's tables; run inside the transaction of its first write. */
+export async function createBoxTables(tx: SqlStatements): Promise<void> {
   await tx.execute('CREATE TABLE IF NOT EXISTS entries (key TEXT NOT NULL PRIMARY KEY, value BLOB NOT NULL)');
   await tx.execute(
     'CREATE TABLE IF NOT EXISTS meta (name TEXT NOT NULL PRIMARY KEY, value INTEGER NOT NULL)',
   );
   await tx.execute(`PRAGMA user_version = ${formatVersion}`);
+}
+
+function checkFormat(version: number): void {
+  if (version !== formatVersion && version !== 0)
+    throw new BoxDecodeError(`the file has box format ${version}; this app reads format ${formatVersion}`);
 }
 
 /** The bytes of SQLite's hex() text: two upper-case digits a byte. */
@@ -87,11 +90,26 @@ export async function openBoxFile<V>(
     // WAL with FULL sync: an acknowledged write is on disk, and a crash never leaves half a transaction.
     await connection.query('PRAGMA journal_mode = WAL');
     await connection.execute('PRAGMA synchronous = FULL');
-    const loaded = await connection.transaction(async (tx) => {
-      await createOrCheck(tx);
-      return load(tx, types, accepts);
-    });
-    return { connection, file, ...loaded };
+    // One statement for both: on the web every statement is a round trip to the storage worker.
+    const [row] = await connection.query(
+      'SELECT (SELECT user_version FROM pragma_user_version) AS version, (SELECT count(*) FROM sqlite_master) AS objects',
+    );
+    const version = Number(row?.version ?? 0);
+    checkFormat(version);
+    if (version === 0 && Number(row?.objects ?? 0) === 0) {
+      // A new file: nothing to read, and its tables wait for its first write, off the start's path.
+      return { connection, file, entries: [], nextKey: 0, tablesMissing: true };
+    }
+    // A box file belongs to this app alone and nothing writes it while it opens, so a file in the
+    // current format is read without a transaction (whose commit costs a sync on the web).
+    const loaded =
+      version === formatVersion
+        ? await load(connection, types, accepts)
+        : await connection.transaction(async (tx) => {
+            await createBoxTables(tx);
+            return load(tx, types, accepts);
+          });
+    return { connection, file, ...loaded, tablesMissing: false };
   } catch (error) {
     await connection?.close().catch(() => undefined);
     throw new BoxOpenError(name, file, error);

@@ -221,6 +221,34 @@ describe('KeyValueBoxStore', () => {
     expect((await reopen()).get('k')).toBe('third');
   });
 
+  test('a new box file is made by its first write: unwritten it reopens empty, a failed first write leaves nothing, the next one lands', async () => {
+    await store.openBox('things');
+    expect((await reopen()).keys()).toEqual([]);
+    let failNext = true;
+    const failingOnce: SqlDriver = {
+      describe: nodeSqlDriver.describe,
+      async open(location) {
+        const connection = await nodeSqlDriver.open(location);
+        return Object.assign(Object.create(connection) as typeof connection, {
+          transaction: <T>(task: Parameters<typeof connection.transaction<T>>[0]) =>
+            connection.transaction(async (tx) => {
+              const result = await task(tx);
+              if (failNext) {
+                failNext = false;
+                throw new Error('disk I/O error');
+              }
+              return result;
+            }),
+        });
+      },
+    };
+    const box = await reopen(failingOnce);
+    await expect(box.put('k', 'lost')).rejects.toThrow('disk I/O error');
+    expect(box.keys()).toEqual([]);
+    await box.put('k', 'kept');
+    expect((await reopen()).get('k')).toBe('kept');
+  });
+
   describe('damage', () => {
     const file = () => join(folder.path, 'things.box');
 

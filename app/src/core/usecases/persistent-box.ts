@@ -2,7 +2,7 @@ import type { SqlConnection, SqlStatements } from '../../platform/sql-driver/typ
 import { checkKey, encodeKey } from './box-key-codec';
 import { BoxEncodeError, BoxNotOpenError } from './box-errors';
 import { decodeBoxValue, encodeBoxValue } from './box-value-codec';
-import type { LoadedBox } from './box-file';
+import { createBoxTables, type LoadedBox } from './box-file';
 import type { BoxKey, KeyValueBox } from './key-value-box';
 import { SortedKeys } from './sorted-keys';
 import { StoredRecord, checkPlacement, placeRecord, unplaceRecord, type RecordHome } from './stored-record';
@@ -27,6 +27,7 @@ export class PersistentBox<V> implements KeyValueBox<V>, RecordHome {
   private readonly pending = new Map<BoxKey, number>();
   private readonly connection: SqlConnection;
   private nextKey: number;
+  private tablesMissing: boolean;
   private openBatch?: Batch;
   private closed = false;
 
@@ -38,6 +39,7 @@ export class PersistentBox<V> implements KeyValueBox<V>, RecordHome {
   ) {
     this.connection = loaded.connection;
     this.nextKey = loaded.nextKey;
+    this.tablesMissing = loaded.tablesMissing;
     for (const [key, value] of loaded.entries) this.remember(key, value);
   }
 
@@ -143,10 +145,15 @@ export class PersistentBox<V> implements KeyValueBox<V>, RecordHome {
     const writes: Write[] = [];
     const batch: Batch = {
       writes,
-      committed: this.connection.transaction(async (tx) => {
-        if (this.openBatch === batch) this.openBatch = undefined;
-        for (const write of writes) await write(tx);
-      }),
+      committed: this.connection
+        .transaction(async (tx) => {
+          if (this.openBatch === batch) this.openBatch = undefined;
+          if (this.tablesMissing) await createBoxTables(tx);
+          for (const write of writes) await write(tx);
+        })
+        .then(() => {
+          this.tablesMissing = false;
+        }),
     };
     this.openBatch = batch;
     return batch;
@@ -160,7 +167,10 @@ export class PersistentBox<V> implements KeyValueBox<V>, RecordHome {
 
   /** After a failed write: take the key's value from the file again, unless a later write for it is queued. */
   private async restore(key: BoxKey): Promise<void> {
-    const [row] = await this.connection.query('SELECT value FROM entries WHERE key = ?', [encodeKey(key)]);
+    // A file whose tables were never made holds nothing.
+    const [row] = this.tablesMissing
+      ? []
+      : await this.connection.query('SELECT value FROM entries WHERE key = ?', [encodeKey(key)]);
     if (this.pending.has(key) || this.closed) return;
     const stored = row?.value instanceof Uint8Array ? decodeBoxValue(row.value, this.types) : undefined;
     if (stored !== undefined && this.accepts(stored)) this.remember(key, stored);
