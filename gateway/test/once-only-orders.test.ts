@@ -231,7 +231,7 @@ describe('two gateways on one store asked about one payment at once', () => {
       try {
         const before = ordersInShop();
         // Holds the first gateway's payment check while the second one settles the order.
-        world.sandbox.state.faults.add({ route: `/v1/payment_intents/${paymentIntentId}`, delayMs: 500 });
+        world.sandbox.state.faults.add({ route: `/v1/payment_intents/${paymentIntentId}`, delayMs: 1200 });
         for (const fault of faults) world.sandbox.state.faults.add(fault);
         const held = call(world, 'POST', '/orders', { token, body: { paymentIntentId } });
         await eventually(

@@ -32,14 +32,14 @@ const orders = '/admin/api/2024-01/orders.json';
 const marked = (id: string): number => sandbox.state.shop.orders.filter((o) => o.tags.includes(id)).length;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A gateway that settles open orders again quickly: 300 ms outside limit, 100 ms margin (1.4 s apart). */
+/** A gateway that settles open orders again soon: a 1 s outside limit and a 100 ms margin (2.1 s apart). */
 function quickGateway(env: Record<string, string>, events: string[]): Gateway {
   const logger: Logger = {
     info: (event) => events.push(event),
     warn: (event) => events.push(event),
     error: (event) => events.push(event),
   };
-  return createGateway(loadSettings({ ...env, GATEWAY_OUTSIDE_TIMEOUT_MS: '300' }), {
+  return createGateway(loadSettings({ ...env, GATEWAY_OUTSIDE_TIMEOUT_MS: '1000' }), {
     logger,
     settleMarginMs: 100,
   });
@@ -144,8 +144,9 @@ describe('the sweep while the order store cannot be reached', () => {
       assert.equal((await fetch(`${url}/health`)).status, 200);
       assert.equal(marked(intent.id), 0);
       await link.restore();
-      await eventually(() => marked(intent.id) === 1, 'the order made by a later sweep');
+      await eventually(() => events.includes('order.swept'), 'a later sweep that settled the order');
       assert.equal((await gateway.store.get(intent.id))?.state, 'created');
+      assert.equal(marked(intent.id), 1);
     } finally {
       await gateway.stop();
       await link.cut();
@@ -176,7 +177,7 @@ describe('a stopped gateway', () => {
       assert.equal(await asked, 503);
       const stoppedAt = events.length;
       // Past the time the retry and the next sweep were due.
-      await pause(1800);
+      await pause(2500);
       assert.deepEqual(events.slice(stoppedAt), []);
       assert.equal(marked(intent.id), 0);
     });
