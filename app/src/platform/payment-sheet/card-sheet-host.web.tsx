@@ -1,6 +1,7 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
+  ActivityIndicator,
   Button,
   HelperText,
   type MD3Theme,
@@ -15,7 +16,7 @@ import { tr, trArgs } from '../../core/langs/tr';
 import { centsText } from '../../core/controllers/checkout/cart-money';
 import type { CardSheetRequest, CardSheetSession } from './card-sheet-session';
 import { currentCardSheet } from './current-card-sheet';
-import { StripeElementsSheet } from './stripe-elements-sheet.web';
+import { loadStripeElementsSheet } from './load-stripe-elements-sheet';
 
 const noSession = {
   subscribe: () => () => undefined,
@@ -46,13 +47,46 @@ export function CardSheetHost() {
         style={styles.bottom}
       >
         {confirmsAtStripe(session) ? (
-          <StripeElementsSheet key={request.id} session={session} request={request} />
+          <StripeSheet key={request.id} session={session} request={request} />
         ) : (
           <CardForm key={request.id} session={session} request={request} />
         )}
       </Modal>
     </Portal>
   );
+}
+
+interface SheetProps {
+  session: CardSheetSession;
+  request: CardSheetRequest;
+}
+
+/** Stripe's own form, whose code is fetched at the first payment against Stripe. */
+function StripeSheet({ session, request }: SheetProps) {
+  const [Sheet, setSheet] = useState<ComponentType<SheetProps> | null>(null);
+  useEffect(() => {
+    let shown = true;
+    loadStripeElementsSheet().then(
+      (module) => {
+        if (shown) setSheet(() => module.StripeElementsSheet);
+      },
+      (error: unknown) => {
+        // Nothing was charged: the customer is told to check the connection and pay again.
+        session.finish({
+          error: {
+            code: 'Failed',
+            localizedMessage: tr('payment_not_confirmed'),
+            message: error instanceof Error ? error.message : String(error),
+          },
+        });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [session]);
+  if (!Sheet) return <ActivityIndicator style={styles.loading} accessibilityLabel={tr('a11y_loading')} />;
+  return <Sheet session={session} request={request} />;
 }
 
 function CardForm({ session, request }: { session: CardSheetSession; request: CardSheetRequest }) {
@@ -140,6 +174,7 @@ function CardForm({ session, request }: { session: CardSheetSession; request: Ca
 
 const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
+  loading: { padding: 32 },
   sheet: { justifyContent: 'flex-end' },
   content: { padding: 16, gap: 8, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
