@@ -182,6 +182,20 @@ describe('a stopped gateway', () => {
       assert.equal(marked(intent.id), 0);
     });
   }
+
+  it('stopped during a sweep, it settles the order under way and leaves the next to the next start', async () => {
+    const events: string[] = [];
+    const gateway = quickGateway(environment(join(dir, 'stopped-sweep.sqlite')), events);
+    const { url } = await gateway.start();
+    await gateway.swept;
+    const intents = [await payAsGuestAt(url, sandbox), await payAsGuestAt(url, sandbox)];
+    // Claims an instance made before it stopped, which the sweep takes over one after the other.
+    for (const intent of intents) assert.ok(await gateway.store.claim(intent.id));
+    sandbox.state.faults.add({ route: orders, delayMs: 300 });
+    await eventually(() => sandbox.state.faults.list().length === 0, 'the sweep’s post held at the store');
+    await gateway.stop();
+    assert.equal(marked(intents[0]?.id ?? '') + marked(intents[1]?.id ?? ''), 1);
+  });
 });
 
 describe('starting', () => {

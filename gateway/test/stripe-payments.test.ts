@@ -114,6 +114,31 @@ describe('refunds', () => {
     );
   });
 
+  it('a refund Stripe refuses for another reason stays owed, and is made once Stripe takes it', async () => {
+    const { paymentIntentId, clientSecret, amount } = await payThroughGateway(world);
+    world.sandbox.state.faults.add({ route: '/admin/api/2024-01/orders.json', status: 422 });
+    world.sandbox.state.faults.add({
+      route: '/v1/refunds',
+      method: 'POST',
+      status: 400,
+      body: {
+        error: { type: 'invalid_request_error', code: 'charge_disputed', message: 'Charge is disputed.' },
+      },
+    });
+    const ask = () => call(world, 'POST', '/orders', { body: { paymentIntentId, clientSecret } });
+    assert.equal(((await ask()).body.error as { code: string }).code, 'order_refused_refund_pending');
+    assert.equal((await world.gateway.store.get(paymentIntentId))?.state, 'refund_due');
+    world.sandbox.state.faults.clear();
+    assert.equal(((await ask()).body.error as { code: string }).code, 'order_refused_refunded');
+    const refunds = (await stripeGet(`/v1/refunds?payment_intent=${paymentIntentId}`)) as {
+      data: { amount: number }[];
+    };
+    assert.deepEqual(
+      refunds.data.map((refund) => refund.amount),
+      [amount],
+    );
+  });
+
   it('a payment already refunded by hand while the gateway could not is settled as refunded', async () => {
     const { paymentIntentId, clientSecret, amount } = await payThroughGateway(world);
     world.sandbox.state.faults.add({ route: '/admin/api/2024-01/orders.json', status: 422 });
