@@ -91,24 +91,29 @@ describe('card details of a confirm', () => {
   });
 
   it('keeps the billing details and the card’s own facts', () => {
-    const form = new StripeForm(
-      new URLSearchParams({
-        'payment_method_data[type]': 'card',
-        'payment_method_data[card][number]': '5555 5555 5555 4444',
-        'payment_method_data[card][exp_month]': '7',
-        'payment_method_data[card][exp_year]': '2029',
-        'payment_method_data[billing_details][email]': 'ana@brasquel.test',
-        'payment_method_data[billing_details][name]': 'Ana Lima',
-        'payment_method_data[billing_details][phone]': '',
-      }).toString(),
-    );
+    const cardForm = (billing: Record<string, string>) =>
+      new StripeForm(
+        new URLSearchParams({
+          'payment_method_data[type]': 'card',
+          'payment_method_data[card][number]': '5555 5555 5555 4444',
+          'payment_method_data[card][exp_month]': '7',
+          'payment_method_data[card][exp_year]': '2029',
+          ...Object.fromEntries(
+            Object.entries(billing).map(([k, v]) => [`payment_method_data[billing_details][${k}]`, v]),
+          ),
+        }).toString(),
+      );
     const methods = new PaymentMethods();
-    const method = methods.fromCardDetails(form, now);
-    assert.deepEqual(method.json.billing_details, {
-      email: 'ana@brasquel.test',
-      name: 'Ana Lima',
+    const filled = { email: 'ana@brasquel.test', name: 'Ana Lima', phone: '+1 555 0100' };
+    assert.deepEqual(methods.fromCardDetails(cardForm(filled), now).json.billing_details, filled);
+    // Empty fields are no details at all.
+    const empty = { email: '', name: '', phone: '' };
+    assert.deepEqual(methods.fromCardDetails(cardForm(empty), now).json.billing_details, {
+      email: null,
+      name: null,
       phone: null,
     });
+    const method = methods.fromCardDetails(cardForm({}), now);
     assert.deepEqual(method.json.card, {
       brand: 'mastercard',
       last4: '4444',
@@ -128,7 +133,7 @@ describe('card details of a confirm', () => {
     assert.ok(first.json.card.exp_year > new Date().getUTCFullYear());
     assert.ok(Math.abs(first.json.created - Date.now() / 1000) < 60, 'created in unix seconds');
     assert.deepEqual(
-      refusal(() => methods.fromReference('pm_unknown', 'payment_method')),
+      refusal(() => methods.fromReference('pm_unknown')),
       { status: 400, code: 'resource_missing', param: 'payment_method' },
     );
   });

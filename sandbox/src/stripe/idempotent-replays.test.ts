@@ -12,7 +12,12 @@ interface Answer {
     id?: string;
     status?: string;
     latest_charge?: string | null;
-    error?: { type?: string; code?: string; payment_intent?: { latest_charge?: string | null } };
+    error?: {
+      type?: string;
+      code?: string;
+      payment_intent?: { latest_charge?: string | null };
+      payment_method?: { id?: string };
+    };
   };
 }
 
@@ -109,12 +114,22 @@ describe('idempotent replays', () => {
     }
   });
 
-  it('forgets every key on reset', async () => {
+  it('forgets every key, intent and card on reset', async () => {
     const form = { amount: '5000', currency: 'usd' };
     const first = await call(sandbox, '/v1/payment_intents', form, 'reset-1');
+    const declined = await call(sandbox, `/v1/payment_intents/${first.body.id}/confirm`, {
+      payment_method: 'pm_card_chargeDeclined',
+    });
+    const card = declined.body.error?.payment_method?.id;
+    assert.match(String(card), /^pm_/);
     sandbox.mounted.reset();
     const after = await call(sandbox, '/v1/payment_intents', form, 'reset-1');
     assert.equal(after.replayed, false);
     assert.notEqual(after.body.id, first.body.id);
+    assert.equal((await retrieve(sandbox, String(first.body.id))).error?.code, 'resource_missing');
+    const withOldCard = await call(sandbox, `/v1/payment_intents/${after.body.id}/confirm`, {
+      payment_method: String(card),
+    });
+    assert.deepEqual([withOldCard.status, withOldCard.body.error?.code], [400, 'resource_missing']);
   });
 });

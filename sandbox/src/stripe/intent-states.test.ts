@@ -103,6 +103,7 @@ describe('payment intent states', () => {
     // A confirm that names no card has none left to charge.
     await assert.rejects(stripe.paymentIntents.confirm(intent.id), {
       statusCode: 400,
+      code: 'payment_intent_unexpected_state',
       param: 'payment_method',
     });
   });
@@ -114,19 +115,24 @@ describe('payment intent states', () => {
     });
   });
 
-  it('refuses JSON bodies, which Stripe does not read', async () => {
-    const response = await fetch(`${sandbox.url}/v1/payment_intents`, {
-      method: 'POST',
-      headers: {
-        Authorization: `Bearer ${defaultSettings.stripeSecretKey}`,
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({ amount: 900, currency: 'usd' }),
-    });
-    assert.equal(response.status, 400);
-    assert.equal(
-      ((await response.json()) as { error: { type: string } }).error.type,
-      'invalid_request_error',
-    );
+  it('refuses bodies labelled JSON, which Stripe does not read, whatever they hold', async () => {
+    const bodies = [JSON.stringify({ amount: 900, currency: 'usd' }), 'amount=900&currency=usd'];
+    for (const body of bodies) {
+      const response = await fetch(`${sandbox.url}/v1/payment_intents`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${defaultSettings.stripeSecretKey}`,
+          'Content-Type': 'application/json',
+        },
+        body,
+      });
+      const answer = (await response.json()) as { error?: { type: string; param?: string } };
+      assert.equal(response.status, 400, body);
+      assert.deepEqual(
+        answer.error && [answer.error.type, answer.error.param],
+        ['invalid_request_error', undefined],
+        body,
+      );
+    }
   });
 });

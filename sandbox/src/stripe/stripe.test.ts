@@ -295,6 +295,11 @@ describe('stripe payment intents', () => {
       listed.data.map((r) => r.id),
       [refund.id],
     );
+    assert.deepEqual(await stripe.refunds.retrieve(refund.id), refund);
+    await assert.rejects(stripe.refunds.retrieve('re_missing'), {
+      statusCode: 404,
+      code: 'resource_missing',
+    });
   });
 });
 
@@ -384,7 +389,8 @@ describe('stripe card form confirm with the publishable key', () => {
     assert.equal(wrong.body.error?.param, 'client_secret');
     const none = await post(sandbox, path, card('4242424242424242'), publishableKey);
     assert.equal(none.status, 400);
-    const query = new URLSearchParams({ key: publishableKey, client_secret: intent.client_secret! });
+    // The first parameter of the query counts as much as the others.
+    const query = new URLSearchParams({ client_secret: intent.client_secret!, key: publishableKey });
     const fetched = await fetch(`${sandbox.url}/v1/payment_intents/${intent.id}?${query}`);
     assert.equal(fetched.status, 200);
     assert.equal(((await fetched.json()) as { id: string }).id, intent.id);
@@ -428,14 +434,19 @@ describe('stripe webhooks', () => {
 
   test('an endpoint added through the API gets the event, retried after a failed attempt', async () => {
     const receiver = await webhookReceiver([500]);
+    const removedReceiver = await webhookReceiver();
     const sandbox = await serveModule(createStripeModule({ webhookRetryDelaysMs: [5] }));
     try {
       const stripe = sdk(sandbox);
-      const endpoint = await stripe.webhookEndpoints.create({
-        url: receiver.url,
-        enabled_events: ['payment_intent.succeeded'],
-      });
+      const enabled_events = ['payment_intent.succeeded'];
+      const endpoint = await stripe.webhookEndpoints.create({ url: receiver.url, enabled_events });
       assert.match(endpoint.id, /^we_/);
+      const removed = await stripe.webhookEndpoints.create({ url: removedReceiver.url, enabled_events });
+      assert.deepEqual(await stripe.webhookEndpoints.del(removed.id), {
+        id: removed.id,
+        object: 'webhook_endpoint',
+        deleted: true,
+      });
       const intent = await stripe.paymentIntents.create({
         amount: 4500,
         currency: 'usd',
@@ -449,11 +460,14 @@ describe('stripe webhooks', () => {
         defaultSettings.stripeWebhookSecret,
       );
       assert.ok(event.type === 'payment_intent.succeeded' && event.data.object.id === intent.id);
+      // Sent to the one endpoint left, not to the one deleted.
+      assert.equal(event.pending_webhooks, 1);
       assert.ok(sandbox.logs.some((l) => l.message === 'stripe webhook failed, will retry'));
       assert.ok(!JSON.stringify(sandbox.logs).includes(defaultSettings.stripeWebhookSecret));
     } finally {
       await sandbox.close();
       await receiver.close();
+      await removedReceiver.close();
     }
   });
 });

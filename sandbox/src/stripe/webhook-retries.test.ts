@@ -15,6 +15,7 @@ const event = { id: 'evt_1', type: 'payment_intent.succeeded' } as StripeEvent;
 interface Attempt {
   body: string;
   signature: string;
+  contentType: string;
 }
 
 /** An endpoint answering the given statuses in turn (then 200), telling each attempt as it comes. */
@@ -29,6 +30,7 @@ async function endpoint(statuses: number[]) {
       const attempt = {
         body: Buffer.concat(chunks).toString('utf8'),
         signature: String(req.headers['stripe-signature']),
+        contentType: String(req.headers['content-type']),
       };
       attempts.push(attempt);
       for (const listener of listeners) listener(attempt);
@@ -124,6 +126,8 @@ describe('webhook retries', () => {
       const timestamp = Number(/t=(\d+)/.exec(delivery.signature)?.[1]);
       assert.ok(Math.abs(timestamp - Date.now() / 1000) < 60);
       assert.equal(Stripe.webhooks.constructEvent(delivery.body, delivery.signature, secret).id, event.id);
+      // Receivers pick their body parser by it, as Stripe labels its deliveries.
+      assert.equal(delivery.contentType, 'application/json; charset=utf-8');
     } finally {
       await hook.close();
     }
