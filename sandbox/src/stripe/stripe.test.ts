@@ -438,7 +438,7 @@ describe('stripe webhooks', () => {
     const sandbox = await serveModule(createStripeModule({ webhookRetryDelaysMs: [5] }));
     try {
       const stripe = sdk(sandbox);
-      const enabled_events = ['payment_intent.succeeded'];
+      const enabled_events: Stripe.WebhookEndpointCreateParams.EnabledEvent[] = ['payment_intent.succeeded'];
       const endpoint = await stripe.webhookEndpoints.create({ url: receiver.url, enabled_events });
       assert.match(endpoint.id, /^we_/);
       const removed = await stripe.webhookEndpoints.create({ url: removedReceiver.url, enabled_events });
