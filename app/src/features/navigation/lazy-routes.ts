@@ -28,3 +28,18 @@ export const AddAddress = route('AddAddress');
 export const EditProfile = route('EditProfile');
 export const OrderScreen = route('OrderScreen');
 export const CheckoutScreen = route('CheckoutScreen');
+
+/**
+ * Fetches the screens' code once the main thread is idle: called when the feed shows its products,
+ * so that the first tap on one opens it without waiting for the bundle. Returns the cancel.
+ */
+export function preloadSecondaryScreensWhenIdle(): () => void {
+  const preload = () => void ProductRoute.preload();
+  // Safari has no idle callbacks: a second's wait stands in for one.
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(preload, 1000);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(preload, { timeout: 3000 });
+  return () => cancelIdleCallback(handle);
+}

@@ -18,6 +18,7 @@ import { useObservable } from '../../../core/observable/use-observable';
 import type { StoreProduct } from '../../../core/storefront/store-product';
 import type { AppThemeType } from '../../../core/theme/app-theme';
 import { logWriter, storefrontStore } from '../../../core/usecases/constants';
+import { preloadSecondaryScreensWhenIdle } from '../../navigation/lazy-routes';
 import { SizeConfig } from '../../widgets/size-config';
 import { feedImages } from '../logic/feed-images';
 import { FeedsLogic } from '../logic/feeds-logic';
@@ -73,6 +74,8 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
     ? placeholders
     : shown.map((product, index) => ({ kind: 'product', key: product.id ?? `product-${index}`, product }));
   const failed = !loading && failure !== null && products.length === 0;
+  const hasProducts = products.length > 0;
+  useEffect(() => (hasProducts ? preloadSecondaryScreensWhenIdle() : undefined), [hasProducts]);
 
   // The grid always scrolls, however few its rows: a short one is padded to a screen and a header
   // taller than the view, so the header can still slide away and the list still answers a drag.
