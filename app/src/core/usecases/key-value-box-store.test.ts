@@ -183,29 +183,42 @@ describe('KeyValueBoxStore', () => {
     expect((await reopen()).values()).toEqual(['newer', 'kept']);
   });
 
+  /** Each transaction, once its writes ran, takes the next step: a write issued meanwhile, then maybe a failure. */
+  type Step = { issue?: () => void; fail?: boolean };
+  const steppingDriver = (steps: Step[]): SqlDriver => ({
+    describe: nodeSqlDriver.describe,
+    async open(location) {
+      const connection = await nodeSqlDriver.open(location);
+      return {
+        execute: connection.execute.bind(connection),
+        query: connection.query.bind(connection),
+        close: connection.close.bind(connection),
+        transaction: (task) =>
+          connection.transaction(async (tx) => {
+            const result = await task(tx);
+            const step = steps.shift();
+            step?.issue?.();
+            if (step?.fail) throw new Error('disk I/O error');
+            return result;
+          }),
+      };
+    },
+  });
+
+  test('on a new file, a failed write after a good one brings the good one back', async () => {
+    await store.close();
+    const steps: Step[] = [{}, { fail: true }];
+    store = new KeyValueBoxStore(steppingDriver(steps), folder.path);
+    const box = await store.openBox('things');
+    await box.put('k', 'durable');
+    await expect(box.put('k', 'lost')).rejects.toThrow('disk I/O error');
+    expect(box.get('k')).toBe('durable');
+  });
+
   test('a failed write leaves a newer write alone while it waits, even after another write of the key lands', async () => {
-    // Each transaction, once its writes ran, takes the next step: a write issued meanwhile, then maybe a failure.
-    const steps: { issue: () => void; fail?: boolean }[] = [];
-    const stepping: SqlDriver = {
-      describe: nodeSqlDriver.describe,
-      async open(location) {
-        const connection = await nodeSqlDriver.open(location);
-        return {
-          execute: connection.execute.bind(connection),
-          query: connection.query.bind(connection),
-          close: connection.close.bind(connection),
-          transaction: (task) =>
-            connection.transaction(async (tx) => {
-              const result = await task(tx);
-              const step = steps.shift();
-              step?.issue();
-              if (step?.fail) throw new Error('disk I/O error');
-              return result;
-            }),
-        };
-      },
-    };
-    const box = await reopen(stepping);
+    await (await store.openBox('things')).put('k', 'durable');
+    const steps: Step[] = [];
+    const box = await reopen(steppingDriver(steps));
     let landed: Promise<void> | undefined;
     let newest: Promise<void> | undefined;
     // The failing write's transaction issues a second write, which lands before the failure is undone;
