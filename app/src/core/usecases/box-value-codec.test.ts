@@ -25,6 +25,8 @@ describe('box value codec', () => {
   test.each([
     ['2^32', 2 ** 32],
     ['just under 2^32', 2 ** 32 - 1],
+    ['minus one', -1],
+    ['a small negative integer', -42],
     ['minus 2^32', -(2 ** 32)],
     ['minus 2^32 minus one', -(2 ** 32) - 1],
     ['the largest safe integer', Number.MAX_SAFE_INTEGER],
