@@ -386,9 +386,15 @@ describe('stripe card form confirm with the publishable key', () => {
       publishableKey,
     );
     assert.equal(wrong.status, 400);
-    assert.equal(wrong.body.error?.param, 'client_secret');
+    assert.deepEqual(
+      [wrong.body.error?.code, wrong.body.error?.param],
+      ['payment_intent_invalid_parameter', 'client_secret'],
+    );
     const none = await post(sandbox, path, card('4242424242424242'), publishableKey);
-    assert.equal(none.status, 400);
+    assert.deepEqual(
+      [none.status, none.body.error?.code, none.body.error?.param],
+      [400, 'parameter_missing', 'client_secret'],
+    );
     // The first parameter of the query counts as much as the others.
     const query = new URLSearchParams({ client_secret: intent.client_secret!, key: publishableKey });
     const fetched = await fetch(`${sandbox.url}/v1/payment_intents/${intent.id}?${query}`);
