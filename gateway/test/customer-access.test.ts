@@ -161,6 +161,16 @@ describe('request bodies', () => {
   }
 });
 
+describe('an address the gateway does not serve', () => {
+  it('answers 404 in the error shape the app reads, asking nobody', async () => {
+    const from = world.sent.length;
+    const answer = await call(world, 'POST', '/checkout');
+    assert.equal(answer.status, 404);
+    assert.equal((answer.body.error as { code: string }).code, 'not_found');
+    assert.equal(world.sent.length, from);
+  });
+});
+
 describe('request size', () => {
   // 64 KiB holds the largest cart the app sends (250 lines); past it, nothing is read or asked.
   const cases: [string, number, number, string][] = [
