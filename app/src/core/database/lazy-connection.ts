@@ -6,10 +6,6 @@ export class LazyConnection {
 
   constructor(private readonly open: () => Promise<SqlConnection>) {}
 
-  get isOpenedOrOpening(): boolean {
-    return this.opening !== undefined;
-  }
-
   get(): Promise<SqlConnection> {
     if (!this.opening) {
       this.opening = this.open().catch((error: unknown) => {
