@@ -91,9 +91,17 @@ describe('KeyValueBoxStore', () => {
     const box = await store.openBox('things');
     const seen: BoxKey[] = [];
     const stop = box.watch((key) => seen.push(key));
-    const writes = [box.put('k', 1), box.put('k', 2), box.delete('k'), box.put('k', 3), box.add('x')];
-    expect(box.get('k')).toBe(3);
-    await Promise.all(writes);
+    // Every write is awaited before any check, so a failing one fails this test rather than the process.
+    const writes = Promise.all([
+      box.put('k', 1),
+      box.put('k', 2),
+      box.delete('k'),
+      box.put('k', 3),
+      box.add('x'),
+    ]);
+    const shownAtOnce = box.get('k');
+    await writes;
+    expect(shownAtOnce).toBe(3);
     stop();
     await box.put('after', 0);
     expect(seen).toEqual(['k', 'k', 'k', 'k', 0]);
