@@ -270,6 +270,14 @@ describe('KeyValueBoxStore', () => {
     expect((await reopen()).get('k')).toBe('kept');
   });
 
+  test('a file with the tables but no format number yet is read, not taken for a new one', async () => {
+    const raw = new Database(join(folder.path, 'things.box'));
+    raw.exec('CREATE TABLE entries (key TEXT NOT NULL PRIMARY KEY, value BLOB NOT NULL)');
+    raw.prepare("INSERT INTO entries (key, value) VALUES ('s:k', ?)").run(Buffer.from([5, 1, 0, 0, 0, 0x76]));
+    raw.close();
+    expect((await store.openBox('things')).get('k')).toBe('v');
+  });
+
   describe('damage', () => {
     const file = () => join(folder.path, 'things.box');
 
