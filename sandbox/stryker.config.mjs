@@ -22,7 +22,11 @@ export default {
     'src/shopify/admin/order-input.ts',
   ],
   coverageAnalysis: 'off',
-  concurrency: 4,
+  // Each run is one `node --test` over ~10 files, which node runs side by side (~7 cores for ~3 s):
+  // more runs at once, or a shorter time limit, turns slow runs into time-outs, which Stryker counts
+  // as caught.
+  concurrency: 2,
+  timeoutMS: 20000,
   // No incremental mode: the command runner sees one test, so it cannot tell that the tests changed.
   reporters: ['html', 'json', 'clear-text', 'progress-append-only'],
   htmlReporter: { fileName: '../mutation-reports/sandbox/index.html' },
