@@ -1,7 +1,24 @@
 import assert from 'node:assert/strict';
+import { createServer, type RequestListener, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { sandboxSecrets, signIn, startWorld, type World } from './gateway-harness.js';
+import { getRequestListener } from '@hono/node-server';
+
+import { CustomerTokens } from '../src/customer-tokens.js';
+import { DeletedCustomers } from '../src/deleted-customers.js';
+import type { GatewayDeps } from '../src/gateway-deps.js';
+import { hotRoutes } from '../src/hot-routes.js';
+import type { Logger } from '../src/logger.js';
+import { OrderFulfilment } from '../src/order-fulfilment.js';
+import { createOutsideClient } from '../src/outside-client.js';
+import { pooledTransport } from '../src/outside-transport.js';
+import { loadSettings } from '../src/settings.js';
+import { createShopifyAdmin } from '../src/shopify-admin.js';
+import { createStorefront } from '../src/storefront.js';
+import { createStripePayments } from '../src/stripe-payments.js';
+import { sandboxSecrets, signIn, startWorld, type LogLine, type World } from './gateway-harness.js';
+import { rawRequest, type RawRequest } from './raw-request.js';
 
 let world: World;
 let token: string;
@@ -80,3 +97,208 @@ describe('the variants and addresses reads answer as the rest of the app does', 
     );
   });
 });
+
+type Way = 'fast' | 'fallback';
+
+interface Row {
+  label: string;
+  target: string;
+  way: Way;
+  method?: string;
+  /** The Host header; null: none, over HTTP/1.0. */
+  host?: string | null;
+  headers?: [string, string][];
+}
+
+// Which requests the node:http path takes and which it leaves to the Hono app. Both ways answer
+// alike, so each request is also sent to the Hono app alone and the answers compared; the way taken
+// is seen by a fallback that notes its use. Placeholders: {product}, {gid}, {token}.
+describe('the fast path takes only plain requests, and either way the answer is the app’s', () => {
+  const rows: Row[] = [
+    { label: 'variants by number', target: '/products/{product}/variants', way: 'fast' },
+    {
+      label: 'variants with a query, upper case in it, an allowed Origin padded with blanks',
+      target: '/products/{product}/variants?Fields=ID',
+      host: '127.0.0.1:51234',
+      headers: [['Origin', ' \t http://localhost:8081 \t ']],
+      way: 'fast',
+    },
+    { label: 'a malformed id, in upper case', target: '/products/ABC/variants', way: 'fast' },
+    {
+      label: 'addresses of the token, a foreign Origin',
+      target: '/customer/addresses',
+      host: 'gateway.test:3000',
+      headers: [
+        ['Authorization', 'Bearer {token}'],
+        ['Origin', 'https://elsewhere.test'],
+      ],
+      way: 'fast',
+    },
+    {
+      label: 'addresses with a query, the header name in odd case',
+      target: '/customer/addresses?x=1',
+      host: 'my-shop_1.test:8080',
+      headers: [['aUTHORIZATION', 'Bearer {token}']],
+      way: 'fast',
+    },
+    {
+      label: 'addresses with the Authorization header twice',
+      target: '/customer/addresses',
+      headers: [
+        ['Authorization', 'Bearer {token}'],
+        ['authorization', 'Bearer {token}'],
+      ],
+      way: 'fast',
+    },
+    { label: 'variants by encoded global id', target: '/products/{gid}/variants', way: 'fallback' },
+    { label: 'a HEAD', method: 'HEAD', target: '/products/{product}/variants', way: 'fallback' },
+    {
+      label: 'a POST',
+      method: 'POST',
+      target: '/customer/addresses',
+      headers: [['Content-Length', '0']],
+      way: 'fallback',
+    },
+    ...(
+      [
+        ['an upper-case host', 'Gateway.test'],
+        ['port 80', 'localhost:80'],
+        ['port 65535', 'localhost:65535'],
+        ['port 99999', 'localhost:99999'],
+        ['port 100000', 'localhost:100000'],
+        ['port 0', 'localhost:0'],
+        ['a port that is no number', 'localhost:abc'],
+        ['an IPv6 literal', '[::1]:8080'],
+        ['an empty host', ''],
+        ['a host with a path in it', 'gate/way'],
+        ['no host, over HTTP/1.0', null],
+      ] as const
+    ).map(([label, host]) => ({
+      label,
+      host,
+      target: '/products/{product}/variants',
+      way: 'fallback' as const,
+    })),
+    { label: 'a dot segment', target: '/products/./{product}/variants', way: 'fallback' },
+    { label: 'a dot-dot segment', target: '/products/../variants', way: 'fallback' },
+    { label: 'a dot segment in the query', target: '/products/{product}/variants?back=/..', way: 'fallback' },
+    { label: 'a quote in the query', target: '/customer/addresses?q="', way: 'fallback' },
+    { label: 'a comma in the id', target: '/products/1,2/variants', way: 'fallback' },
+    { label: 'a slash in the id', target: '/products/a/{product}/variants', way: 'fallback' },
+    { label: 'an empty id', target: '/products//variants', way: 'fallback' },
+    { label: 'another prefix of the same length', target: '/producte/{product}/variants', way: 'fallback' },
+    { label: 'another suffix of the same length', target: '/products/{product}/variantz', way: 'fallback' },
+  ];
+
+  let fastPort: number;
+  let alonePort: number;
+  let ways: Way[] = [];
+  let fastDeps: { deps: GatewayDeps; close(): Promise<void> };
+  const servers: Server[] = [];
+
+  before(async () => {
+    fastDeps = depsLike(world);
+    const app = getRequestListener(world.gateway.app.fetch, { hostname: fastDeps.deps.settings.host });
+    const listener = hotRoutes(fastDeps.deps, (request, response) => {
+      ways.push('fallback');
+      return app(request, response);
+    });
+    fastPort = await listen((request, response) => {
+      ways.push('fast');
+      return listener(request, response);
+    });
+    alonePort = await listen(app);
+  });
+  after(async () => {
+    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+    await fastDeps.close();
+  });
+
+  async function listen(listener: RequestListener): Promise<number> {
+    const server = createServer(listener);
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return (server.address() as AddressInfo).port;
+  }
+
+  for (const row of rows) {
+    it(`${row.label}: ${row.way}`, async () => {
+      const product = String(world.sandbox.state.shop.products[0]?.id);
+      const fill = (text: string): string =>
+        text
+          .replace('{product}', product)
+          .replace('{gid}', encodeURIComponent(`gid://shopify/Product/${product}`))
+          .replace('{token}', token);
+      const request: RawRequest = {
+        method: row.method ?? 'GET',
+        target: fill(row.target),
+        host: row.host === undefined ? 'localhost' : row.host,
+        headers: (row.headers ?? []).map(([name, value]) => [name, fill(value)] as const),
+      };
+      ways = [];
+      const from = world.logs.length;
+      const served = await answerOf(fastPort, request);
+      assert.deepEqual(ways, ['fast', ...(row.way === 'fallback' ? ['fallback'] : [])]);
+      const middle = world.logs.length;
+      const alone = await answerOf(alonePort, request);
+      assert.deepEqual(served, alone);
+      assert.deepEqual(requestLines(world.logs.slice(from, middle)), requestLines(world.logs.slice(middle)));
+    });
+  }
+});
+
+async function answerOf(port: number, request: RawRequest): Promise<Seen> {
+  const { status, headers, body } = await rawRequest(port, request);
+  const kept: Record<string, string | null> = {};
+  for (const name of compared) kept[name] = headers[name] ?? null;
+  return { status, headers: kept, body };
+}
+
+const requestLines = (lines: LogLine[]) =>
+  lines
+    .filter((line) => line.event === 'request')
+    .map(({ method, route, status }) => ({ method, route, status }));
+
+/** Routes' dependencies on the world's shop, built as the gateway builds its own; the same order store. */
+function depsLike(world: World): { deps: GatewayDeps; close(): Promise<void> } {
+  const settings = loadSettings({
+    STORE_DOMAIN: world.sandboxUrl,
+    SHOPIFY_ADMIN_DOMAIN: world.sandboxUrl,
+    SHOP_ADMIN_TOKEN: sandboxSecrets.adminToken,
+    STOREFRONT_TOKEN: sandboxSecrets.storefrontToken,
+    STRIPE_SECRET_KEY: sandboxSecrets.stripeSecretKey,
+    STRIPE_WEBHOOK_SECRET: sandboxSecrets.stripeWebhookSecret,
+    STRIPE_API_BASE: world.sandboxUrl,
+    RECEIPT_EMAIL: 'orders@brasquel.test',
+    GATEWAY_ALLOWED_ORIGINS: 'http://localhost:8081',
+  });
+  const logger: Logger = {
+    info: (event, fields) => world.logs.push({ level: 'info', event, ...fields }),
+    warn: (event, fields) => world.logs.push({ level: 'warn', event, ...fields }),
+    error: (event, fields) => world.logs.push({ level: 'error', event, ...fields }),
+  };
+  const transport = pooledTransport(settings.outsideTimeoutMs);
+  const call = createOutsideClient({ logger, timeoutMs: settings.outsideTimeoutMs, send: transport.send });
+  const admin = createShopifyAdmin(settings, call);
+  const storefront = createStorefront(settings, call);
+  const stripe = createStripePayments(settings, call);
+  const store = world.gateway.store;
+  const fulfilment = new OrderFulfilment(store, admin, stripe, logger, {
+    now: Date.now,
+    outsideTimeoutMs: settings.outsideTimeoutMs,
+    marginMs: 15_000,
+  });
+  const deps: GatewayDeps = {
+    settings,
+    logger,
+    admin,
+    storefront,
+    customers: new CustomerTokens(storefront),
+    deletedCustomers: new DeletedCustomers(),
+    stripe,
+    store,
+    fulfilment,
+    now: Date.now,
+  };
+  return { deps, close: () => fulfilment.stop().then(() => transport.close()) };
+}
