@@ -1,0 +1,67 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { type MD3Theme, useTheme } from 'react-native-paper';
+
+import {
+  bandColors,
+  bandLocations,
+  bandShare,
+  blockBackground,
+  sweepMs,
+  type ShimmerBlockProps,
+} from './shimmer-band';
+
+export type { ShimmerBlockProps } from './shimmer-band';
+
+/**
+ * The browser's shimmer: the sweep is a CSS animation in shares of the block, so a block neither
+ * measures itself nor runs script per frame. A dozen of them fill the feed while it loads, and
+ * their measuring and per-frame updates slowed down the arrival of the products they stand for.
+ */
+export function ShimmerBlock({ width, height, radius = 0, color, style, testID }: ShimmerBlockProps) {
+  const theme = useTheme<MD3Theme>();
+  return (
+    <View
+      testID={testID ?? 'shimmer-block'}
+      style={[styles.clip, { width, height, borderRadius: radius }, blockBackground(theme, color), style]}
+    >
+      <View style={styles.band}>
+        <LinearGradient
+          colors={bandColors(theme)}
+          locations={bandLocations}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+    </View>
+  );
+}
+
+// react-native-web's own animation styles (keyframes take CSS transform text), which React Native's
+// style types do not know. The band enters from beyond the left edge (−100 % of itself) and leaves
+// beyond the right one (the block's width, 1 / share of the band's).
+const sweep = {
+  animationKeyframes: [
+    {
+      '0%': { transform: 'translateX(-100%)' },
+      '100%': { transform: `translateX(${(100 / bandShare).toFixed(2)}%)` },
+    },
+  ],
+  animationDuration: `${sweepMs}ms`,
+  animationTimingFunction: 'ease-in-out',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: `${bandShare * 100}%`,
+    opacity: 0.45,
+    ...sweep,
+  },
+});
