@@ -130,81 +130,31 @@ describe('KeyValueBoxStore', () => {
     expect(box.keys()).toEqual([]);
   });
 
-  test('a failed write puts memory back to what the file holds, unless a newer write for the key is on its way, and reaches the caller', async () => {
-    let failNext = false;
-    let onRead: (() => void) | undefined;
-    const flaky: SqlDriver = {
-      describe: nodeSqlDriver.describe,
-      async open(location) {
-        const connection = await nodeSqlDriver.open(location);
-        return {
-          execute: connection.execute.bind(connection),
-          query: (sql, params) => {
-            const rows = connection.query(sql, params);
-            onRead?.();
-            onRead = undefined;
-            return rows;
-          },
-          close: connection.close.bind(connection),
-          transaction: (task) =>
-            connection.transaction(async (tx) => {
-              const result = await task(tx);
-              if (failNext) {
-                failNext = false;
-                throw new Error('disk I/O error');
-              }
-              return result;
-            }),
-        };
-      },
-    };
-    const first = await store.openBox('things');
-    await first.put('k', 'durable');
-    const box = await reopen(flaky);
-    failNext = true;
-    const failed = box.put('k', 'lost');
-    expect(box.get('k')).toBe('lost');
-    await expect(failed).rejects.toThrow('disk I/O error');
-    expect(box.get('k')).toBe('durable');
-    failNext = true;
-    const together = [box.add('also lost'), box.put('k', 'lost too'), box.put('other', 'lost three')];
-    await expect(Promise.allSettled(together)).resolves.toEqual(
-      together.map(() => expect.objectContaining({ status: 'rejected' })),
-    );
-    expect(box.values()).toEqual(['durable']);
-
-    await box.put('k', 'durable again');
-    failNext = true;
-    await expect(box.put('k', 'lost')).rejects.toThrow('disk I/O error');
-    expect(box.get('k')).toBe('durable again');
-
-    // A write issued while the file is read back for the failed one is what memory keeps.
-    let newer: Promise<void> | undefined;
-    onRead = () => {
-      newer = box.put('k', 'newer');
-    };
-    failNext = true;
-    await expect(box.put('k', 'lost')).rejects.toThrow('disk I/O error');
-    await newer;
-    expect(box.get('k')).toBe('newer');
-    await box.put('other', 'kept');
-    expect((await reopen()).values()).toEqual(['newer', 'kept']);
-  });
-
   /** Each transaction, once its writes ran, takes the next step: a write issued meanwhile, then maybe a failure. */
   type Step = { issue?: () => void; fail?: boolean };
-  const steppingDriver = (steps: Step[]): SqlDriver => ({
+  /**
+   * The node driver with faults on demand: its transactions take the steps in turn (none left: they
+   * commit as usual), and `afterRead`, when set, runs once, right after the next read is issued.
+   */
+  type Faults = { steps: Step[]; afterRead?: () => void };
+  const faultyDriver = (faults: Faults): SqlDriver => ({
     describe: nodeSqlDriver.describe,
     async open(location) {
       const connection = await nodeSqlDriver.open(location);
       return {
         execute: connection.execute.bind(connection),
-        query: connection.query.bind(connection),
+        query: (sql, params) => {
+          const rows = connection.query(sql, params);
+          const afterRead = faults.afterRead;
+          faults.afterRead = undefined;
+          afterRead?.();
+          return rows;
+        },
         close: connection.close.bind(connection),
         transaction: (task) =>
           connection.transaction(async (tx) => {
             const result = await task(tx);
-            const step = steps.shift();
+            const step = faults.steps.shift();
             step?.issue?.();
             if (step?.fail) throw new Error('disk I/O error');
             return result;
@@ -212,11 +162,46 @@ describe('KeyValueBoxStore', () => {
       };
     },
   });
+  const failNext = (faults: Faults) => faults.steps.push({ fail: true });
+
+  test('a failed write puts memory back to what the file holds, unless a newer write for the key is on its way, and reaches the caller', async () => {
+    const faults: Faults = { steps: [] };
+    const first = await store.openBox('things');
+    await first.put('k', 'durable');
+    const box = await reopen(faultyDriver(faults));
+    failNext(faults);
+    const failed = box.put('k', 'lost');
+    expect(box.get('k')).toBe('lost');
+    await expect(failed).rejects.toThrow('disk I/O error');
+    expect(box.get('k')).toBe('durable');
+    failNext(faults);
+    const together = [box.add('also lost'), box.put('k', 'lost too'), box.put('other', 'lost three')];
+    await expect(Promise.allSettled(together)).resolves.toEqual(
+      together.map(() => expect.objectContaining({ status: 'rejected' })),
+    );
+    expect(box.values()).toEqual(['durable']);
+
+    await box.put('k', 'durable again');
+    failNext(faults);
+    await expect(box.put('k', 'lost')).rejects.toThrow('disk I/O error');
+    expect(box.get('k')).toBe('durable again');
+
+    // A write issued while the file is read back for the failed one is what memory keeps.
+    let newer: Promise<void> | undefined;
+    faults.afterRead = () => {
+      newer = box.put('k', 'newer');
+    };
+    failNext(faults);
+    await expect(box.put('k', 'lost')).rejects.toThrow('disk I/O error');
+    await newer;
+    expect(box.get('k')).toBe('newer');
+    await box.put('other', 'kept');
+    expect((await reopen()).values()).toEqual(['newer', 'kept']);
+  });
 
   test('on a new file, a failed write after a good one brings the good one back', async () => {
     await store.close();
-    const steps: Step[] = [{}, { fail: true }];
-    store = new KeyValueBoxStore(steppingDriver(steps), folder.path);
+    store = new KeyValueBoxStore(faultyDriver({ steps: [{}, { fail: true }] }), folder.path);
     const box = await store.openBox('things');
     await box.put('k', 'durable');
     await expect(box.put('k', 'lost')).rejects.toThrow('disk I/O error');
@@ -225,13 +210,13 @@ describe('KeyValueBoxStore', () => {
 
   test('a failed write leaves a newer write alone while it waits, even after another write of the key lands', async () => {
     await (await store.openBox('things')).put('k', 'durable');
-    const steps: Step[] = [];
-    const box = await reopen(steppingDriver(steps));
+    const faults: Faults = { steps: [] };
+    const box = await reopen(faultyDriver(faults));
     let landed: Promise<void> | undefined;
     let newest: Promise<void> | undefined;
     // The failing write's transaction issues a second write, which lands before the failure is undone;
     // that one's transaction issues a third, still on its way when the file is read back.
-    steps.push(
+    faults.steps.push(
       { issue: () => (landed = box.put('k', 'second')), fail: true },
       { issue: () => (newest = box.put('k', 'third')) },
     );
@@ -245,25 +230,7 @@ describe('KeyValueBoxStore', () => {
   test('a new box file is made by its first write: unwritten it reopens empty, a failed first write leaves nothing, the next one lands', async () => {
     await store.openBox('things');
     expect((await reopen()).keys()).toEqual([]);
-    let failNext = true;
-    const failingOnce: SqlDriver = {
-      describe: nodeSqlDriver.describe,
-      async open(location) {
-        const connection = await nodeSqlDriver.open(location);
-        return Object.assign(Object.create(connection) as typeof connection, {
-          transaction: <T>(task: Parameters<typeof connection.transaction<T>>[0]) =>
-            connection.transaction(async (tx) => {
-              const result = await task(tx);
-              if (failNext) {
-                failNext = false;
-                throw new Error('disk I/O error');
-              }
-              return result;
-            }),
-        });
-      },
-    };
-    const box = await reopen(failingOnce);
+    const box = await reopen(faultyDriver({ steps: [{ fail: true }] }));
     await expect(box.put('k', 'lost')).rejects.toThrow('disk I/O error');
     expect(box.keys()).toEqual([]);
     await box.put('k', 'kept');
