@@ -1,7 +1,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { expoSqlEngine } from './expo-sql-engine';
-import { startSqlEngine } from './sql-engine-start';
+import { sqlEngineStarted } from './sql-engine-start';
 import { SerialConnection } from './serial-connection';
 import type { SqlDriver, SqlLocation } from './types';
 
@@ -15,7 +15,7 @@ function describe(location: SqlLocation): string {
  */
 export const expoSqlDriver = {
   async open(location: SqlLocation) {
-    await startSqlEngine();
+    await sqlEngineStarted();
     const database = await openDatabaseAsync(location.name, { useNewConnection: true }, location.directory);
     return new SerialConnection(expoSqlEngine(database), describe(location));
   },

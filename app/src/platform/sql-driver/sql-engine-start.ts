@@ -3,15 +3,22 @@ import { openDatabaseAsync } from 'expo-sqlite';
 let started: Promise<void> | undefined;
 
 /**
- * Starts SQLite's engine ahead of the first file: on the web its worker, WebAssembly module and
- * storage pool take about half a second, which then overlaps the evaluation of the rest of the
- * bundle instead of following it. Every opening of a file waits for this first: the web engine
- * fails when two openings start it at the same time. A failure here is left to the openings,
- * which meet it again and report it.
+ * Starts SQLite's engine ahead of the first file, on the web only: its worker, WebAssembly module
+ * and storage pool take about half a second, which then overlaps the evaluation of the rest of the
+ * bundle instead of following it. A failure here is left to the openings, which meet it again and
+ * report it.
  */
 export function startSqlEngine(): Promise<void> {
   started ??= openDatabaseAsync(':memory:', { useNewConnection: true })
     .then((database) => database.closeAsync())
     .catch(() => undefined);
   return started;
+}
+
+/**
+ * What an opening of a file waits for: the start, when one was made (the web engine fails when two
+ * openings start it at the same time); the phone's engine needs none, so it opens no extra database.
+ */
+export function sqlEngineStarted(): Promise<void> {
+  return started ?? Promise.resolve();
 }
