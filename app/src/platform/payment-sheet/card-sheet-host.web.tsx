@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -14,6 +14,7 @@ import {
 
 import { tr, trArgs } from '../../core/langs/tr';
 import { centsText } from '../../core/controllers/checkout/cart-money';
+import { fetchedCode, useFetchedCode } from '../fetched-code/fetched-code';
 import type { CardSheetRequest, CardSheetSession } from './card-sheet-session';
 import { currentCardSheet } from './current-card-sheet';
 import { loadStripeElementsSheet } from './load-stripe-elements-sheet';
@@ -56,40 +57,37 @@ export function CardSheetHost() {
   );
 }
 
-interface SheetProps {
+/** What a sheet drawn by the host is given. */
+export interface SheetProps {
   session: CardSheetSession;
   request: CardSheetRequest;
 }
 
+const stripeElementsSheet = fetchedCode(loadStripeElementsSheet);
+
 /** Stripe's own form, whose code is fetched at the first payment against Stripe. */
 function StripeSheet({ session, request }: SheetProps) {
-  const [Sheet, setSheet] = useState<ComponentType<SheetProps> | null>(null);
+  const [fetching] = useFetchedCode(stripeElementsSheet);
   useEffect(() => {
-    let shown = true;
-    loadStripeElementsSheet().then(
-      (module) => {
-        if (shown) setSheet(() => module.StripeElementsSheet);
+    if (fetching.kind !== 'failed') return;
+    const failure = fetching.error;
+    // Nothing was charged: the customer is told to check the connection and pay again.
+    session.finish({
+      error: {
+        code: 'Failed',
+        localizedMessage: tr('payment_not_confirmed'),
+        message: failure instanceof Error ? failure.message : String(failure),
       },
-      (error: unknown) => {
-        // Nothing was charged: the customer is told to check the connection and pay again.
-        session.finish({
-          error: {
-            code: 'Failed',
-            localizedMessage: tr('payment_not_confirmed'),
-            message: error instanceof Error ? error.message : String(error),
-          },
-        });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [session]);
-  if (!Sheet) return <ActivityIndicator style={styles.loading} accessibilityLabel={tr('a11y_loading')} />;
+    });
+  }, [fetching, session]);
+  if (fetching.kind !== 'loaded') {
+    return <ActivityIndicator style={styles.loading} accessibilityLabel={tr('a11y_loading')} />;
+  }
+  const Sheet = fetching.code.StripeElementsSheet;
   return <Sheet session={session} request={request} />;
 }
 
-function CardForm({ session, request }: { session: CardSheetSession; request: CardSheetRequest }) {
+function CardForm({ session, request }: SheetProps) {
   const theme = useTheme<MD3Theme>();
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState('');

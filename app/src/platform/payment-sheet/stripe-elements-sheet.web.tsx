@@ -7,7 +7,8 @@ import { Button, HelperText, type MD3Theme, Text, useTheme } from 'react-native-
 
 import { centsText } from '../../core/controllers/checkout/cart-money';
 import { tr, trArgs } from '../../core/langs/tr';
-import type { CardSheetRequest, CardSheetSession } from './card-sheet-session';
+import type { SheetProps } from './card-sheet-host.web';
+import type { CardSheetSession } from './card-sheet-session';
 
 // Stripe.js is fetched from Stripe once, on the first payment against Stripe itself.
 const stripes = new Map<string, Promise<Stripe | null>>();
@@ -19,11 +20,6 @@ function stripeFor(publishableKey: string): Promise<Stripe | null> {
     stripes.set(publishableKey, stripe);
   }
   return stripe;
-}
-
-interface SheetProps {
-  session: CardSheetSession;
-  request: CardSheetRequest;
 }
 
 /**
