@@ -66,6 +66,24 @@ describe('a screen fetched on demand', () => {
     expect(screen.getByText('hello Ana')).toBeOnTheScreen();
   });
 
+  test('its showings share one fetch, and once the code is in a new showing draws the screen at once', async () => {
+    const { load, loads } = controlledLoad();
+    const Lazy = lazyScreen('Greeting', load);
+    show(
+      <>
+        <Lazy name="Ana" />
+        <Lazy name="Bo" />
+      </>,
+    );
+    await act(async () => loads[0]?.resolve(Greeting));
+    expect(screen.getByText('hello Bo')).toBeOnTheScreen();
+    expect(loads).toHaveLength(1);
+
+    screen.unmount();
+    show(<Lazy name="Cy" />);
+    expect(screen.getByText('hello Cy')).toBeOnTheScreen();
+  });
+
   test('passes an error of the screen itself on to the boundaries above', async () => {
     function Broken(): ReactNode {
       throw new Error('render failed');

@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/app-theme';
@@ -6,8 +7,23 @@ import { makeCheckoutWorld, testCards, type CheckoutWorld } from '../../test-sup
 import { startGatewayProcess, type GatewayProcess } from '../../test-support/gateway-process';
 import { startSandboxProcess, type SandboxProcess } from '../../test-support/sandbox-process';
 import { closeTestBoxes } from '../../test-support/test-boxes';
-import { CardSheetHost } from './card-sheet-host.web';
+import { CardSheetHost, type SheetProps } from './card-sheet-host.web';
+import { CardSheetSession } from './card-sheet-session';
 import { currentCardSheet } from './current-card-sheet';
+import type * as StripeElementsSheetModule from './stripe-elements-sheet.web';
+import type { PaymentSheetParams } from './types';
+
+// Stripe's own form needs Stripe.js from Stripe's servers: its fetches arrive when a test says so.
+const mockStripeFormLoads: {
+  resolve: (module: typeof StripeElementsSheetModule) => void;
+  reject: (error: Error) => void;
+}[] = [];
+jest.mock('./load-stripe-elements-sheet', () => ({
+  loadStripeElementsSheet: () =>
+    new Promise((resolve, reject) => {
+      mockStripeFormLoads.push({ resolve, reject });
+    }),
+}));
 
 configure({ asyncUtilTimeout: 10_000 });
 jest.setTimeout(30_000);
@@ -96,5 +112,60 @@ describe('the web card sheet', () => {
     expect((await sandbox.requests()).filter((r) => r.path.endsWith('/confirm'))).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await act(() => paying);
+  });
+});
+
+describe("the web sheet against Stripe's own API", () => {
+  const params: PaymentSheetParams = {
+    customFlow: false,
+    primaryButtonLabel: 'Pay now',
+    paymentIntentClientSecret: 'pi_1_secret_2',
+    intentConfiguration: { mode: { currencyCode: 'USD', amount: 1250 } },
+    merchantDisplayName: 'Shop',
+    applePay: { merchantCountryCode: 'US' },
+    googlePay: { merchantCountryCode: 'US', testEnv: true },
+    style: 'alwaysDark',
+    allowsDelayedPaymentMethods: false,
+    defaultBillingDetails: { address: { country: 'US' } },
+  };
+  const stripeForm = {
+    StripeElementsSheet: ({ request }: SheetProps) => (
+      <Text>Stripe form for {request.params.merchantDisplayName}</Text>
+    ),
+  };
+
+  it('whose form cannot be fetched ends the payment as not confirmed; the next payment fetches it again', async () => {
+    const session = new CardSheetSession({ apiBase: 'https://api.stripe.com', publishableKey: 'pk_test_1' });
+    currentCardSheet.set(session);
+    session.prepare(params);
+    render(
+      <PaperProvider theme={AppTheme.customDarkTheme}>
+        <CardSheetHost />
+      </PaperProvider>,
+    );
+    /** Shows the sheet for a new payment, as the checkout does. */
+    const present = () => {
+      let paying: ReturnType<CardSheetSession['present']> | undefined;
+      act(() => {
+        paying = session.present();
+      });
+      return paying!;
+    };
+    const first = present();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => mockStripeFormLoads[0]?.reject(new Error('chunk request failed')));
+    expect(await first).toEqual({
+      error: expect.objectContaining({
+        code: 'Failed',
+        localizedMessage: 'The payment could not be confirmed. Check your connection and try again',
+      }),
+    });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    const second = present();
+    await act(async () => mockStripeFormLoads[1]?.resolve(stripeForm));
+    expect(screen.getByText('Stripe form for Shop')).toBeOnTheScreen();
+    act(() => session.cancel());
+    expect((await second).error?.code).toBe('Canceled');
   });
 });
