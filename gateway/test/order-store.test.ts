@@ -336,6 +336,33 @@ describe('order store on PostgreSQL, shared by several gateways', () => {
     await store.close();
   });
 
+  // Unavailable: the order is answered 503 and tried again; any other error is the statement's own.
+  const refusals: [string, string, boolean][] = [
+    ['out of connections', '53300', true],
+    ['shutting down', '57P01', true],
+    ['a date out of range, whose code holds a connection class further in', '22008', false],
+    ['a broken constraint', '23514', false],
+  ];
+  for (const [label, code, unavailable] of refusals) {
+    it(`a statement refused with ${code} (${label}) ${unavailable ? 'is' : 'is not'} the unavailable error`, async () => {
+      const url = await privatePostgres().then((server) => server.createDatabase());
+      const store = new PostgresOrderStore(url);
+      await store.open();
+      await asAdmin(url, async (client) => {
+        await client.query(`CREATE FUNCTION refuse() RETURNS trigger LANGUAGE plpgsql AS
+          $$ BEGIN RAISE EXCEPTION 'refused' USING ERRCODE = '${code}'; END $$`);
+        await client.query(`CREATE TRIGGER refuse BEFORE INSERT ON payment_orders EXECUTE FUNCTION refuse()`);
+      });
+      const error = await store.addPending(pending('pi_refused')).then(
+        () => null,
+        (failure: unknown) => failure,
+      );
+      assert.equal(error instanceof OrderStoreUnavailableError, unavailable);
+      assert.equal(error instanceof pg.DatabaseError && error.code, unavailable ? false : code);
+      await store.close();
+    });
+  }
+
   it('a database that cannot be reached is a clear error, not a hang', async () => {
     const server = await privatePostgres();
     const closed = new PostgresOrderStore(`postgres://gateway:never-shown@127.0.0.1:1/orders`);

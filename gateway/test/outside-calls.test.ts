@@ -201,6 +201,51 @@ describe('requests whose answer never came whole', () => {
   }
 });
 
+describe('what the log lines show of the address asked', () => {
+  const lines: Record<string, unknown>[] = [];
+  const record = (_event: string, fields: Record<string, unknown> = {}) => lines.push(fields);
+  const transport = pooledTransport(1000);
+  const client = createOutsideClient({
+    logger: { info: record, warn: record, error: record },
+    timeoutMs: 1000,
+    send: transport.send,
+    sleep: async () => {},
+  });
+  let origin = '';
+  const server = createServer((_req, res) => res.writeHead(200).end('{}'));
+  before(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  after(async () => {
+    await transport.close();
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  // The path alone: a query may carry a key or a customer's words, and neither belongs in a log.
+  const cases: [string, string, string][] = [
+    ['a path', '/v1/payment_intents/pi_1', '/v1/payment_intents/pi_1'],
+    [
+      'a path and a query with a key',
+      '/maps/api/place/json?input=12%20Elm&key=AIzaSecret',
+      '/maps/api/place/json',
+    ],
+    ['no path', '', '/'],
+  ];
+  for (const [label, asked, shown] of cases) {
+    it(`${label}: ${shown}`, async () => {
+      lines.length = 0;
+      const request = { service: 'test', operation: 'thing', method: 'GET' as const, headers: {} };
+      await client({ ...request, url: `${origin}${asked}`, repeat: 'safe' });
+      assert.deepEqual(
+        lines.map((fields) => fields.path),
+        [shown],
+      );
+    });
+  }
+});
+
 describe('Retry-After', () => {
   const cases: [string | null, number | null][] = [
     ['2.0', 2000],

@@ -3,6 +3,8 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
 
+import { errors } from 'undici';
+
 import { isTimeout, pooledTransport } from '../src/outside-transport.js';
 
 const limitMs = 300;
@@ -37,6 +39,7 @@ before(async () => {
       return trickle(res, 8, limitMs / 3);
     }
     if (req.url === '/quick') return trickle(res, 2, 10);
+    if (req.url === '/') return res.writeHead(200).end('root');
     if (req.url === '/early-hints') {
       res.writeEarlyHints({ link: '</style.css>; rel=preload; as=style' });
       return setTimeout(() => res.writeHead(201).end('made'), 50);
@@ -97,6 +100,38 @@ test(
     await assert.rejects(response.text());
   },
 );
+
+test('an address without a path asks for the root', async () => {
+  const response = await transport.send(base, { method: 'GET', headers: {}, timeoutMs: limitMs });
+  assert.equal(response.status, 200);
+  assert.equal(await response.text(), 'root');
+});
+
+/** What a send to a port nobody listens on rejects with. */
+async function refusedSend(): Promise<unknown> {
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const { port } = closed.address() as AddressInfo;
+  await new Promise((resolve) => closed.close(resolve));
+  return transport.send(`http://127.0.0.1:${port}/`, { method: 'GET', headers: {}, timeoutMs: limitMs }).then(
+    () => assert.fail('a closed port answered'),
+    (error: unknown) => error,
+  );
+}
+
+// The logs and the caller's error tell a service too slow to answer from one that could not be reached.
+const failures: [string, () => unknown, boolean][] = [
+  ['no connection within undici’s limit', () => new errors.ConnectTimeoutError(), true],
+  ['no headers within undici’s limit', () => new errors.HeadersTimeoutError(), true],
+  ['no more of the body within undici’s limit', () => new errors.BodyTimeoutError(), true],
+  ['a connection refused', refusedSend, false],
+  ['a connection closed by the other side', () => new errors.SocketError('other side closed'), false],
+];
+for (const [label, failure, timeout] of failures) {
+  test(`${label} ${timeout ? 'is' : 'is not'} a time-out`, async () => {
+    assert.equal(isTimeout(await failure()), timeout);
+  });
+}
 
 // Decoded as fetch decodes a body: UTF-8, a leading byte order mark dropped, and nothing else.
 const texts: [string, Buffer][] = [

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHmac } from 'node:crypto';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import Stripe from 'stripe';
@@ -91,6 +92,16 @@ describe('the signature’s time is the one the signature covers, within five mi
       400,
     ],
     ['no time', (payload, now) => signature(payload, now).replace(/^t=\d+,/, ''), 400],
+    // The library reads the time after the element's first `=`; a signature over a time that is no
+    // number has no age it could check, however current the digits at the element's end.
+    [
+      'signed over a time that is no number, a current time at the end of its element',
+      (payload, now) => {
+        const hmac = createHmac('sha256', sandboxSecrets.stripeWebhookSecret).update(`NaN.${payload}`);
+        return `t=t=${now},v1=${hmac.digest('hex')}`;
+      },
+      400,
+    ],
   ];
   for (const [label, header, status] of cases) {
     it(`${label}: ${status}`, async () => {
