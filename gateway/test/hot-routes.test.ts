@@ -8,6 +8,7 @@ import { getRequestListener } from '@hono/node-server';
 import { CustomerTokens } from '../src/customer-tokens.js';
 import { DeletedCustomers } from '../src/deleted-customers.js';
 import type { GatewayDeps } from '../src/gateway-deps.js';
+import { GatewayError, customerMessages } from '../src/gateway-error.js';
 import { hotRoutes } from '../src/hot-routes.js';
 import type { Logger } from '../src/logger.js';
 import { OrderFulfilment } from '../src/order-fulfilment.js';
@@ -245,6 +246,38 @@ describe('the fast path takes only plain requests, and either way the answer is 
       assert.deepEqual(requestLines(world.logs.slice(from, middle)), requestLines(world.logs.slice(middle)));
     });
   }
+
+  it('an error of the gateway’s own making is a 500 for the customer and logged with what failed', async () => {
+    const { deps } = fastDeps;
+    const broken: GatewayDeps = {
+      ...deps,
+      admin: { ...deps.admin, getVariants: () => Promise.reject(new TypeError('no variants here')) },
+    };
+    const port = await listen(hotRoutes(broken, (_request, response) => response.writeHead(421).end()));
+    const from = world.logs.length;
+    const answer = await rawRequest(port, {
+      method: 'GET',
+      target: '/products/42/variants',
+      host: 'localhost',
+      headers: [],
+    });
+    assert.equal(answer.status, 500);
+    assert.deepEqual(
+      JSON.parse(answer.body),
+      new GatewayError(500, 'internal', customerMessages.wrong, 'api_error').toBody(),
+    );
+    const route = '/products/:productId/variants';
+    assert.deepEqual(
+      world.logs
+        .slice(from)
+        .filter((line) => answerEvents.has(line.event))
+        .map(({ ms: _ms, ...line }) => line),
+      [
+        { level: 'error', event: 'request.failed', route, error: 'TypeError', message: 'no variants here' },
+        { level: 'info', event: 'request', method: 'GET', route, status: 500 },
+      ],
+    );
+  });
 });
 
 async function answerOf(port: number, request: RawRequest): Promise<Seen> {
@@ -254,10 +287,11 @@ async function answerOf(port: number, request: RawRequest): Promise<Seen> {
   return { status, headers: kept, body };
 }
 
+const answerEvents = new Set(['request', 'request.failed']);
 const requestLines = (lines: LogLine[]) =>
   lines
-    .filter((line) => line.event === 'request')
-    .map(({ method, route, status }) => ({ method, route, status }));
+    .filter((line) => answerEvents.has(line.event))
+    .map(({ event, method, route, status }) => ({ event, method, route, status }));
 
 /** Routes' dependencies on the world's shop, built as the gateway builds its own; the same order store. */
 function depsLike(world: World): { deps: GatewayDeps; close(): Promise<void> } {
