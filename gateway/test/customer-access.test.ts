@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { call, sandboxSecrets, signIn, signUp, startWorld, type World } from './gateway-harness.js';
+import { rawRequest } from './raw-request.js';
 
 let world: World;
 before(async () => {
@@ -168,6 +169,16 @@ describe('an address the gateway does not serve', () => {
     assert.equal(answer.status, 404);
     assert.equal((answer.body.error as { code: string }).code, 'not_found');
     assert.equal(world.sent.length, from);
+  });
+});
+
+describe('a request without a Host header', () => {
+  // HTTP/1.0 lets a client leave it out; the gateway's own host stands in for it.
+  it('is answered as one that names the host', async () => {
+    const port = Number(new URL(world.url).port);
+    const answer = await rawRequest(port, { method: 'GET', target: '/health', host: null, headers: [] });
+    assert.equal(answer.status, 200);
+    assert.deepEqual(JSON.parse(answer.body), { ok: true });
   });
 });
 

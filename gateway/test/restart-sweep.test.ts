@@ -10,6 +10,7 @@ import { createGateway, type Gateway } from '../src/gateway.js';
 import type { Logger } from '../src/logger.js';
 import { PostgresOrderStore } from '../src/postgres-order-store.js';
 import { loadSettings } from '../src/settings.js';
+import { SqliteOrderStore } from '../src/sqlite-order-store.js';
 import { eventually, payAsGuestAt, sandboxSecrets, spawnGateway } from './gateway-harness.js';
 import { privatePostgres, stopPrivatePostgres } from './private-postgres.js';
 import { relay } from './tcp-relay.js';
@@ -185,7 +186,8 @@ describe('a stopped gateway', () => {
 
   it('stopped during a sweep, it settles the order under way and leaves the next to the next start', async () => {
     const events: string[] = [];
-    const gateway = quickGateway(environment(join(dir, 'stopped-sweep.sqlite')), events);
+    const database = join(dir, 'stopped-sweep.sqlite');
+    const gateway = quickGateway(environment(database), events);
     const { url } = await gateway.start();
     await gateway.swept;
     const intents = [await payAsGuestAt(url, sandbox), await payAsGuestAt(url, sandbox)];
@@ -195,6 +197,11 @@ describe('a stopped gateway', () => {
     await eventually(() => sandbox.state.faults.list().length === 0, 'the sweep’s post held at the store');
     await gateway.stop();
     assert.equal(marked(intents[0]?.id ?? '') + marked(intents[1]?.id ?? ''), 1);
+    // The order made is on record as made, written before the store closed.
+    const reopened = new SqliteOrderStore(database);
+    const states = await Promise.all(intents.map(async (intent) => (await reopened.get(intent.id))?.state));
+    await reopened.close();
+    assert.deepEqual(states.sort(), ['created', 'creating']);
   });
 });
 
