@@ -18,18 +18,23 @@ function formOf(card: Record<string, string | undefined>, type: string | null = 
   return new StripeForm(new URLSearchParams(fields).toString());
 }
 
+function thrown(run: () => unknown): StripeError {
+  try {
+    run();
+  } catch (error) {
+    assert.ok(error instanceof StripeError);
+    return error;
+  }
+  assert.fail('the card details were accepted');
+}
+
 function refusal(run: () => unknown): {
   status: number;
   code: string | undefined;
   param: string | undefined;
 } {
-  try {
-    run();
-  } catch (error) {
-    assert.ok(error instanceof StripeError);
-    return { status: error.status, code: error.body.code, param: error.body.param };
-  }
-  assert.fail('the card details were accepted');
+  const error = thrown(run);
+  return { status: error.status, code: error.body.code, param: error.body.param };
 }
 
 describe('card details of a confirm', () => {
@@ -76,6 +81,29 @@ describe('card details of a confirm', () => {
     for (const [card, status, code, param] of cases) {
       const answer = refusal(() => new PaymentMethods().fromCardDetails(formOf(card), now));
       assert.deepEqual(answer, { status, code, param }, JSON.stringify(card));
+    }
+  });
+
+  it('says in Stripe’s words what is wrong with the card, which the card form shows the customer', () => {
+    const doc = (slug: string) => `https://stripe.com/docs/error-codes/${slug}`;
+    const cases: [Record<string, string>, string, string][] = [
+      [{ number: '4242424242424241' }, 'Your card number is incorrect.', doc('incorrect-number')],
+      [{ exp_month: '13' }, "Your card's expiration month is invalid.", doc('invalid-expiry-month')],
+      [
+        { exp_month: '5', exp_year: '2026' },
+        "Your card's expiration month is invalid.",
+        doc('invalid-expiry-month'),
+      ],
+      [{ exp_year: '2025' }, "Your card's expiration year is invalid.", doc('invalid-expiry-year')],
+      [{ cvc: '12' }, "Your card's security code is invalid.", doc('invalid-cvc')],
+    ];
+    for (const [card, message, docUrl] of cases) {
+      const { body } = thrown(() => new PaymentMethods().fromCardDetails(formOf(card), now));
+      assert.deepEqual(
+        [body.type, body.message, body.doc_url],
+        ['card_error', message, docUrl],
+        JSON.stringify(card),
+      );
     }
   });
 

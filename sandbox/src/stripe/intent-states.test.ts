@@ -72,11 +72,26 @@ describe('payment intent states', () => {
     const canceled = await stripe.paymentIntents.cancel(
       (await stripe.paymentIntents.create({ amount: 900, currency: 'usd' })).id,
     );
-    for (const intent of [paid, canceled]) {
-      await assert.rejects(stripe.paymentIntents.confirm(intent.id, { payment_method: 'pm_card_visa' }), {
-        statusCode: 400,
-        code: 'payment_intent_unexpected_state',
-      });
+    // The card form shows the customer the message of any refusal, so it must say why.
+    const cases: [Stripe.PaymentIntent, string][] = [
+      [
+        paid,
+        'You cannot confirm this PaymentIntent because it has already succeeded after being previously confirmed.',
+      ],
+      [canceled, 'You cannot confirm this PaymentIntent because it has a status of canceled.'],
+    ];
+    for (const [intent, message] of cases) {
+      await assert.rejects(
+        stripe.paymentIntents.confirm(intent.id, { payment_method: 'pm_card_visa' }),
+        (error: unknown) => {
+          assert.ok(error instanceof Stripe.errors.StripeInvalidRequestError);
+          assert.deepEqual(
+            [error.statusCode, error.code, (error.raw as { message?: unknown }).message],
+            [400, 'payment_intent_unexpected_state', message],
+          );
+          return true;
+        },
+      );
       const after = await stripe.paymentIntents.retrieve(intent.id);
       assert.deepEqual([after.status, after.latest_charge], [intent.status, intent.latest_charge]);
     }

@@ -169,6 +169,8 @@ describe('stripe payment intents', () => {
       assert.ok(error instanceof Stripe.errors.StripeInvalidRequestError);
       assert.equal(error.statusCode, 404);
       assert.equal(error.code, 'resource_missing');
+      // The card form shows this to the customer when the intent it pays has gone.
+      assert.equal((error.raw as { message?: unknown }).message, "No such payment_intent: 'pi_missing'");
       return true;
     });
   });
@@ -276,6 +278,13 @@ describe('stripe payment intents', () => {
       confirm: true,
     });
     const unpaid = await stripe.paymentIntents.create({ amount: 4500, currency: 'usd' });
+    const otherPaid = await stripe.paymentIntents.create({
+      amount: 900,
+      currency: 'usd',
+      payment_method: 'pm_card_visa',
+      confirm: true,
+    });
+    await stripe.refunds.create({ payment_intent: otherPaid.id });
     const options = { idempotencyKey: `refund-${paid.id}` };
     const refund = await stripe.refunds.create({ payment_intent: paid.id }, options);
     assert.equal(refund.amount, 4500);
@@ -387,8 +396,12 @@ describe('stripe card form confirm with the publishable key', () => {
     );
     assert.equal(wrong.status, 400);
     assert.deepEqual(
-      [wrong.body.error?.code, wrong.body.error?.param],
-      ['payment_intent_invalid_parameter', 'client_secret'],
+      [wrong.body.error?.code, wrong.body.error?.param, wrong.body.error?.message],
+      [
+        'payment_intent_invalid_parameter',
+        'client_secret',
+        'The client_secret provided does not match the client_secret associated with the PaymentIntent.',
+      ],
     );
     const none = await post(sandbox, path, card('4242424242424242'), publishableKey);
     assert.deepEqual(
@@ -418,7 +431,11 @@ describe('stripe webhooks', () => {
         currency: 'usd',
         metadata: { order: 'o-9' },
       });
-      await stripe.paymentIntents.confirm(intent.id, { payment_method: 'pm_card_visa' });
+      const paid = await stripe.paymentIntents.confirm(
+        intent.id,
+        { payment_method: 'pm_card_visa' },
+        { idempotencyKey: 'pay-o-9' },
+      );
       const delivery = await receiver.next();
       const event = stripe.webhooks.constructEvent(
         delivery.body,
@@ -430,6 +447,9 @@ describe('stripe webhooks', () => {
       assert.equal(event.data.object.id, intent.id);
       assert.equal(event.data.object.status, 'succeeded');
       assert.deepEqual(event.data.object.metadata, { order: 'o-9' });
+      // The event names the request that caused it, by the id its answer carried, and that request's key.
+      assert.match(paid.lastResponse.requestId, /^req_/);
+      assert.deepEqual(event.request, { id: paid.lastResponse.requestId, idempotency_key: 'pay-o-9' });
       assert.throws(() => stripe.webhooks.constructEvent(delivery.body, delivery.signature, 'whsec_other'));
       assert.equal((await stripe.events.retrieve(event.id)).id, event.id);
     } finally {

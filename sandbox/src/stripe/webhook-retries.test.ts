@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import Stripe from 'stripe';
 
-import type { SandboxLogger } from '../sandbox-logger.js';
+import type { LogFields, SandboxLogger } from '../sandbox-logger.js';
 import type { StripeEvent } from './stripe-event.js';
 import { WebhookSender } from './webhook-sender.js';
 
@@ -18,15 +18,19 @@ interface Attempt {
   contentType: string;
 }
 
-/** An endpoint answering the given statuses in turn (then 200), telling each attempt as it comes. */
-async function endpoint(statuses: number[]) {
+/**
+ * An endpoint answering the given statuses in turn (then 200), telling each attempt as it comes.
+ * With `held`, each answer waits until that promise settles.
+ */
+async function endpoint(statuses: number[], held: Promise<void> = Promise.resolve()) {
   const attempts: Attempt[] = [];
   const listeners: ((attempt: Attempt) => void)[] = [];
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      res.writeHead(statuses.shift() ?? 200).end();
+      const status = statuses.shift() ?? 200;
+      void held.then(() => res.writeHead(status).end());
       const attempt = {
         body: Buffer.concat(chunks).toString('utf8'),
         signature: String(req.headers['stripe-signature']),
@@ -50,40 +54,74 @@ async function endpoint(statuses: number[]) {
   };
 }
 
-/** A logger that resolves `ended` once the sender delivered or gave up. */
+/** A logger that resolves `ended` once the sender delivered or gave up, and `spoke` at its first line. */
 function recordingLogger() {
-  const lines: string[] = [];
+  const lines: { message: string; fields: LogFields }[] = [];
   let end: (line: string) => void = () => {};
   const ended = new Promise<string>((resolve) => (end = resolve));
-  const logger: SandboxLogger = {
-    info: (message) => {
-      lines.push(message);
-      if (message === 'stripe webhook delivered') end(message);
-    },
-    warn: (message) => {
-      lines.push(message);
-      if (message === 'stripe webhook gave up') end(message);
-    },
-    error: (message) => lines.push(message),
+  let speak: () => void = () => {};
+  const spoke = new Promise<void>((resolve) => (speak = resolve));
+  const record = (message: string, fields: LogFields = {}) => {
+    lines.push({ message, fields });
+    speak();
+    if (message === 'stripe webhook delivered' || message === 'stripe webhook gave up') end(message);
   };
-  return { logger, lines, ended };
+  const logger: SandboxLogger = { info: record, warn: record, error: record };
+  return { logger, lines, ended, spoke };
+}
+
+/** What each log line tells a developer chasing a missing webhook, in a line; every line names the event and address. */
+function story(lines: ReturnType<typeof recordingLogger>['lines'], url: string): string[] {
+  return lines.map(({ message, fields }) => {
+    assert.deepEqual([fields.event, fields.url], [event.id, url], message);
+    if (message === 'stripe webhook delivered') return `delivered ${String(fields.type)}`;
+    if (message === 'stripe webhook failed, will retry') {
+      return `${String(fields.failure)}, retry in ${String(fields.delayMs)} ms`;
+    }
+    if (message === 'stripe webhook gave up') {
+      return `${String(fields.failure)}, gave up after ${String(fields.attempts)}`;
+    }
+    return message;
+  });
 }
 
 describe('webhook retries', () => {
   it('retries a failing endpoint as often as the schedule says, then gives up', async () => {
-    const cases: [string, number[], number[], string, number][] = [
-      ['delivered at once', [], [1, 1], 'stripe webhook delivered', 1],
-      ['delivered on the last retry', [500, 503], [1, 1], 'stripe webhook delivered', 3],
-      ['refused to the end', [500, 500, 500, 500], [1, 1], 'stripe webhook gave up', 3],
-      ['no retries scheduled', [500], [], 'stripe webhook gave up', 1],
+    const cases: [string, number[], number[], string, number, string[]][] = [
+      [
+        'delivered at once',
+        [],
+        [1, 1],
+        'stripe webhook delivered',
+        1,
+        ['delivered payment_intent.succeeded'],
+      ],
+      [
+        'delivered on the last retry',
+        [500, 503],
+        [1, 2],
+        'stripe webhook delivered',
+        3,
+        ['HTTP 500, retry in 1 ms', 'HTTP 503, retry in 2 ms', 'delivered payment_intent.succeeded'],
+      ],
+      [
+        'refused to the end',
+        [500, 500, 500, 500],
+        [1, 1],
+        'stripe webhook gave up',
+        3,
+        ['HTTP 500, retry in 1 ms', 'HTTP 500, retry in 1 ms', 'HTTP 500, gave up after 3'],
+      ],
+      ['no retries scheduled', [500], [], 'stripe webhook gave up', 1, ['HTTP 500, gave up after 1']],
     ];
-    for (const [name, statuses, delays, outcome, attempts] of cases) {
+    for (const [name, statuses, delays, outcome, attempts, told] of cases) {
       const hook = await endpoint(statuses);
-      const { logger, ended } = recordingLogger();
+      const { logger, lines, ended } = recordingLogger();
       try {
         new WebhookSender(logger, () => secret, delays).send([hook.url], event);
         assert.equal(await ended, outcome, name);
         assert.equal(hook.attempts.length, attempts, name);
+        assert.deepEqual(story(lines, hook.url), told, name);
       } finally {
         await hook.close();
       }
@@ -144,6 +182,26 @@ describe('webhook retries', () => {
       // Longer than every pause of the schedule together: a kept retry would have come by now.
       await new Promise((resolve) => setTimeout(resolve, 200));
       assert.equal(hook.attempts.length, 1);
+    } finally {
+      await hook.close();
+    }
+  });
+
+  it('sends nothing more for a delivery still under way when cleared, and says it gave up', async () => {
+    let answer: () => void = () => {};
+    const hook = await endpoint([500], new Promise<void>((resolve) => (answer = resolve)));
+    const { logger, lines, spoke } = recordingLogger();
+    const sender = new WebhookSender(logger, () => secret, [1, 1]);
+    try {
+      sender.send([hook.url], event);
+      await hook.reached(1);
+      sender.clear();
+      answer();
+      await spoke;
+      // Longer than every pause of the schedule together: a kept retry would have come by now.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      assert.equal(hook.attempts.length, 1);
+      assert.deepEqual(story(lines, hook.url), ['HTTP 500, gave up after 1']);
     } finally {
       await hook.close();
     }
