@@ -99,12 +99,10 @@ describe('the variants and addresses reads answer as the rest of the app does', 
   });
 });
 
-type Way = 'fast' | 'fallback';
-
 interface Row {
   label: string;
   target: string;
-  way: Way;
+  way: 'fast' | 'fallback';
   method?: string;
   /** The Host header; null: none, over HTTP/1.0. */
   host?: string | null;
@@ -193,7 +191,8 @@ describe('the fast path takes only plain requests, and either way the answer is 
 
   let fastPort: number;
   let alonePort: number;
-  let ways: Way[] = [];
+  // 'request' for each request the server takes, 'fallback' when it is left to the Hono app.
+  let seenBy: string[] = [];
   let fastDeps: { deps: GatewayDeps; close(): Promise<void> };
   const servers: Server[] = [];
 
@@ -201,11 +200,11 @@ describe('the fast path takes only plain requests, and either way the answer is 
     fastDeps = depsLike(world);
     const app = getRequestListener(world.gateway.app.fetch, { hostname: fastDeps.deps.settings.host });
     const listener = hotRoutes(fastDeps.deps, (request, response) => {
-      ways.push('fallback');
+      seenBy.push('fallback');
       return app(request, response);
     });
     fastPort = await listen((request, response) => {
-      ways.push('fast');
+      seenBy.push('request');
       return listener(request, response);
     });
     alonePort = await listen(app);
@@ -236,10 +235,10 @@ describe('the fast path takes only plain requests, and either way the answer is 
         host: row.host === undefined ? 'localhost' : row.host,
         headers: (row.headers ?? []).map(([name, value]) => [name, fill(value)] as const),
       };
-      ways = [];
+      seenBy = [];
       const from = world.logs.length;
       const served = await answerOf(fastPort, request);
-      assert.deepEqual(ways, ['fast', ...(row.way === 'fallback' ? ['fallback'] : [])]);
+      assert.deepEqual(seenBy, row.way === 'fast' ? ['request'] : ['request', 'fallback']);
       const middle = world.logs.length;
       const alone = await answerOf(alonePort, request);
       assert.deepEqual(served, alone);
