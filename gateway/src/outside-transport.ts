@@ -17,10 +17,10 @@ export interface TransportResponse {
 /** Sends one HTTP request; rejects when no answer came (refused, dropped, timed out). */
 export type Transport = (url: string, init: TransportRequest) => Promise<TransportResponse>;
 
-/** Error codes of undici's own time limits: connecting, the answer's headers, its body. */
 /** The code of the whole call's own deadline, which bounds an answer that trickles in. */
 const deadlineCode = 'GATEWAY_CALL_DEADLINE';
 
+/** Error codes of undici's own time limits (connecting, the answer's headers, its body) and ours. */
 const timeoutCodes = new Set([
   'UND_ERR_CONNECT_TIMEOUT',
   'UND_ERR_HEADERS_TIMEOUT',
