@@ -1,38 +1,22 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { type MD3Theme, useTheme } from 'react-native-paper';
 
-import {
-  bandColors,
-  bandLocations,
-  bandShare,
-  blockBackground,
-  sweepMs,
-  type ShimmerBlockProps,
-} from './shimmer-band';
+import { BandGradient, bandShare, blockLook, sweepMs, type ShimmerBlockProps } from './shimmer-band';
 
 export type { ShimmerBlockProps } from './shimmer-band';
 
 /**
  * The browser's shimmer: the sweep is a CSS animation in shares of the block, so a block neither
- * measures itself nor runs script per frame. A dozen of them fill the feed while it loads, and
- * their measuring and per-frame updates slowed down the arrival of the products they stand for.
+ * measures itself nor runs script per frame: a dozen of them fill the feed during start-up, when
+ * the page has more urgent work than measuring them and moving their bands.
  */
-export function ShimmerBlock({ width, height, radius = 0, color, style, testID }: ShimmerBlockProps) {
+export function ShimmerBlock(props: ShimmerBlockProps) {
+  const { style, testID } = props;
   const theme = useTheme<MD3Theme>();
   return (
-    <View
-      testID={testID ?? 'shimmer-block'}
-      style={[styles.clip, { width, height, borderRadius: radius }, blockBackground(theme, color), style]}
-    >
+    <View testID={testID ?? 'shimmer-block'} style={[blockLook(theme, props), style]}>
       <View style={styles.band}>
-        <LinearGradient
-          colors={bandColors(theme)}
-          locations={bandLocations}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
+        <BandGradient />
       </View>
     </View>
   );
@@ -54,7 +38,6 @@ const sweep = {
 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
   band: {
     position: 'absolute',
     top: 0,

@@ -1,0 +1,61 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { type MD3Theme, useTheme } from 'react-native-paper';
+
+export interface ShimmerBlockProps {
+  width: DimensionValue;
+  height: number;
+  /** Corner radius of the block. */
+  radius?: number;
+  /** The block's own colour under the highlight; a faint secondary when not given. */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One sweep of the highlight across the block. */
+export const sweepMs = 1500;
+/** The highlight's width as a share of the block's. */
+export const bandShare = 0.6;
+
+/** The highlight's gradient, from secondary to primary, its edges melting into the block; it fills the band. */
+export function BandGradient() {
+  const theme = useTheme<MD3Theme>();
+  return (
+    <LinearGradient
+      colors={[
+        transparentOf(theme.colors.secondary),
+        theme.colors.secondary,
+        theme.colors.primary,
+        transparentOf(theme.colors.primary),
+      ]}
+      locations={[0, 0.3, 0.7, 1]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+/** The block's own look: its size and corners, and a faint secondary when no colour is given. */
+export function blockLook(
+  theme: MD3Theme,
+  { width, height, radius = 0, color }: ShimmerBlockProps,
+): ViewStyle[] {
+  const fill = color
+    ? { backgroundColor: color }
+    : { backgroundColor: theme.colors.secondary, opacity: 0.35 };
+  return [{ width, height, borderRadius: radius, overflow: 'hidden' }, fill];
+}
+
+/** The colour fully see-through. */
+function transparentOf(color: string): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color);
+  if (hex) return `#${hex[1]}00`;
+  const rgb = /^rgba?\(([^)]+)\)$/.exec(color);
+  if (rgb) {
+    const [r, g, b] = (rgb[1] ?? '').split(',').map((part) => part.trim());
+    return `rgba(${r}, ${g}, ${b}, 0)`;
+  }
+  return 'transparent';
+}
