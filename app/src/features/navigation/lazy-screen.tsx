@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { tr } from '../../core/langs/tr';
 import { logWriter } from '../../core/usecases/constants';
-import { fetchedCode, useFetchedCode } from '../../platform/fetched-code/fetched-code';
+import { fetchedCode, useFetchedCode } from '../../core/observable/fetched-code';
 import { ErrorApp } from '../widgets/error-app';
 import { ScreenLoadError } from './screen-load-error';
 import { ScreenLoading } from './screen-loading';

@@ -14,7 +14,7 @@ import {
 
 import { tr, trArgs } from '../../core/langs/tr';
 import { centsText } from '../../core/controllers/checkout/cart-money';
-import { fetchedCode, useFetchedCode } from '../fetched-code/fetched-code';
+import { fetchedCode, useFetchedCode } from '../../core/observable/fetched-code';
 import type { CardSheetRequest, CardSheetSession } from './card-sheet-session';
 import { currentCardSheet } from './current-card-sheet';
 import { loadStripeElementsSheet } from './load-stripe-elements-sheet';
