@@ -121,6 +121,21 @@ describe('how long a read waits before it goes again, and how often', () => {
   }
 });
 
+/** A server of its own, so an answer can break off after its headers; a closed port when null. */
+async function serve(
+  listener: RequestListener | null,
+): Promise<{ origin: string; url: string; close(): Promise<void> }> {
+  const server = createServer(listener ?? (() => {}));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const close = () => {
+    server.closeAllConnections();
+    return new Promise<void>((resolve) => server.close(() => resolve()));
+  };
+  if (listener === null) await close();
+  return { origin, url: `${origin}/v1/things`, close };
+}
+
 describe('requests whose answer never came whole', () => {
   const quiet = { info: () => {}, warn: () => {}, error: () => {} };
   const transport = pooledTransport(1000);
@@ -131,19 +146,6 @@ describe('requests whose answer never came whole', () => {
     sleep: async () => {},
   });
   after(() => transport.close());
-
-  /** A server of its own, so an answer can break off after its headers; a closed port when null. */
-  async function serve(listener: RequestListener | null): Promise<{ url: string; close(): Promise<void> }> {
-    const server = createServer(listener ?? (() => {}));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1/things`;
-    const close = () => {
-      server.closeAllConnections();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
-    };
-    if (listener === null) await close();
-    return { url, close };
-  }
 
   // The first answer breaks off after part of its body; any later one is whole.
   const cutFirst =
@@ -211,16 +213,13 @@ describe('what the log lines show of the address asked', () => {
     send: transport.send,
     sleep: async () => {},
   });
-  let origin = '';
-  const server = createServer((_req, res) => res.writeHead(200).end('{}'));
+  let server: Awaited<ReturnType<typeof serve>>;
   before(async () => {
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    server = await serve((_req, res) => res.writeHead(200).end('{}'));
   });
   after(async () => {
     await transport.close();
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
+    await server.close();
   });
 
   // The path alone: a query may carry a key or a customer's words, and neither belongs in a log.
@@ -237,7 +236,7 @@ describe('what the log lines show of the address asked', () => {
     it(`${label}: ${shown}`, async () => {
       lines.length = 0;
       const request = { service: 'test', operation: 'thing', method: 'GET' as const, headers: {} };
-      await client({ ...request, url: `${origin}${asked}`, repeat: 'safe' });
+      await client({ ...request, url: `${server.origin}${asked}`, repeat: 'safe' });
       assert.deepEqual(
         lines.map((fields) => fields.path),
         [shown],
