@@ -4,8 +4,6 @@ import { type MD3Theme, useTheme } from 'react-native-paper';
 
 import { BandGradient, bandShare, blockLook, sweepMs, type ShimmerBlockProps } from './shimmer-band';
 
-export type { ShimmerBlockProps } from './shimmer-band';
-
 /** A block standing in for content still loading, over which a highlight sweeps from secondary to primary. */
 export function ShimmerBlock(props: ShimmerBlockProps) {
   const { style, testID } = props;

@@ -3,8 +3,6 @@ import { type MD3Theme, useTheme } from 'react-native-paper';
 
 import { BandGradient, bandShare, blockLook, sweepMs, type ShimmerBlockProps } from './shimmer-band';
 
-export type { ShimmerBlockProps } from './shimmer-band';
-
 /**
  * The browser's shimmer: the sweep is a CSS animation in shares of the block, so a block neither
  * measures itself nor runs script per frame: a dozen of them fill the feed during start-up, when
