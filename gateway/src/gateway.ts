@@ -48,6 +48,8 @@ export interface GatewayOptions {
 export interface Gateway {
   app: Hono;
   store: OrderStore;
+  /** What the routes work with, for serving them some other way (the tests' own listeners). */
+  deps: GatewayDeps;
   /**
    * Listens on the configured host and port (0: a free one) and gives the address it took; then
    * settles, in the background, what an earlier run left open (see `swept`).
@@ -141,6 +143,7 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
   return {
     app,
     store,
+    deps,
     swept,
     start: () =>
       // The order store is ready (reached, migrated) before the first request is taken.

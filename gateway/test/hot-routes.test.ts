@@ -5,19 +5,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { getRequestListener } from '@hono/node-server';
 
-import { CustomerTokens } from '../src/customer-tokens.js';
-import { DeletedCustomers } from '../src/deleted-customers.js';
 import type { GatewayDeps } from '../src/gateway-deps.js';
 import { GatewayError, customerMessages } from '../src/gateway-error.js';
 import { hotRoutes } from '../src/hot-routes.js';
-import type { Logger } from '../src/logger.js';
-import { OrderFulfilment } from '../src/order-fulfilment.js';
-import { createOutsideClient } from '../src/outside-client.js';
-import { pooledTransport } from '../src/outside-transport.js';
-import { loadSettings } from '../src/settings.js';
-import { createShopifyAdmin } from '../src/shopify-admin.js';
-import { createStorefront } from '../src/storefront.js';
-import { createStripePayments } from '../src/stripe-payments.js';
 import { sandboxSecrets, signIn, startWorld, type LogLine, type World } from './gateway-harness.js';
 import { rawRequest, type RawRequest } from './raw-request.js';
 
@@ -197,13 +187,12 @@ describe('the fast path takes only plain requests, and either way the answer is 
   let alonePort: number;
   // 'request' for each request the server takes, 'fallback' when it is left to the Hono app.
   let seenBy: string[] = [];
-  let fastDeps: { deps: GatewayDeps; close(): Promise<void> };
   const servers: Server[] = [];
 
   before(async () => {
-    fastDeps = depsLike(world);
-    const app = getRequestListener(world.gateway.app.fetch, { hostname: fastDeps.deps.settings.host });
-    const listener = hotRoutes(fastDeps.deps, (request, response) => {
+    const { deps } = world.gateway;
+    const app = getRequestListener(world.gateway.app.fetch, { hostname: deps.settings.host });
+    const listener = hotRoutes(deps, (request, response) => {
       seenBy.push('fallback');
       return app(request, response);
     });
@@ -215,7 +204,6 @@ describe('the fast path takes only plain requests, and either way the answer is 
   });
   after(async () => {
     await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
-    await fastDeps.close();
   });
 
   async function listen(listener: RequestListener): Promise<number> {
@@ -251,7 +239,7 @@ describe('the fast path takes only plain requests, and either way the answer is 
   }
 
   it('an error of the gateway’s own making is a 500 for the customer and logged with what failed', async () => {
-    const { deps } = fastDeps;
+    const { deps } = world.gateway;
     const broken: GatewayDeps = {
       ...deps,
       admin: { ...deps.admin, getVariants: () => Promise.reject(new TypeError('no variants here')) },
@@ -295,47 +283,3 @@ const requestLines = (lines: LogLine[]) =>
   lines
     .filter((line) => answerEvents.has(line.event))
     .map(({ event, method, route, status }) => ({ event, method, route, status }));
-
-/** Routes' dependencies on the world's shop, built as the gateway builds its own; the same order store. */
-function depsLike(world: World): { deps: GatewayDeps; close(): Promise<void> } {
-  const settings = loadSettings({
-    STORE_DOMAIN: world.sandboxUrl,
-    SHOPIFY_ADMIN_DOMAIN: world.sandboxUrl,
-    SHOP_ADMIN_TOKEN: sandboxSecrets.adminToken,
-    STOREFRONT_TOKEN: sandboxSecrets.storefrontToken,
-    STRIPE_SECRET_KEY: sandboxSecrets.stripeSecretKey,
-    STRIPE_WEBHOOK_SECRET: sandboxSecrets.stripeWebhookSecret,
-    STRIPE_API_BASE: world.sandboxUrl,
-    RECEIPT_EMAIL: 'orders@brasquel.test',
-    GATEWAY_ALLOWED_ORIGINS: 'http://localhost:8081',
-  });
-  const logger: Logger = {
-    info: (event, fields) => world.logs.push({ level: 'info', event, ...fields }),
-    warn: (event, fields) => world.logs.push({ level: 'warn', event, ...fields }),
-    error: (event, fields) => world.logs.push({ level: 'error', event, ...fields }),
-  };
-  const transport = pooledTransport(settings.outsideTimeoutMs);
-  const call = createOutsideClient({ logger, timeoutMs: settings.outsideTimeoutMs, send: transport.send });
-  const admin = createShopifyAdmin(settings, call);
-  const storefront = createStorefront(settings, call);
-  const stripe = createStripePayments(settings, call);
-  const store = world.gateway.store;
-  const fulfilment = new OrderFulfilment(store, admin, stripe, logger, {
-    now: Date.now,
-    outsideTimeoutMs: settings.outsideTimeoutMs,
-    marginMs: 15_000,
-  });
-  const deps: GatewayDeps = {
-    settings,
-    logger,
-    admin,
-    storefront,
-    customers: new CustomerTokens(storefront),
-    deletedCustomers: new DeletedCustomers(),
-    stripe,
-    store,
-    fulfilment,
-    now: Date.now,
-  };
-  return { deps, close: () => fulfilment.stop().then(() => transport.close()) };
-}
