@@ -23,8 +23,8 @@ import { SizeConfig } from '../../widgets/size-config';
 import { feedImages } from '../logic/feed-images';
 import { FeedsLogic } from '../logic/feeds-logic';
 import { CardFeed } from '../widgets/card-feed';
-import { CardPlaceholder } from '../widgets/card-placeholder';
 import { CartButton } from '../widgets/cart-button';
+import { PlaceholderGrid } from '../widgets/placeholder-grid';
 import { FeedFailure } from './feed-failure';
 import { FloatingHeader } from './floating-header';
 
@@ -43,12 +43,7 @@ const placeholderCells = 12;
 const gridPadding = 4;
 const cellAspectRatio = 0.7;
 
-type Cell = { kind: 'placeholder'; key: string } | { kind: 'product'; key: string; product: StoreProduct };
-
-const placeholders: Cell[] = Array.from({ length: placeholderCells }, (_, index) => ({
-  kind: 'placeholder',
-  key: `placeholder-${index}`,
-}));
+type Cell = { key: string; product: StoreProduct };
 
 /** The first made feed controller stays registered, so a return to the tab finds the loaded grid. */
 function feedsLogic(): FeedsLogic {
@@ -71,8 +66,8 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
 
   const shown = search.length > 0 ? productSearch : products;
   const cells: Cell[] = loading
-    ? placeholders
-    : shown.map((product, index) => ({ kind: 'product', key: product.id ?? `product-${index}`, product }));
+    ? []
+    : shown.map((product, index) => ({ key: product.id ?? `product-${index}`, product }));
   const failed = !loading && failure !== null && products.length === 0;
   const hasProducts = products.length > 0;
   useEffect(() => (hasProducts ? preloadSecondaryScreensWhenIdle() : undefined), [hasProducts]);
@@ -80,7 +75,7 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
   // The grid always scrolls, however few its rows: a short one is padded to a screen and a header
   // taller than the view, so the header can still slide away and the list still answers a drag.
   const cellHeight = (viewport.width - 2 * gridPadding) / 2 / cellAspectRatio;
-  const rowsHeight = Math.ceil(cells.length / 2) * cellHeight;
+  const rowsHeight = Math.ceil((loading ? placeholderCells : cells.length) / 2) * cellHeight;
   const filler = Math.max(0, viewport.height - rowsHeight);
 
   const onSearch = (text: string) => {
@@ -108,32 +103,41 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} onLayout={onLayout}>
-      <FlashList
-        key={listKey}
-        testID="feed-grid"
-        data={cells}
-        numColumns={2}
-        keyExtractor={(cell) => cell.key}
-        getItemType={(cell) => cell.kind}
-        renderItem={({ item }) => (
-          <View style={styles.cell}>
-            {item.kind === 'placeholder' ? <CardPlaceholder /> : <CardFeed product={item.product} />}
-          </View>
-        )}
-        ListEmptyComponent={
-          failed ? <FeedFailure message={failure} onRetry={() => void logic.getAllProducts()} /> : null
-        }
-        ListFooterComponent={<View testID="feed-grid-filler" style={{ height: filler }} />}
-        onScroll={onScroll}
-        onScrollEndDrag={() => header.onScrollEnd()}
-        onMomentumScrollEnd={() => header.onScrollEnd()}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        overScrollMode="always"
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      />
+      {loading ? (
+        <PlaceholderGrid
+          count={placeholderCells}
+          cellStyle={styles.cell}
+          contentContainerStyle={[styles.content, { paddingBottom: filler }]}
+          onScroll={onScroll}
+          onScrollEnd={() => header.onScrollEnd()}
+        />
+      ) : (
+        <FlashList
+          key={listKey}
+          testID="feed-grid"
+          data={cells}
+          numColumns={2}
+          keyExtractor={(cell) => cell.key}
+          renderItem={({ item }) => (
+            <View style={styles.cell}>
+              <CardFeed product={item.product} />
+            </View>
+          )}
+          ListEmptyComponent={
+            failed ? <FeedFailure message={failure} onRetry={() => void logic.getAllProducts()} /> : null
+          }
+          ListFooterComponent={<View testID="feed-grid-filler" style={{ height: filler }} />}
+          onScroll={onScroll}
+          onScrollEndDrag={() => header.onScrollEnd()}
+          onMomentumScrollEnd={() => header.onScrollEnd()}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+          overScrollMode="always"
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        />
+      )}
       <Animated.View
         testID="feed-header"
         style={[

@@ -1,0 +1,61 @@
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { CardPlaceholder } from './card-placeholder';
+
+export interface PlaceholderGridProps {
+  /** How many placeholder cards, two to a row. */
+  count: number;
+  /** The shape of one cell, as the product grid lays its cells out. */
+  cellStyle: StyleProp<ViewStyle>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  onScroll: ScrollViewProps['onScroll'];
+  onScrollEnd: () => void;
+}
+
+/**
+ * The feed's shape while the products load. A plain scrolling grid, not the product list: the
+ * list measures itself and its cells before it can draw, work thrown away with it when the
+ * products arrive and get a list of their own.
+ */
+export function PlaceholderGrid({
+  count,
+  cellStyle,
+  contentContainerStyle,
+  onScroll,
+  onScrollEnd,
+}: PlaceholderGridProps) {
+  return (
+    <ScrollView
+      testID="feed-grid"
+      contentContainerStyle={contentContainerStyle}
+      onScroll={onScroll}
+      onScrollEndDrag={onScrollEnd}
+      onMomentumScrollEnd={onScrollEnd}
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+      overScrollMode="always"
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    >
+      <View style={styles.rows}>
+        {Array.from({ length: count }, (_, index) => (
+          <View key={index} style={[styles.half, cellStyle]}>
+            <CardPlaceholder />
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { flexDirection: 'row', flexWrap: 'wrap' },
+  half: { width: '50%' },
+});
