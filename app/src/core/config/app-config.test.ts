@@ -11,6 +11,10 @@ describe('readAppConfig', () => {
   it('takes values from the environment', () => {
     const config = readAppConfig({ EXPO_PUBLIC_STORE_DOMAIN: 'brasquel.myshopify.com' });
     expect(config.storeDomain).toBe('brasquel.myshopify.com');
+    // Checked and kept without the spaces a copied value brings along.
+    expect(readAppConfig({ EXPO_PUBLIC_GATEWAY_URL: ' https://gateway.test \n' }).gatewayUrl).toBe(
+      'https://gateway.test',
+    );
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 /** Settings the build supplies; none is shown to the user. Only public values may ever be here. */
 export interface AppConfig {
@@ -45,8 +45,11 @@ export class ConfigError extends Error {
   }
 }
 
-const text = z.string().trim().min(1, 'it is empty');
-const address = text.refine((value) => /^https?:\/\/[^\s]+$/.test(value), 'it is not an http(s) address');
+const text = v.pipe(v.string(), v.trim(), v.minLength(1, 'it is empty'));
+const address = v.pipe(
+  text,
+  v.check((value) => /^https?:\/\/[^\s]+$/.test(value), 'it is not an http(s) address'),
+);
 
 /** Each setting: its environment name, its rule and the default that points at the local sandbox. */
 const settings = {
@@ -59,14 +62,20 @@ const settings = {
   ],
   storefrontCheckoutApi: [
     'EXPO_PUBLIC_STOREFRONT_CHECKOUT_API',
-    text.refine((value) => value === 'checkout' || value === 'cart', 'it must be checkout or cart'),
+    v.pipe(
+      text,
+      v.check((value) => value === 'checkout' || value === 'cart', 'it must be checkout or cart'),
+    ),
     'checkout',
   ],
   stripePublishableKey: [
     'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
-    text.refine(
-      (value) => value.startsWith('pk_'),
-      'a publishable key starts with pk_ (never use a secret key)',
+    v.pipe(
+      text,
+      v.check(
+        (value) => value.startsWith('pk_'),
+        'a publishable key starts with pk_ (never use a secret key)',
+      ),
     ),
     'pk_test_sandbox',
   ],
@@ -93,7 +102,7 @@ const settings = {
   connectivityHost: ['EXPO_PUBLIC_CONNECTIVITY_HOST', text, 'http://127.0.0.1:8787/_sandbox/'],
   connectivityProbe1: ['EXPO_PUBLIC_CONNECTIVITY_PROBE_1', address, 'http://127.0.0.1:8787/_sandbox/'],
   connectivityProbe2: ['EXPO_PUBLIC_CONNECTIVITY_PROBE_2', address, 'http://127.0.0.1:8788/health'],
-} as const satisfies Record<string, readonly [string, z.ZodType<string>, string]>;
+} as const satisfies Record<string, readonly [string, v.GenericSchema<string, string>, string]>;
 
 type SettingName = keyof typeof settings;
 
@@ -108,9 +117,9 @@ export function readAppConfig(env: Readonly<Record<string, string | undefined>>)
   const value = (name: SettingName): string => {
     const [envName, rule, fallback] = settings[name];
     const raw = env[envName];
-    const parsed = rule.safeParse(raw === undefined ? fallback : raw);
-    if (!parsed.success) throw new ConfigError(envName, parsed.error.issues[0]?.message ?? 'unreadable');
-    return parsed.data;
+    const parsed = v.safeParse(rule, raw === undefined ? fallback : raw);
+    if (!parsed.success) throw new ConfigError(envName, parsed.issues[0].message);
+    return parsed.output;
   };
   return {
     storeDomain: value('storeDomain'),

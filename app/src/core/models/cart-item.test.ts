@@ -55,6 +55,20 @@ describe('CartItem', () => {
     expect(() => CartItem.fromJson({ ...item.toJson(), quantity: 'one' })).toThrow(/quantity/);
   });
 
+  test.each<[string, Record<string, unknown>, RegExp]>([
+    ['a fractional quantity', { ...item.toJson(), quantity: 1.5 }, /quantity/],
+    ['a quantity past the safe integers', { ...item.toJson(), quantity: 2 ** 53 }, /quantity/],
+    ['an endless price', { ...item.toJson(), price: Infinity }, /price/],
+    ['a fractional date', { ...item.toJson(), dateInsert: 1.5 }, /dateInsert/],
+    [
+      'no variant key, where null was due',
+      (({ variantId: _v, ...rest }) => rest)(item.toJson()),
+      /variantId/,
+    ],
+  ])('JSON form refuses %s', (_case, json, named) => {
+    expect(() => CartItem.fromJson(json)).toThrow(named);
+  });
+
   test('column map uses snake case, whole seconds, and leaves a null variant out on request', () => {
     const seconds = Math.trunc(at.getTime() / 1000);
     expect(item.toColumns()).toEqual({

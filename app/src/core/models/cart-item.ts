@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { combineHash } from '../database/record-hash';
 import { formatDateTime, recordText } from '../database/record-text';
@@ -31,14 +31,14 @@ export interface CartItemJson {
   dateInsert: number;
 }
 
-const cartItemJson = z.object({
-  id: z.string(),
-  title: z.string(),
-  image: z.string(),
-  quantity: z.number().int(),
-  variantId: z.string().nullable(),
-  price: z.number(),
-  dateInsert: z.number().int(),
+const cartItemJson = v.object({
+  id: v.string(),
+  title: v.string(),
+  image: v.string(),
+  quantity: v.pipe(v.number(), v.safeInteger()),
+  variantId: v.nullable(v.string()),
+  price: v.pipe(v.number(), v.finite()),
+  dateInsert: v.pipe(v.number(), v.safeInteger()),
 });
 
 /** One row of the cart_items table: a product in the cart. */
@@ -75,9 +75,11 @@ export class CartItem implements Readonly<CartItemFields> {
     });
   }
 
-  /** Parses the JSON form; throws a zod error naming the bad field. */
+  /** Parses the JSON form; throws an error naming the bad field. */
   static fromJson(json: unknown): CartItem {
-    const value = cartItemJson.parse(json);
+    const parsed = v.safeParse(cartItemJson, json);
+    if (!parsed.success) throw new TypeError(`Cannot read a cart item: ${v.summarize(parsed.issues)}`);
+    const value = parsed.output;
     return new CartItem({ ...value, dateInsert: new Date(value.dateInsert) });
   }
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { combineHash } from '../database/record-hash';
 import { formatDateTime, recordText } from '../database/record-text';
@@ -26,12 +26,12 @@ export interface FavoriteJson {
   dateInsert: number;
 }
 
-const favoriteJson = z.object({
-  id: z.string(),
-  title: z.string(),
-  image: z.string(),
-  price: z.number(),
-  dateInsert: z.number().int(),
+const favoriteJson = v.object({
+  id: v.string(),
+  title: v.string(),
+  image: v.string(),
+  price: v.pipe(v.number(), v.finite()),
+  dateInsert: v.pipe(v.number(), v.safeInteger()),
 });
 
 /** One row of the favorites table: a liked product. */
@@ -62,9 +62,11 @@ export class Favorite implements Readonly<FavoriteFields> {
     });
   }
 
-  /** Parses the JSON form; throws a zod error naming the bad field. */
+  /** Parses the JSON form; throws an error naming the bad field. */
   static fromJson(json: unknown): Favorite {
-    const value = favoriteJson.parse(json);
+    const parsed = v.safeParse(favoriteJson, json);
+    if (!parsed.success) throw new TypeError(`Cannot read a favorite: ${v.summarize(parsed.issues)}`);
+    const value = parsed.output;
     return new Favorite({ ...value, dateInsert: new Date(value.dateInsert) });
   }
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { SecureStoragePort } from '../../platform/secure-storage/types';
 
@@ -10,7 +10,7 @@ export interface CustomerSignIn {
 
 const storageKey = 'brasquel.storefront.customerSignIn';
 
-const signInSchema = z.object({ accessToken: z.string().min(1), expiresAt: z.string() });
+const signInSchema = v.object({ accessToken: v.pipe(v.string(), v.minLength(1)), expiresAt: v.string() });
 
 /** The customer's sign-in, kept in the phone's secure storage across launches. */
 export class SavedSignIn {
@@ -23,8 +23,8 @@ export class SavedSignIn {
   async read(): Promise<CustomerSignIn | undefined> {
     const stored = await this.storage.getItem(storageKey);
     if (stored === null) return undefined;
-    const parsed = signInSchema.safeParse(parseJson(stored));
-    if (parsed.success) return parsed.data;
+    const parsed = v.safeParse(signInSchema, parseJson(stored));
+    if (parsed.success) return parsed.output;
     await this.forget();
     return undefined;
   }

@@ -1,11 +1,13 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { BoxValue } from '../../usecases/key-value-box';
 import type { PaidOrder } from './paid-order';
 
-const rememberedShape = z.object({
-  paymentIntentId: z.string().min(1),
-  lines: z.array(z.object({ variantId: z.string(), quantity: z.number().int().positive() })),
+const rememberedShape = v.object({
+  paymentIntentId: v.pipe(v.string(), v.minLength(1)),
+  lines: v.array(
+    v.object({ variantId: v.string(), quantity: v.pipe(v.number(), v.safeInteger(), v.gtValue(0)) }),
+  ),
 });
 
 /**
@@ -29,7 +31,7 @@ export function rememberedPaymentFrom(value: BoxValue | undefined): PaidOrder | 
   if (typeof value === 'string') {
     return value === '' ? undefined : { request: { paymentIntentId: value }, lines: null };
   }
-  const parsed = rememberedShape.safeParse(value);
+  const parsed = v.safeParse(rememberedShape, value);
   if (!parsed.success) return undefined;
-  return { request: { paymentIntentId: parsed.data.paymentIntentId }, lines: parsed.data.lines };
+  return { request: { paymentIntentId: parsed.output.paymentIntentId }, lines: parsed.output.lines };
 }

@@ -66,6 +66,23 @@ describe('variantModelFromJson', () => {
     expect(variant.toJson().updated_at).toBe('2024-03-04T08:30:00.000Z');
   });
 
+  test.each<[string, 'read' | 'refused']>([
+    ['2024-02-29T10:00:00Z', 'read'],
+    ['2024-03-04T03:30:00.123456+05:30', 'read'],
+    ['2024-03-04T03:30', 'read'],
+    ['2024-03-04T03:30:15.5', 'read'],
+    ['2023-02-29T10:00:00Z', 'refused'],
+    ['2024-04-31T10:00:00Z', 'refused'],
+    ['2024-03-04T03:30Z', 'refused'],
+    ['2024-03-04T03:30:00-0500', 'refused'],
+    ['2024-03-04 03:30:00Z', 'refused'],
+    ['2024-03-04', 'refused'],
+  ])('the date %s is %s', (date, outcome) => {
+    const parse = () => Variant.fromJson({ ...gold, created_at: date });
+    if (outcome === 'read') expect(parse().createdAt.getTime()).toBe(new Date(date).getTime());
+    else expect(parse).toThrow(VariantAnswerError);
+  });
+
   test('an empty list is an answer', () => {
     expect(variantModelFromJson('{"variants":[]}').variants).toEqual([]);
   });

@@ -1,40 +1,51 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { tr } from '../../../../core/langs/tr';
 
-const optionalText = z.string().nullish();
-const dateTime = z.iso.datetime({ offset: true, local: true }).transform((text) => new Date(text));
+const integer = v.pipe(v.number(), v.safeInteger());
+const finite = v.pipe(v.number(), v.finite());
+const optionalText = v.nullish(v.string());
 
-const variantSchema = z.object({
-  id: z.number().int(),
-  product_id: z.number().int(),
-  title: z.string(),
-  price: z.string().regex(/^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/, 'expected a decimal number as text'),
+// A calendar date (month lengths and leap days checked), then a time with seconds and a zone (Z or
+// ±hh:mm), or a local time without a zone whose seconds may be left out.
+const isoDateTime =
+  /^(?:(?:\d\d[2468][048]|\d\d[13579][26]|\d\d0[48]|[02468][048]00|[13579][26]00)-02-29|\d{4}-(?:(?:0[13578]|1[02])-(?:0[1-9]|[12]\d|3[01])|(?:0[469]|11)-(?:0[1-9]|[12]\d|30)|02-(?:0[1-9]|1\d|2[0-8])))T(?:(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d(?:\.\d+)?(?:Z|[+-](?:[01]\d|2[0-3]):[0-5]\d)|(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d+)?)?)$/;
+const dateTime = v.pipe(
+  v.string(),
+  v.regex(isoDateTime, 'expected an ISO 8601 date and time'),
+  v.transform((text) => new Date(text)),
+);
+
+const variantSchema = v.object({
+  id: integer,
+  product_id: integer,
+  title: v.string(),
+  price: v.pipe(v.string(), v.regex(/^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/, 'expected a decimal number as text')),
   sku: optionalText,
-  position: z.number().int(),
-  inventory_policy: z.string(),
-  fulfillment_service: z.string(),
-  inventory_management: z.string(),
+  position: integer,
+  inventory_policy: v.string(),
+  fulfillment_service: v.string(),
+  inventory_management: v.string(),
   option1: optionalText,
   option2: optionalText,
   option3: optionalText,
   created_at: dateTime,
   updated_at: dateTime,
-  taxable: z.boolean(),
+  taxable: v.boolean(),
   barcode: optionalText,
-  grams: z.number().int(),
-  weight: z.number(),
-  weight_unit: z.string(),
-  inventory_item_id: z.number().int(),
-  inventory_quantity: z.number().int(),
-  old_inventory_quantity: z.number().int(),
-  requires_shipping: z.boolean(),
-  admin_graphql_api_id: z.string(),
+  grams: integer,
+  weight: finite,
+  weight_unit: v.string(),
+  inventory_item_id: integer,
+  inventory_quantity: integer,
+  old_inventory_quantity: integer,
+  requires_shipping: v.boolean(),
+  admin_graphql_api_id: v.string(),
 });
 
-const variantModelSchema = z.object({ variants: z.array(variantSchema) });
+const variantModelSchema = v.object({ variants: v.array(variantSchema) });
 
-type VariantAnswer = z.output<typeof variantSchema>;
+type VariantAnswer = v.InferOutput<typeof variantSchema>;
 
 /** A variant as the Admin API writes it, with the 24 keys in their order. */
 export interface VariantJson {
@@ -191,10 +202,9 @@ export function variantModelFromJson(body: string): VariantModel {
   return VariantModel.fromJson(json);
 }
 
-function parseOrThrow<S extends z.ZodType>(schema: S, json: unknown): z.output<S> {
-  const parsed = schema.safeParse(json);
-  if (parsed.success) return parsed.data;
-  const issue = parsed.error.issues[0];
-  const where = issue?.path.length ? issue.path.join('.') : 'the answer';
-  throw new VariantAnswerError(`${where}: ${issue?.message ?? 'unreadable'}`);
+function parseOrThrow<S extends v.GenericSchema>(schema: S, json: unknown): v.InferOutput<S> {
+  const parsed = v.safeParse(schema, json);
+  if (parsed.success) return parsed.output;
+  const issue = parsed.issues[0];
+  throw new VariantAnswerError(`${v.getDotPath(issue) ?? 'the answer'}: ${issue.message}`);
 }
