@@ -1,8 +1,9 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { type MD3Theme, useTheme } from 'react-native-paper';
 
-import { BandGradient, bandShare, blockLook, sweepMs, type ShimmerBlockProps } from './shimmer-band';
+import { bandShare, bandStops, blockLook, sweepMs, type ShimmerBlockProps } from './shimmer-band';
 
 /** A block standing in for content still loading, over which a highlight sweeps from secondary to primary. */
 export function ShimmerBlock(props: ShimmerBlockProps) {
@@ -40,3 +41,17 @@ export function ShimmerBlock(props: ShimmerBlockProps) {
 const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, bottom: 0, left: 0, opacity: 0.45 },
 });
+
+/** The highlight's gradient, left to right; it fills the band. */
+function BandGradient() {
+  const [first, second, ...rest] = bandStops(useTheme<MD3Theme>());
+  return (
+    <LinearGradient
+      colors={[first.color, second.color, ...rest.map((stop) => stop.color)]}
+      locations={[first.at, second.at, ...rest.map((stop) => stop.at)]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}

@@ -1,23 +1,28 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { type MD3Theme, useTheme } from 'react-native-paper';
 
-import { BandGradient, bandShare, blockLook, sweepMs, type ShimmerBlockProps } from './shimmer-band';
+import { bandStops, bandShare, blockLook, sweepMs, type ShimmerBlockProps } from './shimmer-band';
 
 /**
- * The browser's shimmer: the sweep is a CSS animation in shares of the block, so a block neither
- * measures itself nor runs script per frame: a dozen of them fill the feed during start-up, when
- * the page has more urgent work than measuring them and moving their bands.
+ * The browser's shimmer: the sweep is a CSS animation in shares of the block and the band a CSS
+ * gradient, so a block neither measures itself (as the gradient component does, to angle its
+ * gradient) nor runs script per frame: a dozen of them fill the feed during start-up, when the
+ * page has more urgent work than measuring them and moving their bands.
  */
 export function ShimmerBlock(props: ShimmerBlockProps) {
   const { style, testID } = props;
   const theme = useTheme<MD3Theme>();
   return (
     <View testID={testID ?? 'shimmer-block'} style={[blockLook(theme, props), style]}>
-      <View style={styles.band}>
-        <BandGradient />
-      </View>
+      <View style={[styles.band, bandPaint(theme)]} />
     </View>
   );
+}
+
+/** The band's gradient as CSS, which react-native-web passes through as a background image. */
+function bandPaint(theme: MD3Theme): ViewStyle {
+  const stops = bandStops(theme).map(({ color, at }) => `${color} ${at * 100}%`);
+  return { backgroundImage: `linear-gradient(90deg, ${stops.join(', ')})` } as unknown as ViewStyle;
 }
 
 // react-native-web's own animation styles (keyframes take CSS transform text), which React Native's

@@ -1,6 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import { type MD3Theme, useTheme } from 'react-native-paper';
+import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
+import type { MD3Theme } from 'react-native-paper';
 
 export interface ShimmerBlockProps {
   width: DimensionValue;
@@ -18,23 +17,20 @@ export const sweepMs = 1500;
 /** The highlight's width as a share of the block's. */
 export const bandShare = 0.6;
 
-/** The highlight's gradient, from secondary to primary, its edges melting into the block; it fills the band. */
-export function BandGradient() {
-  const theme = useTheme<MD3Theme>();
-  return (
-    <LinearGradient
-      colors={[
-        transparentOf(theme.colors.secondary),
-        theme.colors.secondary,
-        theme.colors.primary,
-        transparentOf(theme.colors.primary),
-      ]}
-      locations={[0, 0.3, 0.7, 1]}
-      start={{ x: 0, y: 0.5 }}
-      end={{ x: 1, y: 0.5 }}
-      style={StyleSheet.absoluteFill}
-    />
-  );
+/** One colour of the highlight and where it sits, as a share of the band's width. */
+export interface BandStop {
+  color: string;
+  at: number;
+}
+
+/** The highlight, from secondary to primary, its edges melting into the block. */
+export function bandStops(theme: MD3Theme): [BandStop, BandStop, ...BandStop[]] {
+  return [
+    { color: transparentOf(theme.colors.secondary), at: 0 },
+    { color: theme.colors.secondary, at: 0.3 },
+    { color: theme.colors.primary, at: 0.7 },
+    { color: transparentOf(theme.colors.primary), at: 1 },
+  ];
 }
 
 /** The block's own look: its size and corners, and a faint secondary when no colour is given. */
