@@ -144,6 +144,27 @@ describe('failed requests', () => {
     expect(storefrontErrorMessage(error, 'Something went wrong, try again later')).toBe(shown);
     expect(log.lines('error').join('\n')).toMatch(logged);
   });
+
+  it('logs where an answer is unreadable and what kind of value was there, never the value', async () => {
+    const misplaced = 'ana.silva@example.test';
+    const node = { id: 'gid://shopify/Product/1', availableForSale: misplaced };
+    const products = {
+      edges: [
+        { cursor: 'c1', node },
+        { cursor: 'c2', node: misplaced },
+      ],
+      pageInfo: {},
+    };
+    await sandbox.addFault({ route: '/api/2023-07/graphql.json', status: 200, body: { data: { products } } });
+    const { client, log } = makeClient();
+    await expect(client.store.getAllProducts()).rejects.toBeInstanceOf(StorefrontClientError);
+    const logged = log.lines('error').join('\n');
+    expect(logged).toMatch(/Expected Object but received string\n {2}→ at products\.edges\.1\.node\b/);
+    expect(logged).toMatch(
+      /Expected boolean but received string\n {2}→ at products\.edges\.0\.node\.availableForSale\b/,
+    );
+    expect(logged).not.toContain(misplaced);
+  });
 });
 
 describe('sign-in and account', () => {

@@ -1,7 +1,8 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { LogWriter } from '../logging/log-writer';
 import { tr } from '../langs/tr';
+import { answerObject, finiteNumber, plainObject, valueKind } from './operations/answer-schemas';
 import { StorefrontClientError } from './storefront-client-error';
 import type { StorefrontOperation } from './storefront-operation';
 import { StorefrontRequestError, type StorefrontGraphqlError } from './storefront-request-error';
@@ -13,18 +14,36 @@ export type StorefrontFetch = (
   init: { method: 'POST'; headers: Record<string, string>; body: string },
 ) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
 
-const graphqlErrorSchema = z.looseObject({
-  message: z.string(),
-  locations: z.array(z.object({ line: z.number(), column: z.number() })).optional(),
-  path: z.array(z.union([z.string(), z.number()])).optional(),
-  extensions: z.looseObject({ code: z.string().optional() }).optional(),
-});
+const graphqlErrorSchema = v.pipe(
+  plainObject,
+  v.looseObject({
+    message: v.string(),
+    locations: v.optional(v.array(answerObject({ line: finiteNumber, column: finiteNumber }))),
+    path: v.optional(v.array(v.union([v.string(), finiteNumber]))),
+    extensions: v.optional(v.pipe(plainObject, v.looseObject({ code: v.optional(v.string()) }))),
+  }),
+);
 
 // Shopify answers some refusals (a wrong access token) with `errors` as one text.
-const envelopeSchema = z.object({
-  data: z.unknown().optional(),
-  errors: z.union([z.array(graphqlErrorSchema), z.string().transform((message) => [{ message }])]).optional(),
+const envelopeSchema = answerObject({
+  data: v.optional(v.unknown()),
+  errors: v.optional(
+    v.union([
+      v.array(graphqlErrorSchema),
+      v.pipe(
+        v.string(),
+        v.transform((message) => [{ message }]),
+      ),
+    ]),
+  ),
 });
+
+// valibot's own texts end with the value received; an answer can hold a token or a customer's
+// details, so the log names only the kind of value.
+const withoutValues = (issue: v.BaseIssue<unknown>): string =>
+  issue.message.endsWith(issue.received)
+    ? `${issue.message.slice(0, issue.message.length - issue.received.length)}${valueKind(issue.input)}`
+    : issue.message;
 
 /** Sends the client's GraphQL documents to the storefront and checks every answer. */
 export class StorefrontGraphql {
@@ -41,22 +60,24 @@ export class StorefrontGraphql {
     // Variables carry passwords and tokens: only the operation's name is logged.
     this.log.trace(`storefront ${operation.name}`);
     const { status, ok, body } = await this.send(operation, variables);
-    const envelope = envelopeSchema.safeParse(body);
-    const errors: StorefrontGraphqlError[] = envelope.success ? (envelope.data.errors ?? []) : [];
+    const envelope = v.safeParse(envelopeSchema, body);
+    const errors: StorefrontGraphqlError[] = envelope.success ? (envelope.output.errors ?? []) : [];
     if (errors.length > 0 || !ok) {
       const error = new StorefrontRequestError(errors, status);
       this.log.error(`storefront ${operation.name} refused (HTTP ${status})`, error.message);
       throw error;
     }
-    const answer = envelope.success ? operation.answer.safeParse(envelope.data.data) : undefined;
+    const answer = envelope.success
+      ? v.safeParse(operation.answer, envelope.output.data, { message: withoutValues })
+      : undefined;
     if (!answer?.success) {
       this.log.error(
         `storefront ${operation.name} answer unreadable`,
-        answer ? z.prettifyError(answer.error) : 'not a GraphQL answer',
+        answer ? v.summarize(answer.issues) : 'not a GraphQL answer',
       );
       throw new StorefrontClientError(tr('error_store_unreadable'));
     }
-    return answer.data;
+    return answer.output;
   }
 
   private async send(

@@ -1,9 +1,10 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { Cart, CartInput, Maybe } from '../storefront-api-types';
 import type { StorefrontOperation } from '../storefront-operation';
 import type { StoreUserError } from '../storefront-store-error';
 import {
+  answerObject,
   moneyFields,
   moneySchema,
   userErrorFields,
@@ -31,19 +32,19 @@ mutation StoreCartCreate($input: CartInput!) {
     userErrors { ${userErrorFields} }
   }
 }`,
-  answer: z.object({
-    cartCreate: z
-      .object({
-        cart: z
-          .object({
-            id: z.string(),
-            checkoutUrl: z.string(),
-            createdAt: z.string(),
-            cost: z.object({ totalAmount: moneySchema }),
-          })
-          .nullish(),
+  answer: answerObject({
+    cartCreate: v.nullish(
+      answerObject({
+        cart: v.nullish(
+          answerObject({
+            id: v.string(),
+            checkoutUrl: v.string(),
+            createdAt: v.string(),
+            cost: answerObject({ totalAmount: moneySchema }),
+          }),
+        ),
         userErrors: userErrorsSchema,
-      })
-      .nullish(),
+      }),
+    ),
   }),
 };

@@ -1,9 +1,10 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { Checkout, CheckoutCreateInput, Maybe } from '../storefront-api-types';
 import type { StorefrontOperation } from '../storefront-operation';
 import type { StoreUserError } from '../storefront-store-error';
 import {
+  answerObject,
   moneyFields,
   moneySchema,
   userErrorFields,
@@ -31,20 +32,20 @@ mutation StoreCheckoutCreate($input: CheckoutCreateInput!) {
     checkoutUserErrors { ${userErrorFields} }
   }
 }`,
-  answer: z.object({
-    checkoutCreate: z
-      .object({
-        checkout: z
-          .object({
-            id: z.string(),
-            webUrl: z.string(),
-            email: z.string().nullish(),
-            createdAt: z.string(),
+  answer: answerObject({
+    checkoutCreate: v.nullish(
+      answerObject({
+        checkout: v.nullish(
+          answerObject({
+            id: v.string(),
+            webUrl: v.string(),
+            email: v.nullish(v.string()),
+            createdAt: v.string(),
             totalPriceV2: moneySchema,
-          })
-          .nullish(),
+          }),
+        ),
         checkoutUserErrors: userErrorsSchema,
-      })
-      .nullish(),
+      }),
+    ),
   }),
 };

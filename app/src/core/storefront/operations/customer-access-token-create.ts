@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { CustomerAccessToken, CustomerAccessTokenCreateInput, Maybe } from '../storefront-api-types';
 import type { StorefrontOperation } from '../storefront-operation';
 import type { StoreUserError } from '../storefront-store-error';
-import { userErrorFields, userErrorsSchema } from './answer-schemas';
+import { answerObject, userErrorFields, userErrorsSchema } from './answer-schemas';
 
 export type CustomerAccessTokenCreateAnswer = {
   customerAccessTokenCreate?: Maybe<{
@@ -26,12 +26,12 @@ mutation StoreCustomerAccessTokenCreate($input: CustomerAccessTokenCreateInput!)
     customerUserErrors { ${userErrorFields} }
   }
 }`,
-  answer: z.object({
-    customerAccessTokenCreate: z
-      .object({
-        customerAccessToken: z.object({ accessToken: z.string(), expiresAt: z.string() }).nullish(),
+  answer: answerObject({
+    customerAccessTokenCreate: v.nullish(
+      answerObject({
+        customerAccessToken: v.nullish(answerObject({ accessToken: v.string(), expiresAt: v.string() })),
         customerUserErrors: userErrorsSchema,
-      })
-      .nullish(),
+      }),
+    ),
   }),
 };

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { Maybe } from '../storefront-api-types';
 import type { StorefrontOperation } from '../storefront-operation';
 import type { StoreUserError } from '../storefront-store-error';
-import { userErrorsSchema } from './answer-schemas';
+import { answerObject, userErrorsSchema } from './answer-schemas';
 
 export type CustomerAccessTokenDeleteAnswer = {
   customerAccessTokenDelete?: Maybe<{
@@ -29,13 +29,13 @@ mutation StoreCustomerAccessTokenDelete($customerAccessToken: String!) {
     userErrors { field message }
   }
 }`,
-  answer: z.object({
-    customerAccessTokenDelete: z
-      .object({
-        deletedAccessToken: z.string().nullish(),
-        deletedCustomerAccessTokenId: z.string().nullish(),
+  answer: answerObject({
+    customerAccessTokenDelete: v.nullish(
+      answerObject({
+        deletedAccessToken: v.nullish(v.string()),
+        deletedCustomerAccessTokenId: v.nullish(v.string()),
         userErrors: userErrorsSchema,
-      })
-      .nullish(),
+      }),
+    ),
   }),
 };

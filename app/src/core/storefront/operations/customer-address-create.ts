@@ -1,9 +1,10 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { MailingAddressInput, Maybe } from '../storefront-api-types';
 import type { StorefrontOperation } from '../storefront-operation';
 import type { StoreUserError } from '../storefront-store-error';
 import {
+  answerObject,
   mailingAddressFields,
   mailingAddressSchema,
   userErrorFields,
@@ -32,9 +33,12 @@ mutation StoreCustomerAddressCreate($customerAccessToken: String!, $address: Mai
     customerUserErrors { ${userErrorFields} }
   }
 }`,
-  answer: z.object({
-    customerAddressCreate: z
-      .object({ customerAddress: mailingAddressSchema.nullish(), customerUserErrors: userErrorsSchema })
-      .nullish(),
+  answer: answerObject({
+    customerAddressCreate: v.nullish(
+      answerObject({
+        customerAddress: v.nullish(mailingAddressSchema),
+        customerUserErrors: userErrorsSchema,
+      }),
+    ),
   }),
 };

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { Maybe } from '../storefront-api-types';
 import type { StorefrontOperation } from '../storefront-operation';
 import type { StoreUserError } from '../storefront-store-error';
-import { userErrorFields, userErrorsSchema } from './answer-schemas';
+import { answerObject, userErrorFields, userErrorsSchema } from './answer-schemas';
 
 export type CustomerAddressDeleteAnswer = {
   customerAddressDelete?: Maybe<{
@@ -26,9 +26,9 @@ mutation StoreCustomerAddressDelete($customerAccessToken: String!, $id: ID!) {
     customerUserErrors { ${userErrorFields} }
   }
 }`,
-  answer: z.object({
-    customerAddressDelete: z
-      .object({ deletedCustomerAddressId: z.string().nullish(), customerUserErrors: userErrorsSchema })
-      .nullish(),
+  answer: answerObject({
+    customerAddressDelete: v.nullish(
+      answerObject({ deletedCustomerAddressId: v.nullish(v.string()), customerUserErrors: userErrorsSchema }),
+    ),
   }),
 };

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { CustomerCreateInput, Maybe } from '../storefront-api-types';
 import type { StorefrontOperation } from '../storefront-operation';
 import type { StoreUserError } from '../storefront-store-error';
-import { userErrorFields, userErrorsSchema } from './answer-schemas';
+import { answerObject, userErrorFields, userErrorsSchema } from './answer-schemas';
 
 export type CustomerCreateAnswer = {
   customerCreate?: Maybe<{ customer?: Maybe<{ id: string }>; customerUserErrors: StoreUserError[] }>;
@@ -20,9 +20,12 @@ mutation StoreCustomerCreate($input: CustomerCreateInput!) {
     customerUserErrors { ${userErrorFields} }
   }
 }`,
-  answer: z.object({
-    customerCreate: z
-      .object({ customer: z.object({ id: z.string() }).nullish(), customerUserErrors: userErrorsSchema })
-      .nullish(),
+  answer: answerObject({
+    customerCreate: v.nullish(
+      answerObject({
+        customer: v.nullish(answerObject({ id: v.string() })),
+        customerUserErrors: userErrorsSchema,
+      }),
+    ),
   }),
 };

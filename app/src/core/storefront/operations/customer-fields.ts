@@ -1,7 +1,8 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { Customer } from '../storefront-api-types';
 import {
+  answerObject,
   edgesOf,
   mailingAddressFields,
   mailingAddressSchema,
@@ -27,13 +28,13 @@ export type CustomerAnswer = Pick<
   'id' | 'email' | 'firstName' | 'lastName' | 'displayName' | 'phone' | 'acceptsMarketing'
 > & { addresses: Edges<MailingAddressAnswer> };
 
-export const customerAnswerSchema: z.ZodType<CustomerAnswer> = z.object({
-  id: z.string(),
-  email: z.string().nullish(),
-  firstName: z.string().nullish(),
-  lastName: z.string().nullish(),
-  displayName: z.string(),
-  phone: z.string().nullish(),
-  acceptsMarketing: z.boolean(),
+export const customerAnswerSchema: v.GenericSchema<unknown, CustomerAnswer> = answerObject({
+  id: v.string(),
+  email: v.nullish(v.string()),
+  firstName: v.nullish(v.string()),
+  lastName: v.nullish(v.string()),
+  displayName: v.string(),
+  phone: v.nullish(v.string()),
+  acceptsMarketing: v.boolean(),
   addresses: edgesOf(mailingAddressSchema),
 });

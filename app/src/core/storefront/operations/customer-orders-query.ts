@@ -1,8 +1,17 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { Maybe, Order, OrderLineItem, ProductVariant } from '../storefront-api-types';
 import type { StorefrontOperation } from '../storefront-operation';
-import { edgesOf, moneyFields, moneySchema, storeEnum, type Edges, type MoneyAnswer } from './answer-schemas';
+import {
+  answerObject,
+  edgesOf,
+  finiteNumber,
+  moneyFields,
+  moneySchema,
+  storeEnum,
+  type Edges,
+  type MoneyAnswer,
+} from './answer-schemas';
 
 export type OrderLineItemAnswer = Pick<OrderLineItem, 'title' | 'quantity'> & {
   variant?: Maybe<Pick<ProductVariant, 'id'>>;
@@ -23,22 +32,22 @@ export type CustomerOrdersAnswer = { customer?: { orders: Edges<OrderAnswer> } |
 
 export type CustomerOrdersVariables = { customerAccessToken: string };
 
-const orderSchema: z.ZodType<OrderAnswer> = z.object({
-  id: z.string(),
-  name: z.string(),
-  orderNumber: z.number(),
-  processedAt: z.string(),
-  statusUrl: z.string(),
+const orderSchema: v.GenericSchema<unknown, OrderAnswer> = answerObject({
+  id: v.string(),
+  name: v.string(),
+  orderNumber: finiteNumber,
+  processedAt: v.string(),
+  statusUrl: v.string(),
   currencyCode: storeEnum<Order['currencyCode']>(),
-  subtotalPriceV2: moneySchema.nullish(),
+  subtotalPriceV2: v.nullish(moneySchema),
   totalPriceV2: moneySchema,
   totalShippingPriceV2: moneySchema,
-  totalTaxV2: moneySchema.nullish(),
+  totalTaxV2: v.nullish(moneySchema),
   lineItems: edgesOf(
-    z.object({
-      title: z.string(),
-      quantity: z.number(),
-      variant: z.object({ id: z.string() }).nullish(),
+    answerObject({
+      title: v.string(),
+      quantity: finiteNumber,
+      variant: v.nullish(answerObject({ id: v.string() })),
     }),
   ),
 });
@@ -68,5 +77,5 @@ query StoreCustomerOrders($customerAccessToken: String!) {
     }
   }
 }`,
-  answer: z.object({ customer: z.object({ orders: edgesOf(orderSchema) }).nullish() }),
+  answer: answerObject({ customer: v.nullish(answerObject({ orders: edgesOf(orderSchema) })) }),
 };

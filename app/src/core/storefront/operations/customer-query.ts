@@ -1,7 +1,8 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { StorefrontOperation } from '../storefront-operation';
 import { customerAnswerSchema, customerFieldsFragment, type CustomerAnswer } from './customer-fields';
+import { answerObject } from './answer-schemas';
 
 /** `customer` is null for an unknown or expired token. */
 export type CustomerQueryAnswer = { customer?: CustomerAnswer | null };
@@ -15,5 +16,5 @@ query StoreCustomer($customerAccessToken: String!) {
   customer(customerAccessToken: $customerAccessToken) { ...StoreCustomerFields }
 }
 ${customerFieldsFragment}`,
-  answer: z.object({ customer: customerAnswerSchema.nullish() }),
+  answer: answerObject({ customer: v.nullish(customerAnswerSchema) }),
 };

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { Maybe } from '../storefront-api-types';
 import type { StorefrontOperation } from '../storefront-operation';
 import type { StoreUserError } from '../storefront-store-error';
-import { userErrorFields, userErrorsSchema } from './answer-schemas';
+import { answerObject, userErrorFields, userErrorsSchema } from './answer-schemas';
 
 export type CustomerRecoverAnswer = { customerRecover?: Maybe<{ customerUserErrors: StoreUserError[] }> };
 
@@ -17,7 +17,7 @@ mutation StoreCustomerRecover($email: String!) {
     customerUserErrors { ${userErrorFields} }
   }
 }`,
-  answer: z.object({
-    customerRecover: z.object({ customerUserErrors: userErrorsSchema }).nullish(),
+  answer: answerObject({
+    customerRecover: v.nullish(answerObject({ customerUserErrors: userErrorsSchema })),
   }),
 };

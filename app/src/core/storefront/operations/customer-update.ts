@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { CustomerUpdateInput, Maybe } from '../storefront-api-types';
 import type { StorefrontOperation } from '../storefront-operation';
 import type { StoreUserError } from '../storefront-store-error';
-import { userErrorFields, userErrorsSchema } from './answer-schemas';
+import { answerObject, userErrorFields, userErrorsSchema } from './answer-schemas';
 import { customerAnswerSchema, customerFieldsFragment, type CustomerAnswer } from './customer-fields';
 
 export type CustomerUpdateAnswer = {
@@ -25,12 +25,12 @@ mutation StoreCustomerUpdate($customerAccessToken: String!, $customer: CustomerU
   }
 }
 ${customerFieldsFragment}`,
-  answer: z.object({
-    customerUpdate: z
-      .object({
-        customer: customerAnswerSchema.nullish(),
+  answer: answerObject({
+    customerUpdate: v.nullish(
+      answerObject({
+        customer: v.nullish(customerAnswerSchema),
         customerUserErrors: userErrorsSchema,
-      })
-      .nullish(),
+      }),
+    ),
   }),
 };

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type {
   Collection,
@@ -9,7 +9,9 @@ import type {
   SelectedOption,
 } from '../storefront-api-types';
 import {
+  answerObject,
   edgesOf,
+  finiteNumber,
   imageFields,
   imageSchema,
   moneyFields,
@@ -98,37 +100,37 @@ export type ProductAnswer = Pick<
   images: Edges<ImageAnswer>;
 };
 
-const variantSchema: z.ZodType<VariantAnswer> = z.object({
-  id: z.string(),
-  title: z.string(),
-  image: imageSchema.nullish(),
+const variantSchema: v.GenericSchema<unknown, VariantAnswer> = answerObject({
+  id: v.string(),
+  title: v.string(),
+  image: v.nullish(imageSchema),
   price: moneySchema,
-  compareAtPrice: moneySchema.nullish(),
-  weight: z.number().nullish(),
+  compareAtPrice: v.nullish(moneySchema),
+  weight: v.nullish(finiteNumber),
   weightUnit: storeEnum<ProductVariant['weightUnit']>(),
-  availableForSale: z.boolean(),
-  sku: z.string().nullish(),
-  requiresShipping: z.boolean(),
-  quantityAvailable: z.number().nullish(),
-  selectedOptions: z.array(z.object({ name: z.string(), value: z.string() })),
+  availableForSale: v.boolean(),
+  sku: v.nullish(v.string()),
+  requiresShipping: v.boolean(),
+  quantityAvailable: v.nullish(finiteNumber),
+  selectedOptions: v.array(answerObject({ name: v.string(), value: v.string() })),
 });
 
-export const productAnswerSchema: z.ZodType<ProductAnswer> = z.object({
-  id: z.string(),
-  title: z.string(),
-  handle: z.string(),
-  description: z.string(),
-  descriptionHtml: z.string(),
-  availableForSale: z.boolean(),
-  createdAt: z.string(),
-  updatedAt: z.string(),
-  publishedAt: z.string(),
-  onlineStoreUrl: z.string().nullish(),
-  productType: z.string(),
-  tags: z.array(z.string()),
-  vendor: z.string(),
-  options: z.array(z.object({ id: z.string(), name: z.string(), values: z.array(z.string()) })),
+export const productAnswerSchema: v.GenericSchema<unknown, ProductAnswer> = answerObject({
+  id: v.string(),
+  title: v.string(),
+  handle: v.string(),
+  description: v.string(),
+  descriptionHtml: v.string(),
+  availableForSale: v.boolean(),
+  createdAt: v.string(),
+  updatedAt: v.string(),
+  publishedAt: v.string(),
+  onlineStoreUrl: v.nullish(v.string()),
+  productType: v.string(),
+  tags: v.array(v.string()),
+  vendor: v.string(),
+  options: v.array(answerObject({ id: v.string(), name: v.string(), values: v.array(v.string()) })),
   variants: edgesOf(variantSchema),
-  collections: edgesOf(z.object({ id: z.string(), handle: z.string(), title: z.string() })),
+  collections: edgesOf(answerObject({ id: v.string(), handle: v.string(), title: v.string() })),
   images: edgesOf(imageSchema),
 });

@@ -1,6 +1,7 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { StorefrontOperation } from '../storefront-operation';
+import { answerObject, plainObject } from './answer-schemas';
 import { productAnswerSchema, productFieldsFragment, type ProductAnswer } from './product-fields';
 
 /** A missing id answers null; an id of something other than a product reads as null too. */
@@ -15,7 +16,17 @@ query StoreProductsByIds($ids: [ID!]!) {
   nodes(ids: $ids) { ...StoreProductFields }
 }
 ${productFieldsFragment}`,
-  answer: z.object({
-    nodes: z.array(z.union([productAnswerSchema, z.strictObject({}).transform(() => null), z.null()])),
+  answer: answerObject({
+    nodes: v.array(
+      v.union([
+        productAnswerSchema,
+        v.pipe(
+          plainObject,
+          v.strictObject({}),
+          v.transform(() => null),
+        ),
+        v.null(),
+      ]),
+    ),
   }),
 };

@@ -1,8 +1,9 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { PageInfo } from '../storefront-api-types';
 import type { StorefrontOperation } from '../storefront-operation';
 import { productAnswerSchema, productFieldsFragment, type ProductAnswer } from './product-fields';
+import { answerObject } from './answer-schemas';
 
 export type ProductsAnswer = {
   products: {
@@ -24,10 +25,10 @@ query StoreProducts($first: Int!, $after: String) {
   }
 }
 ${productFieldsFragment}`,
-  answer: z.object({
-    products: z.object({
-      edges: z.array(z.object({ cursor: z.string(), node: productAnswerSchema })),
-      pageInfo: z.object({ hasNextPage: z.boolean(), endCursor: z.string().nullish() }),
+  answer: answerObject({
+    products: answerObject({
+      edges: v.array(answerObject({ cursor: v.string(), node: productAnswerSchema })),
+      pageInfo: answerObject({ hasNextPage: v.boolean(), endCursor: v.nullish(v.string()) }),
     }),
   }),
 };
