@@ -148,8 +148,9 @@ export const localNotifications = {
     if (typeof Notification === 'undefined') return false;
     if (Notification.permission === 'default') {
       // Browsers answer only once the visitor reacts, and may never ask at all without a gesture;
-      // the banner serves until then, so nothing waits for the answer.
-      void Notification.requestPermission().catch(() => undefined);
+      // the banner serves until then, so nothing waits for the answer. Asked in a task of its own:
+      // the browser's own work for it would otherwise hold up the shell's first frame.
+      setTimeout(() => void Notification.requestPermission().catch(() => undefined), 0);
     }
     return Notification.permission === 'granted';
   },
