@@ -12,11 +12,6 @@ config.resolver.assetExts.push('wasm');
  * web only when `webOnly`) becomes the stand-in.
  */
 const standIns = [
-  { file: /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/, use: 'zod-english-only-locales.js' },
-  {
-    file: /[\\/]zod[\\/]v4[\\/]classic[\\/]from-json-schema\.c?js$/,
-    use: 'zod-without-json-schema-import.js',
-  },
   {
     file: /[\\/]react-native-web[\\/]dist[\\/]index\.js$/,
     from: /[\\/]@shopify[\\/]flash-list[\\/]/,

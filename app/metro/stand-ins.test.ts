@@ -36,12 +36,4 @@ describe('bundler stand-ins', () => {
     const given = exportedNames('flash-list-react-native.js');
     expect([...read].filter((name) => !given.has(name))).toEqual([]);
   });
-
-  it('leave out only the zod parts the app never calls', () => {
-    const sources = filesUnder(join(__dirname, '..', 'src'), (path) => /\.tsx?$/.test(path));
-    const calls = sources.filter((file) =>
-      /\bz\.(locales|fromJSONSchema|config)\b/.test(readFileSync(file, 'utf8')),
-    );
-    expect(calls).toEqual([]);
-  });
 });
