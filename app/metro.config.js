@@ -5,6 +5,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // The animation player's web build loads its decoder as a bundled .wasm asset.
 config.resolver.assetExts.push('wasm');
+// A module is evaluated where it is first used, not when its importer loads: the first screen then
+// pays only for the code it runs, instead of one long evaluation of the whole bundle before the app
+// can start. A module whose loading must have an effect at a given moment is imported for that
+// effect alone (`import './x'`), which stays where it is.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 /**
  * Parts of libraries the app never uses, replaced at bundling so that they cost no start-up time:

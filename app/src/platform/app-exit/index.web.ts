@@ -18,6 +18,7 @@ function firstHistoryLength(): number {
   return history?.length ?? 1;
 }
 
+// Read as the entry loads (it imports this module first for that), before the app adds entries.
 const atStart = firstHistoryLength();
 
 /** A page cannot close its tab: it goes back to the page before the app, or to a blank page. */

@@ -13,8 +13,9 @@ function entryState(): EntryState {
 /** The guard of the main screen on top, which hears each move in the history first. */
 let listening: ((event: PopStateEvent) => void) | null = null;
 
-// Registered as the bundle loads, before the navigation's own listener: listeners of one target
-// run in the order they were added, and the navigation must not hear the guard's moves.
+// Registered as the entry loads (it imports this module first for that), before the navigation's
+// own listener: listeners of one target run in the order they were added, and the navigation must
+// not hear the guard's moves.
 if (typeof globalThis.addEventListener === 'function') {
   globalThis.addEventListener('popstate', (event) => listening?.(event as PopStateEvent), { capture: true });
 }
