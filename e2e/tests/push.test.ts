@@ -175,3 +175,36 @@ test('where the browser may notify, the message is a browser notification whose 
     await current.screenshot('push-notices-after-click');
   });
 });
+
+test('the browser is asked to allow notifications at the first tap, not while the shop opens', async () => {
+  await session?.close();
+  session = await openApp('about:blank');
+  const current = session;
+  await withScreenshotOnFailure(current, 'push-permission-at-first-tap', async () => {
+    const { page } = current;
+    // The question itself is the browser's; its asking is counted instead.
+    await page.context().addInitScript(`(() => {
+      window.permissionAsked = 0;
+      Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+      Notification.requestPermission = () => {
+        window.permissionAsked += 1;
+        return new Promise(() => {});
+      };
+    })()`);
+    await page.goto(stack.appUrl);
+    const [product] = storefrontProducts(stack.sandbox);
+    assert.ok(product, 'the demo shop offers products');
+    // By the time a product shows, the shell has made its first frame and registered for messages.
+    await page
+      .getByRole('button', { name: `${product.title}, ${product.priceText}`, exact: true })
+      .waitFor(appears);
+    await topicsBecome(await deviceToken(page), ['NewsOffers']);
+    assert.equal(await page.evaluate('window.permissionAsked'), 0);
+
+    await page.getByRole('tab', { name: 'Favorites' }).click();
+    await page.waitForFunction('window.permissionAsked === 1');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor(appears);
+    assert.equal(await page.evaluate('window.permissionAsked'), 1, 'asked once only');
+  });
+});

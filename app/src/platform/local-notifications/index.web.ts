@@ -9,6 +9,23 @@ function canNotify(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';
 }
 
+const gestures = ['pointerdown', 'keydown'] as const;
+let askArmed = false;
+
+/**
+ * The browser's question comes with the visitor's first tap or key, as browsers expect (some show
+ * it only then), rather than as the shop opens, when asking also costs the first screen time.
+ */
+function askAtFirstGesture(): void {
+  if (askArmed || typeof globalThis.addEventListener !== 'function') return;
+  askArmed = true;
+  const ask = () => {
+    for (const type of gestures) globalThis.removeEventListener(type, ask, true);
+    if (Notification.permission === 'default') void Notification.requestPermission().catch(() => undefined);
+  };
+  for (const type of gestures) globalThis.addEventListener(type, ask, true);
+}
+
 /** A tap on either form: the notice is stored again and the customer sees the notices. */
 function tapped(notification: LocalNotification): void {
   if (!settings) return;
@@ -146,12 +163,9 @@ export const localNotifications = {
   },
   async requestPermission() {
     if (typeof Notification === 'undefined') return false;
-    if (Notification.permission === 'default') {
-      // Browsers answer only once the visitor reacts, and may never ask at all without a gesture;
-      // the banner serves until then, so nothing waits for the answer. Asked in a task of its own:
-      // the browser's own work for it would otherwise hold up the shell's first frame.
-      setTimeout(() => void Notification.requestPermission().catch(() => undefined), 0);
-    }
+    // Browsers answer only once the visitor reacts, and may never ask at all without a gesture;
+    // the banner serves until then, so nothing waits for the answer.
+    if (Notification.permission === 'default') askAtFirstGesture();
     return Notification.permission === 'granted';
   },
   async getLaunchDetails() {
