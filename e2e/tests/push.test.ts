@@ -185,7 +185,9 @@ test('the browser is asked to allow notifications at the first tap, not while th
     // The question itself is the browser's; its asking is counted instead.
     await page.context().addInitScript(`(() => {
       window.permissionAsked = 0;
-      Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (what) =>
+        what.name === 'notifications' ? Promise.resolve({ state: 'prompt' }) : query(what);
       Notification.requestPermission = () => {
         window.permissionAsked += 1;
         return new Promise(() => {});

@@ -21,9 +21,24 @@ function askAtFirstGesture(): void {
   askArmed = true;
   const ask = () => {
     for (const type of gestures) globalThis.removeEventListener(type, ask, true);
-    if (Notification.permission === 'default') void Notification.requestPermission().catch(() => undefined);
+    // Already answered, the browser answers again at once without asking.
+    void Notification.requestPermission().catch(() => undefined);
   };
   for (const type of gestures) globalThis.addEventListener(type, ask, true);
+}
+
+/**
+ * The permission as the browser holds it, asked without holding up the page: reading
+ * `Notification.permission` waits for the browser, some ten milliseconds during start-up.
+ */
+async function notificationPermission(): Promise<PermissionState> {
+  try {
+    return (await navigator.permissions.query({ name: 'notifications' })).state;
+  } catch {
+    // No permissions interface (older browsers): the plain reading.
+    const { permission } = Notification;
+    return permission === 'default' ? 'prompt' : permission;
+  }
 }
 
 /** A tap on either form: the notice is stored again and the customer sees the notices. */
@@ -163,10 +178,11 @@ export const localNotifications = {
   },
   async requestPermission() {
     if (typeof Notification === 'undefined') return false;
+    const state = await notificationPermission();
     // Browsers answer only once the visitor reacts, and may never ask at all without a gesture;
     // the banner serves until then, so nothing waits for the answer.
-    if (Notification.permission === 'default') askAtFirstGesture();
-    return Notification.permission === 'granted';
+    if (state === 'prompt') askAtFirstGesture();
+    return state === 'granted';
   },
   async getLaunchDetails() {
     return { didLaunchApp: false, payload: null };
