@@ -16,9 +16,14 @@ config.transformer.getTransformOptions = async () => ({
 /**
  * Parts of libraries the app never uses, replaced at bundling so that they cost no start-up time:
  * a resolved file matching `file` (and, when given, asked for by a module matching `from`, on the
- * web only when `webOnly`) becomes the stand-in.
+ * web only when `webOnly`) becomes the stand-in, a path from metro/.
  */
 const standIns = [
+  {
+    // The icon set's glyph map cut to the icons the app's font holds (scripts/subset-icon-font.ts).
+    file: /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]glyphmaps[\\/]MaterialCommunityIcons\.json$/,
+    use: '../assets/fonts/material-community-glyphs.json',
+  },
   {
     file: /[\\/]react-native-web[\\/]dist[\\/]index\.js$/,
     from: /[\\/]@shopify[\\/]flash-list[\\/]/,

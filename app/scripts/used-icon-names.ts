@@ -15,6 +15,8 @@ const sourceRoots = [
 ];
 export const subsetFontFile = join(appRoot, 'assets', 'fonts', 'material-community-icons.ttf');
 export const subsetNamesFile = join(appRoot, 'assets', 'fonts', 'material-community-icons.json');
+/** The icon set's glyph map cut to the same icons; the bundler hands it to the icon components. */
+export const subsetGlyphsFile = join(appRoot, 'assets', 'fonts', 'material-community-glyphs.json');
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -27,6 +29,12 @@ function sourceFiles(folder: string): string[] {
 /** The icon set's names and their code points. */
 export function iconGlyphs(): Record<string, number> {
   return JSON.parse(readFileSync(glyphMapFile, 'utf8')) as Record<string, number>;
+}
+
+/** The glyph map of the given icons: each name with its code point in the icon set. */
+export function glyphsOf(names: readonly string[]): Record<string, number> {
+  const glyphs = iconGlyphs();
+  return Object.fromEntries(names.map((name) => [name, glyphs[name] ?? 0]));
 }
 
 /** Every icon name of the set that the sources quote, in name order. */
