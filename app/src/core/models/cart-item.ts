@@ -6,6 +6,7 @@ import { decimalText } from '../usecases/price-text';
 import { RowReader } from '../database/row-reader';
 import type { ColumnMap } from '../database/table-description';
 import { toUnixSeconds } from '../database/unix-seconds';
+import { finiteNumber, safeInteger } from '../validation/json-numbers';
 
 export interface CartItemFields {
   /** The storefront product id; one row per product. */
@@ -35,10 +36,10 @@ const cartItemJson = v.object({
   id: v.string(),
   title: v.string(),
   image: v.string(),
-  quantity: v.pipe(v.number(), v.safeInteger()),
+  quantity: safeInteger,
   variantId: v.nullable(v.string()),
-  price: v.pipe(v.number(), v.finite()),
-  dateInsert: v.pipe(v.number(), v.safeInteger()),
+  price: finiteNumber,
+  dateInsert: safeInteger,
 });
 
 /** One row of the cart_items table: a product in the cart. */

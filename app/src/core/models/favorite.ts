@@ -6,6 +6,7 @@ import { decimalText } from '../usecases/price-text';
 import { RowReader } from '../database/row-reader';
 import type { ColumnMap } from '../database/table-description';
 import { toUnixSeconds } from '../database/unix-seconds';
+import { finiteNumber, safeInteger } from '../validation/json-numbers';
 
 export interface FavoriteFields {
   /** The storefront product id; a product is liked at most once. */
@@ -30,8 +31,8 @@ const favoriteJson = v.object({
   id: v.string(),
   title: v.string(),
   image: v.string(),
-  price: v.pipe(v.number(), v.finite()),
-  dateInsert: v.pipe(v.number(), v.safeInteger()),
+  price: finiteNumber,
+  dateInsert: safeInteger,
 });
 
 /** One row of the favorites table: a liked product. */

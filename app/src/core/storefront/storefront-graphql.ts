@@ -2,7 +2,8 @@ import * as v from 'valibot';
 
 import type { LogWriter } from '../logging/log-writer';
 import { tr } from '../langs/tr';
-import { answerObject, finiteNumber, plainObject, valueKind } from './operations/answer-schemas';
+import { finiteNumber } from '../validation/json-numbers';
+import { answerObject, plainObject, valueKind } from './operations/answer-schemas';
 import { StorefrontClientError } from './storefront-client-error';
 import type { StorefrontOperation } from './storefront-operation';
 import { StorefrontRequestError, type StorefrontGraphqlError } from './storefront-request-error';

@@ -1,13 +1,12 @@
 import * as v from 'valibot';
 
 import type { BoxValue } from '../../usecases/key-value-box';
+import { safeInteger } from '../../validation/json-numbers';
 import type { PaidOrder } from './paid-order';
 
 const rememberedShape = v.object({
   paymentIntentId: v.pipe(v.string(), v.minLength(1)),
-  lines: v.array(
-    v.object({ variantId: v.string(), quantity: v.pipe(v.number(), v.safeInteger(), v.gtValue(0)) }),
-  ),
+  lines: v.array(v.object({ variantId: v.string(), quantity: v.pipe(safeInteger, v.gtValue(0)) })),
 });
 
 /**

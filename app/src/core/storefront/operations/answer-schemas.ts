@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { finiteNumber } from '../../validation/json-numbers';
 import type { Image, MailingAddress, MoneyV2 } from '../storefront-api-types';
 import type { StoreUserError } from '../storefront-store-error';
 
@@ -22,9 +23,6 @@ export const plainObject = v.custom<Record<string, unknown>>(
 export function answerObject<const TEntries extends v.ObjectEntries>(entries: TEntries) {
   return v.pipe(plainObject, v.object(entries));
 }
-
-/** A JSON number: never NaN nor endless (a huge literal such as 1e999 reads as Infinity). */
-export const finiteNumber = v.pipe(v.number(), v.finite());
 
 /**
  * An enum of the Storefront API read as text: the store adds values over time, and an unknown one

@@ -2,10 +2,10 @@ import * as v from 'valibot';
 
 import type { Maybe, Order, OrderLineItem, ProductVariant } from '../storefront-api-types';
 import type { StorefrontOperation } from '../storefront-operation';
+import { finiteNumber } from '../../validation/json-numbers';
 import {
   answerObject,
   edgesOf,
-  finiteNumber,
   moneyFields,
   moneySchema,
   storeEnum,

@@ -8,10 +8,10 @@ import type {
   ProductVariant,
   SelectedOption,
 } from '../storefront-api-types';
+import { finiteNumber } from '../../validation/json-numbers';
 import {
   answerObject,
   edgesOf,
-  finiteNumber,
   imageFields,
   imageSchema,
   moneyFields,

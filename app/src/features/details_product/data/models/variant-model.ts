@@ -1,9 +1,8 @@
 import * as v from 'valibot';
 
 import { tr } from '../../../../core/langs/tr';
+import { finiteNumber, safeInteger } from '../../../../core/validation/json-numbers';
 
-const integer = v.pipe(v.number(), v.safeInteger());
-const finite = v.pipe(v.number(), v.finite());
 const optionalText = v.nullish(v.string());
 
 // A calendar date (month lengths and leap days checked), then a time with seconds and a zone (Z or
@@ -17,12 +16,12 @@ const dateTime = v.pipe(
 );
 
 const variantSchema = v.object({
-  id: integer,
-  product_id: integer,
+  id: safeInteger,
+  product_id: safeInteger,
   title: v.string(),
   price: v.pipe(v.string(), v.regex(/^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/, 'expected a decimal number as text')),
   sku: optionalText,
-  position: integer,
+  position: safeInteger,
   inventory_policy: v.string(),
   fulfillment_service: v.string(),
   inventory_management: v.string(),
@@ -33,12 +32,12 @@ const variantSchema = v.object({
   updated_at: dateTime,
   taxable: v.boolean(),
   barcode: optionalText,
-  grams: integer,
-  weight: finite,
+  grams: safeInteger,
+  weight: finiteNumber,
   weight_unit: v.string(),
-  inventory_item_id: integer,
-  inventory_quantity: integer,
-  old_inventory_quantity: integer,
+  inventory_item_id: safeInteger,
+  inventory_quantity: safeInteger,
+  old_inventory_quantity: safeInteger,
   requires_shipping: v.boolean(),
   admin_graphql_api_id: v.string(),
 });
