@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
 } from 'react-native';
 import { Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -65,9 +66,7 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
 
   const shown = search.length > 0 ? productSearch : products;
-  const cells: Cell[] = loading
-    ? []
-    : shown.map((product, index) => ({ key: product.id ?? `product-${index}`, product }));
+  const cells: Cell[] = shown.map((product, index) => ({ key: product.id ?? `product-${index}`, product }));
   const failed = !loading && failure !== null && products.length === 0;
   const hasProducts = products.length > 0;
   useEffect(() => (hasProducts ? preloadSecondaryScreensWhenIdle() : undefined), [hasProducts]);
@@ -94,8 +93,18 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
     header.reset();
   }, [header, listKey]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    header.onScroll(event.nativeEvent.contentOffset.y);
+  // The placeholders' grid and the products' list scroll alike, under the same header.
+  const scrolling = {
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      header.onScroll(event.nativeEvent.contentOffset.y),
+    onScrollEndDrag: () => header.onScrollEnd(),
+    onMomentumScrollEnd: () => header.onScrollEnd(),
+    scrollEventThrottle: 16,
+    alwaysBounceVertical: true,
+    overScrollMode: 'always',
+    keyboardShouldPersistTaps: 'handled',
+    keyboardDismissMode: 'on-drag',
+  } satisfies ScrollViewProps;
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setViewport((old) => (old.width === width && old.height === height ? old : { width, height }));
@@ -108,8 +117,7 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
           count={placeholderCells}
           cellStyle={styles.cell}
           contentContainerStyle={[styles.content, { paddingBottom: filler }]}
-          onScroll={onScroll}
-          onScrollEnd={() => header.onScrollEnd()}
+          scrolling={scrolling}
         />
       ) : (
         <FlashList
@@ -127,15 +135,8 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
             failed ? <FeedFailure message={failure} onRetry={() => void logic.getAllProducts()} /> : null
           }
           ListFooterComponent={<View testID="feed-grid-filler" style={{ height: filler }} />}
-          onScroll={onScroll}
-          onScrollEndDrag={() => header.onScrollEnd()}
-          onMomentumScrollEnd={() => header.onScrollEnd()}
-          scrollEventThrottle={16}
-          alwaysBounceVertical
-          overScrollMode="always"
+          {...scrolling}
           contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
         />
       )}
       <Animated.View

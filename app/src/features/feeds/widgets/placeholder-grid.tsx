@@ -15,8 +15,8 @@ export interface PlaceholderGridProps {
   /** The shape of one cell, as the product grid lays its cells out. */
   cellStyle: StyleProp<ViewStyle>;
   contentContainerStyle: StyleProp<ViewStyle>;
-  onScroll: ScrollViewProps['onScroll'];
-  onScrollEnd: () => void;
+  /** How it scrolls: the same as the product grid that follows it. */
+  scrolling: ScrollViewProps;
 }
 
 /**
@@ -28,22 +28,10 @@ export function PlaceholderGrid({
   count,
   cellStyle,
   contentContainerStyle,
-  onScroll,
-  onScrollEnd,
+  scrolling,
 }: PlaceholderGridProps) {
   return (
-    <ScrollView
-      testID="feed-grid"
-      contentContainerStyle={contentContainerStyle}
-      onScroll={onScroll}
-      onScrollEndDrag={onScrollEnd}
-      onMomentumScrollEnd={onScrollEnd}
-      scrollEventThrottle={16}
-      alwaysBounceVertical
-      overScrollMode="always"
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    >
+    <ScrollView testID="feed-grid" {...scrolling} contentContainerStyle={contentContainerStyle}>
       <View style={styles.rows}>
         {Array.from({ length: count }, (_, index) => (
           <View key={index} style={[styles.half, cellStyle]}>
