@@ -16,6 +16,8 @@ export interface ShimmerBlockProps {
 export const sweepMs = 1500;
 /** The highlight's width as a share of the block's. */
 export const bandShare = 0.6;
+/** How strongly the highlight shows over the block. */
+export const bandOpacity = 0.45;
 
 /** One colour of the highlight and where it sits, as a share of the band's width. */
 export interface BandStop {

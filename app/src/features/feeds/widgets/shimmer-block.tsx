@@ -3,7 +3,14 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { type MD3Theme, useTheme } from 'react-native-paper';
 
-import { bandShare, bandStops, blockLook, sweepMs, type ShimmerBlockProps } from './shimmer-band';
+import {
+  bandOpacity,
+  bandShare,
+  bandStops,
+  blockLook,
+  sweepMs,
+  type ShimmerBlockProps,
+} from './shimmer-band';
 
 /** A block standing in for content still loading, over which a highlight sweeps from secondary to primary. */
 export function ShimmerBlock(props: ShimmerBlockProps) {
@@ -39,7 +46,7 @@ export function ShimmerBlock(props: ShimmerBlockProps) {
 }
 
 const styles = StyleSheet.create({
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0, opacity: 0.45 },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0, opacity: bandOpacity },
 });
 
 /** The highlight's gradient, left to right; it fills the band. */

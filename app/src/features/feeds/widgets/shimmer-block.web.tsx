@@ -1,7 +1,14 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { type MD3Theme, useTheme } from 'react-native-paper';
 
-import { bandStops, bandShare, blockLook, sweepMs, type ShimmerBlockProps } from './shimmer-band';
+import {
+  bandOpacity,
+  bandStops,
+  bandShare,
+  blockLook,
+  sweepMs,
+  type ShimmerBlockProps,
+} from './shimmer-band';
 
 /**
  * The browser's shimmer: the sweep is a CSS animation in shares of the block and the band a CSS
@@ -47,7 +54,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     width: `${bandShare * 100}%`,
-    opacity: 0.45,
+    opacity: bandOpacity,
     ...sweep,
   },
 });
