@@ -4,9 +4,9 @@ let started: Promise<void> | undefined;
 
 /**
  * Starts SQLite's engine ahead of the first file, on the web only: its worker, WebAssembly module
- * and storage pool take about half a second, which then overlaps the evaluation of the rest of the
- * bundle instead of following it. A failure here is left to the openings, which meet it again and
- * report it.
+ * and storage pool take a few hundred milliseconds, which then overlap the rest of the app's
+ * start-up instead of following it. A failure here is left to the openings, which meet it again
+ * and report it.
  */
 export function startSqlEngine(): Promise<void> {
   started ??= openDatabaseAsync(':memory:', { useNewConnection: true })
