@@ -14,7 +14,7 @@ import {
   storefrontStoreToken,
 } from '../storefront/storefront-tokens';
 import { lazyGlobal } from './lazy-global';
-import { RatePrompt } from './rate-prompt';
+import { RatePrompt } from '../../features/settings/rate-prompt';
 
 export { dateFormat } from './date-format';
 
