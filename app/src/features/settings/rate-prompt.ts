@@ -1,5 +1,5 @@
 import type { StoreReviewPort } from '../../platform/store-review/types';
-import { registry } from '../../core/injection/service-registry';
+import { registered } from '../../core/injection/registered';
 import type { LogWriter } from '../../core/logging/log-writer';
 import { Observable } from '../../core/observable/observable';
 import type { BoxValue, KeyValueBox } from '../../core/usecases/key-value-box';
@@ -41,7 +41,7 @@ export class RatePrompt {
   }
 
   static get instance(): RatePrompt {
-    return registry.find(RatePrompt);
+    return registered(RatePrompt);
   }
 
   private key(name: string): string {

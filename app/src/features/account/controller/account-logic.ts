@@ -4,7 +4,7 @@ import type { LoadingDialogControl } from '../../../core/controllers/auth/loadin
 import type { ScreenContext } from '../../../core/controllers/auth/screen-context';
 import { Logic } from '../../../core/controllers/logic';
 import type { UtilsLogic } from '../../../core/controllers/utils/utils-logic';
-import { registry } from '../../../core/injection/service-registry';
+import { registered } from '../../../core/injection/registered';
 import { tr } from '../../../core/langs/tr';
 import type { LogWriter } from '../../../core/logging/log-writer';
 import type { StoreCustomer } from '../../../core/storefront/store-customer';
@@ -37,7 +37,7 @@ export class AccountLogic extends Logic {
   }
 
   static get instance(): AccountLogic {
-    return registry.find(AccountLogic);
+    return registered(AccountLogic);
   }
 
   setStatueLoading(value: boolean): void {

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../../core/controllers/auth/screen-context';
 import { Logic } from '../../../core/controllers/logic';
-import { registry } from '../../../core/injection/service-registry';
+import { registered } from '../../../core/injection/registered';
 import { tr } from '../../../core/langs/tr';
 import type { CartItem } from '../../../core/models/cart-item';
 import type { StoreAddress } from '../../../core/storefront/store-address';
@@ -42,7 +42,7 @@ export class CheckoutLogic extends Logic {
   }
 
   static get instance(): CheckoutLogic {
-    return registry.find(CheckoutLogic);
+    return registered(CheckoutLogic);
   }
 
   /** Goes on waiting for an order paid before the app last stopped. */

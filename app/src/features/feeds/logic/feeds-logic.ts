@@ -1,6 +1,6 @@
 import { Logic } from '../../../core/controllers/logic';
 import type { SnackOptions } from '../../../core/controllers/utils/utils-logic';
-import { registry } from '../../../core/injection/service-registry';
+import { registered } from '../../../core/injection/registered';
 import { tr } from '../../../core/langs/tr';
 import type { LogWriter } from '../../../core/logging/log-writer';
 import type { StoreProduct } from '../../../core/storefront/store-product';
@@ -23,17 +23,7 @@ export class FeedsLogic extends Logic {
   }
 
   static get instance(): FeedsLogic {
-    return registry.find(FeedsLogic);
-  }
-
-  /** The registered controller, made and registered (which starts the fetch) when there is none. */
-  static findOrRegister(make: () => FeedsLogic): FeedsLogic {
-    return registry.isRegistered(FeedsLogic) ? registry.find(FeedsLogic) : registry.put(FeedsLogic, make());
-  }
-
-  /** Ends the controller with the shell that showed it; the next feed fetches afresh. */
-  static remove(): void {
-    void registry.delete(FeedsLogic);
+    return registered(FeedsLogic);
   }
 
   override onInit(): void {

@@ -1,6 +1,6 @@
 import type { AuthLogic } from '../../../../core/controllers/auth/auth-logic';
 import { Failure } from '../../../../core/error/failure';
-import { registry } from '../../../../core/injection/service-registry';
+import { registered } from '../../../../core/injection/registered';
 import { tr } from '../../../../core/langs/tr';
 import type { LogWriter } from '../../../../core/logging/log-writer';
 import { Observable } from '../../../../core/observable/observable';
@@ -21,7 +21,7 @@ export class LoginCubit {
 
   /** A fresh state holder from the registry's factory. */
   static create(): LoginCubit {
-    return registry.find(LoginCubit);
+    return registered(LoginCubit);
   }
 
   get state(): LoginState {

@@ -1,7 +1,7 @@
 import type { AuthLogic } from '../../../../core/controllers/auth/auth-logic';
 import { NotificationController } from '../../../../core/controllers/notification/notification-controller';
 import { Failure } from '../../../../core/error/failure';
-import { registry } from '../../../../core/injection/service-registry';
+import { registered } from '../../../../core/injection/registered';
 import { tr } from '../../../../core/langs/tr';
 import type { LogWriter } from '../../../../core/logging/log-writer';
 import { UserModel } from '../../../../core/models/user-model';
@@ -25,7 +25,7 @@ export class SignupCubit {
 
   /** A fresh state holder from the registry's factory. */
   static create(): SignupCubit {
-    return registry.find(SignupCubit);
+    return registered(SignupCubit);
   }
 
   get state(): SignupState {

@@ -1,5 +1,5 @@
 import { Failure } from '../../../../core/error/failure';
-import { registry } from '../../../../core/injection/service-registry';
+import { registered } from '../../../../core/injection/registered';
 import { tr } from '../../../../core/langs/tr';
 import type { LogWriter } from '../../../../core/logging/log-writer';
 import { Observable } from '../../../../core/observable/observable';
@@ -21,7 +21,7 @@ export class DetailsCubit {
 
   /** A fresh state holder from the registry's factory, with its own chain of layers. */
   static create(): DetailsCubit {
-    return registry.find(DetailsCubit);
+    return registered(DetailsCubit);
   }
 
   get state(): DetailsState {

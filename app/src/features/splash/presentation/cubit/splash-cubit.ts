@@ -1,5 +1,5 @@
 import type { AuthLogic } from '../../../../core/controllers/auth/auth-logic';
-import { registry } from '../../../../core/injection/service-registry';
+import { registered } from '../../../../core/injection/registered';
 import { tr } from '../../../../core/langs/tr';
 import type { LogWriter } from '../../../../core/logging/log-writer';
 import { Observable } from '../../../../core/observable/observable';
@@ -21,7 +21,7 @@ export class SplashCubit {
 
   /** A fresh state holder from the registry's factory. */
   static create(): SplashCubit {
-    return registry.find(SplashCubit);
+    return registered(SplashCubit);
   }
 
   get state(): SplashState {
