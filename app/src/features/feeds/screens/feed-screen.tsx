@@ -54,10 +54,7 @@ function feedsLogic(): FeedsLogic {
 export function FeedScreen({ onOpenCart }: FeedScreenProps) {
   const theme = useTheme<AppThemeType>();
   const [logic] = useState(feedsLogic);
-  const products = useObservable(logic.state.products);
-  const productSearch = useObservable(logic.state.productSearch);
-  const loading = useObservable(logic.state.loading);
-  const failure = useObservable(logic.state.failure);
+  const { products, productSearch, loading, failure } = useObservable(logic.states);
   const [search, setSearch] = useState('');
   const [header] = useState(() => new FloatingHeader(expandedHeight));
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
