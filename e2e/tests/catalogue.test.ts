@@ -147,7 +147,7 @@ test('a product opens at its own address, takes a material and a like; browser b
     await details.getByText(target.title, { exact: true }).waitFor(appears);
     const selector = details.getByRole('combobox', { name: 'Grillz Material' });
     await selector.click();
-    await details.getByRole('menuitem', { name: new RegExp(`^${literally(target.material)}`) }).click();
+    await details.getByRole('option', { name: new RegExp(`^${literally(target.material)}`) }).click();
     await details.getByTestId('product-price').filter({ hasText: target.materialPriceText }).waitFor(appears);
     assert.equal((await details.getByTestId('product-price').innerText()).trim(), target.materialPriceText);
 

@@ -128,7 +128,7 @@ test('from the feed to a paid order: a declined card first leaves the cart as it
     const details = page.getByTestId('detail-screen');
     await details.getByRole('combobox', { name: 'Grillz Material' }).click();
     await details
-      .getByRole('menuitem', { name: new RegExp(`^${literally(target.material.title)}, `) })
+      .getByRole('option', { name: new RegExp(`^${literally(target.material.title)}, `) })
       .click();
     await details.getByRole('button', { name: 'Add to Cart' }).click();
     await page.getByText('Product added to the cart').waitFor(appears);

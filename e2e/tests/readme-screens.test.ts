@@ -45,7 +45,7 @@ test("the README's picture of the shop: the feed, a product, the cart", async ()
     await card.click();
     const details = page.getByTestId('detail-screen');
     await details.getByRole('combobox', { name: 'Grillz Material' }).click();
-    await page.getByRole('menuitem').or(page.getByRole('option')).first().click();
+    await page.getByRole('option').first().click();
     const details_ = await session.screenshot('readme-details');
 
     await details.getByRole('button', { name: 'Add to Cart' }).click();

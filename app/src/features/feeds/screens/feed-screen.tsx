@@ -149,7 +149,12 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
               accessibilityRole="image"
               accessibilityLabel={tr('a11y_logo')}
             >
-              <Image source={feedImages.logo2} contentFit="cover" style={styles.avatarImage} />
+              <Image
+                accessibilityLabel=""
+                source={feedImages.logo2}
+                contentFit="cover"
+                style={styles.avatarImage}
+              />
             </View>
             <Text
               style={styles.appName}

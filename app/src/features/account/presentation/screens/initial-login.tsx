@@ -63,7 +63,7 @@ export function InitialLogin({
         label={tr('password')}
         value={password}
         onChangeText={onPasswordChange}
-        autoComplete="password"
+        autoComplete="current-password"
         errorText={errors.password}
       />
       <Text

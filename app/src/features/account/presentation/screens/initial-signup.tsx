@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text, useTheme } from 'react-native-paper';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { NotificationController } from '../../../../core/controllers/notification/notification-controller';
 import { tr, trArgs } from '../../../../core/langs/tr';
@@ -22,6 +22,7 @@ import {
 import { FormField } from '../widgets/form-field';
 import { PasswordField } from '../widgets/password-field';
 import { TermsLine } from '../widgets/terms-line';
+import { DecorativeIcon } from '../../../widgets/decorative-icon';
 
 /** The country whose dial code goes before the phone number. */
 export interface SelectedCountry {
@@ -177,18 +178,25 @@ export function InitialSignup({ fields, onFieldsChange, onSubmit }: InitialSignu
         errorText={errors.confirmPassword}
       />
       <View style={styles.termsRow}>
-        <Checkbox.Android
-          status={termsAccepted ? 'checked' : 'unchecked'}
+        {/* A box of its own: Paper's checkbox shows its glyph to the browser's readers. */}
+        <Pressable
+          role="checkbox"
+          accessibilityRole="checkbox"
+          accessibilityLabel={tr('a11y_accept_terms')}
+          accessibilityState={{ checked: termsAccepted }}
+          aria-checked={termsAccepted}
           onPress={() => {
             Keyboard.dismiss();
             onFieldsChange({ ...fields, termsAccepted: !termsAccepted });
           }}
-          accessibilityLabel={tr('a11y_accept_terms')}
-          // The web build reads the tick from here; Paper sets it only as the native state.
-          aria-checked={termsAccepted}
-          color={theme.colors.primary}
-          uncheckedColor="#FFFFFF"
-        />
+          style={styles.checkbox}
+        >
+          <DecorativeIcon
+            name={termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={termsAccepted ? theme.colors.primary : '#FFFFFF'}
+          />
+        </Pressable>
         <View style={styles.termsText}>
           <TermsLine />
         </View>
@@ -213,6 +221,7 @@ const styles = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   dialCode: { color: '#FFFFFF' },
   phone: { flex: 1 },
+  checkbox: { padding: 6 },
   termsRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 16 },
   termsText: { flex: 1 },
   register: { marginTop: 24, borderRadius: 20 },

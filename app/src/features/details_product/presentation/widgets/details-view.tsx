@@ -11,6 +11,7 @@ import { ProductDescription, type CartActions } from '../../../feeds/widgets/pro
 import { TopRoundedContainer } from '../../../feeds/widgets/top-rounded-container';
 import { SizeConfig } from '../../../widgets/size-config';
 import type { Variant, VariantModel } from '../../data/models/variant-model';
+import { DecorativeIcon } from '../../../widgets/decorative-icon';
 
 export interface DetailsViewProps {
   product: StoreProduct;
@@ -68,6 +69,8 @@ export function DetailsView({ product, variants, cartActions }: DetailsViewProps
             accessibilityValue={{ text: selected?.title ?? tr('select_grillz_material') }}
             accessibilityState={{ expanded: open }}
             aria-expanded={open}
+            aria-haspopup="listbox"
+            aria-controls={open ? materialOptionsId : undefined}
             onPress={() => setOpen(!open)}
             style={styles.field}
           >
@@ -78,16 +81,23 @@ export function DetailsView({ product, variants, cartActions }: DetailsViewProps
               >
                 {selected?.title ?? tr('select_grillz_material')}
               </Text>
-              <IconButton icon={open ? 'menu-up' : 'menu-down'} size={20} style={styles.flat} />
+              <View style={styles.caret}>
+                <DecorativeIcon
+                  name={open ? 'menu-up' : 'menu-down'}
+                  size={20}
+                  color={theme.colors.onSurfaceVariant}
+                />
+              </View>
             </View>
           </TouchableRipple>
-          {open
-            ? variants.variants.map((variant) => (
+          {open ? (
+            <View nativeID={materialOptionsId} {...listboxRole} aria-label={tr('grillz_material')}>
+              {variants.variants.map((variant) => (
                 <TouchableRipple
                   key={variant.id}
                   testID={`material-${variant.id}`}
-                  role="menuitem"
-                  accessibilityRole="menuitem"
+                  role="option"
+                  aria-selected={variant.id === selected?.id}
                   accessibilityLabel={`${variant.title}, $${variant.price}`}
                   onPress={() => choose(variant)}
                   style={styles.item}
@@ -99,14 +109,20 @@ export function DetailsView({ product, variants, cartActions }: DetailsViewProps
                     >{`$${variant.price}`}</Text>
                   </View>
                 </TouchableRipple>
-              ))
-            : null}
+              ))}
+            </View>
+          ) : null}
         </Card>
       </View>
       <View style={styles.bottom} />
     </View>
   );
 }
+
+/** Ties the open field to its list of materials. */
+const materialOptionsId = 'material-options';
+// A role the browser knows and React Native's types do not list; a phone reads the options alone.
+const listboxRole = { role: 'listbox' } as object;
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
@@ -117,6 +133,6 @@ const styles = StyleSheet.create({
   itemPrice: { marginLeft: 5 },
   field: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  flat: { margin: 0 },
+  caret: { padding: 8 },
   bottom: { height: 100 },
 });
