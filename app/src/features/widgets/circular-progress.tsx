@@ -37,7 +37,10 @@ export function CircularProgress({
         accessibilityLabel={tr('a11y_loading')}
         aria-busy
       >
-        <ActivityIndicator testID={testID && `${testID}-spinner`} animating color={color} size={size} />
+        {/* The frame above is the one progress bar a reader meets; the spinner only draws. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <ActivityIndicator testID={testID && `${testID}-spinner`} animating color={color} size={size} />
+        </View>
       </View>
     );
   }
