@@ -139,15 +139,17 @@ describe('Stripe through its official client', () => {
   });
 
   test('refuses automatic payment methods together with payment method types', async () => {
-    await assert.rejects(
-      stripe.paymentIntents.create({
-        amount: 900,
-        currency: 'usd',
-        automatic_payment_methods: { enabled: true },
-        payment_method_types: ['card'],
-      }),
-      { statusCode: 400, code: 'parameters_exclusive' },
-    );
+    // The client's types of this API version no longer name payment_method_types; the gateway's may.
+    const both = {
+      amount: 900,
+      currency: 'usd',
+      automatic_payment_methods: { enabled: true },
+      payment_method_types: ['card'],
+    };
+    await assert.rejects(stripe.paymentIntents.create(both as Stripe.PaymentIntentCreateParams), {
+      statusCode: 400,
+      code: 'parameters_exclusive',
+    });
     const alone = await stripe.paymentIntents.create({
       amount: 900,
       currency: 'usd',
