@@ -31,7 +31,7 @@ export function createApp(
   mountControlRoutes(routes, sandbox);
   mountStorefront(routes, ctx);
   mountAdminRest(routes, ctx, sandbox.bucket);
-  mountAdminGraphQL(routes, ctx);
+  mountAdminGraphQL(routes, ctx, sandbox.graphqlBucket);
   mountAdminFallback(routes, ctx);
   mountPictures(routes);
   mountStorePages(routes, ctx);

@@ -3,6 +3,7 @@ import type { MountedModule } from './sandbox-module.js';
 import type { SandboxSettings } from './sandbox-settings.js';
 import { RequestRecorder } from './http/request-recorder.js';
 import { scenarios, type Scenario, type ScenarioName } from './seed/scenarios.js';
+import { graphqlCostCapacity, graphqlRestoreRate } from './shopify/admin/admin-graphql-route.js';
 import { LeakyBucket } from './shopify/admin/leaky-bucket.js';
 import type { ShopVariant } from './shop/shop-records.js';
 import { ShopState } from './shop/shop-state.js';
@@ -32,6 +33,8 @@ export class SandboxController {
   readonly faults = new FaultInjector();
   readonly requests = new RequestRecorder();
   readonly bucket = new LeakyBucket();
+  /** Admin GraphQL's cost points, switched with the REST bucket. */
+  readonly graphqlBucket = new LeakyBucket(graphqlCostCapacity, graphqlRestoreRate);
   readonly modules: MountedModule[] = [];
   private scenario: Scenario = scenarios.demo;
 
@@ -44,6 +47,7 @@ export class SandboxController {
     this.faults.clear();
     this.requests.clear();
     this.bucket.reset();
+    this.graphqlBucket.reset();
     for (const module of this.modules) module.reset();
     this.scenario.seed(this.shop, this.settings);
     return this.summary();
@@ -57,6 +61,7 @@ export class SandboxController {
   setAdminRateLimit(enabled: boolean): void {
     this.settings.adminRateLimit = enabled;
     this.bucket.reset();
+    this.graphqlBucket.reset();
   }
 
   /** Makes every customer access token expire now, as time passing would. */
