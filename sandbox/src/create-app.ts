@@ -30,7 +30,7 @@ export function createApp(
   const routes = new Hono();
   mountControlRoutes(routes, sandbox);
   mountStorefront(routes, ctx);
-  mountAdminRest(routes, ctx, sandbox.bucket);
+  mountAdminRest(routes, ctx, sandbox.bucket, sandbox.shopWebhooks);
   mountAdminGraphQL(routes, ctx, sandbox.graphqlBucket);
   mountAdminFallback(routes, ctx);
   mountPictures(routes);

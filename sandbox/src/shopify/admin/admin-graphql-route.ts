@@ -22,7 +22,20 @@ const adminSchema = buildSchema(`
     shop: Shop!
     orders(first: Int, query: String): OrderConnection!
     customer(id: ID!): Customer
+    productVariant(id: ID!): ProductVariant
   }
+  scalar Money
+  enum ProductVariantInventoryPolicy { DENY CONTINUE }
+  type ProductVariant {
+    id: ID!
+    legacyResourceId: UnsignedInt64!
+    sku: String
+    price: Money!
+    inventoryQuantity: Int
+    inventoryPolicy: ProductVariantInventoryPolicy!
+    inventoryItem: InventoryItem!
+  }
+  type InventoryItem { id: ID! legacyResourceId: UnsignedInt64! tracked: Boolean! }
   type Shop { name: String! }
   scalar UnsignedInt64
   type OrderConnection { nodes: [Order!]! }
@@ -117,6 +130,26 @@ export function mountAdminGraphQL(app: Hono, ctx: SandboxContext, bucket: LeakyB
             email: order.email,
             tags: order.tags,
           })),
+        };
+      },
+      productVariant: (args: { id: string }) => {
+        const parsed = parseGlobalId(args.id);
+        const found = parsed?.type === 'ProductVariant' ? ctx.shop.variant(parsed.id) : undefined;
+        if (!found) return null;
+        const { variant } = found;
+        return {
+          id: args.id,
+          legacyResourceId: String(variant.id),
+          sku: variant.sku,
+          price: variant.price,
+          inventoryQuantity: variant.inventoryQuantity,
+          inventoryPolicy: variant.inventoryPolicy.toUpperCase(),
+          // The stock webhooks name the inventory item, not the variant: this is the link between them.
+          inventoryItem: {
+            id: `gid://shopify/InventoryItem/${variant.inventoryItemId}`,
+            legacyResourceId: String(variant.inventoryItemId),
+            tracked: true,
+          },
         };
       },
       customer: (args: { id: string }) => {

@@ -6,6 +6,8 @@ import { apiVersion } from './api-versions.js';
 import { addressJson, orderJson, variantJson } from './admin-json.js';
 import type { LeakyBucket } from './leaky-bucket.js';
 import { orderFromInput } from './order-input.js';
+import type { ShopWebhooks } from './shop-webhooks.js';
+import { mountWebhookRoutes } from './webhook-routes.js';
 
 const notFound = { errors: 'Not Found' };
 
@@ -25,13 +27,20 @@ export function mountAdminFallback(app: Hono, ctx: SandboxContext): void {
   app.all('/admin/*', requireAdminToken(ctx.settings), (c) => c.json(notFound, 404));
 }
 
-export function mountAdminRest(app: Hono, ctx: SandboxContext, bucket: LeakyBucket): void {
+export function mountAdminRest(
+  app: Hono,
+  ctx: SandboxContext,
+  bucket: LeakyBucket,
+  webhooks: ShopWebhooks,
+): void {
   // Token first, so refused calls never fill the bucket.
   const guards = [
     requireAdminToken(ctx.settings),
     apiVersion(),
     restRateLimit(ctx.settings, bucket),
   ] as const;
+
+  mountWebhookRoutes(app, guards, webhooks);
 
   app.get('/admin/api/:version/products/:id/variants.json', ...guards, (c) => {
     const id = numericId(c.req.param('id'));
