@@ -96,7 +96,7 @@ export async function startWorld(
     warn: (event, fields) => logs.push({ level: 'warn', event, ...fields }),
     error: (event, fields) => logs.push({ level: 'error', event, ...fields }),
   };
-  const settings = loadSettings({
+  let settings = loadSettings({
     STORE_DOMAIN: shopUrl,
     SHOPIFY_ADMIN_DOMAIN: shopUrl,
     SHOP_ADMIN_TOKEN: sandboxSecrets.adminToken,
@@ -127,12 +127,6 @@ export async function startWorld(
   };
 
   let current = await make();
-  if (options.webhook) {
-    await stripe(sandboxUrl, '/v1/webhook_endpoints', {
-      url: `${current.url}/stripe/webhook`,
-      'enabled_events[]': 'payment_intent.succeeded',
-    });
-  }
   const world: World = {
     sandbox,
     sandboxUrl,
@@ -168,6 +162,16 @@ export async function startWorld(
       rmSync(dir, { recursive: true, force: true });
     },
   };
+  if (options.webhook) {
+    const endpoint = await stripe(sandboxUrl, '/v1/webhook_endpoints', {
+      url: `${current.url}/stripe/webhook`,
+      'enabled_events[]': 'payment_intent.succeeded',
+    });
+    // Stripe shows an endpoint's own signing secret once, in this answer: the gateway is then
+    // configured with it, as a deployment is.
+    settings = { ...settings, stripeWebhookSecret: String(endpoint.body.secret) };
+    await world.restart();
+  }
   return world;
 }
 
