@@ -129,10 +129,19 @@ describe('DetailScreen', () => {
     expect(screen.getByTestId('material-value').props.children).toBe('Select Grillz Material');
   });
 
-  test('a sold-out material is refused with the "Sold Out" snackbar and the choice stays', async () => {
-    await openDetails(JSON.stringify({ variants: [gold, silver] }));
+  test.each([
+    ['a sold-out material is refused with the "Sold Out" snackbar and the choice stays', 0],
+    ['the last piece in stock can still be chosen', 1],
+  ])('%s', async (_, inStock) => {
+    await openDetails(JSON.stringify({ variants: [gold, { ...silver, inventory_quantity: inStock }] }));
     await screen.findByTestId('details-view');
     await pick(2);
+    if (inStock > 0) {
+      expect(world.utils.snacks.current.value).toBeNull();
+      expect(screen.getByTestId('material-value').props.children).toBe('Silver');
+      expect(price()).toBe('$80.0');
+      return;
+    }
     expect(world.utils.snacks.current.value).toMatchObject({
       type: SnackBarType.info,
       title: 'Sold Out',
