@@ -96,7 +96,7 @@ export function ProductImages({ product }: ProductImagesProps) {
   );
 }
 
-const previewMs = 250;
+export const previewMs = 250;
 
 interface PreviewTileProps {
   selected: boolean;

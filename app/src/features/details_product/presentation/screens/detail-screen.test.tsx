@@ -16,7 +16,9 @@ import {
   type CatalogueWorld,
 } from '../../../../test-support/catalogue-harness';
 import { catalogueNavigation } from '../../../feeds/logic/catalogue-navigation';
+import { settle } from '../../../../test-support/settle';
 import { testFetch } from '../../../../test-support/test-fetch';
+import { previewMs } from '../../../feeds/widgets/product-images';
 import { CardFeed } from '../../../feeds/widgets/card-feed';
 import { DetailsRemoteDataSourceImpl } from '../../data/datasources/details-remote-data-source';
 import type { VariantJson } from '../../data/models/variant-model';
@@ -240,5 +242,7 @@ describe('DetailScreen', () => {
     fireEvent.press(screen.getByTestId('product-main-picture'));
     expect(openImage).toHaveBeenCalledWith('http://127.0.0.1:1/b.png');
     await screen.findByTestId('details-view');
+    // The previews move to their new colours over a quarter second.
+    await settle(previewMs);
   });
 });
