@@ -294,6 +294,10 @@ describe('FeedScreen', () => {
     await waitFor(() =>
       expect(screen.getByTestId(`heart-feed-${liked.id}`).props.accessibilityState.checked).toBe(true),
     );
+    // The heart's burst plays for a second; it ends before the test reads on.
+    await waitFor(() => expect(screen.queryByTestId(`heart-feed-${liked.id}-burst`)).toBeNull(), {
+      timeout: 5_000,
+    });
     const rows: Favorite[] = await new Promise((resolve) => {
       const stop = world.db.favoritesDao.watchAllFavorite().listen(
         (value) => {
