@@ -23,3 +23,6 @@ export const orderCreated = v.object({
 
 /** 202: the order is being made, or an unclear answer is being settled; ask again. */
 export const orderCreating = v.object({ status: v.literal('creating'), message: v.string() });
+
+export type OrderCreated = v.InferOutput<typeof orderCreated>;
+export type OrderCreating = v.InferOutput<typeof orderCreating>;
