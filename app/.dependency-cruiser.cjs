@@ -4,27 +4,34 @@ module.exports = {
   forbidden: [
     {
       name: 'no-import-cycles',
-      comment: 'Modules that import each other at run time cannot be read or tested apart.',
+      comment: 'Modules that import each other, even for types only, cannot be read or tested apart.',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     {
       name: 'core-not-features',
-      comment: 'The core knows no feature; only the registry configuration wires features in.',
+      comment:
+        'The core knows no feature; only the wiring (the registry configuration, the start-up controllers and the process globals) names them.',
       severity: 'error',
       from: {
         path: '^src/core/',
-        pathNot: ['^src/core/injection/configure-injection\\.ts$', '\\.test\\.tsx?$'],
+        pathNot: [
+          '^src/core/injection/configure-injection\\.ts$',
+          '^src/core/services/put-permanent-controllers\\.ts$',
+          '^src/core/usecases/constants\\.ts$',
+          '\\.test\\.tsx?$',
+        ],
       },
       to: { path: '^src/features/' },
     },
     {
-      name: 'platform-not-features',
-      comment: 'Adapters serve the app; they never reach into its features.',
+      name: 'platform-at-the-bottom',
+      comment:
+        'Adapters serve the app and know nothing of it: what they need (types, texts, fonts) is handed down to them. Their tests may build inputs with the app.',
       severity: 'error',
-      from: { path: '^src/platform/' },
-      to: { path: '^src/features/' },
+      from: { path: '^src/platform/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(core|features)/' },
     },
     {
       name: 'phone-sdks-in-platform',

@@ -32,7 +32,7 @@ import { ErrorApp } from './features/widgets/error-app';
 import { SnackHost } from './features/widgets/snack-host';
 import { LoadingDialog } from './features/widgets/loading-dialog';
 import { SizeConfig } from './features/widgets/size-config';
-import { CardSheetHost } from './platform/payment-sheet/card-sheet-host';
+import { CardSheetHost } from './features/checkout/card_sheet/card-sheet-host';
 import { GestureRoot } from './platform/gesture-root';
 import { appSizeIn, PhoneFrame } from './platform/phone-frame';
 import type { SplashScreenPort } from './platform/splash-screen/types';

@@ -8,7 +8,7 @@ import { ServiceToken } from '../../core/injection/service-key';
 import { storefrontAuthToken } from '../../core/storefront/storefront-tokens';
 import { Boxes } from '../../core/usecases/boxes';
 import { logWriter } from '../../core/usecases/constants';
-import { RatePrompt } from '../../core/usecases/rate-prompt';
+import { RatePrompt } from './rate-prompt';
 import type { StoreReviewPort } from '../../platform/store-review/types';
 import { AccountDeletion } from './account-deletion';
 

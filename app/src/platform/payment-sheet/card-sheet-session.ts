@@ -1,4 +1,3 @@
-import { tr } from '../../core/langs/tr';
 import type { PaymentSheetError, PaymentSheetOptions, PaymentSheetParams } from './types';
 
 /** What the customer typed into the app's own card sheet. */
@@ -21,8 +20,6 @@ type Fetch = (
 ) => Promise<{ status: number; text(): Promise<string> }>;
 
 const confirmTimeLimitMs = 30_000;
-
-const cancelled = (): PaymentSheetError => ({ code: 'Canceled', localizedMessage: tr('payment_canceled') });
 
 /**
  * The app's own card sheet for the web build: one payment at a time, set up, shown by its host, and
@@ -64,7 +61,7 @@ export class CardSheetSession {
     if (!params) {
       return Promise.resolve({ error: { code: 'Failed', message: 'the payment sheet was not set up' } });
     }
-    this.settle?.({ error: cancelled() });
+    this.settle?.({ error: this.cancelled() });
     return new Promise((resolve) => {
       this.settle = resolve;
       this.shown = { id: this.nextId++, params };
@@ -75,7 +72,7 @@ export class CardSheetSession {
   /** The customer closed the sheet: nothing was charged by this sheet. Not while a card is being confirmed. */
   cancel(): void {
     if (this.confirming) return;
-    this.finish({ error: cancelled() });
+    this.finish({ error: this.cancelled() });
   }
 
   /**
@@ -87,7 +84,7 @@ export class CardSheetSession {
     const request = this.shown;
     if (!request || this.confirming) return null;
     const expiry = /^\s*(\d{1,2})\s*\/\s*(\d{2}|\d{4})\s*$/.exec(card.expiry);
-    if (!expiry) return tr('card_expiry_incomplete');
+    if (!expiry) return this.options.texts.expiryIncomplete();
     const year = expiry[2]!.length === 2 ? `20${expiry[2]}` : expiry[2]!;
     const secret = request.params.paymentIntentClientSecret;
     const intentId = secret.split('_secret_')[0] ?? '';
@@ -125,7 +122,7 @@ export class CardSheetSession {
       this.finish({
         error: {
           code: 'Failed',
-          localizedMessage: tr('payment_not_confirmed'),
+          localizedMessage: this.options.texts.notConfirmed(),
           message: error instanceof Error ? error.message : String(error),
         },
       });
@@ -142,7 +139,7 @@ export class CardSheetSession {
     this.finish({
       error: {
         code: 'Failed',
-        localizedMessage: message ?? tr('payment_failed'),
+        localizedMessage: message ?? this.options.texts.failed(),
         message: `status ${status}`,
       },
     });
@@ -156,6 +153,10 @@ export class CardSheetSession {
     this.shown = null;
     this.emit();
     settle?.(result);
+  }
+
+  private cancelled(): PaymentSheetError {
+    return { code: 'Canceled', localizedMessage: this.options.texts.canceled() };
   }
 
   private emit(): void {

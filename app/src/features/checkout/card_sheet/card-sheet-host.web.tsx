@@ -12,12 +12,13 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { tr, trArgs } from '../../core/langs/tr';
-import { centsText } from '../../core/controllers/checkout/cart-money';
-import { fetchedCode, useFetchedCode } from '../../core/observable/fetched-code';
-import type { CardSheetRequest, CardSheetSession } from './card-sheet-session';
-import { currentCardSheet } from './current-card-sheet';
+import { tr, trArgs } from '../../../core/langs/tr';
+import { centsText } from '../controller/cart-money';
+import { fetchedCode, useFetchedCode } from '../../../core/observable/fetched-code';
+import type { CardSheetRequest, CardSheetSession } from '../../../platform/payment-sheet/card-sheet-session';
+import { currentCardSheet } from '../../../platform/payment-sheet/current-card-sheet';
 import { loadStripeElementsSheet } from './load-stripe-elements-sheet';
+import type { SheetProps } from './sheet-props';
 
 const noSession = {
   subscribe: () => () => undefined,
@@ -55,12 +56,6 @@ export function CardSheetHost() {
       </Modal>
     </Portal>
   );
-}
-
-/** What a sheet drawn by the host is given. */
-export interface SheetProps {
-  session: CardSheetSession;
-  request: CardSheetRequest;
 }
 
 const stripeElementsSheet = fetchedCode(loadStripeElementsSheet);

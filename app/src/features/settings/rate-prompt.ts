@@ -1,8 +1,8 @@
 import type { StoreReviewPort } from '../../platform/store-review/types';
-import { registry } from '../injection/service-registry';
-import type { LogWriter } from '../logging/log-writer';
-import { Observable } from '../observable/observable';
-import type { BoxValue, KeyValueBox } from './key-value-box';
+import { registry } from '../../core/injection/service-registry';
+import type { LogWriter } from '../../core/logging/log-writer';
+import { Observable } from '../../core/observable/observable';
+import type { BoxValue, KeyValueBox } from '../../core/usecases/key-value-box';
 
 export interface RatePromptConditions {
   minDays: number;

@@ -1,6 +1,6 @@
-import { LogWriter } from '../logging/log-writer';
+import { LogWriter } from '../../core/logging/log-writer';
 import { closeTestBoxes, openTestSettingsBox } from '../../test-support/test-boxes';
-import type { BoxValue, KeyValueBox } from './key-value-box';
+import type { BoxValue, KeyValueBox } from '../../core/usecases/key-value-box';
 import { RatePrompt } from './rate-prompt';
 
 const day = 24 * 60 * 60 * 1000;
