@@ -3,33 +3,10 @@ import * as v from 'valibot';
 
 import { tr } from '../../../../core/langs/tr';
 
-/** A variant as the Admin API writes it, with the 24 keys in their order. */
-export interface VariantJson {
-  id: number;
-  product_id: number;
-  title: string;
-  price: string;
-  sku: string | null;
-  position: number;
-  inventory_policy: string;
-  fulfillment_service: string;
-  inventory_management: string;
-  option1: string | null;
-  option2: string | null;
-  option3: string | null;
-  created_at: string;
-  updated_at: string;
-  taxable: boolean;
-  barcode: string | null;
-  grams: number;
-  weight: number;
-  weight_unit: string;
-  inventory_item_id: number;
-  inventory_quantity: number;
-  old_inventory_quantity: number;
-  requires_shipping: boolean;
-  admin_graphql_api_id: string;
-}
+type VariantInput = v.InferInput<typeof variantSchema>;
+
+/** A variant as the Admin API writes it: every key of the answer, none left out, in toJson's order. */
+export type VariantJson = { [K in keyof VariantInput]-?: Exclude<VariantInput[K], undefined> };
 
 /**
  * An answer of the variants endpoint that is not what the Admin API sends. Its text is the plain
