@@ -1,18 +1,12 @@
-import { totalCents, type ErrorCode } from '@brasquel/contract';
+import { paymentIntentLine, totalCents, type ErrorCode } from '@brasquel/contract';
+import type * as v from 'valibot';
 
 import { GatewayError, customerMessages } from './gateway-error.js';
 import type { PricedLine } from './order-model.js';
 import type { CatalogProduct, CatalogVariant, Storefront } from './storefront.js';
 
-export interface CartLine {
-  productId: string;
-  variantId: string;
-  quantity: number;
-  /** The unit price the phone shows, in cents; compared with the store's, never charged. */
-  priceCents: number;
-  /** The name the phone shows, used only to name an item the store no longer shows at all. */
-  title?: string | null;
-}
+/** A cart line as the app sends it: the unit price it shows, in cents, is compared, never charged. */
+export type CartLine = v.InferOutput<typeof paymentIntentLine>;
 
 function reviewCart(code: ErrorCode): GatewayError {
   return new GatewayError(400, code, customerMessages.reviewCart);
