@@ -1,4 +1,4 @@
-export * from './error-answer.ts';
+export * from './error-body.ts';
 export * from './error-codes.ts';
 export * from './json-numbers.ts';
 export * from './money.ts';

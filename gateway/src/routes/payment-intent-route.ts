@@ -1,11 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
 
-import {
-  errorAnswer,
-  paymentIntentAnswer,
-  paymentIntentRequest,
-  paymentIntentsPath,
-} from '@brasquel/contract';
+import { errorBody, paymentIntentAnswer, paymentIntentRequest, paymentIntentsPath } from '@brasquel/contract';
 import type { Hono } from 'hono';
 import * as v from 'valibot';
 
@@ -66,7 +61,7 @@ export function paymentIntentRoute(app: Hono, deps: GatewayDeps): void {
     deps.logger.warn('payment_intent.refused', { status: answer.status });
     // Stripe's own refusals of the request go back as Stripe wrote them; a refused key or an outage
     // is the shop's problem, not something the customer can act on.
-    const refusal = v.safeParse(errorAnswer, json);
+    const refusal = v.safeParse(errorBody, json);
     if (
       refusal.success &&
       typeof refusal.output.error.message === 'string' &&

@@ -1,4 +1,4 @@
-import { customerDeleteAnswer, customerDeletePath, errorAnswer } from '@brasquel/contract';
+import { customerDeleteAnswer, customerDeletePath, errorBody } from '@brasquel/contract';
 import * as v from 'valibot';
 
 import type { ApiClient } from '../../core/controllers/api_client/api-client';
@@ -17,7 +17,7 @@ class DeletionRefused extends Error {}
 
 function refusalOf(body: string): string {
   try {
-    const refusal = v.safeParse(errorAnswer, JSON.parse(body));
+    const refusal = v.safeParse(errorBody, JSON.parse(body));
     const message = refusal.success ? refusal.output.error.message : undefined;
     if (message) return message;
   } catch {

@@ -1,11 +1,11 @@
 import {
-  errorAnswer,
+  errorBody,
   finalOrderRefusals,
   orderCreated,
   ordersPath,
   paymentIntentAnswer,
   paymentIntentsPath,
-  type ErrorAnswer,
+  type ErrorBody,
   type OrderRequest,
   type PaymentIntentRequest as GatewayIntentRequest,
 } from '@brasquel/contract';
@@ -146,8 +146,8 @@ function jsonOf(response: HttpResponse): unknown {
   }
 }
 
-function errorOf(json: unknown): ErrorAnswer['error'] | undefined {
-  const parsed = v.safeParse(errorAnswer, json);
+function errorOf(json: unknown): ErrorBody['error'] | undefined {
+  const parsed = v.safeParse(errorBody, json);
   return parsed.success ? parsed.output.error : undefined;
 }
 

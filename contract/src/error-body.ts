@@ -9,7 +9,7 @@ export type ErrorType = (typeof errorTypes)[number];
  * A failure answer, in Stripe's error shape: the gateway's own (`code` one of `errorCodes`) and
  * Stripe's refusals it passes on (any code, other fields kept). `message` is written for the customer.
  */
-export const errorAnswer = v.object({
+export const errorBody = v.object({
   error: v.looseObject({
     type: v.optional(v.string()),
     code: v.optional(v.string()),
@@ -19,4 +19,4 @@ export const errorAnswer = v.object({
   }),
 });
 
-export type ErrorAnswer = v.InferOutput<typeof errorAnswer>;
+export type ErrorBody = v.InferOutput<typeof errorBody>;
