@@ -1,6 +1,5 @@
 import { registerAccount } from '../../features/account/account-injection';
 import { registerDetails } from '../../features/details_product/details-injection';
-import { registerShellNotifications } from '../../features/navigation/shell-notifications';
 import { registerSettings } from '../../features/settings/settings-injection';
 import { registerSplash } from '../../features/splash/splash-injection';
 import { LoadingDialog } from '../../features/widgets/loading-dialog';
@@ -51,6 +50,5 @@ export async function configureInjection(
     }),
   );
   registry.registerSingleton(loadingDialogToken, { show: LoadingDialog.show, hide: LoadingDialog.hide });
-  registerShellNotifications(registry, platform.localNotifications);
   registerSettings(registry, config, storeReview);
 }

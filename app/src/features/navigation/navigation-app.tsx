@@ -16,7 +16,7 @@ import { logWriter, utilsLogic, utilsState } from '../../core/usecases/constants
 import { appExit } from '../../platform/app-exit';
 import { exitGuard } from '../../platform/exit-guard';
 import { FavoriteScreen } from '../favorites/screens/favorite-screen';
-import { FeedsLogic } from '../feeds/logic/feeds-logic';
+import { removeFeedsLogic } from '../feeds/feeds-injection';
 import { FeedScreen } from '../feeds/screens/feed-screen';
 import { NoticeScreen } from '../notices/screens/notice-screen';
 import { SettingScreen } from '../settings/presentation/screens/setting-screen';
@@ -73,7 +73,7 @@ export function NavigationApp() {
   }, []);
 
   // The feed registers its controller; it goes with the shell that showed it.
-  useEffect(() => () => FeedsLogic.remove(), []);
+  useEffect(() => () => removeFeedsLogic(), []);
 
   // The bar follows the selected tab wherever it is set.
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { ServerFailure } from '../../error/server-failure';
 import { describeThrown } from '../../error/to-failure';
-import { registry } from '../../injection/service-registry';
+import { registered } from '../../injection/registered';
 import { tr } from '../../langs/tr';
 import type { LogWriter } from '../../logging/log-writer';
 import { RequestState } from '../../usecases/enums';
@@ -26,7 +26,7 @@ export interface PostRequest {
  */
 export class ApiClient extends Logic {
   static get instance(): ApiClient {
-    return registry.find(ApiClient);
+    return registered(ApiClient);
   }
 
   /** Empty until onInit gives it the JSON defaults. */

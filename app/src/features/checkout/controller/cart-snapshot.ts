@@ -91,8 +91,7 @@ export class CartSnapshot {
 
   /** Reloads the cart snapshot. */
   async checkItems(): Promise<void> {
-    this.context.state.items = await this.context.deps.database.cartItemsDao.getAllCartItem();
-    this.context.update();
+    this.context.change({ items: await this.context.deps.database.cartItemsDao.getAllCartItem() });
   }
 
   /** The total of price times quantity, summed in whole cents, with two decimals. */

@@ -264,7 +264,7 @@ describe('delivery addresses', () => {
 
   it('notifies on a selection only when asked to', () => {
     const seen = jest.fn();
-    world.checkout.subscribe(seen);
+    world.checkout.states.subscribe(seen);
     world.checkout.selectAddress(world.checkout.state.addressList[0], { listener: false });
     expect(seen).not.toHaveBeenCalled();
     world.checkout.selectAddress(world.checkout.state.addressList[1]);

@@ -18,7 +18,7 @@ export class OrderAddresses {
    * token. An answer other than 200 changes nothing and says nothing.
    */
   async getAddressCustomer(): Promise<void> {
-    const { deps, state } = this.context;
+    const { deps } = this.context;
     try {
       const token = await deps.storefrontAuth.currentAccessToken();
       if (token === undefined) return;
@@ -28,22 +28,19 @@ export class OrderAddresses {
       });
       deps.logWriter.trace(`checkout addresses status: ${response.statusCode}`);
       if (response.statusCode !== 200) return;
-      state.addressList = addressBookFrom(response.body, token);
-      this.context.update();
+      this.context.change({ addressList: addressBookFrom(response.body, token) });
     } catch (error) {
       reportCheckoutError(this.context, 'checkout address fetch failed', error);
     }
   }
 
   selectAddress(address: StoreAddress | undefined, listener: boolean): void {
-    this.context.state.addressSelected = address;
-    if (listener) this.context.update();
+    this.context.change({ addressSelected: address }, { quiet: !listener });
   }
 
   /** The addresses a restored customer carries; none when nobody is signed in. */
   updateAddress(customer: StoreCustomer | undefined): void {
-    this.context.state.addressList = [...(customer?.addresses ?? [])];
-    this.context.update();
+    this.context.change({ addressList: [...(customer?.addresses ?? [])] });
   }
 
   /** Asks whether to delete an address; only the Delete button answers yes. */

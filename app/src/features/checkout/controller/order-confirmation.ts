@@ -122,7 +122,8 @@ export class OrderConfirmation {
         this.context.deps.logWriter.error('order confirmation in the background failed', error);
       } finally {
         this.awaitingOrder = null;
-        this.context.update();
+        // Bound screens rebuild once the wait ends, as after any change.
+        this.context.change({});
       }
     })();
   }

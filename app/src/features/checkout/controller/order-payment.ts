@@ -24,10 +24,8 @@ export class OrderPayment {
    * ignored. Never fails: every outcome ends in a message, with the loading dialog closed.
    */
   async pay(): Promise<void> {
-    const { state } = this.context;
-    if (state.paying) return;
-    state.paying = true;
-    this.context.update();
+    if (this.context.state().paying) return;
+    this.context.change({ paying: true });
     const dialog = new HeldDialog(this.context.deps.loadingDialog);
     try {
       await this.payOnce(dialog);
@@ -35,8 +33,7 @@ export class OrderPayment {
       reportCheckoutError(this.context, 'payment failed', error);
     } finally {
       dialog.hide();
-      state.paying = false;
-      this.context.update();
+      this.context.change({ paying: false });
     }
   }
 
@@ -46,7 +43,8 @@ export class OrderPayment {
    * intent, or nothing after telling the customer why.
    */
   async createPaymentIntent(amountCents: number): Promise<PaymentIntent | undefined> {
-    const { deps, state } = this.context;
+    const { deps } = this.context;
+    const state = this.context.state();
     try {
       const answer = await this.gateway.paymentIntent(
         {
@@ -69,8 +67,7 @@ export class OrderPayment {
   private async payOnce(dialog: HeldDialog): Promise<void> {
     const { paymentSheet, logWriter, utils } = this.context.deps;
     if (!(await this.earlierPaymentSettled(dialog))) return;
-    const items = this.context.state.items;
-    const address = this.context.state.addressSelected;
+    const { items, addressSelected: address } = this.context.state();
     dialog.show();
     const cents = totalCents(items);
     const intent = await this.createPaymentIntent(cents);

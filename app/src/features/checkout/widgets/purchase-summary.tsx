@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
 import { tr } from '../../../core/langs/tr';
-import { useLogic } from '../../../core/observable/use-observable';
+import { useObservable } from '../../../core/observable/use-observable';
 import type { AppThemeType } from '../../../core/theme/app-theme';
 import { checkoutLogic } from '../../../core/usecases/constants';
 import { decimalText } from '../../../core/usecases/price-text';
@@ -12,8 +12,9 @@ import { CartItemPicture } from './cart-item-picture';
 /** The last step: what is bought and where it goes, before paying. */
 export function PurchaseSummary() {
   const theme = useTheme<AppThemeType>();
-  const logic = useLogic(checkoutLogic());
-  const { items, addressSelected } = logic.state;
+  const logic = checkoutLogic();
+  const state = useObservable(logic.states);
+  const { items, addressSelected } = state;
   return (
     <ScrollView testID="purchase-summary" contentContainerStyle={styles.column}>
       <View style={styles.gap} />

@@ -181,7 +181,7 @@ describe('FeedScreen', () => {
       getAllProducts: () => Promise.reject(new Error('The store could not be reached')),
     });
     renderInApp(<FeedScreen />);
-    await waitFor(() => expect(FeedsLogic.instance.state.loading.value).toBe(false));
+    await waitFor(() => expect(FeedsLogic.instance.state.loading).toBe(false));
     await waitFor(() => expect(screen.queryAllByTestId('card-placeholder')).toHaveLength(0));
     expect(titles()).toEqual([]);
     expect(world.utils.snacks.current.value).toMatchObject({
