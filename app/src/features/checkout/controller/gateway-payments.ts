@@ -60,6 +60,7 @@ export class GatewayPayments {
     const body: GatewayIntentRequest = {
       lines: request.lines.map((line) => ({
         productId: line.id,
+        // A row without a variant cannot be priced: the gateway refuses it, as it refused null.
         variantId: line.variantId ?? '',
         quantity: line.quantity,
         priceCents: line.unitCents,
