@@ -68,6 +68,8 @@ export async function startWorld(
     settleMarginMs?: number;
     /** Reaches the shop (Storefront and Admin APIs, not Stripe) through a relay the test can cut. */
     shopRelay?: boolean;
+    /** Settings besides the sandbox's own, as their environment variables. */
+    env?: Record<string, string>;
   } = {},
 ): Promise<World> {
   const databaseUrl =
@@ -110,6 +112,7 @@ export async function startWorld(
     GATEWAY_DB_PATH: join(dir, 'orders.sqlite'),
     GATEWAY_DATABASE_URL: databaseUrl,
     GATEWAY_OUTSIDE_TIMEOUT_MS: String(options.outsideTimeoutMs ?? 2000),
+    ...options.env,
   });
   const make = async (): Promise<{ gateway: Gateway; url: string }> => {
     const gateway = createGateway(settings, {

@@ -37,6 +37,12 @@ describe('settings', () => {
     ['GATEWAY_ALLOWED_ORIGINS', 'not a secret origin'],
     ['GATEWAY_DATABASE_URL', 'mysql://gateway:secret@db.example/orders'],
     ['GATEWAY_DATABASE_URL', 'not a secret address'],
+    ['SHOPIFY_ADMIN_API_VERSION', 'secret-07'],
+    ['GATEWAY_RATE_LIMIT_PER_CLIENT', 'secret'],
+    ['GATEWAY_RATE_LIMIT_PER_CUSTOMER', '0'],
+    ['GATEWAY_METRICS_TOKEN', 'short-secret'],
+    ['GATEWAY_TRUST_PROXY', 'secret'],
+    ['GATEWAY_SHUTDOWN_TIMEOUT_MS', '-1'],
   ];
   for (const [name, value] of broken) {
     it(`stops on ${name} = ${JSON.stringify(value)}, naming the setting but not its value`, () => {
