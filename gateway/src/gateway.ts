@@ -140,6 +140,7 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
     hotRoutes(deps, getRequestListener(app.fetch, { hostname: settings.host })),
     {
       logger,
+      metrics,
       limiter: new RateLimiter(
         store,
         {

@@ -3,6 +3,7 @@ import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http
 
 import { bearerToken } from './customer-auth.js';
 import { GatewayError, customerMessages } from './gateway-error.js';
+import type { GatewayMetrics } from './gateway-metrics.js';
 import type { Logger } from './logger.js';
 import { RateLimitedError, type RateLimiter } from './rate-limit.js';
 import { requestContext } from './request-context.js';
@@ -20,6 +21,7 @@ const wellFormedId = /^[A-Za-z0-9._:-]{8,128}$/;
 
 export interface ServiceListenerOptions {
   logger: Logger;
+  metrics: GatewayMetrics;
   limiter: RateLimiter;
   allowedOrigins: readonly string[];
   trustProxy: boolean;
@@ -82,14 +84,24 @@ export function serviceListener(inner: RequestListener, options: ServiceListener
     await options.limiter.check(client, token);
   };
 
+  /** The request line and metrics of an answer made here, as the routes make theirs. */
+  const answered = (method: string, route: string, status: number, started: number): void => {
+    const ms = performance.now() - started;
+    options.metrics.request(method, route, status, ms);
+    options.logger.info('request', { method, route, status, ms: Math.round(ms) });
+  };
+
   const serve = async (request: IncomingMessage, response: ServerResponse, client: string): Promise<void> => {
-    if (limited.has(`${request.method ?? ''} ${routePath(request.url ?? '/')}`)) {
+    const method = request.method ?? '';
+    const route = routePath(request.url ?? '/');
+    if (limited.has(`${method} ${route}`)) {
+      const started = performance.now();
       try {
         await limit(request, client);
       } catch (error) {
         if (!(error instanceof RateLimitedError)) throw error;
-        options.logger.info('request', { method: request.method, route: 'rate-limited', status: 429 });
-        return refuse(request, response, error, { 'Retry-After': String(error.retryAfterSeconds) });
+        refuse(request, response, error, { 'Retry-After': String(error.retryAfterSeconds) });
+        return answered(method, route, 429, started);
       }
     }
     await inner(request, response);
@@ -100,6 +112,7 @@ export function serviceListener(inner: RequestListener, options: ServiceListener
     const id = typeof given === 'string' && wellFormedId.test(given) ? given : randomUUID();
     response.setHeader('X-Request-Id', id);
     if (draining) {
+      answered(request.method ?? '', 'stopping', 503, performance.now());
       response.setHeader('Connection', 'close');
       refuse(
         request,

@@ -75,6 +75,13 @@ describe('the built gateway, stopped during a payment', () => {
     const ordering = call(world, 'POST', '/orders', { body: { paymentIntentId, clientSecret } });
     await new Promise((resolve) => setTimeout(resolve, 400));
     child.kill('SIGTERM');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Once stopping, it takes no new request: the connection is refused, or the request answered 503.
+    const late = await fetch(`${url}/health/live`).then(
+      (response) => response.status,
+      () => 'refused',
+    );
+    assert.ok(late === 'refused' || late === 503, String(late));
     const answer = await ordering;
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
     assert.equal(answer.body.status, 'created');

@@ -184,6 +184,8 @@ describe('rate limits', () => {
       assert.equal((refused.body.error as { code: string }).code, 'rate_limited');
       const retryAfter = Number(refused.headers.get('retry-after'));
       assert.ok(retryAfter >= 1 && retryAfter <= 600, String(retryAfter));
+      const text = await fetch(`${world.url}/metrics`).then((answer) => answer.text());
+      assert.match(text, /^gateway_requests_total\{route="\/orders",method="POST",status="429"\} 1$/m);
       world.advance(600_000);
       assert.notEqual((await call(world, 'POST', '/orders', { body: {} })).status, 429);
     } finally {
