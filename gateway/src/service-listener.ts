@@ -111,7 +111,8 @@ export function serviceListener(inner: RequestListener, options: ServiceListener
     const given = request.headers['x-request-id'];
     const id = typeof given === 'string' && wellFormedId.test(given) ? given : randomUUID();
     response.setHeader('X-Request-Id', id);
-    if (draining) {
+    // Health probes still reach their routes, so readiness can say why it fails.
+    if (draining && !routePath(request.url ?? '/').startsWith('/health')) {
       answered(request.method ?? '', 'stopping', 503, performance.now());
       response.setHeader('Connection', 'close');
       refuse(

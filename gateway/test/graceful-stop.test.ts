@@ -77,7 +77,7 @@ describe('the built gateway, stopped during a payment', () => {
     child.kill('SIGTERM');
     await new Promise((resolve) => setTimeout(resolve, 200));
     // Once stopping, it takes no new request: the connection is refused, or the request answered 503.
-    const late = await fetch(`${url}/health/live`).then(
+    const late = await fetch(`${url}/orders`, { method: 'POST' }).then(
       (response) => response.status,
       () => 'refused',
     );
