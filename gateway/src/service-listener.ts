@@ -111,40 +111,29 @@ export function serviceListener(inner: RequestListener, options: ServiceListener
     const given = request.headers['x-request-id'];
     const id = typeof given === 'string' && wellFormedId.test(given) ? given : randomUUID();
     response.setHeader('X-Request-Id', id);
-    // Health probes still reach their routes, so readiness can say why it fails.
-    if (draining && !routePath(request.url ?? '/').startsWith('/health')) {
-      answered(request.method ?? '', 'stopping', 503, performance.now());
-      response.setHeader('Connection', 'close');
-      refuse(
-        request,
-        response,
-        new GatewayError(503, 'gateway_stopping', customerMessages.unreachable, 'api_error'),
-        {
-          'Retry-After': '1',
-        },
-      );
-      return;
-    }
-    running++;
-    response.once('close', () => {
-      running--;
-      if (running === 0) {
-        const waiting = whenIdle;
-        whenIdle = [];
-        for (const resolve of waiting) resolve();
-      }
-    });
     const client = clientAddress(request, options.trustProxy);
     requestContext.run({ id, client }, () => {
+      // Health probes still reach their routes, so readiness can say why it fails.
+      if (draining && !routePath(request.url ?? '/').startsWith('/health')) {
+        response.setHeader('Connection', 'close');
+        const stopping = new GatewayError(503, 'gateway_stopping', customerMessages.unreachable, 'api_error');
+        refuse(request, response, stopping, { 'Retry-After': '1' });
+        return answered(request.method ?? '', 'stopping', 503, performance.now());
+      }
+      running++;
+      response.once('close', () => {
+        running--;
+        if (running === 0) {
+          const waiting = whenIdle;
+          whenIdle = [];
+          for (const resolve of waiting) resolve();
+        }
+      });
       serve(request, response, client).catch((error: unknown) => {
         options.logger.error('request.failed', { error: error instanceof Error ? error.name : 'unknown' });
         if (!response.headersSent) {
-          refuse(
-            request,
-            response,
-            new GatewayError(500, 'internal', customerMessages.wrong, 'api_error'),
-            {},
-          );
+          const internal = new GatewayError(500, 'internal', customerMessages.wrong, 'api_error');
+          refuse(request, response, internal, {});
         }
       });
     });
