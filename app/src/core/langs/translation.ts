@@ -175,6 +175,7 @@ const appOwnTexts = {
   enter_your_address: 'Enter your address',
   error_control_characters: 'Remove the line breaks and other invisible characters',
   error_account_not_deleted: 'Your account was not deleted, try again later',
+  account_deleted: 'Your account was deleted',
   a11y_delete_notice: 'Delete the notice %s',
   a11y_notice_read: 'Read',
   a11y_notice_unread: 'Unread',

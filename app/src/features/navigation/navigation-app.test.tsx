@@ -181,7 +181,7 @@ describe('the settings tab', () => {
   it.each([
     ['answers', false],
     ['deletes but its answer is lost', true],
-  ])('deletes the signed-in customer when the store %s, then signs out', async (_name, lost) => {
+  ])('deletes the signed-in customer when the store %s, then signs out and says so', async (_name, lost) => {
     const email = `gone-${Date.now()}@brasquel.test`;
     await createCustomer(email);
     await launch();
@@ -194,6 +194,7 @@ describe('the settings tab', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }, wait));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     expect(await screen.findByRole('button', { name: 'Log in' }, wait)).toBeOnTheScreen();
+    expect(await screen.findByText('Your account was deleted')).toBeOnTheScreen();
     const after = await sandbox.summary();
     expect(after.customers.map((customer) => customer.email)).not.toContain(email);
   });
