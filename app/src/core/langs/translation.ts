@@ -174,6 +174,8 @@ const appOwnTexts = {
   a11y_order_status: 'Order Status of order %s',
   enter_your_address: 'Enter your address',
   error_control_characters: 'Remove the line breaks and other invisible characters',
+  page_not_found: 'Page not found',
+  go_home: 'Back to the shop',
   error_account_not_deleted: 'Your account was not deleted, try again later',
   account_deleted: 'Your account was deleted',
   a11y_delete_notice: 'Delete the notice %s',
