@@ -230,8 +230,10 @@ test('links open their screens: a product by its handle, a notice by its id, and
   });
 });
 
-test('banners stack above the app, hiding neither its header nor the first notice; the snackbar sits above the tab bar', async () => {
-  await visit('placement', `${stack.appUrl}/notifications`, async ({ page, screenshot }) => {
+test('banners stack above the app, hiding neither its header nor the first notice', async () => {
+  await visit('placement', stack.appUrl, async ({ page, screenshot }) => {
+    await feedShows(page);
+    await tab(page, 'Notifications').click();
     await selected(page, 'Notifications');
     await listening(page);
     await pushNotice({ id: 'place-1', title: 'First news', body: 'One' });
@@ -248,12 +250,18 @@ test('banners stack above the app, hiding neither its header nor the first notic
       assert.ok(!overlap(banner, firstRow), 'a banner hides the first notice');
     }
     assert.ok(!overlap(shown[0]!, shown[1]!) && !overlap(shown[1]!, shown[2]!), 'the banners overlap');
+  });
+});
 
+test('the "Oops!" snackbar sits above the tab bar', async () => {
+  await visit('placement-snackbar', stack.appUrl, async ({ page, screenshot }) => {
+    await feedShows(page);
     // A product address the store cannot answer ends on the feed with "Oops!".
     stack.sandbox.state.faults.add({
       route: '/api/2023-07/graphql.json',
       operation: 'StoreProductsByIds',
       status: 500,
+      count: 1,
     });
     await page.goto(`${stack.appUrl}/product/1`);
     const snack = page.getByRole('alert').filter({ hasText: 'Oops!' });
