@@ -2,7 +2,7 @@
 import '../../test-support/install-node-streams';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { navigationRef } from '../../core/navigation/navigation-service';
 import { utilsState } from '../../core/usecases/constants';
@@ -118,6 +118,31 @@ describe('the splash and the shell', () => {
     expect(utilsState().currentIndex.value).toBe(2);
     await act(async () => (utilsState().currentIndex.value = 1));
     expect(onTab()).toBe('Favorites');
+  });
+});
+
+describe('a link that starts the app', () => {
+  it.each([
+    [
+      'a product, by its handle',
+      'brasquel://product/classic-single-cap',
+      'DetailScreen',
+      'Classic Single Cap',
+    ],
+    ['no screen of the app', 'brasquel://no/such/page', 'NotFound', 'Page not found'],
+  ])('to %s opens it after the splash, the shell under it', async (_name, link, route, text) => {
+    const initial = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link);
+    try {
+      await launch();
+      expect(await screen.findByText(text, {}, wait)).toBeOnTheScreen();
+      expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+      expect(navigationRef.getRootState()?.routes.map((shown) => shown.name)).toEqual([
+        'NavigationApp',
+        route,
+      ]);
+    } finally {
+      initial.mockRestore();
+    }
   });
 });
 
