@@ -117,7 +117,7 @@ export function NavigationApp() {
     };
   }, [showPage]);
 
-  // The back action (Android's, or the browser's on this page) never leaves the shell by itself.
+  // The phone's back action never leaves the shell by itself; the browser's follows its history.
   const [guard] = useState(() => exitGuard.create(() => void confirmExit()));
   useFocusEffect(useCallback(() => guard.listen(), [guard]));
 
