@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 
 import { parseFaultSpec } from '../faults/fault.js';
-import type { SandboxController } from '../sandbox-controller.js';
+import { SandboxHelperError, type SandboxController } from '../sandbox-controller.js';
 import { isScenarioName, scenarios } from '../seed/scenarios.js';
+import { fulfillmentJson } from '../shopify/admin/admin-json.js';
 
 async function jsonBody(c: Context): Promise<unknown> {
   const text = await c.req.text();
@@ -22,6 +23,16 @@ function scenarioOf(body: unknown): { name?: string; error?: string } {
     return { error: `unknown scenario; known: ${Object.keys(scenarios).join(', ')}` };
   }
   return { name: scenario };
+}
+
+/** Runs a helper; what it refuses is answered 400 (bad input) or 404 (nothing of that id). */
+function helper(c: Context, run: () => unknown): Response {
+  try {
+    return c.json(run() as object);
+  } catch (error) {
+    if (error instanceof SandboxHelperError) return c.json({ error: error.message }, error.status);
+    throw error;
+  }
 }
 
 /** The test switches, under `/_sandbox/`: for test runners on this machine, never for the app. */
@@ -73,6 +84,45 @@ export function mountControlRoutes(app: Hono, sandbox: SandboxController): void 
   });
 
   app.post('/_sandbox/access-tokens/expire', (c) => c.json({ expired: sandbox.expireAccessTokens() }));
+
+  app.post('/_sandbox/variants/:id/price', async (c) => {
+    const body = (await jsonBody(c)) as { price?: unknown } | undefined;
+    const price =
+      typeof body?.price === 'string' || typeof body?.price === 'number' ? Number(body.price) : NaN;
+    return helper(c, () => {
+      const variant = sandbox.setVariantPrice(Number(c.req.param('id')), price);
+      return { id: variant.id, price: variant.price };
+    });
+  });
+
+  app.post('/_sandbox/variants/:id/restock', async (c) => {
+    const body = (await jsonBody(c)) as { available?: unknown; add?: unknown } | undefined;
+    const count = (v: unknown) => (v === undefined ? undefined : typeof v === 'number' ? v : NaN);
+    return helper(c, () => {
+      const variant = sandbox.restock(Number(c.req.param('id')), {
+        available: count(body?.available),
+        add: count(body?.add),
+      });
+      return {
+        id: variant.id,
+        inventory_item_id: variant.inventoryItemId,
+        available: variant.inventoryQuantity,
+      };
+    });
+  });
+
+  app.post('/_sandbox/orders/:id/fulfil', async (c) => {
+    const body = (await jsonBody(c)) as Record<string, unknown> | undefined;
+    const text = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : undefined);
+    return helper(c, () => {
+      const { order, fulfillment } = sandbox.fulfilOrder(Number(c.req.param('id')), {
+        company: text(body?.tracking_company),
+        number: text(body?.tracking_number),
+        url: text(body?.tracking_url),
+      });
+      return { fulfillment: fulfillmentJson(order, fulfillment) };
+    });
+  });
 
   app.all('/_sandbox/*', (c) => c.json({ error: 'no such control route' }, 404));
 }
