@@ -97,7 +97,7 @@ export async function expectReadableContrast(page: Page, where: string): Promise
   const texts = (await page.evaluate(collectTexts)) as DrawnText[];
   const style = await page.addStyleTag({ content: hideText });
   const png = (await page.screenshot({ animations: 'disabled' })).toString('base64');
-  await style.evaluate((node) => node.remove());
+  await style.evaluate((node) => (node as unknown as { remove(): void }).remove());
   const ratios = (await page.evaluate(`(${measure})(${JSON.stringify({ png, texts })})`)) as number[];
   const faults = texts
     .map((text, index) => ({ text, ratio: ratios[index] ?? 21 }))

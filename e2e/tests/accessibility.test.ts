@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import { expectAccessible } from '../src/axe-scan.ts';
+import { expectReadableContrast } from '../src/contrast-check.ts';
 import { storefrontProducts } from '../src/demo-shop.ts';
 import { storeLightTheme, watchStorageWorker } from '../src/light-theme.ts';
 import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
@@ -44,6 +45,10 @@ async function tour(theme: 'light' | 'dark'): Promise<string[]> {
   const scan = async (where: string) => {
     await session.screenshot(`a11y-${theme}-${where}`);
     await expectAccessible(page, `${theme} ${where}`).catch((error: Error) => faults.push(error.message));
+    // axe leaves colour contrast undecided on these pages (layered backgrounds): it is measured.
+    await expectReadableContrast(page, `${theme} ${where}`).catch((error: Error) =>
+      faults.push(error.message),
+    );
   };
   await withScreenshotOnFailure(session, `a11y-${theme}`, async () => {
     if (theme === 'light') await storeLightTheme(page);
@@ -118,6 +123,7 @@ async function tour(theme: 'light' | 'dark'): Promise<string[]> {
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: /^Pay / });
     await sheet.getByLabel('Card number').waitFor(appears);
+    await scan('card-sheet');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor(goes);
 

@@ -37,7 +37,8 @@ export function DetailsView({ product, variants, cartActions }: DetailsViewProps
 
   return (
     <View testID="details-view">
-      <TopRoundedContainer topMargin shadow={false}>
+      {/* The panel takes the theme's own background: its texts take the theme's ink. */}
+      <TopRoundedContainer topMargin shadow={false} color={theme.colors.background}>
         <ProductDescription
           variants={variants}
           selected={selected}
@@ -45,7 +46,7 @@ export function DetailsView({ product, variants, cartActions }: DetailsViewProps
           cartActions={cartActions}
         />
       </TopRoundedContainer>
-      <View style={{ paddingHorizontal: inset }}>
+      <View style={{ paddingHorizontal: inset, backgroundColor: theme.colors.background }}>
         <View style={styles.heading}>
           <Text style={theme.custom.textTheme.bodyLarge}>{tr('grillz_material')}</Text>
           {selected ? (
@@ -114,7 +115,7 @@ export function DetailsView({ product, variants, cartActions }: DetailsViewProps
           ) : null}
         </Card>
       </View>
-      <View style={styles.bottom} />
+      <View style={[styles.bottom, { backgroundColor: theme.colors.background }]} />
     </View>
   );
 }
