@@ -106,33 +106,8 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} onLayout={onLayout}>
-      {loading ? (
-        <PlaceholderGrid
-          count={placeholderCells}
-          cellStyle={styles.cell}
-          contentContainerStyle={[styles.content, { paddingBottom: filler }]}
-          scrolling={scrolling}
-        />
-      ) : (
-        <FlashList
-          key={listKey}
-          testID="feed-grid"
-          data={cells}
-          numColumns={2}
-          keyExtractor={(cell) => cell.key}
-          renderItem={({ item }) => (
-            <View style={styles.cell}>
-              <CardFeed product={item.product} />
-            </View>
-          )}
-          ListEmptyComponent={
-            failed ? <FeedFailure message={failure} onRetry={() => void logic.getAllProducts()} /> : null
-          }
-          ListFooterComponent={<View testID="feed-grid-filler" style={{ height: filler }} />}
-          {...scrolling}
-          contentContainerStyle={styles.content}
-        />
-      )}
+      {/* First in the page's order, so that Tab reaches the search and the cart before the grid;
+          drawn above the grid by its z-index. */}
       <Animated.View
         testID="feed-header"
         style={[
@@ -170,6 +145,33 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
         </View>
         <SearchField value={search} onChangeText={onSearch} />
       </Animated.View>
+      {loading ? (
+        <PlaceholderGrid
+          count={placeholderCells}
+          cellStyle={styles.cell}
+          contentContainerStyle={[styles.content, { paddingBottom: filler }]}
+          scrolling={scrolling}
+        />
+      ) : (
+        <FlashList
+          key={listKey}
+          testID="feed-grid"
+          data={cells}
+          numColumns={2}
+          keyExtractor={(cell) => cell.key}
+          renderItem={({ item }) => (
+            <View style={styles.cell}>
+              <CardFeed product={item.product} />
+            </View>
+          )}
+          ListEmptyComponent={
+            failed ? <FeedFailure message={failure} onRetry={() => void logic.getAllProducts()} /> : null
+          }
+          ListFooterComponent={<View testID="feed-grid-filler" style={{ height: filler }} />}
+          {...scrolling}
+          contentContainerStyle={styles.content}
+        />
+      )}
     </View>
   );
 }
@@ -233,6 +235,7 @@ const styles = StyleSheet.create({
   cell: { aspectRatio: cellAspectRatio },
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

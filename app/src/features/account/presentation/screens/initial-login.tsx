@@ -65,6 +65,9 @@ export function InitialLogin({
         onChangeText={onPasswordChange}
         autoComplete="current-password"
         errorText={errors.password}
+        // Enter in the last field logs in, as in any sign-in form.
+        returnKeyType="go"
+        onSubmitEditing={submit}
       />
       <Text
         accessibilityRole="link"
