@@ -69,12 +69,28 @@ test('the whole purchase by keyboard alone: feed, search, product, material, car
     const details = page.getByTestId('detail-screen');
     const field = details.getByRole('combobox', { name: 'Grillz Material' });
     await tabTo(page, field);
-    await page.keyboard.press('Enter');
+    // Space opens the list and Escape closes it, the focus staying on the field.
+    await page.keyboard.press('Space');
     await details.getByRole('option').first().waitFor(appears);
-    await page.keyboard.press('Tab');
-    const option = details.getByRole('option', { name: new RegExp(`^${literally(material.title)}, `) });
-    assert.ok(await isFocused(option), 'the first option takes the focus after the field');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Escape');
+    await details.getByRole('option').first().waitFor({ state: 'detached' });
+    assert.ok(await isFocused(field), 'Escape gives the focus back to the field');
+    // Enter opens it again; the arrows walk the options and Enter takes one.
     await page.keyboard.press('Enter');
+    const options = details.getByRole('option');
+    await options.first().waitFor(appears);
+    await page.keyboard.press('ArrowDown');
+    assert.ok(await isFocused(options.first()), 'Down from the field enters the list');
+    await page.keyboard.press('ArrowDown');
+    assert.ok(await isFocused(options.nth(1)), 'Down moves to the next option');
+    await page.keyboard.press('ArrowUp');
+    const option = details.getByRole('option', { name: new RegExp(`^${literally(material.title)}, `) });
+    assert.ok(await isFocused(option), 'Up moves back to the first option');
+    await page.keyboard.press('Enter');
+    await options.first().waitFor({ state: 'detached' });
+    assert.ok(await isFocused(field), 'the chosen option gives the focus back to the field');
+    assert.equal((await details.getByTestId('material-value').innerText()).trim(), material.title);
     await tabTo(page, details.getByRole('button', { name: 'Add to Cart' }));
     await page.keyboard.press('Enter');
     await tabTo(page, page.getByRole('button', { name: 'Checkout', exact: true }));

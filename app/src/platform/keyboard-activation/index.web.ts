@@ -3,8 +3,9 @@ import type { KeyboardActivationPort } from './types';
 export type * from './types';
 
 // React Native Web presses a control on Space only when it is a button; a switch, a radio, a
-// checkbox, an option or a tab takes Enter alone, while the platform's convention is Space.
-const spaceRoles = new Set(['switch', 'radio', 'checkbox', 'option', 'tab', 'menuitem']);
+// checkbox, an option, a tab or a select-only combobox takes Enter alone, while the platform's
+// convention is Space.
+const spaceRoles = new Set(['switch', 'radio', 'checkbox', 'option', 'tab', 'menuitem', 'combobox']);
 
 function pressedBySpace(event: KeyboardEvent): HTMLElement | null {
   if (event.key !== ' ' || event.defaultPrevented || event.repeat) return null;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { TopRoundedContainer } from '../../../feeds/widgets/top-rounded-containe
 import { SizeConfig } from '../../../widgets/size-config';
 import type { Variant, VariantModel } from '../../data/models/variant-model';
 import { DecorativeIcon } from '../../../widgets/decorative-icon';
+import { focusField, listboxKeys } from './listbox-keys';
 
 export interface DetailsViewProps {
   product: StoreProduct;
@@ -25,9 +26,12 @@ export function DetailsView({ product, variants, cartActions }: DetailsViewProps
   const [selected, setSelected] = useState<Variant | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const inset = SizeConfig.proportional(20);
+  const field = useRef<View>(null);
+  const keys = listboxKeys({ open, setOpen, field, listId: materialOptionsId });
 
   const choose = (variant: Variant) => {
     setOpen(false);
+    focusField(field);
     if (variant.inventoryQuantity < 1) {
       UtilsLogic.instance.showSnack(SnackBarType.info, { title: tr('sold_out'), message: variant.title });
       return;
@@ -63,6 +67,8 @@ export function DetailsView({ product, variants, cartActions }: DetailsViewProps
         </View>
         <Card mode="elevated" style={styles.card}>
           <TouchableRipple
+            ref={field}
+            {...keys.field}
             testID="material-dropdown"
             role="combobox"
             accessibilityRole="combobox"
@@ -92,7 +98,12 @@ export function DetailsView({ product, variants, cartActions }: DetailsViewProps
             </View>
           </TouchableRipple>
           {open ? (
-            <View nativeID={materialOptionsId} {...listboxRole} aria-label={tr('grillz_material')}>
+            <View
+              nativeID={materialOptionsId}
+              {...listboxRole}
+              {...keys.list}
+              aria-label={tr('grillz_material')}
+            >
               {variants.variants.map((variant) => (
                 <TouchableRipple
                   key={variant.id}
