@@ -12,7 +12,7 @@ import { TopRoundedContainer } from '../../../feeds/widgets/top-rounded-containe
 import { SizeConfig } from '../../../widgets/size-config';
 import type { Variant, VariantModel } from '../../data/models/variant-model';
 import { DecorativeIcon } from '../../../widgets/decorative-icon';
-import { focusField, listboxKeys } from './listbox-keys';
+import { focusField, useListboxKeys } from './listbox-keys';
 
 export interface DetailsViewProps {
   product: StoreProduct;
@@ -27,7 +27,7 @@ export function DetailsView({ product, variants, cartActions }: DetailsViewProps
   const [open, setOpen] = useState(false);
   const inset = SizeConfig.proportional(20);
   const field = useRef<View>(null);
-  const keys = listboxKeys({ open, setOpen, field, listId: materialOptionsId });
+  const keys = useListboxKeys({ open, setOpen, field, listId: materialOptionsId });
 
   const choose = (variant: Variant) => {
     setOpen(false);

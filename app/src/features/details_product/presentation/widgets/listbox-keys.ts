@@ -31,7 +31,7 @@ interface Keyed {
  * options (Down from the field enters the list, opening it first), Home and End jump to the ends,
  * and Escape closes the list and gives the focus back to the field. A phone has none of these keys.
  */
-export function listboxKeys(options: {
+export function useListboxKeys(options: {
   open: boolean;
   setOpen: (open: boolean) => void;
   field: RefObject<View | null>;
