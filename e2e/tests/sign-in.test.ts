@@ -111,12 +111,13 @@ test('the customer logs in again on another phone: a wrong password is told, the
     await page.getByText('Invalid credentials').waitFor(appears);
     await session.screenshot('log-in-refused');
 
-    // The form came back as typed; the eye hides the password and shows it again.
+    // The form came back as typed, the password still hidden; the eye shows it and hides it again.
     assert.equal(await password.inputValue(), 'not-the-password');
-    await page.getByRole('button', { name: 'Hide the password' }).click();
     assert.equal(await password.getAttribute('type'), 'password');
     await page.getByRole('button', { name: 'Show the password' }).click();
     assert.notEqual(await password.getAttribute('type'), 'password');
+    await page.getByRole('button', { name: 'Hide the password' }).click();
+    assert.equal(await password.getAttribute('type'), 'password');
     await password.click();
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type(customer.password);
@@ -135,7 +136,7 @@ test('the password-reset screen sends the request and clears its field', async (
     const email = page.getByRole('textbox', { name: 'Email' });
     await typeInto(page, email, customer.email);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await page.getByText('check_email').waitFor(appears);
+    await page.getByText('If an account exists for this e-mail, we sent a link').waitFor(appears);
     assert.equal(await email.inputValue(), '');
     await session.screenshot('forgot-password-sent');
 

@@ -229,12 +229,10 @@ describe('sign-in and account', () => {
     expect(await client.auth.currentCustomer()).toEqual(customer);
   });
 
-  it('asks for a password reset, and reports an unknown e-mail as a store error', async () => {
+  it('asks for a password reset, and answers an unknown e-mail alike, telling nothing of the account', async () => {
     const { client } = makeClient();
     await expect(client.auth.resetPassword(demoEmail)).resolves.toBeUndefined();
-    await expect(client.auth.resetPassword('nobody@brasquel.test')).rejects.toBeInstanceOf(
-      StorefrontStoreError,
-    );
+    await expect(client.auth.resetPassword('nobody@brasquel.test')).resolves.toBeUndefined();
   });
 
   it('signs out: forgets the sign-in and deletes the token at the store', async () => {

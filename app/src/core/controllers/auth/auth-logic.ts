@@ -24,6 +24,9 @@ import { rootContext, type ScreenContext } from './screen-context';
 /** The push topic of the shop's news and offers. */
 export const newsOffersTopic = 'NewsOffers';
 
+/** The tag of every answer to a password-reset request: each new answer replaces the one before. */
+export const passwordResetNotice = 'password-reset';
+
 /** A controller that keeps the signed-in customer's addresses; it is handed every restored customer. */
 export interface CustomerAddressReceiver {
   updateAddress(customer: StoreCustomer | undefined): void;
@@ -182,7 +185,7 @@ export class AuthLogic extends Logic {
   /** Asks the store to send the reset e-mail; answers whether it accepted. */
   async resetPassword(context: ScreenContext, email: string): Promise<boolean> {
     if (!(await this.deps.network.hasConnection())) {
-      this.deps.utils.showSnack(SnackBarType.unconnected);
+      this.deps.utils.showSnack(SnackBarType.unconnected, { tag: passwordResetNotice });
       return false;
     }
     this.deps.loadingDialog.show();
@@ -195,6 +198,7 @@ export class AuthLogic extends Logic {
       if (context.mounted) this.deps.loadingDialog.hide();
       this.deps.utils.showSnack(SnackBarType.error, {
         message: storefrontErrorMessage(error, tr('error_wrong')),
+        tag: passwordResetNotice,
       });
       return false;
     }

@@ -22,6 +22,8 @@ export interface SnackOptions {
   title?: string;
   message?: string;
   mainButton?: SnackMainButton;
+  /** A snackbar with the tag of one still shown or waiting takes its place. */
+  tag?: string;
 }
 
 /** Anything that carries a price as text, such as a variant from the Admin API. */
@@ -78,8 +80,8 @@ export class UtilsLogic extends Logic {
     this.logWriter.info(`isDarkTheme: ${isDark}`);
   }
 
-  showSnack(type: SnackBarType, { title, message, mainButton }: SnackOptions = {}): void {
-    this.snacks.show({ type, ...snackTexts(type, { title, message }), mainButton });
+  showSnack(type: SnackBarType, { title, message, mainButton, tag }: SnackOptions = {}): void {
+    this.snacks.show({ type, ...snackTexts(type, { title, message }), mainButton, tag });
   }
 
   /** Asks whether to remove a product that the shop no longer sells; dismissing answers no. */

@@ -98,7 +98,7 @@ describe('SignupScreen', () => {
   });
 
   it.each([
-    ['7 characters are too short', 'grillz7', 'password_too_short', false],
+    ['7 characters are too short', 'grillz7', 'The password must have at least 8 characters', false],
     ['8 characters pass', 'grillz88', null, true],
   ])('password: %s', async (_case, password, shown, sent) => {
     const create = jest.spyOn(world.auth, 'createAccount');
@@ -115,7 +115,7 @@ describe('SignupScreen', () => {
     renderAccountScreen('SignupScreen');
     fillForm({ password: 'grillz-pass', confirm: 'grillz-pasS' });
     tapRegister();
-    expect(screen.getByText('not_match')).toBeOnTheScreen();
+    expect(screen.getByText('The passwords do not match')).toBeOnTheScreen();
     type('Confirm the password', '  grillz-pass ');
     tapRegister();
     expect(create).toHaveBeenCalledTimes(1);

@@ -5,6 +5,7 @@ import { Appbar, Card, Switch, Text, useTheme } from 'react-native-paper';
 import { AuthLogic } from '../../../../core/controllers/auth/auth-logic';
 import { registry } from '../../../../core/injection/service-registry';
 import { tr } from '../../../../core/langs/tr';
+import type { TranslationKey } from '../../../../core/langs/translation';
 import { navigationService, type RouteName } from '../../../../core/navigation/navigation-service';
 import { useLogic } from '../../../../core/observable/use-observable';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
@@ -26,7 +27,7 @@ function openAccountScreen(name: string): void {
   else logWriter().error(`settings: the screen ${name} is not part of this build`);
 }
 
-function openPage(titleKey: string, url: string): void {
+function openPage(titleKey: TranslationKey, url: string): void {
   navigationService.push('AppBrowser', { title: tr(titleKey), url });
 }
 
@@ -40,7 +41,7 @@ export function SettingScreen() {
   const signedIn = auth.state.user.value !== undefined;
   const news = auth.state.notifyNewsOffers.value;
 
-  const heading = (key: string) => (
+  const heading = (key: TranslationKey) => (
     <Text variant="bodyLarge" style={styles.heading} accessibilityRole="header">
       {tr(key)}
     </Text>
