@@ -289,9 +289,15 @@ describe('restore and sign-out', () => {
 });
 
 describe('profile update', () => {
-  it('updates the signed-in customer and says so', async () => {
+  it('updates the signed-in customer, keeps the saved details at once and says so', async () => {
     await world.auth.login(demoEmail, demoPassword);
+    await world.auth.onInitApp();
     await world.auth.updateCustomer(screen, demoEmail, 'Deanna', 'M', '');
+    expect(world.auth.state.user.value).toMatchObject({
+      firstName: 'Deanna',
+      lastName: 'M',
+      email: demoEmail,
+    });
     expect(world.snacks).toEqual([
       { type: SnackBarType.success, title: 'Success', message: 'Successfully updated' },
     ]);

@@ -204,7 +204,7 @@ export class AuthLogic extends Logic {
     }
   }
 
-  /** The signed-in customer's new details; the shown names change at the next restore. */
+  /** The signed-in customer's new details, kept as the signed-in customer once the store saved them. */
   async updateCustomer(
     _context: ScreenContext,
     email: string,
@@ -222,7 +222,14 @@ export class AuthLogic extends Logic {
     try {
       const token = await this.deps.storefrontAuth.currentAccessToken();
       if (token === undefined) throw new ServerFailure(tr('error_sign_in_expired'));
-      await this.deps.storefrontCustomer.updateCustomer(token, { email, firstName, lastName, phone });
+      const updated = await this.deps.storefrontCustomer.updateCustomer(token, {
+        email,
+        firstName,
+        lastName,
+        phone,
+      });
+      // Every screen shows the saved details at once, not after the next launch.
+      this.updateCurrentUser(updated ?? (await this.getCurrentUser()));
       if (dialogContext.mounted) this.deps.loadingDialog.hide();
       this.deps.utils.showSnack(SnackBarType.success, { message: tr('successfully_updated') });
     } catch (error) {

@@ -48,6 +48,18 @@ describe('EditProfile', () => {
     );
   });
 
+  it('the profile opened again shows the saved details at once', async () => {
+    const first = renderAccountRoute('EditProfile');
+    fireEvent.changeText(field('First name'), 'Dana');
+    fireEvent.changeText(field('Last name'), 'Reyes');
+    tapUpdate();
+    await waitFor(() => expect(env.world.snacks.map((snack) => snack.type)).toContain(SnackBarType.success));
+    first.unmount();
+    renderAccountRoute('EditProfile');
+    expect(field('First name').props.value).toBe('Dana');
+    expect(field('Last name').props.value).toBe('Reyes');
+  });
+
   it('refuses an e-mail without a dot in its domain, and an empty name, sending nothing', () => {
     renderAccountRoute('EditProfile');
     const update = jest.spyOn(env.world.auth, 'updateCustomer');
