@@ -109,7 +109,7 @@ describe('AddAddress', () => {
     expect(created).not.toHaveBeenCalled();
   });
 
-  it('saves "United States" and the phone as typed, trimmed, refreshes the address book and closes', async () => {
+  it('saves "United States" and the phone in E.164, refreshes the address book and closes', async () => {
     await env.sandbox.addFault({
       route: '/maps/api/place/details/json',
       status: 200,
@@ -127,7 +127,7 @@ describe('AddAddress', () => {
     expect(await screen.findByText('under')).toBeOnTheScreen();
     expect(refresh).toHaveBeenCalledWith(false);
     const saved = env.world.account.state.addressList.find((address) => address.zip === '78701');
-    expect(saved).toMatchObject({ country: 'United States', phone: '+1 512 555 0199', city: 'Austin' });
+    expect(saved).toMatchObject({ country: 'United States', phone: '+15125550199', city: 'Austin' });
     expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen');
   });
 

@@ -21,11 +21,16 @@ import { LoadingDialog } from '../../../widgets/loading-dialog';
 import { ResponsiveSafeArea } from '../../../widgets/responsive-safe-area';
 import { AccountBarPage } from '../widgets/account-bar-page';
 import { requiredRule, validateForm, type FieldRule } from '../widgets/account-form-rules';
-import { addressPhoneRule, withoutControls } from '../widgets/address-form-rules';
+import { withoutControls } from '../widgets/address-form-rules';
+import {
+  e164Phone,
+  requiredPhoneRule,
+  startingPhoneCountry,
+  type PhoneCountry,
+} from '../widgets/phone-number';
 import { FormField } from '../widgets/form-field';
 import { saveAddress } from '../widgets/save-address';
 import { useScreenContext } from '../widgets/use-screen-context';
-import type { SelectedCountry } from './initial-signup';
 import { AddressSearch } from './address-search';
 
 export interface AddAddressProps {
@@ -58,11 +63,8 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
   const theme = useTheme<AppThemeType>();
   const context = useScreenContext();
   const [fields, setFields] = useState<AddressFields>(emptyFields);
-  const [country, setCountry] = useState<SelectedCountry>({
-    name: 'United States',
-    dialCode: '+1',
-    code: 'US',
-  });
+  // The picker also gives the address's country, and the suggestions are of the United States.
+  const [country, setCountry] = useState<PhoneCountry>(startingPhoneCountry('US'));
   const [errors, setErrors] = useState<Partial<Record<keyof AddressFields, string>>>({});
   const [searching, setSearching] = useState(false);
   const edit = (key: keyof AddressFields) => (text: string) => setFields((now) => ({ ...now, [key]: text }));
@@ -103,7 +105,7 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
       city: { value: fields.city, rule: rule(requiredRule) },
       firstName: { value: fields.firstName, rule: rule(requiredRule) },
       lastName: { value: fields.lastName, rule: rule(requiredRule) },
-      phone: { value: fields.phone, rule: rule(addressPhoneRule) },
+      phone: { value: fields.phone, rule: rule(requiredPhoneRule(country)) },
       province: { value: fields.province, rule: rule(requiredRule) },
       zip: { value: fields.zip, rule: rule(requiredRule) },
     });
@@ -112,7 +114,8 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
     Keyboard.dismiss();
     await saveAddress({
       context,
-      fields,
+      // Stored as the store keeps numbers, whatever blanks and brackets were typed.
+      fields: { ...fields, phone: e164Phone(fields.phone, country) ?? fields.phone },
       country: country.name,
       // The checkout keeps a list of its own: the form refreshes the one it was opened from.
       refresh: () =>
@@ -171,7 +174,7 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
             {field('lastName', required('last_name'), { textContentType: 'familyName' })}
             <View style={styles.phoneRow}>
               <CountryCodePicker
-                initialSelection={country.name}
+                initialSelection={country.code}
                 favorite={favoriteCountries}
                 onChanged={choose}
                 accessibilityLabel={trArgs('a11y_country_code', [`${country.dialCode} ${country.name}`])}

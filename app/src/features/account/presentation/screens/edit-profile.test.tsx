@@ -30,11 +30,32 @@ describe('EditProfile', () => {
     expect((await env.world.auth.getCurrentUser())?.phone).toBe('+16505550101');
   });
 
-  it('sends trimmed names and e-mail, and a "+44" number back unchanged though the picker shows the US', async () => {
+  // A saved number shows under its own country, whatever the country of the shared dial code.
+  it.each([
+    ['+442079460958', 'Country code, +44 United Kingdom', '2079460958'],
+    ['+4930901820', 'Country code, +49 Deutschland', '30901820'],
+    ['+18765550101', 'Country code, +1876 Jamaica', '8765550101'],
+  ])('shows the saved %s under %j', (phone, picker, local) => {
+    env.world.auth.state.user.value = { ...env.world.auth.state.user.value!, phone };
+    renderAccountRoute('EditProfile');
+    expect(field('Phone').props.value).toBe(local);
+    expect(screen.getByRole('button', { name: picker })).toBeOnTheScreen();
+  });
+
+  it('sends a number typed with blanks, dashes and brackets in E.164, and refuses one that is not a number', async () => {
+    renderAccountRoute('EditProfile');
+    fireEvent.changeText(field('Phone'), '12345');
+    tapUpdate();
+    expect(screen.getByText('Phone number is invalid')).toBeOnTheScreen();
+    fireEvent.changeText(field('Phone'), '(415) 555-0134');
+    tapUpdate();
+    await waitFor(() => expect(env.world.snacks.map((snack) => snack.type)).toContain(SnackBarType.success));
+    expect((await env.world.auth.getCurrentUser())?.phone).toBe('+14155550134');
+  });
+
+  it('sends trimmed names and e-mail, and a "+44" number back unchanged', async () => {
     env.world.auth.state.user.value = { ...env.world.auth.state.user.value!, phone: '+442079460958' };
     renderAccountRoute('EditProfile');
-    expect(field('Phone').props.value).toBe('2079460958');
-    expect(screen.getByRole('button', { name: /^Country code, \+44 United States/ })).toBeOnTheScreen();
     const update = jest.spyOn(env.world.auth, 'updateCustomer').mockResolvedValue();
     fireEvent.changeText(field('First name'), '  Dana ');
     fireEvent.changeText(field('Email'), ' dana@brasquel.test ');
@@ -71,12 +92,12 @@ describe('EditProfile', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
-  it('an empty phone sends the dial code alone', () => {
+  it('without a saved phone the field is empty and Update sends no number, not a dial code alone', () => {
     env.world.auth.state.user.value = { ...env.world.auth.state.user.value!, phone: undefined };
     renderAccountRoute('EditProfile');
     expect(field('Phone').props.value).toBe('');
     const update = jest.spyOn(env.world.auth, 'updateCustomer').mockResolvedValue();
     tapUpdate();
-    expect(update).toHaveBeenCalledWith(expect.anything(), 'demo@brasquel.test', 'Dee', 'Monroe', '+1');
+    expect(update).toHaveBeenCalledWith(expect.anything(), 'demo@brasquel.test', 'Dee', 'Monroe', '');
   });
 });
