@@ -21,6 +21,8 @@ export interface AppSession {
 export interface OpenAppOptions {
   /** The page's size; a phone held upright when not given. */
   viewport?: { width: number; height: number };
+  /** The browser's language and region, such as "en-GB"; Chromium's own when not given. */
+  locale?: string;
 }
 
 /** Opens the app at `url` in a phone-sized portrait page, recording every error it logs. */
@@ -30,6 +32,7 @@ export async function openApp(url: string, options: OpenAppOptions = {}): Promis
     viewport: options.viewport ?? phoneViewport,
     deviceScaleFactor: 2,
     hasTouch: true,
+    ...(options.locale ? { locale: options.locale } : {}),
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -85,7 +85,7 @@ test('the demo customer keeps the address book, edits the profile and opens an o
     );
     assert.ok(saved, 'the store keeps the new address');
     assert.equal(saved.country, 'United States');
-    assert.equal(saved.phone, '+1 415 555 0134');
+    assert.equal(saved.phone, '+14155550134');
 
     // Deleting another, after the confirmation.
     await page.getByRole('button', { name: 'Delete the address 350 Fifth Avenue' }).click();
@@ -101,17 +101,31 @@ test('the demo customer keeps the address book, edits the profile and opens an o
     );
     await session.screenshot('account-addresses-after');
 
-    // The profile: the stored phone split from its dial code, a new first name sent.
+    // The profile: the stored phone split from its dial code, a new first name and a number of
+    // another country, typed with blanks, sent.
     await page.goto(`${stack.appUrl}/account/profile`);
     const firstName = page.getByRole('textbox', { name: 'First name', exact: true });
+    const phone = page.getByRole('textbox', { name: 'Phone', exact: true });
     await firstName.waitFor(appears);
-    assert.equal(await page.getByRole('textbox', { name: 'Phone', exact: true }).inputValue(), '6505550101');
+    assert.equal(await phone.inputValue(), '6505550101');
+    await page.getByRole('button', { name: 'Country code, +1 United States' }).waitFor(appears);
     await retype(page, firstName, 'Dana');
+    await retype(page, phone, '+44 20 7946 0958');
     await session.screenshot('account-profile');
     await page.getByRole('button', { name: 'Update' }).click();
     await page.getByText('Successfully updated').waitFor(appears);
     assert.equal(demoCustomer().firstName, 'Dana');
-    assert.equal(demoCustomer().phone, '+16505550101');
+    assert.equal(demoCustomer().phone, '+442079460958');
+
+    // Opened again from the settings, without a restart, the profile shows what was saved, the
+    // number under its own country.
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Country code, +44 United Kingdom' }).waitFor(appears);
+    assert.equal(await firstName.inputValue(), 'Dana');
+    assert.equal(await phone.inputValue(), '2079460958');
+    await session.screenshot('account-profile-again');
 
     // The order history: a card per order; Order Status opens the store's page in the app.
     await page.goto(`${stack.appUrl}/account/orders`);

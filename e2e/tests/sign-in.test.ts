@@ -17,7 +17,8 @@ const customer = {
   firstName: 'Ana',
   lastName: 'Silva',
   email: `ana-${Date.now()}@brasquel.test`,
-  phone: '2025550143',
+  // Typed as people write it; the store keeps it in E.164.
+  phone: '(202) 555-0143',
   password: 'grillz-pass-1',
 };
 
@@ -32,8 +33,8 @@ after(async () => {
 });
 
 /** A phone of its own: a fresh browser, so nothing of an earlier sign-in is kept. */
-async function newPhone(path: string): Promise<AppSession> {
-  const session = await openApp(`${stack.appUrl}${path}`);
+async function newPhone(path: string, locale?: string): Promise<AppSession> {
+  const session = await openApp(`${stack.appUrl}${path}`, { locale });
   sessions.push(session);
   return session;
 }
@@ -76,7 +77,7 @@ test('a new customer signs up from the sign-up address and lands on the feed, si
 
     const created = stack.sandbox.state.shop.customers.find((found) => found.email === customer.email);
     assert.ok(created, 'the store has the new customer');
-    assert.equal(created.phone, `+1${customer.phone}`);
+    assert.equal(created.phone, '+12025550143');
     assert.equal(created.firstName, customer.firstName);
 
     // Logging out from the settings leaves nobody signed in, across a reload too.
@@ -124,6 +125,16 @@ test('the customer logs in again on another phone: a wrong password is told, the
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
     await feedShows(page);
     await session.screenshot('log-in-done');
+  });
+});
+
+test("on a phone set to the United Kingdom the sign-up's phone starts on +44", async () => {
+  const session = await newPhone('/signup', 'en-GB');
+  await withScreenshotOnFailure(session, 'sign-up-region', async () => {
+    const { page } = session;
+    await page.getByRole('heading', { name: 'Register' }).waitFor(appears);
+    await page.getByRole('button', { name: 'Country code, +44 United Kingdom' }).waitFor(appears);
+    await session.screenshot('sign-up-region');
   });
 });
 
