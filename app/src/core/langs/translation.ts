@@ -206,6 +206,8 @@ const appOwnTexts = {
   reset_your_password: 'Reset your password',
   successful: 'Successful',
   successfully: 'Success',
+  address_suggestions_unavailable: 'Address suggestions are unavailable right now: type the address by hand',
+  type_address_by_hand: 'Type the address by hand',
 } as const satisfies Readonly<Record<string, string>>;
 
 const en = { ...shopTexts, ...appOwnTexts } as const;

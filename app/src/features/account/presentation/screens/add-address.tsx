@@ -11,7 +11,7 @@ import {
 import { Button, HelperText, useTheme } from 'react-native-paper';
 
 import { tr, trArgs } from '../../../../core/langs/tr';
-import type { SuggestionModel } from '../../../../core/models/suggestion-model';
+import { streetLine } from '../../../../core/models/place-model';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
 import { accountLogic, checkoutLogic, logWriter, utilsLogic } from '../../../../core/usecases/constants';
 import type { CountryCode } from '../../../../packages/country_code/country-code';
@@ -31,7 +31,7 @@ import {
 import { FormField } from '../widgets/form-field';
 import { saveAddress } from '../widgets/save-address';
 import { useScreenContext } from '../widgets/use-screen-context';
-import { AddressSearch } from './address-search';
+import { AddressSearch, type AddressSearchResult } from './address-search';
 
 export interface AddAddressProps {
   /** Opened from the checkout's shipping step (its list is refreshed after a save) or the address book. */
@@ -67,7 +67,21 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
   const [country, setCountry] = useState<PhoneCountry>(startingPhoneCountry('US'));
   const [errors, setErrors] = useState<Partial<Record<keyof AddressFields, string>>>({});
   const [searching, setSearching] = useState(false);
+  // Typed by hand: the customer asked to, or the address service could not help.
+  const [byHand, setByHand] = useState<{ unavailable: boolean } | null>(null);
   const edit = (key: keyof AddressFields) => (text: string) => setFields((now) => ({ ...now, [key]: text }));
+
+  /** Fills fields from the search; their errors of the last Save no longer hold. */
+  const fill = (filled: Partial<AddressFields>) => {
+    setFields((now) => ({ ...now, ...filled }));
+    setErrors((now) => {
+      const next = { ...now };
+      for (const [key, value] of Object.entries(filled)) {
+        if (value !== '') delete next[key as keyof AddressFields];
+      }
+      return next;
+    });
+  };
 
   const choose = (picked: CountryCode) => {
     const next = { dialCode: picked.toString(), name: picked.name ?? '', code: picked.code ?? '' };
@@ -75,25 +89,35 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
     logWriter().developer(`country: ${next.dialCode} ${next.name} ${next.code}`);
   };
 
-  const closeSearch = async (chosen: SuggestionModel | undefined) => {
+  const closeSearch = async (result: AddressSearchResult | undefined) => {
     setSearching(false);
     Keyboard.dismiss();
-    if (!chosen || !context.mounted) return;
+    if (!result || !context.mounted) return;
+    if ('typed' in result) {
+      setByHand({ unavailable: result.unavailable });
+      fill({ address1: result.typed });
+      return;
+    }
+    const chosen = result.suggestion;
     LoadingDialog.show();
     const place = await utilsLogic().getPlaceDetailFromId(chosen.placeId);
-    if (context.mounted) LoadingDialog.hide();
-    setFields((now) => ({
-      ...now,
-      address1: chosen.description,
-      ...(place
-        ? {
-            address2: place.street ?? '',
-            city: place.city ?? '',
-            province: place.province ?? '',
-            zip: place.zipCode ?? '',
-          }
-        : {}),
-    }));
+    if (!context.mounted) return;
+    LoadingDialog.hide();
+    // The description's first part is its street line: "600 Montgomery Street, San Francisco, CA, USA".
+    const described = chosen.description.split(',')[0]?.trim() ?? chosen.description;
+    if (!place) {
+      // Without the place's details the rest is the customer's to type.
+      setByHand({ unavailable: true });
+      fill({ address1: described });
+      return;
+    }
+    setByHand((now) => now && { unavailable: false });
+    fill({
+      address1: streetLine(place) ?? described,
+      city: place.city ?? '',
+      province: place.province ?? '',
+      zip: place.zipCode ?? '',
+    });
   };
 
   const save = async () => {
@@ -145,27 +169,47 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
       <AccountBarPage title={tr('add_address')}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={required('address1')}
-              accessibilityHint={tr('a11y_address_search')}
-              accessibilityValue={{ text: fields.address1 }}
-              onPress={() => setSearching(true)}
-            >
-              {/* The button stands for the field, which only the search fills. */}
-              <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-                <AppTextInput
-                  label={required('address1')}
-                  value={fields.address1}
-                  editable={false}
-                  error={errors.address1 !== undefined}
-                />
-              </View>
-            </Pressable>
-            {errors.address1 === undefined ? null : (
-              <HelperText type="error" visible accessibilityRole="alert" style={styles.error}>
-                {errors.address1}
-              </HelperText>
+            {byHand ? (
+              <>
+                {field('address1', required('address1'), {
+                  textContentType: 'streetAddressLine1',
+                  suffixIcon: {
+                    icon: 'magnify',
+                    onPress: () => setSearching(true),
+                    accessibilityLabel: tr('a11y_address_search'),
+                  },
+                })}
+                {byHand.unavailable ? (
+                  <HelperText type="info" visible accessibilityRole="alert" style={styles.info}>
+                    {tr('address_suggestions_unavailable')}
+                  </HelperText>
+                ) : null}
+              </>
+            ) : (
+              <>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={required('address1')}
+                  accessibilityHint={tr('a11y_address_search')}
+                  accessibilityValue={{ text: fields.address1 }}
+                  onPress={() => setSearching(true)}
+                >
+                  {/* The button stands for the field, which the search fills. */}
+                  <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+                    <AppTextInput
+                      label={required('address1')}
+                      value={fields.address1}
+                      editable={false}
+                      error={errors.address1 !== undefined}
+                    />
+                  </View>
+                </Pressable>
+                {errors.address1 === undefined ? null : (
+                  <HelperText type="error" visible accessibilityRole="alert" style={styles.error}>
+                    {errors.address1}
+                  </HelperText>
+                )}
+              </>
             )}
             {field('address2', tr('address2'), { textContentType: 'streetAddressLine2' })}
             {field('company', tr('company'))}
@@ -218,5 +262,6 @@ const styles = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   phone: { flex: 1 },
   error: { color: '#FFB4AB' },
+  info: { color: '#FFFFFF' },
   save: { marginTop: 24, borderRadius: 6, alignSelf: 'stretch' },
 });
