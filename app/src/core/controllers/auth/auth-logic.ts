@@ -143,7 +143,7 @@ export class AuthLogic extends Logic {
     try {
       return await auth.signIn(email, password);
     } catch (error) {
-      this.deps.logWriter.error('sign-in failed', error);
+      this.deps.logWriter.warning('sign-in failed', error);
       await this.dropPartialSignIn(tokenBefore);
       throw new ServerFailure(storefrontErrorMessage(error, tr('error_wrong')));
     }
@@ -176,7 +176,7 @@ export class AuthLogic extends Logic {
         phone: user.phone,
       });
     } catch (error) {
-      this.deps.logWriter.error('sign-up failed', error);
+      this.deps.logWriter.warning('sign-up failed', error);
       await this.dropPartialSignIn(tokenBefore);
       throw new ServerFailure(storefrontErrorMessage(error, tr('error_wrong')));
     }
@@ -194,7 +194,7 @@ export class AuthLogic extends Logic {
       if (context.mounted) this.deps.loadingDialog.hide();
       return true;
     } catch (error) {
-      this.deps.logWriter.error('password reset failed', error);
+      this.deps.logWriter.warning('password reset failed', error);
       if (context.mounted) this.deps.loadingDialog.hide();
       this.deps.utils.showSnack(SnackBarType.error, {
         message: storefrontErrorMessage(error, tr('error_wrong')),
@@ -233,7 +233,7 @@ export class AuthLogic extends Logic {
       if (dialogContext.mounted) this.deps.loadingDialog.hide();
       this.deps.utils.showSnack(SnackBarType.success, { message: tr('successfully_updated') });
     } catch (error) {
-      this.deps.logWriter.error('customer update failed', error);
+      this.deps.logWriter.warning('customer update failed', error);
       if (dialogContext.mounted) this.deps.loadingDialog.hide();
       this.deps.utils.showSnack(SnackBarType.error, {
         message: storefrontErrorMessage(error, tr('error_wrong')),
@@ -260,7 +260,7 @@ export class AuthLogic extends Logic {
       this.updateCurrentUser(undefined);
       if (context.mounted) this.deps.loadingDialog.hide();
     } catch (error) {
-      this.deps.logWriter.error('sign-out failed', error);
+      this.deps.logWriter.warning('sign-out failed', error);
       if (context.mounted) this.deps.loadingDialog.hide();
       this.deps.utils.showSnack(SnackBarType.error, {
         message: storefrontErrorMessage(error, tr('error_wrong')),

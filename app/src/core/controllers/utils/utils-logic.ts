@@ -163,7 +163,7 @@ export class UtilsLogic extends Logic {
       this.logWriter.info(`address suggestions refused: ${String(body.status)}`);
       return { suggestions: [], available: false };
     } catch (error) {
-      this.logWriter.error('address suggestions failed', error);
+      this.logWriter.warning('address suggestions failed', error);
       return { suggestions: [], available: false, failure: error };
     }
   }
@@ -197,7 +197,7 @@ export class UtilsLogic extends Logic {
       this.showSnack(SnackBarType.error, { message });
       return undefined;
     } catch (error) {
-      this.logWriter.error('place details failed', error);
+      this.logWriter.warning('place details failed', error);
       return undefined;
     }
   }
