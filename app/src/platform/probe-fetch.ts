@@ -7,9 +7,16 @@ export type ProbeFetch = (
 /**
  * The browser's probe: a plain GET in CORS mode, read to its end. Chromium reports every HEAD
  * answer, and every opaque (no-cors) one it blocks, as a failed request, so a healthy visit would
- * look broken; the probed services answer the app's origin, and their answers are short.
+ * look broken; the shop's own services answer the app's origin, and their answers are short. A
+ * site that does not answer the app's origin (a large public one) is then asked with an opaque
+ * HEAD, whose mere arrival proves the network.
  */
 export const browserProbeFetch: ProbeFetch = async (url, { signal }) => {
-  const response = await fetch(url, { method: 'GET', signal });
-  await response.text();
+  try {
+    const response = await fetch(url, { method: 'GET', signal });
+    await response.text();
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', signal });
+  }
 };
