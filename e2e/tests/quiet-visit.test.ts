@@ -79,3 +79,29 @@ test('a refused log-in is told to the customer without a console error', async (
     );
   });
 });
+
+test('in a browser whose scrollbars take room, the settings keep their width signed out and signed in', async () => {
+  const session = await openApp(stack.appUrl, { classicScrollbars: true });
+  sessions.push(session);
+  await withScreenshotOnFailure(session, 'settings-width', async () => {
+    const { page } = session;
+    const generalWidth = async () => (await page.getByTestId('settings-general').boundingBox())?.width;
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Log in', exact: true }).waitFor(appears);
+    const signedOut = await generalWidth();
+
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Email' }).click();
+    await page.keyboard.type('demo@brasquel.test');
+    await page.getByLabel('Password', { exact: true }).click();
+    await page.keyboard.type('grillz-demo-1');
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Delete Account' }).waitFor(appears);
+    assert.ok(signedOut, 'the settings are drawn');
+    // Signed in, the entries overflow the page and its scrollbar shows: the entries must not move.
+    assert.equal(await generalWidth(), signedOut);
+    await session.screenshot('settings-signed-in-scrollbar');
+  });
+});

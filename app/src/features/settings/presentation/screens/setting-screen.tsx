@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, Card, Switch, Text, useTheme } from 'react-native-paper';
 
 import { AuthLogic } from '../../../../core/controllers/auth/auth-logic';
@@ -20,6 +20,12 @@ import { SettingEntry } from '../widgets/setting-entry';
 // The web's switch is a native checkbox with its own role; on a phone the role is given here.
 const nativeSwitchRole =
   Platform.OS === 'web' ? {} : ({ accessible: true, accessibilityRole: 'switch' } as const);
+
+// The signed-in entries only just overflow a phone's height: in a browser with classic scrollbars
+// the bar came and went as the content crossed that height (fonts, the tab bar's insets), and the
+// whole page shifted sideways. Its room is kept whether or not the page scrolls.
+const stableScrollbar =
+  Platform.OS === 'web' ? ({ scrollbarGutter: 'stable' } as unknown as ViewStyle) : undefined;
 
 /** Opens an account screen; one this build does not have yet is logged instead of crashing. */
 function openAccountScreen(name: string): void {
@@ -61,7 +67,7 @@ export function SettingScreen() {
       <AppBarHeader>
         <Appbar.Content title={tr('settings')} />
       </AppBarHeader>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView style={stableScrollbar} contentContainerStyle={styles.column}>
         {heading('general')}
         <Card style={styles.card} testID="settings-general">
           <SettingEntry
