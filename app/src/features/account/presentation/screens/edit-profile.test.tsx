@@ -4,9 +4,15 @@ import '../../../../test-support/install-node-streams';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SnackBarType } from '../../../../core/usecases/enums';
+import { deviceRegion } from '../../../../platform/device-region';
 import { accountWorldPerTest, renderAccountRoute } from '../../../../test-support/account-world';
 
+// The device's region is a phone setting: each test says which.
+jest.mock('../../../../platform/device-region', () => ({ deviceRegion: jest.fn() }));
+const region = deviceRegion as jest.MockedFunction<typeof deviceRegion>;
+
 const env = accountWorldPerTest();
+beforeEach(() => region.mockReturnValue('US'));
 
 const field = (label: string) => screen.getByLabelText(label);
 const tapUpdate = () => fireEvent.press(screen.getByRole('button', { name: 'Update' }));
@@ -90,6 +96,17 @@ describe('EditProfile', () => {
     expect(screen.getByText('Enter a valid email address')).toBeOnTheScreen();
     expect(screen.getByText('Required field')).toBeOnTheScreen();
     expect(update).not.toHaveBeenCalled();
+  });
+
+  it("without a saved phone the picker starts in the device's region, with a saved one in the number's", () => {
+    region.mockReturnValue('GB');
+    env.world.auth.state.user.value = { ...env.world.auth.state.user.value!, phone: undefined };
+    const first = renderAccountRoute('EditProfile');
+    expect(screen.getByRole('button', { name: 'Country code, +44 United Kingdom' })).toBeOnTheScreen();
+    first.unmount();
+    env.world.auth.state.user.value = { ...env.world.auth.state.user.value!, phone: '+16505550101' };
+    renderAccountRoute('EditProfile');
+    expect(screen.getByRole('button', { name: 'Country code, +1 United States' })).toBeOnTheScreen();
   });
 
   it('without a saved phone the field is empty and Update sends no number, not a dial code alone', () => {
