@@ -20,7 +20,7 @@ const shopTexts = {
   continue_apple: 'Continue with Apple',
   continue_facebook: 'Continue with Facebook',
   agree_terms_service: 'By continuing, you accept the',
-  terms_of_use: "conditions d'utilisation",
+  terms_of_use: 'terms of use',
   by_norvane: 'by Brasquel',
   terms_of_service: 'Terms Of Service',
   login: 'Log in',
@@ -203,6 +203,14 @@ const appOwnTexts = {
   payment_canceled: 'The payment has been canceled',
   payment_not_confirmed: 'The payment could not be confirmed. Check your connection and try again',
   payment_failed: 'The payment failed, try again later',
+  check_email: 'If an account exists for this e-mail, we sent a link',
+  not_match: 'The passwords do not match',
+  password_too_short: 'The password must have at least 8 characters',
+  reset_your_password: 'Reset your password',
+  successful: 'Successful',
+  successfully: 'Success',
+  address_suggestions_unavailable: 'Address suggestions are unavailable right now: type the address by hand',
+  type_address_by_hand: 'Type the address by hand',
 } as const satisfies Readonly<Record<string, string>>;
 
 const en = { ...shopTexts, ...appOwnTexts } as const;
