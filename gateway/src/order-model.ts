@@ -11,7 +11,10 @@ export interface CreateOrder {
   customer: CustomerOrder;
   billing_address: IngAddress;
   shipping_address: IngAddress;
-  financial_status: 'pending';
+  /** The money is taken before the order is made, so the order is recorded as paid. */
+  financial_status: 'paid';
+  /** The store takes the stock of every line, and refuses the order when its policy denies it. */
+  inventory_behaviour: 'decrement_obeying_policy';
   /**
    * The payment intent id, kept by the store as the order's tag: the marker by which an order whose
    * creation got no clear answer is found again, so it is never posted twice.
@@ -20,6 +23,9 @@ export interface CreateOrder {
 }
 
 export interface LineItemOrder {
+  /** The store's numbers of the variant and its product: what links the line to the stock. */
+  variant_id: number;
+  product_id: number;
   title: string;
   price: number;
   grams: string;
@@ -37,6 +43,10 @@ export interface Transaction {
   kind: 'sale';
   status: 'success';
   amount: number;
+  /** The card processor that took the money. */
+  gateway: 'stripe';
+  /** The payment intent that charged the card. */
+  authorization: string;
 }
 
 export interface CustomerOrder {
@@ -112,6 +122,8 @@ export function buildOrderModel(
   return {
     order: {
       line_items: lines.map((line) => ({
+        variant_id: Number(line.variantId),
+        product_id: Number(line.productId),
         title: line.title,
         price: line.unitPrice,
         grams: String(Math.ceil(line.unitPrice)),
@@ -124,6 +136,8 @@ export function buildOrderModel(
         kind: 'sale',
         status: 'success',
         amount: (Math.round(line.unitPrice * 100) * line.quantity) / 100,
+        gateway: 'stripe',
+        authorization: paymentIntentId,
       })),
       total_tax: 0.0,
       currency: 'USD',
@@ -135,7 +149,8 @@ export function buildOrderModel(
       }),
       billing_address: ingAddress(address),
       shipping_address: ingAddress(address),
-      financial_status: 'pending',
+      financial_status: 'paid',
+      inventory_behaviour: 'decrement_obeying_policy',
       tags: paymentIntentId,
     },
   };

@@ -39,6 +39,9 @@ export function ProductDescription({ variants, selected, product, cartActions }:
   const inset = { paddingHorizontal: SizeConfig.proportional(20) };
   const titleStyle = theme.custom.textTheme.titleLarge;
   const available = product.availableForSale === true;
+  // Nothing to buy: the store does not sell the product, or every one of its materials is sold out.
+  const materials = variants?.variants ?? [];
+  const soldOut = !available || (materials.length > 0 && materials.every((v) => v.inventoryQuantity < 1));
 
   const addToCart = () => {
     if ((variants?.variants.length ?? 0) > 0 && !selected) {
@@ -71,7 +74,8 @@ export function ProductDescription({ variants, selected, product, cartActions }:
           testID="cart-action"
           icon={inCart ? 'delete-forever' : 'cart-outline'}
           onPress={inCart ? () => cartActions?.removeFromCart(product) : addToCart}
-          labelStyle={[styles.label, { color: theme.colors.onPrimary }]}
+          disabled={!inCart && soldOut}
+          labelStyle={[styles.label, !inCart && soldOut ? null : { color: theme.colors.onPrimary }]}
         >
           {tr(inCart ? 'product_in_cart' : 'add_to_cart')}
         </RaisedButton>

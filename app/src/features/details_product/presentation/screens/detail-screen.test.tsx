@@ -129,17 +129,31 @@ describe('DetailScreen', () => {
     expect(screen.getByTestId('material-value').props.children).toBe('Select Grillz Material');
   });
 
-  test('a sold-out material is refused with the "Sold Out" snackbar and the choice stays', async () => {
+  test('a sold-out material is marked "Sold Out" and cannot be chosen', async () => {
     await openDetails(JSON.stringify({ variants: [gold, silver] }));
     await screen.findByTestId('details-view');
     await pick(2);
-    expect(world.utils.snacks.current.value).toMatchObject({
-      type: SnackBarType.info,
-      title: 'Sold Out',
-      message: 'Silver',
-    });
+    const item = screen.getByTestId('material-2');
+    expect(item.props.accessibilityState.disabled).toBe(true);
+    expect(within(item).getByText('Sold Out')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('material-1')).queryByText('Sold Out')).toBeNull();
     expect(screen.getByTestId('material-value').props.children).toBe('Select Grillz Material');
     expect(screen.queryByTestId('material-clear')).toBeNull();
+  });
+
+  // Catches a button left enabled when every material is sold out, or when the store no longer sells it.
+  test.each([
+    ['every material sold out', true, { variants: [silver] }, product],
+    ['one material left', false, { variants: [gold, silver] }, product],
+    ['no materials, for sale', false, { variants: [] }, product],
+    ['not for sale', true, { variants: [gold] }, { ...product, availableForSale: false }],
+  ])('%s: Add to Cart disabled: %s', async (_, disabled, body, shown) => {
+    answer = JSON.stringify(body);
+    const cart = { addToCart: jest.fn(), removeFromCart: jest.fn() };
+    renderInApp(<DetailScreen product={shown} cartActions={cart} />);
+    await screen.findByTestId('details-view');
+    const button = screen.getByTestId('cart-action');
+    expect(button.props.accessibilityState.disabled).toBe(disabled);
   });
 
   test('a chosen material sets the price; the cross clears it and the cart asks for a material again', async () => {
