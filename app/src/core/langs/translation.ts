@@ -168,6 +168,7 @@ const appOwnTexts = {
   error_no_customer: 'The store did not return the signed-in customer',
   error_no_account: 'The store did not create the account',
   error_materials_unreadable: "The product's materials could not be read, try again later",
+  no_products_found: 'No products found',
   a11y_delete_address: 'Delete the address %s',
   a11y_address_search: 'Search for your address',
   a11y_clear_search: 'Clear the search',

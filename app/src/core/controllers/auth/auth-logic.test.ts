@@ -121,7 +121,7 @@ describe('log-in', () => {
         });
         return world.auth.login(demoEmail, demoPassword);
       },
-      new ServerFailure('Throttled'),
+      new ServerFailure('Something went wrong, try again later'),
     ],
     [
       'a dropped connection',

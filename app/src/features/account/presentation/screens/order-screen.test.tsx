@@ -107,7 +107,7 @@ describe('OrderScreen', () => {
     expect(await screen.findByText("You haven't placed any orders yet")).toBeOnTheScreen();
   });
 
-  it('a store error shows its message and an empty list, and the indicator ends', async () => {
+  it("a store error shows the app's message, not the store's, and an empty list; the indicator ends", async () => {
     await sandbox.addFault({
       route: '/api/2023-07/graphql.json',
       operation: 'StoreCustomerOrders',
@@ -117,7 +117,11 @@ describe('OrderScreen', () => {
     renderAccountRoute('OrderScreen');
     expect(await screen.findByText("You haven't placed any orders yet")).toBeOnTheScreen();
     await waitFor(() =>
-      expect(world.snacks).toContainEqual({ type: SnackBarType.error, title: 'Oops!', message: 'Throttled' }),
+      expect(world.snacks).toContainEqual({
+        type: SnackBarType.error,
+        title: 'Oops!',
+        message: 'Something went wrong, try again later',
+      }),
     );
   });
 });
