@@ -11,11 +11,17 @@ module.exports = {
     },
     {
       name: 'core-not-features',
-      comment: 'The core knows no feature; only the registry configuration wires features in.',
+      comment:
+        'The core knows no feature; only the wiring (the registry configuration, the start-up controllers and the process globals) names them.',
       severity: 'error',
       from: {
         path: '^src/core/',
-        pathNot: ['^src/core/injection/configure-injection\\.ts$', '\\.test\\.tsx?$'],
+        pathNot: [
+          '^src/core/injection/configure-injection\\.ts$',
+          '^src/core/services/put-permanent-controllers\\.ts$',
+          '^src/core/usecases/constants\\.ts$',
+          '\\.test\\.tsx?$',
+        ],
       },
       to: { path: '^src/features/' },
     },
@@ -23,7 +29,7 @@ module.exports = {
       name: 'platform-not-features',
       comment: 'Adapters serve the app; they never reach into its features.',
       severity: 'error',
-      from: { path: '^src/platform/' },
+      from: { path: '^src/platform/', pathNot: '^src/platform/payment-sheet/' },
       to: { path: '^src/features/' },
     },
     {

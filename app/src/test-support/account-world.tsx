@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AccountLogic } from '../core/controllers/account/account-logic';
+import { AccountLogic } from '../features/account/controller/account-logic';
 import { ApiClient } from '../core/controllers/api_client/api-client';
 import { HttpClient } from '../core/controllers/api_client/http-client';
 import { NetworkLogic } from '../core/controllers/network/network-logic';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiClient } from '../core/controllers/api_client/api-client';
-import { CheckoutLogic } from '../core/controllers/checkout/checkout-logic';
+import { CheckoutLogic } from '../features/checkout/controller/checkout-logic';
 import { UtilsLogic } from '../core/controllers/utils/utils-logic';
 import { AppDatabase } from '../core/database/app-database';
 import { registry } from '../core/injection/service-registry';

@@ -1,6 +1,6 @@
 import { ApiClient } from '../core/controllers/api_client/api-client';
 import { HttpClient, type FetchFn } from '../core/controllers/api_client/http-client';
-import { CheckoutLogic, type OrderWait } from '../core/controllers/checkout/checkout-logic';
+import { CheckoutLogic, type OrderWait } from '../features/checkout/controller/checkout-logic';
 import { registry } from '../core/injection/service-registry';
 import { AppDatabase } from '../core/database/app-database';
 import { StorefrontClient } from '../core/storefront/storefront-client';

@@ -6,7 +6,7 @@ import { registerSplash } from '../../features/splash/splash-injection';
 import { LoadingDialog } from '../../features/widgets/loading-dialog';
 import { loadingDialogToken } from '../controllers/auth/loading-dialog-control';
 import { HttpClient } from '../controllers/api_client/http-client';
-import { paymentSheetToken } from '../controllers/checkout/payment-sheet-token';
+import { paymentSheetToken } from '../../features/checkout/controller/payment-sheet-token';
 import { createPaymentSheet } from '../../platform/payment-sheet';
 import { storeReview } from '../../platform/store-review';
 import type { StartupEnvironment } from '../services/startup-environment';

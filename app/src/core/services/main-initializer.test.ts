@@ -1,7 +1,7 @@
 import { ApiClient } from '../controllers/api_client/api-client';
-import { AccountLogic } from '../controllers/account/account-logic';
+import { AccountLogic } from '../../features/account/controller/account-logic';
 import { AuthLogic } from '../controllers/auth/auth-logic';
-import { CheckoutLogic } from '../controllers/checkout/checkout-logic';
+import { CheckoutLogic } from '../../features/checkout/controller/checkout-logic';
 import { HttpClient } from '../controllers/api_client/http-client';
 import { NetworkLogic } from '../controllers/network/network-logic';
 import { UtilsLogic } from '../controllers/utils/utils-logic';

@@ -1,8 +1,8 @@
-import { AccountLogic } from '../controllers/account/account-logic';
+import { AccountLogic } from '../../features/account/controller/account-logic';
 import { ApiClient } from '../controllers/api_client/api-client';
 import { AuthLogic } from '../controllers/auth/auth-logic';
-import { CheckoutLogic } from '../controllers/checkout/checkout-logic';
-import { paymentSheetToken } from '../controllers/checkout/payment-sheet-token';
+import { CheckoutLogic } from '../../features/checkout/controller/checkout-logic';
+import { paymentSheetToken } from '../../features/checkout/controller/payment-sheet-token';
 import { loadingDialogToken } from '../controllers/auth/loading-dialog-control';
 import { HttpClient } from '../controllers/api_client/http-client';
 import { NetworkLogic } from '../controllers/network/network-logic';

@@ -1,7 +1,7 @@
-import { AccountLogic } from '../controllers/account/account-logic';
+import { AccountLogic } from '../../features/account/controller/account-logic';
 import { NetworkLogic } from '../controllers/network/network-logic';
 import { AuthLogic } from '../controllers/auth/auth-logic';
-import { CheckoutLogic } from '../controllers/checkout/checkout-logic';
+import { CheckoutLogic } from '../../features/checkout/controller/checkout-logic';
 import { UtilsLogic } from '../controllers/utils/utils-logic';
 import { AppDatabase } from '../database/app-database';
 import { pushMessagingToken } from '../injection/registry-tokens';

@@ -13,7 +13,7 @@ import {
 } from 'react-native-paper';
 
 import { tr, trArgs } from '../../core/langs/tr';
-import { centsText } from '../../core/controllers/checkout/cart-money';
+import { centsText } from '../../features/checkout/controller/cart-money';
 import { fetchedCode, useFetchedCode } from '../../core/observable/fetched-code';
 import type { CardSheetRequest, CardSheetSession } from './card-sheet-session';
 import { currentCardSheet } from './current-card-sheet';

@@ -1,6 +1,6 @@
 import { initPaymentSheet, presentPaymentSheet } from '@stripe/stripe-react-native';
 
-import { paymentSheetParams } from '../../core/controllers/checkout/payment-sheet-params';
+import { paymentSheetParams } from '../../features/checkout/controller/payment-sheet-params';
 import { createPaymentSheet } from './index.native';
 
 const sheet = createPaymentSheet({ apiBase: 'https://api.stripe.com', publishableKey: 'pk_test_x' });

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, type MD3Theme, Text, useTheme } from 'react-native-paper';
 
-import { centsText } from '../../core/controllers/checkout/cart-money';
+import { centsText } from '../../features/checkout/controller/cart-money';
 import { tr, trArgs } from '../../core/langs/tr';
 import type { SheetProps } from './card-sheet-host.web';
 import type { CardSheetSession } from './card-sheet-session';

@@ -1,5 +1,5 @@
-import type { CartItem } from '../../models/cart-item';
-import type { StoreAddress } from '../../storefront/store-address';
+import type { CartItem } from '../../../core/models/cart-item';
+import type { StoreAddress } from '../../../core/storefront/store-address';
 
 /** The cart and delivery address behind the checkout; plain fields, read on CheckoutLogic's update signal. */
 export class CheckoutState {

@@ -1,8 +1,8 @@
-import { CartItem } from '../../models/cart-item';
-import { tr } from '../../langs/tr';
-import type { StoreProduct } from '../../storefront/store-product';
-import { SnackBarType } from '../../usecases/enums';
-import type { ScreenContext } from '../auth/screen-context';
+import { CartItem } from '../../../core/models/cart-item';
+import { tr } from '../../../core/langs/tr';
+import type { StoreProduct } from '../../../core/storefront/store-product';
+import { SnackBarType } from '../../../core/usecases/enums';
+import type { ScreenContext } from '../../../core/controllers/auth/screen-context';
 import { type CheckoutLogic, unconfirmedPaymentKey } from './checkout-logic';
 import {
   makeCheckoutWorld,

@@ -1,4 +1,4 @@
-import type { CartItem } from '../../models/cart-item';
+import type { CartItem } from '../../../core/models/cart-item';
 
 /** A unit price in whole cents, so that sums of many rows never drift. */
 export function priceCents(price: number): number {

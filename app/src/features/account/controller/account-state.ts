@@ -1,5 +1,5 @@
-import type { StoreAddress } from '../../storefront/store-address';
-import type { StoreOrder } from '../../storefront/store-order';
+import type { StoreAddress } from '../../../core/storefront/store-address';
+import type { StoreOrder } from '../../../core/storefront/store-order';
 
 /** The address book and order history of the signed-in customer; read on AccountLogic's update signal. */
 export class AccountState {

@@ -1,4 +1,4 @@
-import type { CartItem } from '../../models/cart-item';
+import type { CartItem } from '../../../core/models/cart-item';
 import type { OrderRequest } from './gateway-payments';
 
 /** What one cart line was paid for: the variant and how many of it. */

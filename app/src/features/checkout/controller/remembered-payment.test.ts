@@ -1,4 +1,4 @@
-import type { BoxValue } from '../../usecases/key-value-box';
+import type { BoxValue } from '../../../core/usecases/key-value-box';
 import { rememberedPaymentFrom, rememberedPaymentValue } from './remembered-payment';
 
 const line = { variantId: 'gid://shopify/ProductVariant/1', quantity: 2 };

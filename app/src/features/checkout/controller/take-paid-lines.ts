@@ -1,4 +1,4 @@
-import type { CartItemsDao } from '../../database/cart-items-dao';
+import type { CartItemsDao } from '../../../core/database/cart-items-dao';
 import type { PaidLine } from './paid-order';
 
 /**

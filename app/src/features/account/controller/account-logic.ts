@@ -1,19 +1,19 @@
-import { addressBookFrom } from '../address-book-answer';
-import type { ApiClient } from '../api_client/api-client';
-import type { LoadingDialogControl } from '../auth/loading-dialog-control';
-import type { ScreenContext } from '../auth/screen-context';
-import { Logic } from '../logic';
-import type { UtilsLogic } from '../utils/utils-logic';
-import { registry } from '../../injection/service-registry';
-import { tr } from '../../langs/tr';
-import type { LogWriter } from '../../logging/log-writer';
-import type { StoreCustomer } from '../../storefront/store-customer';
-import type { StorefrontAuth } from '../../storefront/storefront-auth';
-import type { StorefrontCustomer } from '../../storefront/storefront-customer';
-import { storefrontErrorMessage } from '../../storefront/storefront-error-message';
-import { SnackBarType } from '../../usecases/enums';
+import { addressBookFrom } from '../../../core/controllers/address-book-answer';
+import type { ApiClient } from '../../../core/controllers/api_client/api-client';
+import type { LoadingDialogControl } from '../../../core/controllers/auth/loading-dialog-control';
+import type { ScreenContext } from '../../../core/controllers/auth/screen-context';
+import { Logic } from '../../../core/controllers/logic';
+import type { UtilsLogic } from '../../../core/controllers/utils/utils-logic';
+import { registry } from '../../../core/injection/service-registry';
+import { tr } from '../../../core/langs/tr';
+import type { LogWriter } from '../../../core/logging/log-writer';
+import type { StoreCustomer } from '../../../core/storefront/store-customer';
+import type { StorefrontAuth } from '../../../core/storefront/storefront-auth';
+import type { StorefrontCustomer } from '../../../core/storefront/storefront-customer';
+import { storefrontErrorMessage } from '../../../core/storefront/storefront-error-message';
+import { SnackBarType } from '../../../core/usecases/enums';
 import { AccountState } from './account-state';
-import { askDeleteAddress } from '../delete-address-question';
+import { askDeleteAddress } from '../../../core/controllers/delete-address-question';
 
 export interface AccountLogicDependencies {
   storefrontAuth: Pick<StorefrontAuth, 'currentAccessToken'>;

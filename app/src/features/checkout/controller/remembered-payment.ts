@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
-import type { BoxValue } from '../../usecases/key-value-box';
-import { safeInteger } from '../../validation/json-numbers';
+import type { BoxValue } from '../../../core/usecases/key-value-box';
+import { safeInteger } from '../../../core/validation/json-numbers';
 import type { PaidOrder } from './paid-order';
 
 const rememberedShape = v.object({

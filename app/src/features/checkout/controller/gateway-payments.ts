@@ -1,9 +1,9 @@
-import { tr } from '../../langs/tr';
-import type { CartItem } from '../../models/cart-item';
-import type { StoreAddress } from '../../storefront/store-address';
-import type { ApiClient } from '../api_client/api-client';
-import type { HttpResponse } from '../api_client/http-response';
-import { ServerFailure } from '../../error/server-failure';
+import { tr } from '../../../core/langs/tr';
+import type { CartItem } from '../../../core/models/cart-item';
+import type { StoreAddress } from '../../../core/storefront/store-address';
+import type { ApiClient } from '../../../core/controllers/api_client/api-client';
+import type { HttpResponse } from '../../../core/controllers/api_client/http-response';
+import { ServerFailure } from '../../../core/error/server-failure';
 
 export interface PaymentIntent {
   id: string;

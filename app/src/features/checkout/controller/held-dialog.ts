@@ -1,4 +1,4 @@
-import type { LoadingDialogControl } from '../auth/loading-dialog-control';
+import type { LoadingDialogControl } from '../../../core/controllers/auth/loading-dialog-control';
 
 /**
  * One operation's share of the loading dialog. The dialog lives at the app's root and stays while

@@ -1,7 +1,7 @@
 import type { PaymentSheetParams } from '../../../platform/payment-sheet/types';
-import { tr } from '../../langs/tr';
-import type { StoreAddress } from '../../storefront/store-address';
-import type { StoreCustomer } from '../../storefront/store-customer';
+import { tr } from '../../../core/langs/tr';
+import type { StoreAddress } from '../../../core/storefront/store-address';
+import type { StoreCustomer } from '../../../core/storefront/store-customer';
 
 export interface PaymentSheetInput {
   clientSecret: string;

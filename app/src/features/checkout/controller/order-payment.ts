@@ -1,0 +1,177 @@
+import { tr } from '../../../core/langs/tr';
+import type { CartItem } from '../../../core/models/cart-item';
+import type { StoreAddress } from '../../../core/storefront/store-address';
+import { SnackBarType } from '../../../core/usecases/enums';
+import { totalCents } from './cart-money';
+import { reportCheckoutError, type CheckoutContext } from './checkout-context';
+import type { GatewayPayments, PaymentIntent } from './gateway-payments';
+import { HeldDialog } from './held-dialog';
+import type { OrderConfirmation } from './order-confirmation';
+import { paidLinesOf, type PaidOrder } from './paid-order';
+import { paymentSheetParams } from './payment-sheet-params';
+
+/** The payment of the cart snapshot: its intent at the gateway, the card sheet, and then the order. */
+export class OrderPayment {
+  constructor(
+    private readonly context: CheckoutContext,
+    private readonly gateway: GatewayPayments,
+    private readonly confirmation: OrderConfirmation,
+  ) {}
+
+  /**
+   * Takes the payment for the cart snapshot and has the order made. A second call while one runs is
+   * ignored. Never fails: every outcome ends in a message, with the loading dialog closed.
+   */
+  async pay(): Promise<void> {
+    const { state } = this.context;
+    if (state.paying) return;
+    state.paying = true;
+    this.context.update();
+    const dialog = new HeldDialog(this.context.deps.loadingDialog);
+    try {
+      await this.payOnce(dialog);
+    } catch (error) {
+      reportCheckoutError(this.context, 'payment failed', error);
+    } finally {
+      dialog.hide();
+      state.paying = false;
+      this.context.update();
+    }
+  }
+
+  /**
+   * Asks the gateway for a payment intent of the given amount in cents for the cart snapshot and
+   * the selected address; the gateway prices the cart itself and refuses any difference. Gives the
+   * intent, or nothing after telling the customer why.
+   */
+  async createPaymentIntent(amount: string): Promise<PaymentIntent | undefined> {
+    const { deps, state } = this.context;
+    try {
+      const answer = await this.gateway.paymentIntent(
+        {
+          lines: state.items,
+          amountCents: Number(amount),
+          address: state.addressSelected,
+        },
+        await deps.storefrontAuth.currentAccessToken(),
+      );
+      if (answer.kind === 'intent') return answer.intent;
+      deps.logWriter.error(`payment intent refused: ${answer.status}`);
+      deps.utils.showSnack(SnackBarType.error, { message: answer.message });
+      return undefined;
+    } catch (error) {
+      reportCheckoutError(this.context, 'payment intent failed', error);
+      return undefined;
+    }
+  }
+
+  private async payOnce(dialog: HeldDialog): Promise<void> {
+    const { paymentSheet, logWriter, utils } = this.context.deps;
+    if (!(await this.earlierPaymentSettled(dialog))) return;
+    const items = this.context.state.items;
+    const address = this.context.state.addressSelected;
+    dialog.show();
+    const cents = totalCents(items);
+    const intent = await this.createPaymentIntent(String(cents));
+    if (!intent) return;
+    const init = await paymentSheet.initPaymentSheet(
+      paymentSheetParams({
+        clientSecret: intent.clientSecret,
+        amountCents: cents,
+        customer: this.context.deps.currentCustomer(),
+        address,
+      }),
+    );
+    dialog.hide();
+    if (init.error) {
+      logWriter.error(`payment sheet set-up failed: ${init.error.code} ${init.error.message ?? ''}`);
+      utils.showSnack(SnackBarType.error, { message: init.error.localizedMessage || tr('error_wrong') });
+      return;
+    }
+    const presented = await paymentSheet.presentPaymentSheet();
+    logWriter.info(`paymentOption: ${JSON.stringify(init.paymentOption ?? null)}`);
+    const order: PaidOrder = {
+      request: { paymentIntentId: intent.id, clientSecret: intent.clientSecret },
+      lines: paidLinesOf(items),
+    };
+    if (presented.error) {
+      logWriter.error(`payment sheet: ${presented.error.code} ${presented.error.message ?? ''}`);
+      // A card confirmed whose answer was lost reads as a failure on the sheet: the gateway knows.
+      if (presented.error.code !== 'Canceled') {
+        dialog.show();
+        const outcome = await this.confirmation.createOrder(order.request);
+        if (outcome.kind === 'created' || outcome.kind === 'confirming') {
+          await this.finishPaid(dialog, items, address, order);
+          return;
+        }
+        dialog.hide();
+        if (outcome.kind === 'unreachable') this.confirmation.watchInBackground(order);
+      }
+      utils.showSnack(SnackBarType.error, { message: presented.error.localizedMessage || tr('error_wrong') });
+      return;
+    }
+    await this.finishPaid(dialog, items, address, order);
+  }
+
+  /**
+   * Whether a new payment may start: not while an earlier one's order is still being confirmed.
+   * An earlier payment remembered from before a restart is asked about first; if its order exists
+   * meanwhile, what it paid for leaves the cart instead of being paid again.
+   */
+  private async earlierPaymentSettled(dialog: HeldDialog): Promise<boolean> {
+    const { confirmation } = this;
+    const remembered = confirmation.rememberedPayment();
+    if (!confirmation.awaiting && remembered) {
+      dialog.show();
+      const outcome = await confirmation.createOrder(remembered.request);
+      if (outcome.kind === 'refused') {
+        await confirmation.forget();
+        dialog.hide();
+        return true;
+      }
+      await confirmation.tell(dialog, outcome, remembered);
+      return false;
+    }
+    if (confirmation.awaiting) {
+      this.context.deps.utils.showSnack(SnackBarType.info, {
+        title: tr('payment'),
+        message: tr('order_confirming'),
+      });
+      return false;
+    }
+    return true;
+  }
+
+  /** After the charge: the storefront checkout (which can no longer stop anything), then the order. */
+  private async finishPaid(
+    dialog: HeldDialog,
+    items: readonly CartItem[],
+    address: StoreAddress | undefined,
+    order: PaidOrder,
+  ): Promise<void> {
+    const { deps } = this.context;
+    dialog.show();
+    // The card is charged: remembered before anything else can fail or the app be closed, so that
+    // a restart still waits for this order instead of letting the cart be paid again.
+    await this.confirmation.remember(order);
+    try {
+      const checkout = await deps.storefrontCheckout.createCheckout({
+        email: deps.currentCustomer()?.email,
+        lineItems: items.map((item) => ({
+          variantId: item.variantId ?? '',
+          quantity: item.quantity,
+          title: item.title,
+          id: item.id,
+        })),
+        shippingAddress: address ?? {},
+      });
+      deps.logWriter.info(`result: ${JSON.stringify(checkout)}`);
+    } catch (error) {
+      deps.logWriter.error(
+        'storefront checkout after the payment failed; the order is made all the same',
+        error,
+      );
+    }
+    await this.confirmation.confirm(dialog, order);
+  }
+}
