@@ -4,7 +4,19 @@ import type { SandboxSettings } from './sandbox-settings.js';
 import { RequestRecorder } from './http/request-recorder.js';
 import { scenarios, type Scenario, type ScenarioName } from './seed/scenarios.js';
 import { LeakyBucket } from './shopify/admin/leaky-bucket.js';
+import type { ShopVariant } from './shop/shop-records.js';
 import { ShopState } from './shop/shop-state.js';
+import { adminMoney } from './shopify/storefront/money.js';
+
+/** A test helper asked for something the shop does not have; the control route answers 400 or 404. */
+export class SandboxHelperError extends Error {
+  constructor(
+    message: string,
+    readonly status: 400 | 404 = 400,
+  ) {
+    super(message);
+  }
+}
 
 export interface ScenarioSummary {
   scenario: string;
@@ -52,6 +64,16 @@ export class SandboxController {
     const past = new Date(Date.now() - 1000);
     for (const record of this.shop.accessTokens.values()) record.expiresAt = past;
     return this.shop.accessTokens.size;
+  }
+
+  /** Changes a variant's price, as the shop's staff would; the storefront and Admin answers show it at once. */
+  setVariantPrice(variantId: number, price: number): ShopVariant {
+    const found = this.shop.variant(variantId);
+    if (!found) throw new SandboxHelperError(`no variant ${variantId}`, 404);
+    if (!Number.isFinite(price) || price < 0) throw new SandboxHelperError('give a price of 0 or more');
+    found.variant.price = adminMoney(price);
+    found.variant.updatedAt = new Date().toISOString();
+    return found.variant;
   }
 
   summary(): ScenarioSummary {

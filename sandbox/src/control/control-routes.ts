@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 
 import { parseFaultSpec } from '../faults/fault.js';
-import type { SandboxController } from '../sandbox-controller.js';
+import { SandboxHelperError, type SandboxController } from '../sandbox-controller.js';
 import { isScenarioName, scenarios } from '../seed/scenarios.js';
 
 async function jsonBody(c: Context): Promise<unknown> {
@@ -22,6 +22,16 @@ function scenarioOf(body: unknown): { name?: string; error?: string } {
     return { error: `unknown scenario; known: ${Object.keys(scenarios).join(', ')}` };
   }
   return { name: scenario };
+}
+
+/** Runs a helper; what it refuses is answered 400 (bad input) or 404 (nothing of that id). */
+function helper(c: Context, run: () => unknown): Response {
+  try {
+    return c.json(run() as object);
+  } catch (error) {
+    if (error instanceof SandboxHelperError) return c.json({ error: error.message }, error.status);
+    throw error;
+  }
 }
 
 /** The test switches, under `/_sandbox/`: for test runners on this machine, never for the app. */
@@ -73,6 +83,16 @@ export function mountControlRoutes(app: Hono, sandbox: SandboxController): void 
   });
 
   app.post('/_sandbox/access-tokens/expire', (c) => c.json({ expired: sandbox.expireAccessTokens() }));
+
+  app.post('/_sandbox/variants/:id/price', async (c) => {
+    const body = (await jsonBody(c)) as { price?: unknown } | undefined;
+    const price =
+      typeof body?.price === 'string' || typeof body?.price === 'number' ? Number(body.price) : NaN;
+    return helper(c, () => {
+      const variant = sandbox.setVariantPrice(Number(c.req.param('id')), price);
+      return { id: variant.id, price: variant.price };
+    });
+  });
 
   app.all('/_sandbox/*', (c) => c.json({ error: 'no such control route' }, 404));
 }

@@ -17,6 +17,8 @@ export class ShopState {
   /** Ids of products removed from the shop, kept so scenarios can tell tests which id is gone. */
   deletedProductIds: number[] = [];
   private nextIds = new Map<string, number>();
+  /** Told of every change of a variant's stock (orders, restocks); kept across re-seeds. */
+  readonly stockListeners = new Set<(variant: ShopVariant) => void>();
 
   /** A fresh numeric id of a kind, above anything seeded. */
   nextId(kind: string, start = 1000): number {
@@ -61,6 +63,17 @@ export class ShopState {
     const record = this.accessTokens.get(token);
     if (!record || record.expiresAt.getTime() <= now.getTime()) return undefined;
     return this.customer(record.customerId);
+  }
+
+  /** Sets a variant's stock, as an inventory adjustment would, and tells the listeners. */
+  setStock(variant: ShopVariant, available: number, now = new Date()): void {
+    variant.inventoryQuantity = available;
+    variant.updatedAt = now.toISOString();
+    for (const listener of this.stockListeners) listener(variant);
+  }
+
+  order(id: number): ShopOrder | undefined {
+    return this.orders.find((o) => o.id === id);
   }
 
   ordersOf(customerId: number): ShopOrder[] {

@@ -56,6 +56,10 @@ export function mountAdminRest(app: Hono, ctx: SandboxContext, bucket: LeakyBuck
     const result = orderFromInput(body, ctx.shop, new Date());
     if (!result.ok) return c.json({ errors: result.errors }, result.status);
     ctx.shop.orders.push(result.order);
+    // Checked and taken in the same turn of the event loop, so two orders never share the last piece.
+    for (const claim of result.claims) {
+      ctx.shop.setStock(claim.variant, claim.variant.inventoryQuantity - claim.quantity);
+    }
     ctx.logger.info('order created', { order: result.order.name, lines: result.order.lineItems.length });
     return c.json({ order: orderJson(result.order, result.customer, ctx.baseUrl()) }, 201);
   });

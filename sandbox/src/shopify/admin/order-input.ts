@@ -1,14 +1,22 @@
 import { randomBytes } from 'node:crypto';
 
-import type { ShopCustomer, ShopLineItem, ShopOrder } from '../../shop/shop-records.js';
+import type { ShopCustomer, ShopLineItem, ShopOrder, ShopVariant } from '../../shop/shop-records.js';
 import type { ShopState } from '../../shop/shop-state.js';
 import { adminMoney } from '../storefront/money.js';
 
 type Json = Record<string, unknown>;
 
+/** Stock one order takes from one variant, applied only once the order is stored. */
+export interface StockClaim {
+  variant: ShopVariant;
+  quantity: number;
+}
+
 export type OrderResult =
-  | { ok: true; order: ShopOrder; customer: ShopCustomer | undefined }
+  | { ok: true; order: ShopOrder; customer: ShopCustomer | undefined; claims: StockClaim[] }
   | { ok: false; status: 400 | 422; errors: unknown };
+
+const inventoryBehaviours = ['bypass', 'decrement_ignoring_policy', 'decrement_obeying_policy'] as const;
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() ? v.trim() : null);
@@ -94,6 +102,29 @@ export function orderFromInput(body: unknown, shop: ShopState, now: Date): Order
   });
   if (problems.length) return { ok: false, status: 422, errors: { line_items: problems } };
 
+  const behaviour = input.inventory_behaviour ?? 'bypass';
+  if (!inventoryBehaviours.includes(behaviour as (typeof inventoryBehaviours)[number])) {
+    return { ok: false, status: 422, errors: { inventory_behaviour: ['is not included in the list'] } };
+  }
+  const claims = behaviour === 'bypass' ? [] : stockClaims(lineItems, shop);
+  if (behaviour === 'decrement_obeying_policy') {
+    const short = claims.filter(
+      (claim) => claim.variant.inventoryPolicy === 'deny' && claim.quantity > claim.variant.inventoryQuantity,
+    );
+    if (short.length) {
+      return {
+        ok: false,
+        status: 422,
+        errors: {
+          line_items: short.map(
+            ({ variant, quantity }) =>
+              `Unable to reserve inventory for ${variant.sku}: ${quantity} requested, ${Math.max(variant.inventoryQuantity, 0)} available`,
+          ),
+        },
+      };
+    }
+  }
+
   let customer: ShopCustomer | undefined;
   const email = text(input.email) ?? (isObject(input.customer) ? text(input.customer.email) : null);
   if (isObject(input.customer) && input.customer.id !== undefined) {
@@ -132,5 +163,19 @@ export function orderFromInput(body: unknown, shop: ShopState, now: Date): Order
     tags: tagsOf(input.tags),
     statusToken: randomBytes(16).toString('hex'),
   };
-  return { ok: true, order, customer };
+  return { ok: true, order, customer, claims };
+}
+
+/** One claim per variant: two lines of the same variant draw on the same stock. */
+function stockClaims(lineItems: ShopLineItem[], shop: ShopState): StockClaim[] {
+  const claims = new Map<number, StockClaim>();
+  for (const line of lineItems) {
+    if (line.variantId === null) continue;
+    const found = shop.variant(line.variantId);
+    if (!found) continue;
+    const claim = claims.get(line.variantId) ?? { variant: found.variant, quantity: 0 };
+    claim.quantity += line.quantity;
+    claims.set(line.variantId, claim);
+  }
+  return [...claims.values()];
 }
