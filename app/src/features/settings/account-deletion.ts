@@ -58,12 +58,12 @@ export class AccountDeletion {
     });
     if (!yes) return false;
     const number = customerNumber(this.deps.auth.state.user.value?.id);
-    loadingDialog.show();
+    loadingDialog.show(context);
     try {
       await this.askStore(number);
     } catch (error) {
       logWriter.error(`deleting customer ${number} failed`, error);
-      if (context.mounted) loadingDialog.hide();
+      if (context.mounted) loadingDialog.hide(context);
       // The store's own reason (an account with orders) tells more than "try again later".
       const message = error instanceof DeletionRefused ? error.message : tr('error_account_not_deleted');
       utils.showSnack(SnackBarType.error, { message });
@@ -78,7 +78,7 @@ export class AccountDeletion {
         logWriter.info(`the deleted customer's sign-in ended on the phone only (${describeThrown(error)})`),
       );
     this.deps.auth.updateCurrentUser(undefined);
-    if (context.mounted) loadingDialog.hide();
+    if (context.mounted) loadingDialog.hide(context);
     return true;
   }
 

@@ -62,16 +62,16 @@ export function MyCart({ context }: MyCartProps) {
     });
 
   const open = async (row: CartItem) => {
-    LoadingDialog.show();
+    LoadingDialog.show(context);
     try {
       const products = await storefrontStore().getProductsByIds([row.id]);
-      if (context.mounted) LoadingDialog.hide();
+      if (context.mounted) LoadingDialog.hide(context);
       const [product] = products;
       if (product && context.mounted) catalogueNavigation.openDetails(product);
     } catch (error) {
       logWriter().error(`cart: ${storefrontErrorMessage(error, tr('error_wrong'))}`, error);
       if (!context.mounted) return;
-      LoadingDialog.hide();
+      LoadingDialog.hide(context);
       if (await utilsLogic().showDialogNotAvailable()) {
         inTurn(async () => {
           await db().cartItemsDao.deleteCartItem(row);

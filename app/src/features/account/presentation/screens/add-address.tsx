@@ -77,9 +77,9 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
     setSearching(false);
     Keyboard.dismiss();
     if (!chosen || !context.mounted) return;
-    LoadingDialog.show();
+    LoadingDialog.show(context);
     const place = await utilsLogic().getPlaceDetailFromId(chosen.placeId);
-    if (context.mounted) LoadingDialog.hide();
+    if (context.mounted) LoadingDialog.hide(context);
     setFields((now) => ({
       ...now,
       address1: chosen.description,
