@@ -618,12 +618,15 @@ describe('whatever fails, the customer is charged exactly when one order exists,
         case 'order-later':
           expect(charged).toBe(true);
           expect(await cart()).toEqual(rows);
+          // Said at once, with no Pay, until the outcome is known.
+          expect(world.checkout.state.confirmingOrder).toBe(true);
           // Another payment of the same cart waits for this order instead of charging again.
           await world.checkout.pay(mounted);
           expect(world.sheet.setUps).toHaveLength(1);
           await eventually(async () => (await cart()).length === 0, 'the cart emptied once the order exists');
           expect(await ordersInShop()).toBe(orders + 1);
           expect(world.snacks.at(-1)?.title).toBe('Payment successful!');
+          expect(world.checkout.state.confirmingOrder).toBe(false);
           break;
         case 'refunded':
           expect(charged).toBe(true);
@@ -639,6 +642,9 @@ describe('whatever fails, the customer is charged exactly when one order exists,
       }
       // Only an order still awaited stays remembered for the next start.
       if (row.outcome !== 'order-later') expect(world.settings.get(unconfirmedPaymentKey)).toBeUndefined();
+      // Whatever emptied the cart or kept it, the checkout's snapshot holds what the database holds:
+      // paid rows left in it could be paid for a second time.
+      expect(world.checkout.state.items).toEqual(await cart());
     },
     60_000,
   );

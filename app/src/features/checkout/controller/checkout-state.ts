@@ -11,4 +11,9 @@ export class CheckoutState {
   addressSelected: StoreAddress | undefined = undefined;
   /** A payment is under way; the pay button stays disabled until it ends. */
   paying = false;
+  /**
+   * A card was charged and its order is not confirmed yet: no second payment may start, and the
+   * checkout says so until the outcome is known.
+   */
+  confirmingOrder = false;
 }

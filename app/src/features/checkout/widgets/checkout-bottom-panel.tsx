@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { tr, trArgs } from '../../../core/langs/tr';
 import { navigationService } from '../../../core/navigation/navigation-service';
@@ -23,7 +23,7 @@ export function CheckoutBottomPanel({ step, onNext, onPay, paying }: CheckoutBot
   const theme = useTheme<AppThemeType>();
   const logic = useLogic(checkoutLogic());
   const user = useObservable(authState().user);
-  const { items, addressList, addressSelected } = logic.state;
+  const { items, addressList, addressSelected, confirmingOrder } = logic.state;
 
   let button: { label: string; enabled: boolean; onPress: () => void };
   if (step === 0 && !user) {
@@ -39,7 +39,8 @@ export function CheckoutBottomPanel({ step, onNext, onPay, paying }: CheckoutBot
     const chosen = addressSelected?.id !== undefined && addressList.some((a) => a.id === addressSelected.id);
     button = { label: tr('summary'), enabled: chosen, onPress: onNext };
   } else {
-    button = { label: tr('pay'), enabled: !paying, onPress: onPay };
+    // Nothing to pay for once the snapshot is empty (an order confirmed while the page was open).
+    button = { label: tr('pay'), enabled: !paying && items.length > 0, onPress: onPay };
   }
 
   const bold = { fontWeight: 'bold' as const, fontSize: 20 };
@@ -54,15 +55,27 @@ export function CheckoutBottomPanel({ step, onNext, onPay, paying }: CheckoutBot
           </Text>
         </View>
         <View style={styles.gap} />
-        <RaisedButton
-          testID="checkout-next"
-          disabled={!button.enabled}
-          loading={step === 2 && paying}
-          onPress={button.onPress}
-          style={[styles.button, { width: SizeConfig.screenWidth - 100 }]}
-        >
-          {button.label}
-        </RaisedButton>
+        {step === 2 && confirmingOrder ? (
+          // A paid order the shop has not confirmed yet: no second payment until its outcome is known.
+          <View testID="order-confirming" role="status" aria-live="polite" style={styles.confirming}>
+            <ActivityIndicator
+              size="small"
+              color={theme.colors.primary}
+              accessibilityLabel={tr('a11y_loading')}
+            />
+            <Text style={styles.confirmingText}>{tr('order_confirming')}</Text>
+          </View>
+        ) : (
+          <RaisedButton
+            testID="checkout-next"
+            disabled={!button.enabled}
+            loading={step === 2 && paying}
+            onPress={button.onPress}
+            style={[styles.button, { width: SizeConfig.screenWidth - 100 }]}
+          >
+            {button.label}
+          </RaisedButton>
+        )}
         <View style={styles.end} />
       </View>
     </TopRoundedContainer>
@@ -74,5 +87,7 @@ const styles = StyleSheet.create({
   totalLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
   gap: { height: 16 },
   button: { alignSelf: 'center' },
+  confirming: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8 },
+  confirmingText: { flex: 1 },
   end: { height: 24 },
 });
