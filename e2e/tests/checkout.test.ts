@@ -222,3 +222,73 @@ test('from the feed to a paid order: a declined card first leaves the cart as it
     await session.screenshot('checkout-order-history');
   });
 });
+
+test('the order post answer lost: the summary says the payment was received, offers no Pay, and ends with one order and an empty cart', async () => {
+  const lost = await openApp(`${stack.appUrl}/login`);
+  try {
+    await withScreenshotOnFailure(lost, 'checkout-late-order', async () => {
+      const { page } = lost;
+      const target = pickProduct();
+      const amount = `$${Number(target.material.price).toFixed(2)}`;
+      const ordersBefore = demoOrders().length;
+
+      await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
+      await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demo.email);
+      await typeInto(page, page.getByLabel('Password', { exact: true }), demo.password);
+      await page.getByRole('button', { name: 'Log in', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+      await page.getByRole('button', { name: `${target.title}, ${target.priceText}`, exact: true }).click();
+      const details = page.getByTestId('detail-screen');
+      await details.getByRole('combobox', { name: 'Grillz Material' }).click();
+      await details
+        .getByRole('menuitem', { name: new RegExp(`^${literally(target.material.title)}, `) })
+        .click();
+      await details.getByRole('button', { name: 'Add to Cart' }).click();
+      await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+      await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
+      await page.getByRole('button', { name: 'Shipping', exact: true }).click();
+      await page.getByRole('radio', { name: 'Deliver to 1600 Amphitheatre Parkway' }).click();
+      await page.getByRole('button', { name: 'Summary', exact: true }).click();
+      await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
+      await stepShown(page, 2);
+
+      // The store makes the order, but its answer never reaches the gateway.
+      stack.sandbox.state.faults.add({
+        route: '/admin/api/2024-01/orders.json',
+        method: 'POST',
+        drop: true,
+        after: true,
+      });
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      await payWith(page, cards.good, amount);
+
+      // While the shop confirms the order: said at once, with a progress sign, and no Pay to tap.
+      const confirming = page.getByTestId('checkout-panel').getByRole('status');
+      await confirming
+        .getByText(/^Your payment was received\./)
+        .waitFor({ state: 'visible', timeout: 60_000 });
+      await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
+      assert.equal(
+        await page.getByRole('button', { name: 'Pay', exact: true }).count(),
+        0,
+        'no Pay while confirming',
+      );
+      await lost.screenshot('checkout-late-order-confirming');
+
+      // Confirmed later: the paid goods leave the summary and its panel at once, without a reload.
+      await page.getByText('Payment successful!').waitFor({ state: 'visible', timeout: 90_000 });
+      await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
+      assert.deepEqual(await panel(page), { rows: '0 Items in cart', total: '$0.00' });
+      assert.equal(
+        await page.getByRole('button', { name: 'Pay', exact: true }).isDisabled(),
+        true,
+        'nothing left to pay',
+      );
+      await page.getByTestId('purchase-summary').getByText(target.title, { exact: true }).waitFor(goes);
+      await lost.screenshot('checkout-late-order-confirmed');
+      assert.equal(demoOrders().length, ordersBefore + 1, 'exactly one order for one payment');
+    });
+  } finally {
+    await lost.close();
+  }
+});
