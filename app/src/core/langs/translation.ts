@@ -199,6 +199,7 @@ const appOwnTexts = {
   card_cvc: 'CVC',
   card_expiry_incomplete: "Your card's expiration date is incomplete.",
   payment_canceled: 'The payment has been canceled',
+  card_refused_cart_kept: '%s Nothing was charged and your cart is kept.',
   payment_not_confirmed: 'The payment could not be confirmed. Check your connection and try again',
   payment_failed: 'The payment failed, try again later',
 } as const satisfies Readonly<Record<string, string>>;

@@ -91,6 +91,7 @@ export class CartSnapshot {
   /** Reloads the cart snapshot. */
   async checkItems(): Promise<void> {
     this.context.state.items = await this.context.deps.database.cartItemsDao.getAllCartItem();
+    this.context.state.itemsLoaded = true;
     this.context.update();
   }
 

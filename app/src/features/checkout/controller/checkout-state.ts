@@ -5,6 +5,8 @@ import type { StoreAddress } from '../../../core/storefront/store-address';
 export class CheckoutState {
   /** The cart rows as last loaded by checkItems; other writes to the cart do not change it. */
   items: CartItem[] = [];
+  /** Whether the rows have been read once: until then the cart is unknown, not empty. */
+  itemsLoaded = false;
   /** The signed-in customer's addresses, in the order the store answered them. */
   addressList: StoreAddress[] = [];
   /** The delivery address chosen on the shipping step. */

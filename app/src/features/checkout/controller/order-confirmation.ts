@@ -179,6 +179,7 @@ export class OrderConfirmation {
     const { database, logWriter } = this.context.deps;
     try {
       this.context.state.items = await database.cartItemsDao.getAllCartItem();
+      this.context.state.itemsLoaded = true;
     } catch (error) {
       logWriter.error('the cart could not be read again after the order', error);
     }

@@ -46,6 +46,19 @@ describe('CheckoutScreen, cart step', () => {
     expect(title()).toHaveTextContent('My Cart');
   });
 
+  // Catches a cart drawn as empty, 0 items and $0.00 while its rows are still being read.
+  test('until the rows are read it shows that it is loading, never an empty cart', async () => {
+    await env.world.addRows([gold]);
+    renderCheckout();
+    expect(screen.getByTestId('cart-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+    expect(itemsLine()).not.toMatch(/0 Items/);
+    expect(panelTotal()).not.toBe('$0.00');
+    expect(await screen.findByText('Gold fangs')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cart-loading')).toBeNull();
+    expect(itemsLine()).toBe('1 Items in cart');
+  });
+
   test('signed out, the panel offers Log in to continue whatever the cart holds, and follows a sign-in', async () => {
     await env.world.addRows([gold]);
     const customer = env.world.auth.state.user.value;

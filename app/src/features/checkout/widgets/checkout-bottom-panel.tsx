@@ -23,7 +23,7 @@ export function CheckoutBottomPanel({ step, onNext, onPay, paying }: CheckoutBot
   const theme = useTheme<AppThemeType>();
   const logic = useLogic(checkoutLogic());
   const user = useObservable(authState().user);
-  const { items, addressList, addressSelected, confirmingOrder } = logic.state;
+  const { items, itemsLoaded, addressList, addressSelected, confirmingOrder } = logic.state;
 
   let button: { label: string; enabled: boolean; onPress: () => void };
   if (step === 0 && !user) {
@@ -47,11 +47,12 @@ export function CheckoutBottomPanel({ step, onNext, onPay, paying }: CheckoutBot
   return (
     <TopRoundedContainer color={theme.colors.background} topMargin={false} shadow testID="checkout-panel">
       <View style={styles.inner}>
-        <Text testID="items-in-cart">{trArgs('items_in_cart', [items.length])}</Text>
+        {/* Nothing is counted before the rows are read: 0 and $0.00 would say the cart is empty. */}
+        <Text testID="items-in-cart">{itemsLoaded ? trArgs('items_in_cart', [items.length]) : ' '}</Text>
         <View style={styles.totalLine}>
           <Text style={bold}>{tr('total')}</Text>
           <Text testID="checkout-total" style={[bold, { color: theme.colors.primary }]}>
-            {`$${logic.getTotalPrice(items)}`}
+            {itemsLoaded ? `$${logic.getTotalPrice(items)}` : ' '}
           </Text>
         </View>
         <View style={styles.gap} />

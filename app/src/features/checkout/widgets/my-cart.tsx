@@ -1,7 +1,7 @@
 import type { AnimationObject } from 'lottie-react-native';
 import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { ScreenContext } from '../../../core/controllers/auth/screen-context';
 import { tr, trArgs } from '../../../core/langs/tr';
@@ -81,6 +81,8 @@ export function MyCart({ context }: MyCartProps) {
     }
   };
 
+  // Until the rows are read the cart is unknown: "empty" would be a false statement.
+  if (!logic.state.itemsLoaded) return <CartLoading />;
   if (items.length === 0) return <EmptyCart />;
   return (
     <FlatList
@@ -98,6 +100,15 @@ export function MyCart({ context }: MyCartProps) {
         />
       )}
     />
+  );
+}
+
+function CartLoading() {
+  const theme = useTheme<AppThemeType>();
+  return (
+    <View testID="cart-loading" style={styles.loading}>
+      <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel={tr('a11y_loading')} />
+    </View>
   );
 }
 
@@ -185,6 +196,7 @@ function CartRow({ item, onOpen, onPlus, onMinus, onDelete }: CartRowProps) {
 }
 
 const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12, gap: 12 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyTitle: { fontWeight: 'bold', fontSize: 24, textAlign: 'center', marginVertical: 12 },
