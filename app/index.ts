@@ -1,7 +1,9 @@
 // Loaded first for their effects on the web: the app's exit notes how long the tab's history was
-// when the app opened, and the exit guard's history listener must come before the navigation's.
+// when the app opened, and the history listeners of the exit guard and of the payment sheet must
+// come before the navigation's.
 import './src/platform/app-exit';
 import './src/platform/exit-guard';
+import './src/platform/payment-sheet/hold-browser-back';
 import { runAfterEarlyStart } from './src/platform/early-start';
 
 runAfterEarlyStart(() => {

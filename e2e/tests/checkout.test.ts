@@ -187,6 +187,10 @@ test('from the feed to a paid order: a declined card first leaves the cart as it
     await session.screenshot('checkout-declined');
     await declinedSheet.getByRole('button', { name: 'Close' }).click();
     await declinedSheet.waitFor(goes);
+    // Closed after the refusal: what happened, and that the cart is kept, not "canceled".
+    await page
+      .getByText('Your card was declined. Nothing was charged and your cart is kept.')
+      .waitFor(appears);
     await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
     assert.deepEqual(await panel(page), { rows: '1 Items in cart', total: amount });
     assert.equal(demoOrders().length, ordersBefore, 'no order for a declined card');
@@ -223,7 +227,7 @@ test('from the feed to a paid order: a declined card first leaves the cart as it
   });
 });
 
-test('the order post answer lost: the summary says the payment was received, offers no Pay, and ends with one order and an empty cart', async () => {
+test('browser back closes the card sheet on the summary; the order post answer lost, the summary says the payment was received, offers no Pay, and ends with one order and an empty cart', async () => {
   const lost = await openApp(`${stack.appUrl}/login`);
   try {
     await withScreenshotOnFailure(lost, 'checkout-late-order', async () => {
@@ -251,6 +255,16 @@ test('the order post answer lost: the summary says the payment was received, off
       await page.getByRole('button', { name: 'Summary', exact: true }).click();
       await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
       await stepShown(page, 2);
+
+      // The browser's back while the card sheet is open closes the sheet and stays on the summary.
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: `Pay ${amount}` });
+      await sheet.waitFor(appears);
+      await page.goBack();
+      await sheet.waitFor(goes);
+      await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
+      assert.match(page.url(), /\/checkout$/);
+      await page.getByRole('button', { name: 'Pay', exact: true }).waitFor(appears);
 
       // The store makes the order, but its answer never reaches the gateway.
       stack.sandbox.state.faults.add({

@@ -17,6 +17,7 @@ import { centsText } from '../../features/checkout/controller/cart-money';
 import { fetchedCode, useFetchedCode } from '../../core/observable/fetched-code';
 import type { CardSheetRequest, CardSheetSession } from './card-sheet-session';
 import { currentCardSheet } from './current-card-sheet';
+import { holdBrowserBack } from './hold-browser-back';
 import { loadStripeElementsSheet } from './load-stripe-elements-sheet';
 
 const noSession = {
@@ -38,6 +39,9 @@ export function CardSheetHost() {
   const session = currentCardSheet.get();
   const source = session ?? noSession;
   const request = useSyncExternalStore(source.subscribe, source.getSnapshot);
+  const open = session !== null && request !== null;
+  // The browser's back closes the sheet and keeps the customer on the summary.
+  useEffect(() => (open && session ? holdBrowserBack(() => session.cancel()) : undefined), [open, session]);
   if (!session || !request) return null;
   return (
     <Portal>
