@@ -11,7 +11,8 @@ export interface PaymentIntent {
 }
 
 export type PaymentIntentAnswer =
-  { kind: 'intent'; intent: PaymentIntent } | { kind: 'refused'; status: number; message: string };
+  | { kind: 'intent'; intent: PaymentIntent }
+  | { kind: 'refused'; status: number; message: string; code: string | undefined };
 
 /** What the gateway needs to know which paid intent's order is asked for, and that it is ours. */
 export interface OrderRequest {
@@ -85,7 +86,12 @@ export class GatewayPayments {
       }
       return { kind: 'intent', intent: { id, clientSecret } };
     }
-    return { kind: 'refused', status: response.statusCode, message: errorMessage(body) };
+    return {
+      kind: 'refused',
+      status: response.statusCode,
+      message: errorMessage(body),
+      code: errorCode(body),
+    };
   }
 
   /**
