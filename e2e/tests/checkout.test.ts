@@ -306,3 +306,58 @@ test('browser back closes the card sheet on the summary; the order post answer l
     await lost.close();
   }
 });
+
+test('a price changed at the store after the product went into the cart: the cart takes it, says so, and one tap pays the new total', async () => {
+  const repriced = await openApp(`${stack.appUrl}/login`);
+  try {
+    await withScreenshotOnFailure(repriced, 'checkout-repriced', async () => {
+      const { page } = repriced;
+      const target = pickProduct();
+      const ordersBefore = demoOrders().length;
+
+      await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
+      await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demo.email);
+      await typeInto(page, page.getByLabel('Password', { exact: true }), demo.password);
+      await page.getByRole('button', { name: 'Log in', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+      await page.getByRole('button', { name: `${target.title}, ${target.priceText}`, exact: true }).click();
+      const details = page.getByTestId('detail-screen');
+      await details.getByRole('combobox', { name: 'Grillz Material' }).click();
+      await details
+        .getByRole('menuitem', { name: new RegExp(`^${literally(target.material.title)}, `) })
+        .click();
+      await details.getByRole('button', { name: 'Add to Cart' }).click();
+      await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+      await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
+
+      // The shop raises the price while the product waits in the cart.
+      const before = Number(target.material.price);
+      const after = before + 10;
+      stack.sandbox.state.setVariantPrice(target.material.id, after);
+
+      await page.getByRole('button', { name: 'Shipping', exact: true }).click();
+      await page.getByRole('radio', { name: 'Deliver to 1600 Amphitheatre Parkway' }).click();
+      await page.getByRole('button', { name: 'Summary', exact: true }).click();
+      await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
+      await stepShown(page, 2);
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+
+      await page.getByText('Your cart was updated', { exact: true }).waitFor(appears);
+      await page
+        .getByText(`${target.title}: now $${after.toFixed(2)} (was $${before.toFixed(2)})`)
+        .waitFor(appears);
+      await page.getByText(`New total: $${after.toFixed(2)}`).waitFor(appears);
+      assert.deepEqual(await panel(page), { rows: '1 Items in cart', total: `$${after.toFixed(2)}` });
+      await repriced.screenshot('checkout-repriced');
+      await page.getByRole('button', { name: `Pay $${after.toFixed(2)}` }).click();
+      await payWith(page, cards.good, `$${after.toFixed(2)}`);
+      await page.getByText('Payment successful!').waitFor(appears);
+
+      const orders = demoOrders();
+      assert.equal(orders.length, ordersBefore + 1, 'one order, at the new price');
+      assert.equal(orders.at(-1)!.totalPrice, after.toFixed(2));
+    });
+  } finally {
+    await repriced.close();
+  }
+});
