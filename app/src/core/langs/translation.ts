@@ -200,6 +200,8 @@ const appOwnTexts = {
   card_expiry_incomplete: "Your card's expiration date is incomplete.",
   payment_canceled: 'The payment has been canceled',
   cart_updated: 'Your cart was updated',
+  material_in_cart: 'In your cart: %s',
+  switch_material: 'Switch to %s',
   cart_line_repriced: '%s: now %s (was %s)',
   cart_line_removed: '%s is no longer for sale and has left your cart',
   cart_new_total: 'New total: %s',

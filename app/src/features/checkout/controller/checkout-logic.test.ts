@@ -172,6 +172,15 @@ describe('the cart', () => {
     expect(lastSnack()?.message).toMatch(/no variant/);
   });
 
+  it('switching the material keeps the one row and gives it the new material and its price', async () => {
+    await world.checkout.addToCart(unmounted, product(0), { id: 123, price: '129.50' });
+    await world.checkout.switchMaterial(product(0), { id: 456, price: '80.00' });
+    expect((await cart()).map((row) => [row.id, row.variantId, row.price, row.quantity])).toEqual([
+      [product(0).id, 'gid://shopify/ProductVariant/456', 80, 1],
+    ]);
+    expect(world.checkout.state.items).toEqual(await cart());
+  });
+
   it('removes the product whatever variant it holds, with its title in the snackbar', async () => {
     await world.checkout.addToCart(unmounted, product(0), { id: 555, price: '10' });
     await world.checkout.removeFromCart(product(0));

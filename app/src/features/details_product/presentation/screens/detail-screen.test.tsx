@@ -54,6 +54,7 @@ const variant = (id: number, title: string, price: string, quantity: number): Va
 
 const gold = variant(1, 'Gold 14k', '129.50', 3);
 const silver = variant(2, 'Silver', '80.00', 0);
+const rose = variant(3, 'Rose gold', '99.00', 2);
 
 /** The gateway's variants endpoint, answering the body the test sets. */
 let answer = '';
@@ -102,7 +103,9 @@ const product: StoreProduct = {
   price: 120,
 };
 
-async function openDetails(body: string, cartActions = { addToCart: jest.fn(), removeFromCart: jest.fn() }) {
+const cartSpies = () => ({ addToCart: jest.fn(), switchMaterial: jest.fn(), removeFromCart: jest.fn() });
+
+async function openDetails(body: string, cartActions = cartSpies()) {
   answer = body;
   renderInApp(<DetailScreen product={product} cartActions={cartActions} />);
   return cartActions;
@@ -149,7 +152,7 @@ describe('DetailScreen', () => {
     ['not for sale', true, { variants: [gold] }, { ...product, availableForSale: false }],
   ])('%s: Add to Cart disabled: %s', async (_, disabled, body, shown) => {
     answer = JSON.stringify(body);
-    const cart = { addToCart: jest.fn(), removeFromCart: jest.fn() };
+    const cart = cartSpies();
     renderInApp(<DetailScreen product={shown} cartActions={cart} />);
     await screen.findByTestId('details-view');
     const button = screen.getByTestId('cart-action');
@@ -200,6 +203,32 @@ describe('DetailScreen', () => {
     expect(cart.removeFromCart).toHaveBeenCalledWith(product);
     await act(() => world.db.cartItemsDao.deleteCartItem(row));
     await screen.findByText('Add to Cart');
+  });
+
+  // Catches a product whose material is changed on its page losing its cart line to the remove button.
+  test('says which material is in the cart; another one chosen switches the row in one tap', async () => {
+    await act(() =>
+      world.db.cartItemsDao.insertCartItem(
+        new CartItem({
+          id: product.id ?? '',
+          title: product.title ?? '',
+          image: product.image,
+          quantity: 1,
+          variantId: 'gid://shopify/ProductVariant/1',
+          price: 129.5,
+          dateInsert: new Date(),
+        }),
+      ),
+    );
+    const cart = await openDetails(JSON.stringify({ variants: [gold, silver, rose] }));
+    expect(await screen.findByText('In your cart: Gold 14k')).toBeOnTheScreen();
+    expect(screen.getByText('Product in Cart')).toBeOnTheScreen();
+    await pick(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Switch to Rose gold' }));
+    expect(cart.switchMaterial).toHaveBeenCalledWith(product, expect.objectContaining({ id: 3 }));
+    expect(cart.removeFromCart).not.toHaveBeenCalled();
+    await pick(1);
+    expect(screen.getByText('Product in Cart')).toBeOnTheScreen();
   });
 
   test('an answer with a null inventory_management fails as a whole: text, snackbar, no cart button', async () => {
