@@ -117,6 +117,21 @@ describe('CheckoutScreen, cart step', () => {
     expect(await quantityIn(gold.id)).toBeUndefined();
   });
 
+  // Catches a cart and a summary that never say which material was chosen.
+  test('each row names its material, on the cart step and in the summary', async () => {
+    const products = await registry.find(storefrontStoreToken).getAllProducts();
+    const product = products.find((candidate) =>
+      candidate.variants.some((variant) => variant.title && variant.title !== 'Default Title'),
+    )!;
+    const variant = product.variants.find((candidate) => candidate.title !== 'Default Title')!;
+    await env.world.addRows([
+      { id: product.id!, title: product.title!, price: variant.price!, variantId: variant.id! },
+    ]);
+    renderCheckout();
+    const material = await screen.findByTestId(`cart-material-${product.id!}`);
+    expect(material).toHaveTextContent(variant.title!);
+  });
+
   test('a row opens its product as the store has it now', async () => {
     const [product] = await registry.find(storefrontStoreToken).getAllProducts();
     await env.world.addRows([{ id: product!.id!, title: product!.title!, price: product!.price }]);

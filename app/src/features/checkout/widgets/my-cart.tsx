@@ -17,6 +17,7 @@ import { AnimationPlayer } from '../../widgets/animation-player';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { SizeConfig } from '../../widgets/size-config';
 import { CartItemPicture } from './cart-item-picture';
+import { useCartMaterials } from './use-cart-materials';
 
 const emptyCartAnimation = require('../../../../assets/jsons/emptyCart.json') as AnimationObject;
 
@@ -28,6 +29,7 @@ export interface MyCartProps {
 export function MyCart({ context }: MyCartProps) {
   const logic = useLogic(checkoutLogic());
   const items = logic.state.items;
+  const materials = useCartMaterials(items);
   // Cart writes run one after another, each from the rows as the previous one left them.
   const writes = useRef<Promise<void>>(Promise.resolve());
 
@@ -93,6 +95,7 @@ export function MyCart({ context }: MyCartProps) {
       renderItem={({ item }) => (
         <CartRow
           item={item}
+          material={item.variantId ? materials.get(item.variantId) : undefined}
           onOpen={() => void open(item)}
           onPlus={() => changeQuantity(item, 1)}
           onMinus={() => changeQuantity(item, -1)}
@@ -125,13 +128,15 @@ function EmptyCart() {
 
 interface CartRowProps {
   item: CartItem;
+  /** The chosen material, when the store names one. */
+  material: string | undefined;
   onOpen: () => void;
   onPlus: () => void;
   onMinus: () => void;
   onDelete: () => void;
 }
 
-function CartRow({ item, onOpen, onPlus, onMinus, onDelete }: CartRowProps) {
+function CartRow({ item, material, onOpen, onPlus, onMinus, onDelete }: CartRowProps) {
   const theme = useTheme<AppThemeType>();
   const price = `$${decimalText(item.price)}`;
   return (
@@ -154,6 +159,11 @@ function CartRow({ item, onOpen, onPlus, onMinus, onDelete }: CartRowProps) {
           <Text numberOfLines={3} pointerEvents="none">
             {item.title}
           </Text>
+          {material ? (
+            <Text variant="bodySmall" pointerEvents="none" testID={`cart-material-${item.id}`}>
+              {material}
+            </Text>
+          ) : null}
           <View style={styles.priceLine} pointerEvents="box-none">
             <Text pointerEvents="none" style={[styles.price, { color: theme.colors.primary }]}>
               {price}
