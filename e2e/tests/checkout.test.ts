@@ -138,6 +138,7 @@ test('from the feed to a paid order: a declined card first leaves the cart as it
     // The cart step.
     await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
     await page.getByTestId('cart-list').getByText(target.title, { exact: true }).waitFor(appears);
+    await page.getByTestId('cart-list').getByText(target.material.title, { exact: true }).waitFor(appears);
     assert.deepEqual(await panel(page), { rows: '1 Items in cart', total: amount });
     const tree = await page.getByTestId('checkout-screen').ariaSnapshot();
     const nameless = tree
@@ -223,6 +224,7 @@ test('from the feed to a paid order: a declined card first leaves the cart as it
     // The order history has it.
     await page.goto(`${stack.appUrl}/account/orders`);
     await page.getByRole('button', { name: `Order Status of order ${order.orderNumber}` }).waitFor(appears);
+    await page.getByText(target.material.title, { exact: true }).first().waitFor(appears);
     await session.screenshot('checkout-order-history');
   });
 });
@@ -340,6 +342,11 @@ test('a price changed at the store after the product went into the cart: the car
       await page.getByRole('button', { name: 'Summary', exact: true }).click();
       await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
       await stepShown(page, 2);
+      // The summary names the material chosen.
+      await page
+        .getByTestId('purchase-summary')
+        .getByText(target.material.title, { exact: true })
+        .waitFor(appears);
       await page.getByRole('button', { name: 'Pay', exact: true }).click();
 
       await page.getByText('Your cart was updated', { exact: true }).waitFor(appears);
