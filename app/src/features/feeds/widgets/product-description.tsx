@@ -81,7 +81,7 @@ export function ProductDescription({ variants, selected, product, cartActions }:
       <View style={[inset, styles.button]}>
         <RaisedButton
           testID="cart-action"
-          icon={switching ? 'swap-horizontal' : inCart ? 'delete-forever' : 'cart-outline'}
+          icon={switching ? 'refresh' : inCart ? 'delete-forever' : 'cart-outline'}
           onPress={
             switching
               ? () => cartActions?.switchMaterial(product, selected)
