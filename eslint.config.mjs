@@ -24,5 +24,27 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Screens, widgets and controllers reach a service through the globals of
+    // core/usecases/constants or a class's `instance`; only the wiring talks to the registry.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [
+      'app/src/core/injection/**',
+      'app/src/**/*-injection.ts',
+      'app/src/core/services/put-permanent-controllers.ts',
+      'app/src/**/*.test.{ts,tsx}',
+      'app/src/test-support/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='registry'][property.name=/^(find|get)$/]",
+          message:
+            "Reach a service through the globals of core/usecases/constants or its class's `instance`; only injection files look in the registry.",
+        },
+      ],
+    },
+  },
   prettier,
 ];

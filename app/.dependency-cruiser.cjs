@@ -4,10 +4,10 @@ module.exports = {
   forbidden: [
     {
       name: 'no-import-cycles',
-      comment: 'Modules that import each other at run time cannot be read or tested apart.',
+      comment: 'Modules that import each other, even for types only, cannot be read or tested apart.',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     {
       name: 'core-not-features',
@@ -26,11 +26,12 @@ module.exports = {
       to: { path: '^src/features/' },
     },
     {
-      name: 'platform-not-features',
-      comment: 'Adapters serve the app; they never reach into its features.',
+      name: 'platform-at-the-bottom',
+      comment:
+        'Adapters serve the app and know nothing of it: what they need (types, texts, fonts) is handed down to them. Their tests may build inputs with the app.',
       severity: 'error',
-      from: { path: '^src/platform/', pathNot: '^src/platform/payment-sheet/' },
-      to: { path: '^src/features/' },
+      from: { path: '^src/platform/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(core|features)/' },
     },
     {
       name: 'phone-sdks-in-platform',

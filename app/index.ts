@@ -1,8 +1,5 @@
-// Loaded first for their effects on the web: the app's exit notes how long the tab's history was
-// when the app opened, and the history listeners of the exit guard and of the payment sheet must
-// come before the navigation's.
-import './src/platform/app-exit';
-import './src/platform/exit-guard';
+// Loaded first for its effect on the web: the payment sheet's history listener must come before
+// the navigation's.
 import './src/platform/payment-sheet/hold-browser-back';
 import { runAfterEarlyStart } from './src/platform/early-start';
 

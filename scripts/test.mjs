@@ -1,6 +1,14 @@
 // Everything CI checks, in order; stops at the first failing step and says which one.
 import { spawnSync } from 'node:child_process';
 
+import { checkNpm, ensureChromium, ensurePostgres } from './preflight.mjs';
+
+// What the steps need from the machine: installed when that is safe (as root, from Debian's
+// packages), else one line saying how.
+checkNpm();
+ensurePostgres();
+ensureChromium();
+
 const exportEnv = { EXPO_OFFLINE: '1', CI: '1' };
 const steps = [
   ['lint', 'npm', ['run', 'lint']],

@@ -57,7 +57,8 @@ export default async function run(): Promise<void> {
     snacks: { showSnack: () => undefined },
     logWriter: new LogWriter([]),
   });
-  logic.state.products.value = products;
+  // The catalogue arrives as from the shop, through the controller's own fetch.
+  await logic.getAllProducts();
 
   const texts = typedWords.flatMap(keystrokes);
   const appTimes: number[] = [];
@@ -76,7 +77,7 @@ export default async function run(): Promise<void> {
       at = performance.now();
       const bareFound = bareFilter(products, text).length;
       const bareTime = performance.now() - at;
-      if (bareFound !== logic.state.productSearch.value.length) mismatches += 1;
+      if (bareFound !== logic.state.productSearch.length) mismatches += 1;
       if (measured) {
         appTimes.push(appTime);
         bareTimes.push(bareTime);

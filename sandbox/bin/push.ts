@@ -1,8 +1,17 @@
-import { parsePushCommand, pushUsage, runPushCommand, UsageError } from '../src/push/push-command.js';
+import {
+  parsePushCommand,
+  pushUsage,
+  runPushCommand,
+  sandboxUrlFromEnv,
+  UsageError,
+} from '../src/push/push-command.js';
 import { settingsFromEnv } from '../src/sandbox-settings.js';
 
 try {
-  const command = parsePushCommand(process.argv.slice(2), settingsFromEnv(process.env).pushServerKey);
+  const command = parsePushCommand(process.argv.slice(2), {
+    key: settingsFromEnv(process.env).pushServerKey,
+    url: sandboxUrlFromEnv(process.env),
+  });
   console.log(await runPushCommand(command));
 } catch (error) {
   if (error instanceof UsageError) {

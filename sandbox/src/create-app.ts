@@ -30,8 +30,8 @@ export function createApp(
   const routes = new Hono();
   mountControlRoutes(routes, sandbox);
   mountStorefront(routes, ctx);
-  mountAdminRest(routes, ctx, sandbox.bucket);
-  mountAdminGraphQL(routes, ctx);
+  mountAdminRest(routes, ctx, sandbox.bucket, sandbox.shopWebhooks);
+  mountAdminGraphQL(routes, ctx, sandbox.graphqlBucket);
   mountAdminFallback(routes, ctx);
   mountPictures(routes);
   mountStorePages(routes, ctx);

@@ -3,8 +3,12 @@ import type { MountedModule } from './sandbox-module.js';
 import type { SandboxSettings } from './sandbox-settings.js';
 import { RequestRecorder } from './http/request-recorder.js';
 import { scenarios, type Scenario, type ScenarioName } from './seed/scenarios.js';
+import { graphqlCostCapacity, graphqlRestoreRate } from './shopify/admin/admin-graphql-route.js';
 import { LeakyBucket } from './shopify/admin/leaky-bucket.js';
-import type { ShopVariant } from './shop/shop-records.js';
+import type { SandboxLogger } from './sandbox-logger.js';
+import type { ShopFulfillment, ShopOrder, ShopVariant } from './shop/shop-records.js';
+import { fulfillmentJson, inventoryLevelJson } from './shopify/admin/admin-json.js';
+import { ShopWebhooks } from './shopify/admin/shop-webhooks.js';
 import { ShopState } from './shop/shop-state.js';
 import { adminMoney } from './shopify/storefront/money.js';
 
@@ -32,10 +36,23 @@ export class SandboxController {
   readonly faults = new FaultInjector();
   readonly requests = new RequestRecorder();
   readonly bucket = new LeakyBucket();
+  /** Admin GraphQL's cost points, switched with the REST bucket. */
+  readonly graphqlBucket = new LeakyBucket(graphqlCostCapacity, graphqlRestoreRate);
   readonly modules: MountedModule[] = [];
   private scenario: Scenario = scenarios.demo;
 
-  constructor(readonly settings: SandboxSettings) {}
+  /** The shop's webhook subscriptions; a change of stock, by an order or a restock, is sent to them. */
+  readonly shopWebhooks: ShopWebhooks;
+
+  constructor(
+    readonly settings: SandboxSettings,
+    logger: SandboxLogger,
+  ) {
+    this.shopWebhooks = new ShopWebhooks(settings, logger);
+    this.shop.stockListeners.add((variant) =>
+      this.shopWebhooks.send('inventory_levels/update', inventoryLevelJson(variant)),
+    );
+  }
 
   /** Empties everything (shop, faults, requests, modules' state) and seeds the scenario again. */
   seed(scenario: ScenarioName | Scenario = this.scenario): ScenarioSummary {
@@ -44,6 +61,8 @@ export class SandboxController {
     this.faults.clear();
     this.requests.clear();
     this.bucket.reset();
+    this.graphqlBucket.reset();
+    this.shopWebhooks.clear();
     for (const module of this.modules) module.reset();
     this.scenario.seed(this.shop, this.settings);
     return this.summary();
@@ -57,6 +76,7 @@ export class SandboxController {
   setAdminRateLimit(enabled: boolean): void {
     this.settings.adminRateLimit = enabled;
     this.bucket.reset();
+    this.graphqlBucket.reset();
   }
 
   /** Makes every customer access token expire now, as time passing would. */
@@ -74,6 +94,46 @@ export class SandboxController {
     found.variant.price = adminMoney(price);
     found.variant.updatedAt = new Date().toISOString();
     return found.variant;
+  }
+
+  /** Sets a variant's stock (`available`) or adds to it (`add`), as a delivery to the shop would; subscribers hear of it. */
+  restock(variantId: number, change: { available?: number; add?: number }): ShopVariant {
+    const found = this.shop.variant(variantId);
+    if (!found) throw new SandboxHelperError(`no variant ${variantId}`, 404);
+    const { available, add } = change;
+    const whole = (n: number | undefined) => n === undefined || Number.isInteger(n);
+    if ((available === undefined) === (add === undefined) || !whole(available) || !whole(add)) {
+      throw new SandboxHelperError('give a whole number as "available" (the new stock) or "add"');
+    }
+    this.shop.setStock(found.variant, available ?? found.variant.inventoryQuantity + (add ?? 0));
+    return found.variant;
+  }
+
+  /** Ships every line of an order in one parcel; subscribers hear of the fulfillment. */
+  fulfilOrder(
+    orderId: number,
+    tracking: { company?: string; number?: string; url?: string } = {},
+  ): { order: ShopOrder; fulfillment: ShopFulfillment } {
+    const order = this.shop.order(orderId);
+    if (!order) throw new SandboxHelperError(`no order ${orderId}`, 404);
+    if (order.fulfillmentStatus === 'fulfilled') {
+      throw new SandboxHelperError(`order ${order.name} is already fulfilled`);
+    }
+    const number = tracking.number ?? `9400${String(this.shop.nextId('tracking', 1_000_000_000_000_000))}`;
+    const fulfillment: ShopFulfillment = {
+      id: this.shop.nextId('fulfillment', 4_900_000_001),
+      orderId: order.id,
+      name: `${order.name}.${order.fulfillments.length + 1}`,
+      trackingCompany: tracking.company ?? 'USPS',
+      trackingNumber: number,
+      trackingUrl:
+        tracking.url ?? `https://tools.usps.com/go/TrackConfirmAction?tLabels=${encodeURIComponent(number)}`,
+      createdAt: new Date().toISOString(),
+    };
+    order.fulfillments.push(fulfillment);
+    order.fulfillmentStatus = 'fulfilled';
+    this.shopWebhooks.send('fulfillments/create', fulfillmentJson(order, fulfillment));
+    return { order, fulfillment };
   }
 
   summary(): ScenarioSummary {

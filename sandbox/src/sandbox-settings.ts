@@ -13,6 +13,10 @@ export interface SandboxSettings {
   demoCustomerPassword: string;
   /** Admin REST leaky bucket (40 requests, 2 per second). */
   adminRateLimit: boolean;
+  /** The key Shopify webhooks are signed with (the app's secret), in `X-Shopify-Hmac-Sha256`. */
+  shopifyWebhookSecret: string;
+  /** The shop's own domain, named in `X-Shopify-Shop-Domain`. */
+  shopDomain: string;
 }
 
 export const defaultSettings: SandboxSettings = {
@@ -27,6 +31,8 @@ export const defaultSettings: SandboxSettings = {
   demoCustomerEmail: 'demo@brasquel.test',
   demoCustomerPassword: 'grillz-demo-1',
   adminRateLimit: false,
+  shopifyWebhookSecret: 'sandbox-shopify-webhook-secret',
+  shopDomain: 'brasquel-sandbox.myshopify.com',
 };
 
 const envNames: Record<Exclude<keyof SandboxSettings, 'adminRateLimit' | 'stripeWebhookUrl'>, string> = {
@@ -39,6 +45,8 @@ const envNames: Record<Exclude<keyof SandboxSettings, 'adminRateLimit' | 'stripe
   pushServerKey: 'SANDBOX_PUSH_KEY',
   demoCustomerEmail: 'SANDBOX_DEMO_EMAIL',
   demoCustomerPassword: 'SANDBOX_DEMO_PASSWORD',
+  shopifyWebhookSecret: 'SANDBOX_SHOPIFY_WEBHOOK_SECRET',
+  shopDomain: 'SANDBOX_SHOP_DOMAIN',
 };
 
 /** Settings from the environment over the defaults; the server started from the command line uses this. */

@@ -34,7 +34,7 @@ export interface RunningSandbox {
 export async function startSandbox(options: StartSandboxOptions = {}): Promise<RunningSandbox> {
   const settings: SandboxSettings = { ...defaultSettings, ...options.settings };
   const logger = options.logger ?? consoleLogger(true);
-  const state = new SandboxController(settings);
+  const state = new SandboxController(settings, logger);
   let url = '';
   const app = createApp(state, options.modules ?? [...sandboxModules], logger, () => url);
   state.seed(options.seed ?? 'demo');

@@ -7,7 +7,6 @@ import { imageCache } from './image-cache';
 import { localNotifications } from './local-notifications';
 import { createNameResolver } from './name-resolver';
 import { paymentSheetSettings } from './payment-sheet-settings';
-import type { AppConfig } from '../core/config/app-config';
 import type { PlatformFetch, PlatformServices } from './platform-services';
 import { createPushMessaging } from './push-messaging';
 import { screenOrientation } from './screen-orientation';
@@ -20,7 +19,7 @@ import { webViewSettings } from './web-view-settings';
 const platformFetch: PlatformFetch = (url, init) => globalThis.fetch(url, init);
 
 /** The adapters of the platform being built for: the bundler picks each folder's .native or .web file. */
-export function createPlatformServices(config: Pick<AppConfig, 'pushServiceUrl'>): PlatformServices {
+export function createPlatformServices(config: { pushServiceUrl: string }): PlatformServices {
   return {
     uiBinding,
     screenOrientation,

@@ -1,4 +1,3 @@
-import type { FetchInit } from '../core/controllers/api_client/http-client';
 import type { ConnectivityChecker } from './connectivity-checker/types';
 import type { CrashHooksPort } from './crash-hooks/types';
 import type { CrashReportsPort } from './crash-reports/types';
@@ -36,6 +35,14 @@ export interface PlatformServices {
   connectivityChecker: ConnectivityChecker;
   /** The platform's HTTP transport. */
   fetch: PlatformFetch;
+}
+
+/** One request as the app's HTTP client hands it to the transport. */
+export interface FetchInit {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+  signal?: AbortSignal;
 }
 
 export type PlatformFetch = (

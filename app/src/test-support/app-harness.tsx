@@ -6,7 +6,7 @@ import { registry } from '../core/injection/service-registry';
 import type { LogRecord } from '../core/logging/log-writer';
 import { mainInitializer } from '../core/services/main-initializer';
 import { BoxUtils } from '../core/usecases/box-utils';
-import { RatePrompt } from '../core/usecases/rate-prompt';
+import { RatePrompt } from '../features/settings/rate-prompt';
 import { Boxes } from '../core/usecases/boxes';
 import { logWriter } from '../core/usecases/constants';
 import { MyApp } from '../my-app';

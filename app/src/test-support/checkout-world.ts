@@ -7,6 +7,7 @@ import { StorefrontClient } from '../core/storefront/storefront-client';
 import type { StoreProduct } from '../core/storefront/store-product';
 import type { ScreenContext } from '../core/controllers/auth/screen-context';
 import { nodeDocumentsDirectory } from '../platform/documents-directory/node-documents-directory';
+import { cardSheetTexts } from '../features/checkout/card_sheet/card-sheet-texts';
 import { CardSheetSession, type CardEntry } from '../platform/payment-sheet/card-sheet-session';
 import type { PaymentSheetParams, PaymentSheetPort } from '../platform/payment-sheet/types';
 import { nodeSqlDriver } from '../platform/sql-driver/node-sql-driver';
@@ -41,7 +42,7 @@ export class ScriptedPaymentSheet implements PaymentSheetPort {
 
   constructor(sandboxUrl: string, fetch: FetchFn) {
     this.session = new CardSheetSession(
-      { apiBase: sandboxUrl, publishableKey: sandboxPublishableKey },
+      { apiBase: sandboxUrl, publishableKey: sandboxPublishableKey, texts: cardSheetTexts },
       (url, init) =>
         fetch(url, { method: 'POST', headers: init.headers, body: init.body, signal: init.signal }),
     );

@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import { parseFaultSpec } from '../faults/fault.js';
 import { SandboxHelperError, type SandboxController } from '../sandbox-controller.js';
 import { isScenarioName, scenarios } from '../seed/scenarios.js';
+import { fulfillmentJson } from '../shopify/admin/admin-json.js';
 
 async function jsonBody(c: Context): Promise<unknown> {
   const text = await c.req.text();
@@ -91,6 +92,35 @@ export function mountControlRoutes(app: Hono, sandbox: SandboxController): void 
     return helper(c, () => {
       const variant = sandbox.setVariantPrice(Number(c.req.param('id')), price);
       return { id: variant.id, price: variant.price };
+    });
+  });
+
+  app.post('/_sandbox/variants/:id/restock', async (c) => {
+    const body = (await jsonBody(c)) as { available?: unknown; add?: unknown } | undefined;
+    const count = (v: unknown) => (v === undefined ? undefined : typeof v === 'number' ? v : NaN);
+    return helper(c, () => {
+      const variant = sandbox.restock(Number(c.req.param('id')), {
+        available: count(body?.available),
+        add: count(body?.add),
+      });
+      return {
+        id: variant.id,
+        inventory_item_id: variant.inventoryItemId,
+        available: variant.inventoryQuantity,
+      };
+    });
+  });
+
+  app.post('/_sandbox/orders/:id/fulfil', async (c) => {
+    const body = (await jsonBody(c)) as Record<string, unknown> | undefined;
+    const text = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : undefined);
+    return helper(c, () => {
+      const { order, fulfillment } = sandbox.fulfilOrder(Number(c.req.param('id')), {
+        company: text(body?.tracking_company),
+        number: text(body?.tracking_number),
+        url: text(body?.tracking_url),
+      });
+      return { fulfillment: fulfillmentJson(order, fulfillment) };
     });
   });
 

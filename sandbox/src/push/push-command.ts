@@ -2,6 +2,17 @@ import { parseArgs } from 'node:util';
 
 export const defaultSandboxUrl = 'http://127.0.0.1:8787';
 
+/** The sandbox the demo started: it listens on `SANDBOX_PORT` when that is set, as the demo does. */
+export function sandboxUrlFromEnv(env: Record<string, string | undefined>): string {
+  const raw = env.SANDBOX_PORT;
+  if (raw === undefined || raw === '') return defaultSandboxUrl;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new UsageError(`SANDBOX_PORT must be a port number from 1 to 65535, not "${raw}".`);
+  }
+  return `http://127.0.0.1:${port}`;
+}
+
 export const pushUsage = `Sends one notice through the sandbox's push service.
 
   npm run push -w sandbox -- --topic NewsOffers --title "New gold caps" --body "In the shop now"
@@ -12,7 +23,8 @@ export const pushUsage = `Sends one notice through the sandbox's push service.
   --body <text>    text (required)
   --type <text>    kind of notice (default "news")
   --id <text>      the shop's id of the notice (default: the current time)
-  --url <address>  the sandbox (default ${defaultSandboxUrl})
+  --link <path>    the app's screen a tap opens (/product/<handle>, /account/orders)
+  --url <address>  the sandbox (default: 127.0.0.1 on SANDBOX_PORT, else ${defaultSandboxUrl})
   --key <key>      the push server key (default: SANDBOX_PUSH_KEY or the sandbox default)`;
 
 export interface PushCommand {
@@ -21,6 +33,8 @@ export interface PushCommand {
   body: string;
   type: string;
   id: string;
+  /** The app's screen a tap on the notice opens; none: the notice itself. */
+  link?: string;
   url: string;
   key: string;
 }
@@ -34,6 +48,7 @@ const options = {
   body: { type: 'string' },
   type: { type: 'string' },
   id: { type: 'string' },
+  link: { type: 'string' },
   url: { type: 'string' },
   key: { type: 'string' },
 } as const;
@@ -48,14 +63,19 @@ function readArgs(
   }
 }
 
-export function parsePushCommand(argv: string[], defaultKey: string, now = Date.now()): PushCommand {
+export interface PushDefaults {
+  key: string;
+  url?: string;
+}
+
+export function parsePushCommand(argv: string[], defaults: PushDefaults, now = Date.now()): PushCommand {
   const values = readArgs(argv);
   if ((values.topic === undefined) === (values.token === undefined)) {
     throw new UsageError('Give exactly one of --topic or --token.');
   }
   if (!values.title) throw new UsageError('--title is required.');
   if (!values.body) throw new UsageError('--body is required.');
-  const url = values.url ?? defaultSandboxUrl;
+  const url = values.url ?? defaults.url ?? defaultSandboxUrl;
   if (!/^https?:\/\/[^/]/.test(url)) throw new UsageError(`--url must be an http address, not ${url}.`);
   return {
     target: values.topic !== undefined ? { topic: values.topic } : { token: values.token ?? '' },
@@ -63,8 +83,9 @@ export function parsePushCommand(argv: string[], defaultKey: string, now = Date.
     body: values.body,
     type: values.type ?? 'news',
     id: values.id ?? String(now),
+    ...(values.link ? { link: values.link } : {}),
     url: url.replace(/\/+$/, ''),
-    key: values.key ?? defaultKey,
+    key: values.key ?? defaults.key,
   };
 }
 
@@ -84,6 +105,7 @@ export async function runPushCommand(command: PushCommand, fetchFn: typeof fetch
       type: command.type,
       title: command.title,
       body: command.body,
+      ...(command.link ? { link: command.link } : {}),
     },
     // Data-only messages reach a backgrounded Android app only with high priority.
     android: { priority: 'high' },

@@ -7,7 +7,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { defaultSettings } from '../sandbox-settings.js';
 import { serveModule, type ServedModule } from '../stripe/serve-module.test-helper.js';
 import { pushModule } from './index.js';
-import { parsePushCommand, runPushCommand, UsageError } from './push-command.js';
+import { parsePushCommand, runPushCommand, sandboxUrlFromEnv, UsageError } from './push-command.js';
 import type { ReceivedMessage } from './push-message.js';
 
 const serverKey = defaultSettings.pushServerKey;
@@ -224,6 +224,7 @@ describe('push service', () => {
       const { stdout } = await promisify(execFile)(process.execPath, [
         ...args,
         ...['--title', 'Diamond fangs', '--body', 'Back in stock', '--id', '42', '--type', 'offer'],
+        ...['--link', '/product/diamond-fangs'],
       ]);
       assert.equal(stdout.trim(), 'Delivered to 1 device.');
       const message = await stream.nextMessage();
@@ -233,6 +234,7 @@ describe('push service', () => {
         ['type', 'offer'],
         ['title', 'Diamond fangs'],
         ['body', 'Back in stock'],
+        ['link', '/product/diamond-fangs'],
       ]);
       assert.equal(message.priority, 'high');
     } finally {
@@ -243,7 +245,11 @@ describe('push service', () => {
 
 describe('push command', () => {
   test('arguments', () => {
-    const command = parsePushCommand(['--topic', 'NewsOffers', '--title', 'T', '--body', 'B'], 'k', 1700);
+    const command = parsePushCommand(
+      ['--topic', 'NewsOffers', '--title', 'T', '--body', 'B'],
+      { key: 'k' },
+      1700,
+    );
     assert.deepEqual(command, {
       target: { topic: 'NewsOffers' },
       title: 'T',
@@ -260,16 +266,39 @@ describe('push command', () => {
       ['--topic', 'A', '--title', 'T', '--body', 'B', '--colour', 'gold'],
       ['--topic', 'A', '--title', 'T', '--body', 'B', '--url', 'sandbox'],
     ];
-    for (const argv of wrong) assert.throws(() => parsePushCommand(argv, 'k'), UsageError, argv.join(' '));
+    for (const argv of wrong)
+      assert.throws(() => parsePushCommand(argv, { key: 'k' }), UsageError, argv.join(' '));
+  });
+
+  test('the sandbox is looked for on SANDBOX_PORT, as the demo starts it', () => {
+    const argv = ['--topic', 'A', '--title', 'T', '--body', 'B'];
+    const cases: [Record<string, string>, string][] = [
+      [{}, 'http://127.0.0.1:8787'],
+      [{ SANDBOX_PORT: '' }, 'http://127.0.0.1:8787'],
+      [{ SANDBOX_PORT: '9123' }, 'http://127.0.0.1:9123'],
+    ];
+    for (const [env, url] of cases) {
+      assert.equal(
+        parsePushCommand(argv, { key: 'k', url: sandboxUrlFromEnv(env) }).url,
+        url,
+        JSON.stringify(env),
+      );
+    }
+    assert.equal(
+      parsePushCommand([...argv, '--url', 'http://h:1'], { key: 'k', url: 'http://x:2' }).url,
+      'http://h:1',
+    );
+    for (const bad of ['0', 'eighty', '70000', '80.5']) {
+      assert.throws(() => sandboxUrlFromEnv({ SANDBOX_PORT: bad }), UsageError, bad);
+    }
   });
 
   test('a sandbox that does not answer is named in the error', async () => {
     const sandbox = await serveModule(pushModule);
     await sandbox.close();
-    const command = parsePushCommand(
-      ['--url', sandbox.url, '--topic', 'A', '--title', 'T', '--body', 'B'],
-      'k',
-    );
+    const command = parsePushCommand(['--url', sandbox.url, '--topic', 'A', '--title', 'T', '--body', 'B'], {
+      key: 'k',
+    });
     await assert.rejects(runPushCommand(command), new RegExp(`Cannot reach the sandbox at ${sandbox.url}`));
   });
 
@@ -278,7 +307,7 @@ describe('push command', () => {
     try {
       const command = parsePushCommand(
         ['--url', sandbox.url, '--topic', 'A', '--title', 'T', '--body', 'B'],
-        'bad',
+        { key: 'bad' },
       );
       await assert.rejects(runPushCommand(command), /HTTP 401.*invalid authentication/);
     } finally {

@@ -128,6 +128,7 @@ export function addPastOrder(
     note: null,
     tags: [],
     statusToken: randomBytes(16).toString('hex'),
+    fulfillments: [],
   };
   shop.orders.push(order);
   return order;

@@ -109,6 +109,19 @@ export interface ShopOrder {
   /** The order's tags, as the Admin API keeps them (trimmed, no duplicates). */
   tags: string[];
   statusToken: string;
+  fulfillments: ShopFulfillment[];
+}
+
+/** A shipment of an order's lines, with its parcel's tracking. */
+export interface ShopFulfillment {
+  id: number;
+  orderId: number;
+  /** The order's name and the shipment's number, e.g. `#1001.1`. */
+  name: string;
+  trackingCompany: string;
+  trackingNumber: string;
+  trackingUrl: string;
+  createdAt: string;
 }
 
 export interface AccessTokenRecord {

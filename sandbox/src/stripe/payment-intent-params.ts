@@ -1,4 +1,5 @@
 import { StripeError } from './stripe-error.js';
+import type { IntentChanges } from './payment-intents.js';
 import type { StripeForm } from './stripe-form.js';
 
 export interface CreateIntentParams {
@@ -95,7 +96,8 @@ function currencyOf(form: StripeForm): string {
   return currency;
 }
 
-function metadataOf(form: StripeForm): Record<string, string> {
+/** `keepEmpty` keeps an empty value, which in an update removes the key. */
+function metadataOf(form: StripeForm, keepEmpty = false): Record<string, string> {
   const metadata: Record<string, string> = {};
   for (const [key, value] of form.group('metadata')) {
     if (key.length === 0 || key.length > 40 || key.includes('[')) {
@@ -109,7 +111,7 @@ function metadataOf(form: StripeForm): Record<string, string> {
       });
     }
     // An empty value unsets a key in Stripe's metadata.
-    if (value !== '') metadata[key] = value;
+    if (value !== '' || keepEmpty) metadata[key] = value;
   }
   if (Object.keys(metadata).length > 50) {
     throw StripeError.invalid('You can have up to 50 metadata keys.', { param: 'metadata' });
@@ -130,6 +132,15 @@ function checkPaymentMethodTypes(form: StripeForm): void {
 
 export function parseCreateParams(form: StripeForm): CreateIntentParams {
   form.refuseUnknown(createKeys, createPrefixes);
+  if (
+    form.keys().some((key) => key.startsWith('automatic_payment_methods[')) &&
+    form.group('payment_method_types').size > 0
+  ) {
+    throw StripeError.invalid(
+      'You may only specify one of these parameters: automatic_payment_methods, payment_method_types.',
+      { code: 'parameters_exclusive', param: 'automatic_payment_methods' },
+    );
+  }
   const currency = currencyOf(form);
   const amount = amountOf(form, currency);
   const description = form.get('description');
@@ -150,4 +161,29 @@ export function parseCreateParams(form: StripeForm): CreateIntentParams {
     automaticPaymentMethods: form.flag('automatic_payment_methods[enabled]') ?? false,
     confirm: form.flag('confirm') ?? false,
   };
+}
+
+const updateKeys = ['amount', 'currency', 'description', 'receipt_email', 'payment_method'];
+const updatePrefixes = ['metadata', 'payment_method_types', 'expand'];
+
+/** The parameters of `POST /v1/payment_intents/{id}`: only those given change. */
+export function parseUpdateParams(form: StripeForm, currentCurrency: string): IntentChanges {
+  form.refuseUnknown(updateKeys, updatePrefixes);
+  checkPaymentMethodTypes(form);
+  const changes: IntentChanges = {};
+  if (form.has('currency')) changes.currency = currencyOf(form);
+  if (form.has('amount')) changes.amount = amountOf(form, changes.currency ?? currentCurrency);
+  const description = form.get('description');
+  if (description !== undefined) {
+    if (description.length > 1000) {
+      throw StripeError.invalid('Invalid string: description must be at most 1000 characters', {
+        param: 'description',
+      });
+    }
+    changes.description = description || null;
+  }
+  const receiptEmail = receiptEmailOf(form);
+  if (receiptEmail !== undefined) changes.receiptEmail = receiptEmail;
+  if (form.group('metadata').size > 0) changes.metadata = metadataOf(form, true);
+  return changes;
 }

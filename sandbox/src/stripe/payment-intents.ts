@@ -13,6 +13,18 @@ const cancellable = [
   'processing',
 ];
 
+const updatable = ['requires_payment_method', 'requires_confirmation', 'requires_action'];
+
+/** The fields an update may change; absent ones stay as they are. */
+export interface IntentChanges {
+  amount?: number;
+  currency?: string;
+  description?: string | null;
+  receiptEmail?: string | null;
+  /** An empty value removes the key. */
+  metadata?: Record<string, string>;
+}
+
 function copy(intent: PaymentIntent): PaymentIntent {
   return structuredClone(intent);
 }
@@ -59,6 +71,35 @@ export class PaymentIntents {
 
   retrieve(id: string): PaymentIntent {
     return copy(this.stored(id));
+  }
+
+  /** Newest first, as Stripe lists them. */
+  all(): PaymentIntent[] {
+    return [...this.byId.values()].reverse().map(copy);
+  }
+
+  /** An update, allowed while the intent still waits for its payment, as Stripe allows it. */
+  update(id: string, changes: IntentChanges, paymentMethod: PaymentMethod | undefined): PaymentIntent {
+    const intent = this.stored(id);
+    if (!updatable.includes(intent.status)) {
+      throw StripeError.invalid(
+        `This PaymentIntent's amount could not be updated because it has a status of ${intent.status}. You may only update the amount of a PaymentIntent with one of the following statuses: ${updatable.join(', ')}.`,
+        { code: 'payment_intent_unexpected_state' },
+      );
+    }
+    if (changes.amount !== undefined) intent.amount = changes.amount;
+    if (changes.currency !== undefined) intent.currency = changes.currency;
+    if (changes.description !== undefined) intent.description = changes.description;
+    if (changes.receiptEmail !== undefined) intent.receipt_email = changes.receiptEmail;
+    for (const [key, value] of Object.entries(changes.metadata ?? {})) {
+      if (value === '') delete intent.metadata[key];
+      else intent.metadata[key] = value;
+    }
+    if (paymentMethod) {
+      intent.payment_method = paymentMethod.json.id;
+      intent.status = 'requires_confirmation';
+    }
+    return copy(intent);
   }
 
   /** The payment method a confirm would charge when the request names none. */

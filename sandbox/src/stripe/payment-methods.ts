@@ -103,6 +103,12 @@ export class PaymentMethods {
     });
   }
 
+  retrieve(id: string): PaymentMethodJson {
+    const method = this.byId.get(id);
+    if (!method) throw StripeError.notFound('PaymentMethod', id);
+    return structuredClone(method.json);
+  }
+
   private add(
     card: TestCard,
     month: number,

@@ -81,13 +81,15 @@ export class Refunds {
     return { ...refund };
   }
 
-  /** Stripe's list object, newest first, optionally of one payment intent. */
-  list(paymentIntent: string | undefined): { object: 'list'; data: Refund[]; has_more: false; url: string } {
-    const data = [...this.byId.values()]
-      .filter((refund) => paymentIntent === undefined || refund.payment_intent === paymentIntent)
+  /** Newest first, optionally of one payment intent or charge. */
+  all(filter: { paymentIntent?: string; charge?: string } = {}): Refund[] {
+    return [...this.byId.values()]
+      .filter(
+        (refund) => filter.paymentIntent === undefined || refund.payment_intent === filter.paymentIntent,
+      )
+      .filter((refund) => filter.charge === undefined || refund.charge === filter.charge)
       .reverse()
       .map((refund) => ({ ...refund }));
-    return { object: 'list', data, has_more: false, url: '/v1/refunds' };
   }
 
   private refunded(paymentIntent: string): number {

@@ -2,13 +2,24 @@ import { StripeError } from './stripe-error.js';
 
 /**
  * A form body or query as Stripe reads it: flat bracketed keys (`metadata[order]`,
- * `payment_method_data[card][number]`); a repeated key keeps its last value.
+ * `payment_method_data[card][number]`); a repeated key keeps its last value, except a list's
+ * `name[]`, whose values are numbered in turn (`name[0]`, `name[1]`) as the SDKs number them.
  */
 export class StripeForm {
   private readonly values = new Map<string, string>();
 
   constructor(text: string) {
-    for (const [key, value] of new URLSearchParams(text)) this.values.set(key, value);
+    const listLengths = new Map<string, number>();
+    for (const [key, value] of new URLSearchParams(text)) {
+      if (!key.endsWith('[]')) {
+        this.values.set(key, value);
+        continue;
+      }
+      const name = key.slice(0, -2);
+      const index = listLengths.get(name) ?? 0;
+      listLengths.set(name, index + 1);
+      this.values.set(`${name}[${index}]`, value);
+    }
   }
 
   get(key: string): string | undefined {

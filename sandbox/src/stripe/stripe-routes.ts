@@ -2,19 +2,37 @@ import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { SandboxContext } from '../sandbox-module.js';
+import { Charges, type Charge } from './charges.js';
 import { IdempotencyKeys } from './idempotency-keys.js';
-import { confirmKeys, confirmPrefixes, parseCreateParams, receiptEmailOf } from './payment-intent-params.js';
+import {
+  confirmKeys,
+  confirmPrefixes,
+  parseCreateParams,
+  parseUpdateParams,
+  receiptEmailOf,
+} from './payment-intent-params.js';
 import type { PaymentIntent } from './payment-intent.js';
 import { PaymentIntents } from './payment-intents.js';
 import { PaymentMethods, type PaymentMethod } from './payment-methods.js';
-import { Refunds } from './refunds.js';
+import { Refunds, type Refund } from './refunds.js';
 import { keyKindOf, requireSecret, type StripeKeyKind } from './stripe-auth.js';
 import { StripeError } from './stripe-error.js';
-import { paymentSucceededEvent, type StripeEvent } from './stripe-event.js';
+import { expandPaths } from './stripe-expand.js';
+import {
+  stripeEvent,
+  type StripeEvent,
+  type StripeEventObjects,
+  type StripeEventType,
+} from './stripe-event.js';
 import { StripeForm } from './stripe-form.js';
 import { stripeId } from './stripe-ids.js';
+import { listKeys, listPage } from './stripe-list.js';
 import { WebhookEndpoints } from './webhook-endpoints.js';
-import { WebhookSender } from './webhook-sender.js';
+import { WebhookSender, type WebhookTarget } from './webhook-sender.js';
+
+const intentExpandable = ['latest_charge', 'payment_method'];
+const chargeExpandable = ['payment_intent'];
+const refundExpandable = ['charge', 'payment_intent'];
 
 interface StripeCall {
   form: StripeForm;
@@ -40,6 +58,7 @@ export class StripeApi {
   readonly intents = new PaymentIntents();
   readonly methods = new PaymentMethods();
   readonly refunds = new Refunds();
+  readonly charges = new Charges();
   readonly endpoints = new WebhookEndpoints();
   readonly events = new Map<string, StripeEvent>();
   readonly idempotency = new IdempotencyKeys();
@@ -49,13 +68,14 @@ export class StripeApi {
     private readonly ctx: SandboxContext,
     retryDelaysMs: readonly number[],
   ) {
-    this.webhooks = new WebhookSender(ctx.logger, () => ctx.settings.stripeWebhookSecret, retryDelaysMs);
+    this.webhooks = new WebhookSender(ctx.logger, retryDelaysMs);
   }
 
   reset(): void {
     this.intents.clear();
     this.methods.clear();
     this.refunds.clear();
+    this.charges.clear();
     this.endpoints.clear();
     this.events.clear();
     this.idempotency.clear();
@@ -64,8 +84,20 @@ export class StripeApi {
 
   mount(app: Hono): void {
     app.post('/v1/payment_intents', (c) => this.handle(c, (call) => this.create(call)));
+    app.get('/v1/payment_intents', (c) =>
+      this.handle(c, (call) => {
+        requireSecret(call.kind);
+        call.form.refuseUnknown([...listKeys, 'customer'], ['created', 'expand']);
+        const paths = expandPaths(call.form, intentExpandable, true);
+        const page = listPage(this.intents.all(), call.form, '/v1/payment_intents');
+        return { ...page, data: page.data.map((intent) => this.intentAnswer(intent, paths)) };
+      }),
+    );
     app.get('/v1/payment_intents/:id', (c) =>
       this.handle(c, (call) => this.retrieve(call, c.req.param('id'))),
+    );
+    app.post('/v1/payment_intents/:id', (c) =>
+      this.handle(c, (call) => this.update(call, c.req.param('id'))),
     );
     app.post('/v1/payment_intents/:id/confirm', (c) =>
       this.handle(c, (call) => this.confirm(call, c.req.param('id'))),
@@ -73,27 +105,54 @@ export class StripeApi {
     app.post('/v1/payment_intents/:id/cancel', (c) =>
       this.handle(c, (call) => this.cancel(call, c.req.param('id'))),
     );
-    app.post('/v1/refunds', (c) =>
+    app.get('/v1/charges', (c) =>
       this.handle(c, (call) => {
         requireSecret(call.kind);
-        return this.refunds.create(call.form, (id) => this.intents.retrieve(id));
+        call.form.refuseUnknown([...listKeys, 'payment_intent', 'customer'], ['created', 'expand']);
+        const paths = expandPaths(call.form, chargeExpandable, true);
+        const page = listPage(this.charges.all(call.form.get('payment_intent')), call.form, '/v1/charges');
+        return { ...page, data: page.data.map((charge) => this.chargeAnswer(charge, paths)) };
       }),
     );
+    app.get('/v1/charges/:id', (c) =>
+      this.handle(c, (call) => {
+        requireSecret(call.kind);
+        const paths = expandPaths(call.form, chargeExpandable);
+        return this.chargeAnswer(this.charges.retrieve(c.req.param('id')), paths);
+      }),
+    );
+    app.get('/v1/payment_methods/:id', (c) =>
+      this.handle(c, (call) => {
+        requireSecret(call.kind);
+        expandPaths(call.form, []);
+        return this.methods.retrieve(c.req.param('id'));
+      }),
+    );
+    app.post('/v1/refunds', (c) => this.handle(c, (call) => this.refund(call)));
     app.get('/v1/refunds', (c) =>
       this.handle(c, (call) => {
         requireSecret(call.kind);
-        return this.refunds.list(call.form.get('payment_intent'));
+        call.form.refuseUnknown([...listKeys, 'payment_intent', 'charge'], ['created', 'expand']);
+        const paths = expandPaths(call.form, refundExpandable, true);
+        const refunds = this.refunds.all({
+          paymentIntent: call.form.get('payment_intent'),
+          charge: call.form.get('charge'),
+        });
+        const page = listPage(refunds, call.form, '/v1/refunds');
+        return { ...page, data: page.data.map((refund) => this.refundAnswer(refund, paths)) };
       }),
     );
     app.get('/v1/refunds/:id', (c) =>
       this.handle(c, (call) => {
         requireSecret(call.kind);
-        return this.refunds.retrieve(c.req.param('id'));
+        const paths = expandPaths(call.form, refundExpandable);
+        return this.refundAnswer(this.refunds.retrieve(c.req.param('id')), paths);
       }),
     );
     app.post('/v1/webhook_endpoints', (c) =>
       this.handle(c, (call) => {
         requireSecret(call.kind);
+        expandPaths(call.form, []);
         return this.endpoints.add(call.form);
       }),
     );
@@ -111,64 +170,143 @@ export class StripeApi {
         return event;
       }),
     );
+    // Any other route: Stripe's own 404, which its SDK raises, never an object of the wrong kind.
+    app.all('/v1/*', (c) =>
+      this.handle(c, () => {
+        throw StripeError.invalid(
+          `Unrecognized request URL (${c.req.method}: ${c.req.path}). Please see https://stripe.com/docs or we can help at https://support.stripe.com/.`,
+          { code: 'resource_missing', status: 404 },
+        );
+      }),
+    );
   }
 
-  private create(call: StripeCall): PaymentIntent {
+  private create(call: StripeCall): Answer['body'] {
     requireSecret(call.kind);
     const params = parseCreateParams(call.form);
+    const paths = expandPaths(call.form, intentExpandable);
     const method = this.methodFrom(call.form, undefined);
     const intent = this.intents.create(params, method);
-    if (!params.confirm) return intent;
+    if (!params.confirm) return this.intentAnswer(intent, paths);
     if (!method) throw missingPaymentMethod();
-    return this.charge(call, intent.id, method, undefined);
+    return this.intentAnswer(this.charge(call, intent.id, method, undefined), paths);
   }
 
-  private retrieve(call: StripeCall, id: string): PaymentIntent {
+  private retrieve(call: StripeCall, id: string): Answer['body'] {
+    const paths = expandPaths(call.form, intentExpandable);
     const intent = this.intents.retrieve(id);
     this.checkClientSecret(call, intent);
-    return intent;
+    return this.intentAnswer(intent, paths);
   }
 
-  private confirm(call: StripeCall, id: string): PaymentIntent {
+  private update(call: StripeCall, id: string): Answer['body'] {
+    requireSecret(call.kind);
+    const current = this.intents.retrieve(id);
+    const changes = parseUpdateParams(call.form, current.currency);
+    const paths = expandPaths(call.form, intentExpandable);
+    const reference = call.form.get('payment_method');
+    const method = reference ? this.methods.fromReference(reference) : undefined;
+    return this.intentAnswer(this.intents.update(id, changes, method), paths);
+  }
+
+  private confirm(call: StripeCall, id: string): Answer['body'] {
     call.form.refuseUnknown(confirmKeys, confirmPrefixes);
+    const paths = expandPaths(call.form, intentExpandable);
     const intent = this.intents.retrieve(id);
     this.checkClientSecret(call, intent);
     this.intents.checkConfirmable(id);
     const receiptEmail = receiptEmailOf(call.form);
     const method = this.methodFrom(call.form, this.intents.attachedMethodId(id) ?? undefined);
     if (!method) throw missingPaymentMethod();
-    return this.charge(call, id, method, receiptEmail);
+    return this.intentAnswer(this.charge(call, id, method, receiptEmail), paths);
   }
 
-  private cancel(call: StripeCall, id: string): PaymentIntent {
+  private cancel(call: StripeCall, id: string): Answer['body'] {
     requireSecret(call.kind);
     call.form.refuseUnknown(['cancellation_reason'], ['expand']);
-    return this.intents.cancel(id, call.form.get('cancellation_reason'));
+    const paths = expandPaths(call.form, intentExpandable);
+    return this.intentAnswer(this.intents.cancel(id, call.form.get('cancellation_reason')), paths);
   }
 
+  private refund(call: StripeCall): Answer['body'] {
+    requireSecret(call.kind);
+    const paths = expandPaths(call.form, refundExpandable);
+    const refund = this.refunds.create(call.form, (id) => this.intents.retrieve(id));
+    if (refund.charge)
+      this.announce('charge.refunded', this.charges.refund(refund.charge, refund.amount), call);
+    this.announce('refund.created', refund, call);
+    this.ctx.logger.info('stripe refund made', { refund: refund.id, amount: refund.amount });
+    return this.refundAnswer(refund, paths);
+  }
+
+  /** Charges the card; a decline is on record (a failed charge, a payment_failed event) before its 402 goes back. */
   private charge(
     call: StripeCall,
     id: string,
     method: PaymentMethod,
     receiptEmail: string | null | undefined,
   ): PaymentIntent {
-    const intent = this.intents.confirm(id, method, receiptEmail);
-    this.announce(intent, call);
+    let intent: PaymentIntent;
+    try {
+      intent = this.intents.confirm(id, method, receiptEmail);
+    } catch (error) {
+      if (error instanceof StripeError && error.status === 402) {
+        const declined = this.intents.retrieve(id);
+        this.charges.record(declined, method);
+        this.announce('payment_intent.payment_failed', declined, call);
+      }
+      throw error;
+    }
+    this.charges.record(intent, method);
+    this.announce('payment_intent.succeeded', intent, call);
     this.ctx.logger.info('stripe payment succeeded', { paymentIntent: intent.id, amount: intent.amount });
     return intent;
   }
 
-  private announce(intent: PaymentIntent, call: StripeCall): void {
-    const urls = new Set(this.endpoints.urlsFor('payment_intent.succeeded'));
+  private announce<T extends StripeEventType>(
+    type: T,
+    object: StripeEventObjects[T],
+    call: StripeCall,
+  ): void {
+    const targets = new Map<string, WebhookTarget>();
+    for (const target of this.endpoints.targetsFor(type)) targets.set(target.url, target);
     const configured = this.ctx.settings.stripeWebhookUrl;
-    if (configured) urls.add(configured);
-    const event = paymentSucceededEvent(
-      intent,
+    if (configured && !targets.has(configured)) {
+      targets.set(configured, { url: configured, secret: this.ctx.settings.stripeWebhookSecret });
+    }
+    const event = stripeEvent(
+      type,
+      object,
       { id: call.requestId, idempotencyKey: call.idempotencyKey },
-      urls.size,
+      targets.size,
     );
     this.events.set(event.id, event);
-    this.webhooks.send([...urls], event);
+    this.webhooks.send([...targets.values()], event);
+  }
+
+  /** An intent as answered, with the objects `expand[]` asked for in place of their ids. */
+  private intentAnswer(intent: PaymentIntent, paths: Set<string>): Record<string, unknown> {
+    const answer: Record<string, unknown> = { ...intent };
+    if (paths.has('latest_charge') && intent.latest_charge) {
+      answer.latest_charge = this.charges.retrieve(intent.latest_charge);
+    }
+    if (paths.has('payment_method') && intent.payment_method) {
+      answer.payment_method = this.methods.retrieve(intent.payment_method);
+    }
+    return answer;
+  }
+
+  private chargeAnswer(charge: Charge, paths: Set<string>): Record<string, unknown> {
+    const answer: Record<string, unknown> = { ...charge };
+    if (paths.has('payment_intent')) answer.payment_intent = this.intents.retrieve(charge.payment_intent);
+    return answer;
+  }
+
+  private refundAnswer(refund: Refund, paths: Set<string>): Record<string, unknown> {
+    const answer: Record<string, unknown> = { ...refund };
+    if (paths.has('payment_intent')) answer.payment_intent = this.intents.retrieve(refund.payment_intent);
+    if (paths.has('charge') && refund.charge) answer.charge = this.charges.retrieve(refund.charge);
+    return answer;
   }
 
   /** Card details win over a named payment method, which wins over the one already attached. */

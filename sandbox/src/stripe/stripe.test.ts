@@ -417,7 +417,7 @@ describe('stripe card form confirm with the publishable key', () => {
 });
 
 describe('stripe webhooks', () => {
-  test('a successful confirm posts a signed payment_intent.succeeded to the configured address', async () => {
+  test('a decline and a successful confirm post signed payment_failed and succeeded events to the configured address', async () => {
     const receiver = await webhookReceiver();
     const sandbox = await serveModule(createStripeModule(), { stripeWebhookUrl: receiver.url });
     try {
@@ -426,6 +426,16 @@ describe('stripe webhooks', () => {
       await assert.rejects(
         stripe.paymentIntents.confirm(declined.id, { payment_method: 'pm_card_chargeDeclined' }),
       );
+      const failed = await receiver.next();
+      const failure = stripe.webhooks.constructEvent(
+        failed.body,
+        failed.signature,
+        defaultSettings.stripeWebhookSecret,
+      );
+      assert.ok(failure.type === 'payment_intent.payment_failed');
+      assert.equal(failure.data.object.id, declined.id);
+      assert.equal(failure.data.object.status, 'requires_payment_method');
+      assert.equal(failure.data.object.last_payment_error?.decline_code, 'generic_decline');
       const intent = await stripe.paymentIntents.create({
         amount: 4500,
         currency: 'usd',
@@ -480,16 +490,21 @@ describe('stripe webhooks', () => {
         confirm: true,
       });
       const delivery = await receiver.next();
-      const event = stripe.webhooks.constructEvent(
-        delivery.body,
-        delivery.signature,
-        defaultSettings.stripeWebhookSecret,
+      // Signed with the endpoint's own secret, shown once when it was made, not with the shared one.
+      assert.match(endpoint.secret ?? '', /^whsec_\w{20,}$/);
+      const event = stripe.webhooks.constructEvent(delivery.body, delivery.signature, endpoint.secret ?? '');
+      assert.throws(() =>
+        stripe.webhooks.constructEvent(
+          delivery.body,
+          delivery.signature,
+          defaultSettings.stripeWebhookSecret,
+        ),
       );
       assert.ok(event.type === 'payment_intent.succeeded' && event.data.object.id === intent.id);
       // Sent to the one endpoint left, not to the one deleted.
       assert.equal(event.pending_webhooks, 1);
       assert.ok(sandbox.logs.some((l) => l.message === 'stripe webhook failed, will retry'));
-      assert.ok(!JSON.stringify(sandbox.logs).includes(defaultSettings.stripeWebhookSecret));
+      assert.ok(!JSON.stringify(sandbox.logs).includes(endpoint.secret ?? 'whsec_'));
     } finally {
       await sandbox.close();
       await receiver.close();

@@ -1,6 +1,7 @@
 import { StripeError } from './stripe-error.js';
 import type { StripeForm } from './stripe-form.js';
 import { stripeId } from './stripe-ids.js';
+import type { WebhookTarget } from './webhook-sender.js';
 
 export interface WebhookEndpoint {
   id: string;
@@ -12,19 +13,21 @@ export interface WebhookEndpoint {
   url: string;
 }
 
+/** What the sandbox keeps of an endpoint: Stripe shows its signing secret only in the answer that created it. */
+interface StoredEndpoint {
+  endpoint: WebhookEndpoint;
+  secret: string;
+}
+
 /** Endpoints added through `POST /v1/webhook_endpoints`, beside the one the settings may name. */
 export class WebhookEndpoints {
-  private readonly byId = new Map<string, WebhookEndpoint>();
+  private readonly byId = new Map<string, StoredEndpoint>();
 
   clear(): void {
     this.byId.clear();
   }
 
-  all(): WebhookEndpoint[] {
-    return [...this.byId.values()];
-  }
-
-  add(form: StripeForm): WebhookEndpoint {
+  add(form: StripeForm): WebhookEndpoint & { secret: string } {
     form.refuseUnknown(['url', 'description'], ['enabled_events', 'metadata', 'expand']);
     const url = form.get('url');
     if (!url) throw StripeError.missing('url');
@@ -51,8 +54,9 @@ export class WebhookEndpoints {
       status: 'enabled',
       url: parsed.toString(),
     };
-    this.byId.set(endpoint.id, endpoint);
-    return endpoint;
+    const secret = `whsec_${stripeId('x', 32).slice(2)}`;
+    this.byId.set(endpoint.id, { endpoint, secret });
+    return { ...endpoint, secret };
   }
 
   remove(id: string): { id: string; object: 'webhook_endpoint'; deleted: true } {
@@ -60,10 +64,10 @@ export class WebhookEndpoints {
     return { id, object: 'webhook_endpoint', deleted: true };
   }
 
-  /** The registered addresses that want an event of this type. */
-  urlsFor(type: string): string[] {
-    return this.all()
-      .filter((e) => e.enabled_events.includes('*') || e.enabled_events.includes(type))
-      .map((e) => e.url);
+  /** The registered endpoints that want an event of this type, each with its own signing secret. */
+  targetsFor(type: string): WebhookTarget[] {
+    return [...this.byId.values()]
+      .filter(({ endpoint: e }) => e.enabled_events.includes('*') || e.enabled_events.includes(type))
+      .map(({ endpoint, secret }) => ({ url: endpoint.url, secret }));
   }
 }

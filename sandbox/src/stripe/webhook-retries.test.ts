@@ -118,7 +118,7 @@ describe('webhook retries', () => {
       const hook = await endpoint(statuses);
       const { logger, lines, ended } = recordingLogger();
       try {
-        new WebhookSender(logger, () => secret, delays).send([hook.url], event);
+        new WebhookSender(logger, delays).send([{ url: hook.url, secret }], event);
         assert.equal(await ended, outcome, name);
         assert.equal(hook.attempts.length, attempts, name);
         assert.deepEqual(story(lines, hook.url), told, name);
@@ -133,12 +133,7 @@ describe('webhook retries', () => {
     const { logger, ended } = recordingLogger();
     const clock = [1_700_000_000_000, 1_700_000_090_000];
     try {
-      new WebhookSender(
-        logger,
-        () => secret,
-        [1],
-        () => clock.shift() ?? 0,
-      ).send([hook.url], event);
+      new WebhookSender(logger, [1], () => clock.shift() ?? 0).send([{ url: hook.url, secret }], event);
       await ended;
       const [first, retry] = hook.attempts;
       assert.ok(first && retry);
@@ -157,7 +152,7 @@ describe('webhook retries', () => {
     const hook = await endpoint([]);
     const { logger, ended } = recordingLogger();
     try {
-      new WebhookSender(logger, () => secret, []).send([hook.url], event);
+      new WebhookSender(logger, []).send([{ url: hook.url, secret }], event);
       await ended;
       const [delivery] = hook.attempts;
       assert.ok(delivery);
@@ -174,9 +169,9 @@ describe('webhook retries', () => {
   it('drops the retries still waiting when cleared', async () => {
     const hook = await endpoint([500, 500]);
     const { logger } = recordingLogger();
-    const sender = new WebhookSender(logger, () => secret, [30, 30]);
+    const sender = new WebhookSender(logger, [30, 30]);
     try {
-      sender.send([hook.url], event);
+      sender.send([{ url: hook.url, secret }], event);
       await hook.reached(1);
       sender.clear();
       // Longer than every pause of the schedule together: a kept retry would have come by now.
@@ -191,9 +186,9 @@ describe('webhook retries', () => {
     let answer: () => void = () => {};
     const hook = await endpoint([500], new Promise<void>((resolve) => (answer = resolve)));
     const { logger, lines, spoke } = recordingLogger();
-    const sender = new WebhookSender(logger, () => secret, [1, 1]);
+    const sender = new WebhookSender(logger, [1, 1]);
     try {
-      sender.send([hook.url], event);
+      sender.send([{ url: hook.url, secret }], event);
       await hook.reached(1);
       sender.clear();
       answer();

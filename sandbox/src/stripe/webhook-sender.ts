@@ -2,6 +2,12 @@ import type { SandboxLogger } from '../sandbox-logger.js';
 import type { StripeEvent } from './stripe-event.js';
 import { stripeSignature } from './webhook-signature.js';
 
+/** Where an event goes, and the secret that endpoint's signatures are made with. */
+export interface WebhookTarget {
+  url: string;
+  secret: string;
+}
+
 /**
  * Posts signed events the way Stripe does: JSON body, `Stripe-Signature` header, retried with growing
  * pauses while the endpoint does not answer 2xx. Each attempt is signed afresh, so its timestamp is current.
@@ -12,14 +18,13 @@ export class WebhookSender {
 
   constructor(
     private readonly logger: SandboxLogger,
-    private readonly secret: () => string,
     private readonly retryDelaysMs: readonly number[],
     private readonly now: () => number = Date.now,
   ) {}
 
-  send(urls: readonly string[], event: StripeEvent): void {
+  send(targets: readonly WebhookTarget[], event: StripeEvent): void {
     const payload = JSON.stringify(event, null, 2);
-    for (const url of urls) void this.attempt(url, event, payload, 0, this.generation);
+    for (const target of targets) void this.attempt(target, event, payload, 0, this.generation);
   }
 
   /** Drops the retries still waiting; a reset sandbox sends nothing from its past. */
@@ -30,13 +35,14 @@ export class WebhookSender {
   }
 
   private async attempt(
-    url: string,
+    target: WebhookTarget,
     event: StripeEvent,
     payload: string,
     tries: number,
     generation: number,
   ): Promise<void> {
     if (generation !== this.generation) return;
+    const { url } = target;
     let failure: string;
     try {
       const response = await fetch(url, {
@@ -44,7 +50,7 @@ export class WebhookSender {
         headers: {
           'Content-Type': 'application/json; charset=utf-8',
           'User-Agent': 'Stripe/1.0 (+https://stripe.com/docs/webhooks)',
-          'Stripe-Signature': stripeSignature(payload, this.secret(), Math.floor(this.now() / 1000)),
+          'Stripe-Signature': stripeSignature(payload, target.secret, Math.floor(this.now() / 1000)),
         },
         body: payload,
         signal: AbortSignal.timeout(10_000),
@@ -66,7 +72,7 @@ export class WebhookSender {
     this.logger.warn('stripe webhook failed, will retry', { event: event.id, url, failure, delayMs: delay });
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      void this.attempt(url, event, payload, tries + 1, generation);
+      void this.attempt(target, event, payload, tries + 1, generation);
     }, delay);
     timer.unref();
     this.timers.add(timer);

@@ -106,6 +106,35 @@ const settings = {
 
 type SettingName = keyof typeof settings;
 
+/**
+ * Which build this is (`EXPO_PUBLIC_APP_VARIANT`): a development or preview build may fall back on
+ * the local sandbox; a release for the stores must name every real service, so a forgotten setting
+ * stops it instead of shipping an app that talks to 127.0.0.1.
+ */
+export type AppVariant = 'development' | 'preview' | 'production';
+
+const variants: readonly AppVariant[] = ['development', 'preview', 'production'];
+
+export function appVariant(env: Readonly<Record<string, string | undefined>>): AppVariant {
+  const raw = env.EXPO_PUBLIC_APP_VARIANT?.trim() ?? '';
+  if (raw === '') return 'development';
+  const found = variants.find((variant) => variant === raw);
+  if (!found) throw new ConfigError('EXPO_PUBLIC_APP_VARIANT', `it is none of ${variants.join(', ')}`);
+  return found;
+}
+
+// The sandbox's addresses, keys and zero-filled stand-ins; none belongs in a release.
+const sandboxValue = /127\.0\.0\.1|localhost|sandbox|^[0:]+$|^1:0+:android:0+$/i;
+
+function releaseProblem(raw: string | undefined, fallback: string): string | null {
+  if (raw === undefined || raw.trim() === '') {
+    return sandboxValue.test(fallback) ? 'a release build needs it (its default is the local sandbox)' : null;
+  }
+  return sandboxValue.test(raw.trim())
+    ? 'it points at the local sandbox, which a release build must not'
+    : null;
+}
+
 /** The environment names of every setting, for documentation and for the tests. */
 export const settingNames: readonly string[] = Object.values(settings).map(([envName]) => envName);
 
@@ -114,9 +143,12 @@ export const settingNames: readonly string[] = Object.values(settings).map(([env
  * value, which may be a key).
  */
 export function readAppConfig(env: Readonly<Record<string, string | undefined>>): AppConfig {
+  const release = appVariant(env) === 'production';
   const value = (name: SettingName): string => {
     const [envName, rule, fallback] = settings[name];
     const raw = env[envName];
+    const problem = release ? releaseProblem(raw, fallback) : null;
+    if (problem) throw new ConfigError(envName, problem);
     const parsed = v.safeParse(rule, raw === undefined ? fallback : raw);
     if (!parsed.success) throw new ConfigError(envName, parsed.issues[0].message);
     return parsed.output;

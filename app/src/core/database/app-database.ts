@@ -7,7 +7,7 @@ import type {
   SqlValue,
 } from '../../platform/sql-driver/types';
 import { Logic } from '../controllers/logic';
-import { registry } from '../injection/service-registry';
+import { registered } from '../injection/registered';
 import { CartItems } from './cart-items-table';
 import { CartItemsDao } from './cart-items-dao';
 import { Favorites } from './favorites-table';
@@ -51,7 +51,7 @@ export class AppDatabase extends Logic {
 
   /** The instance registered for the life of the app. */
   static get instance(): AppDatabase {
-    return registry.find(AppDatabase);
+    return registered(AppDatabase);
   }
 
   get favorites(): Favorites {

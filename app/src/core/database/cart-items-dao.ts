@@ -1,12 +1,12 @@
 import { CartItem } from '../models/cart-item';
-import type { AppDatabase } from './app-database';
+import type { TableAccess } from './table-access';
 import type { LiveQuery } from './live-query';
 import { selectAllSql, selectByIdSql } from './sql-builder';
 import { deleteRowById, insertRow, updateRowById } from './table-writes';
 
 /** The cart's statements. Nothing is caught here: SQLite's own errors reach the caller. */
 export class CartItemsDao {
-  constructor(readonly db: AppDatabase) {}
+  constructor(readonly db: TableAccess) {}
 
   /** Plain insert: a product already in the cart fails with SQLite's unique-constraint error. */
   insertCartItem(item: CartItem): Promise<number> {

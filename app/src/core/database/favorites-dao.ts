@@ -1,12 +1,12 @@
 import { Favorite } from '../models/favorite';
-import type { AppDatabase } from './app-database';
+import type { TableAccess } from './table-access';
 import type { LiveQuery } from './live-query';
 import { selectAllSql, selectByIdSql } from './sql-builder';
 import { deleteRowById, insertRow } from './table-writes';
 
 /** The liked products' statements. Nothing is caught here: SQLite's own errors reach the caller. */
 export class FavoritesDao {
-  constructor(readonly db: AppDatabase) {}
+  constructor(readonly db: TableAccess) {}
 
   /** Plain insert: liking a product twice fails with SQLite's unique-constraint error. */
   insertFavorite(favorite: Favorite): Promise<number> {

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../../platform/sql-driver/types';
-import type { AppDatabase } from './app-database';
+import type { TableAccess } from './table-access';
 import { validateColumns } from './invalid-data-error';
 import { deleteByIdSql, insertSql, updateByIdSql } from './sql-builder';
 import type { ColumnMap, TableDescription } from './table-description';
@@ -21,7 +21,7 @@ function givenColumns(table: TableDescription, values: ColumnMap): { names: stri
 
 /** INSERT with no conflict clause; answers the new row id. */
 export async function insertRow(
-  db: AppDatabase,
+  db: TableAccess,
   table: TableDescription,
   values: ColumnMap,
 ): Promise<number> {
@@ -33,7 +33,7 @@ export async function insertRow(
 
 /** UPDATE of every column of the row with the given id; true when a row changed. */
 export async function updateRowById(
-  db: AppDatabase,
+  db: TableAccess,
   table: TableDescription,
   id: string,
   values: ColumnMap,
@@ -45,7 +45,7 @@ export async function updateRowById(
 }
 
 /** DELETE of the row with the given id; answers the number of rows deleted. */
-export async function deleteRowById(db: AppDatabase, table: TableDescription, id: string): Promise<number> {
+export async function deleteRowById(db: TableAccess, table: TableDescription, id: string): Promise<number> {
   const result = await db.write(table, deleteByIdSql(table), [id]);
   return result.changes;
 }

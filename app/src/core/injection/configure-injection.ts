@@ -1,12 +1,12 @@
 import { registerAccount } from '../../features/account/account-injection';
 import { registerDetails } from '../../features/details_product/details-injection';
-import { registerShellNotifications } from '../../features/navigation/shell-notifications';
 import { registerSettings } from '../../features/settings/settings-injection';
 import { registerSplash } from '../../features/splash/splash-injection';
 import { LoadingDialog } from '../../features/widgets/loading-dialog';
 import { loadingDialogToken } from '../controllers/auth/loading-dialog-control';
 import { HttpClient } from '../controllers/api_client/http-client';
 import { paymentSheetToken } from '../../features/checkout/controller/payment-sheet-token';
+import { cardSheetTexts } from '../../features/checkout/card_sheet/card-sheet-texts';
 import { createPaymentSheet } from '../../platform/payment-sheet';
 import { storeReview } from '../../platform/store-review';
 import type { StartupEnvironment } from '../services/startup-environment';
@@ -43,9 +43,12 @@ export async function configureInjection(
   registerDetails(registry, config.gatewayUrl);
   registry.registerSingleton(
     paymentSheetToken,
-    createPaymentSheet({ apiBase: config.stripeApiBase, publishableKey: config.stripePublishableKey }),
+    createPaymentSheet({
+      apiBase: config.stripeApiBase,
+      publishableKey: config.stripePublishableKey,
+      texts: cardSheetTexts,
+    }),
   );
   registry.registerSingleton(loadingDialogToken, { show: LoadingDialog.show, hide: LoadingDialog.hide });
-  registerShellNotifications(registry, platform.localNotifications);
   registerSettings(registry, config, storeReview);
 }

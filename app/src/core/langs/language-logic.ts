@@ -1,5 +1,5 @@
 import { Logic } from '../controllers/logic';
-import { registry } from '../injection/service-registry';
+import { registered } from '../injection/registered';
 import type { LogWriter } from '../logging/log-writer';
 import type { KeyValueBox } from '../usecases/key-value-box';
 import { englishLocale, type Locale } from './locale';
@@ -12,7 +12,7 @@ const localeKey = 'locale';
 /** Tells the application shell which language to show, from the stored "locale" choice. */
 export class LanguageLogic extends Logic {
   static get instance(): LanguageLogic {
-    return registry.find(LanguageLogic);
+    return registered(LanguageLogic);
   }
 
   constructor(

@@ -17,10 +17,6 @@ export function setFallbackLocale(locale: Locale): void {
   fallbackLocale = locale;
 }
 
-export function getCurrentLocale(): Locale {
-  return currentLocale;
-}
-
 function tableFor(locale: Locale): TranslationTable | undefined {
   return tables[locale.languageCode];
 }

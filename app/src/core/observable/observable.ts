@@ -16,6 +16,11 @@ export class Observable<T> {
     this.notify();
   }
 
+  /** Changes the value without telling the listeners: for a reset while a screen is first drawn. */
+  setQuietly(next: T): void {
+    this.current = next;
+  }
+
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

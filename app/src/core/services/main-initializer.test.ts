@@ -112,7 +112,6 @@ describe('start-up', () => {
       'factory DetailsCubit',
       'singleton payment sheet',
       'singleton loading dialog',
-      'singleton local notifications',
       'singleton settings links',
       'singleton RatePrompt',
       'lazy AccountDeletion',

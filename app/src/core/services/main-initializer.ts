@@ -5,6 +5,8 @@ import {
   firebaseMessagingBackgroundHandler,
   NotificationController,
 } from '../controllers/notification/notification-controller';
+import { iconFont } from '../theme/icon-font';
+import { robotoFonts } from '../theme/roboto-fonts';
 import { appImages } from '../usecases/app-images';
 import { BoxUtils } from '../usecases/box-utils';
 import type { StartupEnvironment } from './startup-environment';
@@ -25,7 +27,7 @@ export async function mainInitializer(env: StartupEnvironment): Promise<void> {
     () => undefined,
   );
 
-  await platform.uiBinding.initialize();
+  await platform.uiBinding.initialize({ ...robotoFonts, ...iconFont });
   await platform.screenOrientation.lockPortraitUp();
   // The native splash stays up until the root's first build allows the first frame.
   await platform.splashScreen.preventAutoHide();

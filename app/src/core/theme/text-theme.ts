@@ -3,8 +3,6 @@ import type { TextStyle } from 'react-native';
 import { toCssColor, white, type ArgbColor } from './argb-color';
 import { robotoFamily, type RobotoWeight } from './roboto-fonts';
 
-export { robotoFonts } from './roboto-fonts';
-
 export type TextThemeStyle =
   | 'displayLarge'
   | 'displayMedium'

@@ -1,7 +1,11 @@
 import { BoxDecodeError } from './box-errors';
 import { BoxValueTag } from './box-value-tags';
-import type { TypeRegistry } from './type-registry';
 import { decodeUtf8 } from './utf8';
+
+/** The record adapters a reader finds by type id: the store's TypeRegistry. */
+export interface ReaderAdapters {
+  byTypeId(typeId: number): { read(reader: BoxReader): unknown } | undefined;
+}
 
 /** Reads one box entry in the store's value encoding; running past its end is damage. */
 export class BoxReader {
@@ -10,7 +14,7 @@ export class BoxReader {
 
   constructor(
     private readonly bytes: Uint8Array,
-    private readonly types: TypeRegistry,
+    private readonly types: ReaderAdapters,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }

@@ -1,6 +1,5 @@
 import { BoxEncodeError } from './box-errors';
 import { BoxValueTag } from './box-value-tags';
-import type { TypeRegistry } from './type-registry';
 import { encodeUtf8 } from './utf8';
 
 const twoTo32 = 2 ** 32;
@@ -10,12 +9,19 @@ function isPlainObject(value: object): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
+/** The record adapters a writer picks for a value: the store's TypeRegistry. */
+export interface WriterAdapters {
+  forValue(
+    value: unknown,
+  ): { readonly typeId: number; write(writer: BoxWriter, value: unknown): void } | undefined;
+}
+
 /** Builds the bytes of one box entry in the store's value encoding. */
 export class BoxWriter {
   private bytes = new Uint8Array(64);
   private length = 0;
 
-  constructor(private readonly types: TypeRegistry) {}
+  constructor(private readonly types: WriterAdapters) {}
 
   writeByte(value: number): void {
     if (!Number.isInteger(value) || value < 0 || value > 255)

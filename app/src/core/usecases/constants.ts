@@ -5,7 +5,7 @@ import { CheckoutLogic } from '../../features/checkout/controller/checkout-logic
 import { UtilsLogic } from '../controllers/utils/utils-logic';
 import { AppDatabase } from '../database/app-database';
 import { pushMessagingToken } from '../injection/registry-tokens';
-import { registry } from '../injection/service-registry';
+import { registered } from '../injection/registered';
 import { LanguageLogic } from '../langs/language-logic';
 import { LogWriter } from '../logging/log-writer';
 import {
@@ -14,7 +14,9 @@ import {
   storefrontStoreToken,
 } from '../storefront/storefront-tokens';
 import { lazyGlobal } from './lazy-global';
-import { RatePrompt } from './rate-prompt';
+import { RatePrompt } from '../../features/settings/rate-prompt';
+import { settingsLinksToken } from '../../features/settings/settings-links';
+import { termsPageToken } from '../../features/account/terms-page';
 
 export { dateFormat } from './date-format';
 
@@ -29,8 +31,10 @@ export const networkLogic = lazyGlobal(() => NetworkLogic.instance);
 export const db = lazyGlobal(() => AppDatabase.instance);
 export const utilsState = lazyGlobal(() => utilsLogic().state);
 export const authState = lazyGlobal(() => authLogic().state);
-export const firebaseMessaging = lazyGlobal(() => registry.find(pushMessagingToken));
-export const storefrontStore = lazyGlobal(() => registry.find(storefrontStoreToken));
-export const storefrontAuth = lazyGlobal(() => registry.find(storefrontAuthToken));
-export const storefrontCustomer = lazyGlobal(() => registry.find(storefrontCustomerToken));
+export const firebaseMessaging = lazyGlobal(() => registered(pushMessagingToken));
+export const storefrontStore = lazyGlobal(() => registered(storefrontStoreToken));
+export const storefrontAuth = lazyGlobal(() => registered(storefrontAuthToken));
+export const storefrontCustomer = lazyGlobal(() => registered(storefrontCustomerToken));
 export const ratePrompt = lazyGlobal(() => RatePrompt.instance);
+export const settingsLinks = lazyGlobal(() => registered(settingsLinksToken));
+export const termsPage = lazyGlobal(() => registered(termsPageToken));

@@ -2,16 +2,18 @@
 import '../../test-support/install-node-streams';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { navigationRef } from '../../core/navigation/navigation-service';
 import { utilsState } from '../../core/usecases/constants';
 import { SocketError } from '../../platform/name-resolver/types';
+import { snackSlideMs } from '../widgets/snack-host';
 import { startApp, type RunningApp } from '../../test-support/app-harness';
 import { demoEmail, demoPassword } from '../../test-support/auth-world';
 import { startGatewayProcess, type GatewayProcess } from '../../test-support/gateway-process';
 import { nodeFetch } from '../../test-support/node-fetch';
 import { startSandboxProcess, type SandboxProcess } from '../../test-support/sandbox-process';
+import { settle } from '../../test-support/settle';
 
 // The native web view has no Node implementation; the shell's pages do not need one drawn.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -78,6 +80,7 @@ describe('the splash and the shell', () => {
     fireEvent.press(tab('Settings'));
     expect(await screen.findByRole('button', { name: 'Log in' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Delete Account' })).toBeNull();
+    await settle();
   });
 
   it('offline: the error screen, and Try Again while still offline shows it again after a new restore', async () => {
@@ -109,6 +112,7 @@ describe('the splash and the shell', () => {
     fireEvent.press(tab('Settings'));
     expect(await screen.findByRole('button', { name: 'Logout' }, wait)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Delete Account' })).toBeOnTheScreen();
+    await settle();
   });
 
   it('the bar and UtilsState.currentIndex move together', async () => {
@@ -118,6 +122,31 @@ describe('the splash and the shell', () => {
     expect(utilsState().currentIndex.value).toBe(2);
     await act(async () => (utilsState().currentIndex.value = 1));
     expect(onTab()).toBe('Favorites');
+  });
+});
+
+describe('a link that starts the app', () => {
+  it.each([
+    [
+      'a product, by its handle',
+      'brasquel://product/classic-single-cap',
+      'DetailScreen',
+      'Classic Single Cap',
+    ],
+    ['no screen of the app', 'brasquel://no/such/page', 'NotFound', 'Page not found'],
+  ])('to %s opens it after the splash, the shell under it', async (_name, link, route, text) => {
+    const initial = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link);
+    try {
+      await launch();
+      expect(await screen.findByText(text, {}, wait)).toBeOnTheScreen();
+      expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+      expect(navigationRef.getRootState()?.routes.map((shown) => shown.name)).toEqual([
+        'NavigationApp',
+        route,
+      ]);
+    } finally {
+      initial.mockRestore();
+    }
   });
 });
 
@@ -167,6 +196,7 @@ describe('the settings tab', () => {
     fireEvent.press(tab('Settings'));
     await screen.findByRole('button', { name: signedIn ? 'Logout' : 'Log in' }, wait);
     expect(generalEntries()).toEqual(entries);
+    await settle();
   });
 
   it('the rate entry opens the own dialog on a device without the store sheet', async () => {
@@ -181,19 +211,23 @@ describe('the settings tab', () => {
   it.each([
     ['answers', false],
     ['deletes but its answer is lost', true],
-  ])('deletes the signed-in customer when the store %s, then signs out', async (_name, lost) => {
+  ])('deletes the signed-in customer when the store %s, then signs out and says so', async (_name, lost) => {
     const email = `gone-${Date.now()}@brasquel.test`;
     await createCustomer(email);
     await launch();
     await shellShows();
     await logInFromSettings(email, 'grillz-gone-1');
     await screen.findByRole('tab', { name: 'Home', selected: true }, wait);
+    await settle();
     if (lost)
       await sandbox.addFault({ route: '/admin/*', operation: 'customerDelete', after: true, drop: true });
     fireEvent.press(tab('Settings'));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }, wait));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
-    expect(await screen.findByRole('button', { name: 'Log in' }, wait)).toBeOnTheScreen();
+    expect(await screen.findByText('Your account was deleted', {}, wait)).toBeOnTheScreen();
+    // The snackbar makes its room below the screens with an animation of its own.
+    await settle(500);
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeOnTheScreen();
     const after = await sandbox.summary();
     expect(after.customers.map((customer) => customer.email)).not.toContain(email);
   });
@@ -203,6 +237,7 @@ describe('the settings tab', () => {
     await shellShows();
     await logInFromSettings();
     await screen.findByRole('tab', { name: 'Home', selected: true }, wait);
+    await settle();
     await sandbox.addFault({ route: '/admin/*', status: 500, count: 5 });
     fireEvent.press(tab('Settings'));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }, wait));
@@ -211,6 +246,8 @@ describe('the settings tab', () => {
       await screen.findByText('Your account was not deleted, try again later', {}, wait),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+    // The snackbar slides in for a while after its text shows.
+    await settle(snackSlideMs);
     expect((await sandbox.summary()).customers.map((customer) => customer.email)).toContain(demoEmail);
   });
 });

@@ -1,17 +1,5 @@
 import { NotificationController } from '../../core/controllers/notification/notification-controller';
-import type { ServiceRegistry } from '../../core/injection/service-registry';
-import { ServiceToken } from '../../core/injection/service-key';
 import type { LogWriter } from '../../core/logging/log-writer';
-import type { LocalNotificationsPort } from '../../platform/local-notifications/types';
-
-export const localNotificationsToken = new ServiceToken<LocalNotificationsPort>('local notifications');
-
-export function registerShellNotifications(
-  target: ServiceRegistry,
-  localNotifications: LocalNotificationsPort,
-): void {
-  target.registerSingleton(localNotificationsToken, localNotifications);
-}
 
 /** Asks for the permission to post notifications; the answer is not used. */
 export function registerNotification(): Promise<void> {

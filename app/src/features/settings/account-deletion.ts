@@ -1,3 +1,6 @@
+import { customerDeleteAnswer, customerDeletePath, errorBody } from '@brasquel/contract';
+import * as v from 'valibot';
+
 import type { ApiClient } from '../../core/controllers/api_client/api-client';
 import type { AuthLogic } from '../../core/controllers/auth/auth-logic';
 import type { LoadingDialogControl } from '../../core/controllers/auth/loading-dialog-control';
@@ -5,6 +8,7 @@ import type { ScreenContext } from '../../core/controllers/auth/screen-context';
 import type { UtilsLogic } from '../../core/controllers/utils/utils-logic';
 import { describeThrown } from '../../core/error/to-failure';
 import { tr } from '../../core/langs/tr';
+import { registered } from '../../core/injection/registered';
 import type { LogWriter } from '../../core/logging/log-writer';
 import type { StorefrontAuth } from '../../core/storefront/storefront-auth';
 import { SnackBarType } from '../../core/usecases/enums';
@@ -14,8 +18,9 @@ class DeletionRefused extends Error {}
 
 function refusalOf(body: string): string {
   try {
-    const message = (JSON.parse(body) as { error?: { message?: unknown } }).error?.message;
-    if (typeof message === 'string' && message) return message;
+    const refusal = v.safeParse(errorBody, JSON.parse(body));
+    const message = refusal.success ? refusal.output.error.message : undefined;
+    if (message) return message;
   } catch {
     // An unreadable refusal still is one.
   }
@@ -46,6 +51,10 @@ export interface AccountDeletionDependencies {
  */
 export class AccountDeletion {
   constructor(private readonly deps: AccountDeletionDependencies) {}
+
+  static get instance(): AccountDeletion {
+    return registered(AccountDeletion);
+  }
 
   /** Asks first; answers whether the account was deleted. */
   async deleteAccount(context: ScreenContext): Promise<boolean> {
@@ -79,22 +88,27 @@ export class AccountDeletion {
       );
     this.deps.auth.updateCurrentUser(undefined);
     if (context.mounted) loadingDialog.hide(context);
+    // Signed out without a word would look like a failed sign-in rather than a deletion.
+    utils.showSnack(SnackBarType.success, { title: tr('account_deleted') });
     return true;
   }
 
   private async askStore(number: string): Promise<void> {
     const token = await this.deps.storefrontAuth.currentAccessToken();
     if (!token) throw new Error('no saved sign-in to delete the account of');
-    const response = await this.deps.api.postData(
-      {},
-      { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      `${this.deps.gatewayUrl.replace(/\/+$/, '')}/customer/delete`,
-    );
+    const response = await this.deps.api.postData({
+      url: `${this.deps.gatewayUrl.replace(/\/+$/, '')}${customerDeletePath}`,
+      body: {},
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+      },
+    });
     if (response.statusCode === 422) throw new DeletionRefused(refusalOf(response.body));
     if (response.statusCode !== 200) throw new Error(`the gateway answered ${response.statusCode}`);
-    const answer = JSON.parse(response.body) as { deletedCustomerId?: unknown };
-    const deleted = answer.deletedCustomerId;
-    if (typeof deleted === 'string' && customerNumber(deleted) !== number) {
+    const deleted = v.parse(customerDeleteAnswer, JSON.parse(response.body)).deletedCustomerId;
+    if (deleted !== null && customerNumber(deleted) !== number) {
       throw new Error(`the gateway deleted "${deleted}" instead of customer ${number}`);
     }
   }

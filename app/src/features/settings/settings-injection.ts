@@ -4,47 +4,20 @@ import { loadingDialogToken } from '../../core/controllers/auth/loading-dialog-c
 import { UtilsLogic } from '../../core/controllers/utils/utils-logic';
 import type { AppConfig } from '../../core/config/app-config';
 import type { ServiceRegistry } from '../../core/injection/service-registry';
-import { ServiceToken } from '../../core/injection/service-key';
 import { storefrontAuthToken } from '../../core/storefront/storefront-tokens';
 import { Boxes } from '../../core/usecases/boxes';
 import { logWriter } from '../../core/usecases/constants';
-import { RatePrompt } from '../../core/usecases/rate-prompt';
+import { RatePrompt } from './rate-prompt';
 import type { StoreReviewPort } from '../../platform/store-review/types';
 import { AccountDeletion } from './account-deletion';
-
-/** The addresses the settings open: the shop's pages, its Instagram, the gateway. */
-export interface SettingsLinks {
-  privacyPolicy: string;
-  termsOfService: string;
-  aboutUs: string;
-  instagram: string;
-  gatewayUrl: string;
-}
-
-export const settingsLinksToken = new ServiceToken<SettingsLinks>('settings links');
-
-/** The shop's pages at the store's own address. */
-export function settingsLinks(
-  config: Pick<AppConfig, 'storeDomain' | 'pages' | 'gatewayUrl'>,
-): SettingsLinks {
-  const store = config.storeDomain.replace(/\/+$/, '');
-  return {
-    privacyPolicy: `${store}/pages/privacy-policy`,
-    termsOfService: `${store}/pages/terms-and-conditions`,
-    aboutUs: `${store}/pages/who-we-are`,
-    instagram: config.pages.instagramPage.includes('?')
-      ? config.pages.instagramPage
-      : `${config.pages.instagramPage}?hl=en`,
-    gatewayUrl: config.gatewayUrl,
-  };
-}
+import { settingsLinksFrom, settingsLinksToken } from './settings-links';
 
 export function registerSettings(
   registry: ServiceRegistry,
   config: Pick<AppConfig, 'storeDomain' | 'pages' | 'gatewayUrl' | 'storeListing'>,
   storeReview: StoreReviewPort,
 ): void {
-  registry.registerSingleton(settingsLinksToken, settingsLinks(config));
+  registry.registerSingleton(settingsLinksToken, settingsLinksFrom(config));
   const prompt = new RatePrompt(
     Boxes.settings(),
     storeReview,

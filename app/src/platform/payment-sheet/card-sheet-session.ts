@@ -1,4 +1,3 @@
-import { tr, trArgs } from '../../core/langs/tr';
 import type { PaymentSheetError, PaymentSheetOptions, PaymentSheetParams } from './types';
 
 /** What the customer typed into the app's own card sheet. */
@@ -21,8 +20,6 @@ type Fetch = (
 ) => Promise<{ status: number; text(): Promise<string> }>;
 
 const confirmTimeLimitMs = 30_000;
-
-const cancelled = (): PaymentSheetError => ({ code: 'Canceled', localizedMessage: tr('payment_canceled') });
 
 /**
  * The app's own card sheet for the web build: one payment at a time, set up, shown by its host, and
@@ -66,7 +63,7 @@ export class CardSheetSession {
     if (!params) {
       return Promise.resolve({ error: { code: 'Failed', message: 'the payment sheet was not set up' } });
     }
-    this.settle?.({ error: cancelled() });
+    this.settle?.({ error: this.cancelled() });
     this.refusal = null;
     return new Promise((resolve) => {
       this.settle = resolve;
@@ -82,8 +79,8 @@ export class CardSheetSession {
     // Closed after a refused card: what the customer last read was the refusal, not a change of mind.
     this.finish({
       error: refusal
-        ? { code: 'Canceled', localizedMessage: trArgs('card_refused_cart_kept', [refusal]) }
-        : cancelled(),
+        ? { code: 'Canceled', localizedMessage: this.options.texts.refusedCartKept(refusal) }
+        : this.cancelled(),
     });
   }
 
@@ -96,7 +93,7 @@ export class CardSheetSession {
     const request = this.shown;
     if (!request || this.confirming) return null;
     const expiry = /^\s*(\d{1,2})\s*\/\s*(\d{2}|\d{4})\s*$/.exec(card.expiry);
-    if (!expiry) return tr('card_expiry_incomplete');
+    if (!expiry) return this.options.texts.expiryIncomplete();
     const year = expiry[2]!.length === 2 ? `20${expiry[2]}` : expiry[2]!;
     const secret = request.params.paymentIntentClientSecret;
     const intentId = secret.split('_secret_')[0] ?? '';
@@ -134,7 +131,7 @@ export class CardSheetSession {
       this.finish({
         error: {
           code: 'Failed',
-          localizedMessage: tr('payment_not_confirmed'),
+          localizedMessage: this.options.texts.notConfirmed(),
           message: error instanceof Error ? error.message : String(error),
         },
       });
@@ -154,7 +151,7 @@ export class CardSheetSession {
     this.finish({
       error: {
         code: 'Failed',
-        localizedMessage: message ?? tr('payment_failed'),
+        localizedMessage: message ?? this.options.texts.failed(),
         message: `status ${status}`,
       },
     });
@@ -169,6 +166,10 @@ export class CardSheetSession {
     this.shown = null;
     this.emit();
     settle?.(result);
+  }
+
+  private cancelled(): PaymentSheetError {
+    return { code: 'Canceled', localizedMessage: this.options.texts.canceled() };
   }
 
   private emit(): void {

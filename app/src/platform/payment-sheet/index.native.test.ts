@@ -1,9 +1,14 @@
 import { initPaymentSheet, presentPaymentSheet } from '@stripe/stripe-react-native';
 
+import { cardSheetTexts } from '../../features/checkout/card_sheet/card-sheet-texts';
 import { paymentSheetParams } from '../../features/checkout/controller/payment-sheet-params';
 import { createPaymentSheet } from './index.native';
 
-const sheet = createPaymentSheet({ apiBase: 'https://api.stripe.com', publishableKey: 'pk_test_x' });
+const sheet = createPaymentSheet({
+  apiBase: 'https://api.stripe.com',
+  publishableKey: 'pk_test_x',
+  texts: cardSheetTexts,
+});
 const params = paymentSheetParams({
   clientSecret: 'pi_1_secret_2',
   amountCents: 4498,

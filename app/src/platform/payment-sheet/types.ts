@@ -59,6 +59,22 @@ export interface PaymentSheetPort {
 export interface PaymentSheetOptions {
   apiBase: string;
   publishableKey: string;
+  /** What the web's own sheet tells the customer; Stripe's sheet on the phone has its own words. */
+  texts: CardSheetTexts;
+}
+
+/** The messages of the web's own card sheet, each read when it is given (the language may change). */
+export interface CardSheetTexts {
+  /** The customer closed the sheet. */
+  canceled(): string;
+  /** The confirmation's answer never came: the customer checks the connection and pays again. */
+  notConfirmed(): string;
+  /** Stripe refused without saying why. */
+  failed(): string;
+  /** The expiry date is not a month and a year. */
+  expiryIncomplete(): string;
+  /** The sheet was closed after the card was refused: the refusal, and that the cart is kept. */
+  refusedCartKept(refusal: string): string;
 }
 
 export type CreatePaymentSheet = (options: PaymentSheetOptions) => PaymentSheetPort;

@@ -15,10 +15,17 @@ export function requireAdminToken(settings: SandboxSettings): MiddlewareHandler 
   };
 }
 
-/** The REST leaky bucket, applied only while the setting is on (tests switch it). */
+/**
+ * The REST leaky bucket, applied only while the setting is on (tests switch it). Every answer names
+ * the bucket's level, as the store's do; while it is off each request finds the bucket empty.
+ */
 export function restRateLimit(settings: SandboxSettings, bucket: LeakyBucket): MiddlewareHandler {
   return async (c, next) => {
-    if (!settings.adminRateLimit) return next();
+    if (!settings.adminRateLimit) {
+      await next();
+      c.header('X-Shopify-Shop-Api-Call-Limit', `1/${bucket.capacity}`);
+      return;
+    }
     if (!bucket.take()) {
       c.header('Retry-After', '2.0');
       c.header('X-Shopify-Shop-Api-Call-Limit', `${bucket.capacity}/${bucket.capacity}`);

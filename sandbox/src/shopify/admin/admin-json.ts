@@ -1,14 +1,19 @@
 import type {
   ShopAddress,
   ShopCustomer,
+  ShopFulfillment,
+  ShopLineItem,
   ShopOrder,
   ShopProduct,
   ShopVariant,
 } from '../../shop/shop-records.js';
 import { orderStatusUrl } from '../../shop/order-status-url.js';
 
+/** The shop's one location, where all its stock is kept and from where it ships. */
+export const shopLocationId = 68100000001;
+
 /** Admin REST writes times with the shop's offset; the sandbox's shop lives at UTC. */
-function adminTime(value: string): string {
+export function adminTime(value: string): string {
   return new Date(value).toISOString().replace(/\.\d{3}Z$/, '+00:00');
 }
 
@@ -108,37 +113,9 @@ export function orderJson(
     tags: order.tags.join(', '),
     token: order.statusToken,
     order_status_url: orderStatusUrl(order, baseUrl),
-    line_items: order.lineItems.map((item) => ({
-      id: item.id,
-      admin_graphql_api_id: `gid://shopify/LineItem/${item.id}`,
-      product_id: item.productId,
-      variant_id: item.variantId,
-      title: item.title,
-      variant_title: item.variantTitle,
-      name: item.variantTitle ? `${item.title} - ${item.variantTitle}` : item.title,
-      quantity: item.quantity,
-      price: item.price,
-      requires_shipping: true,
-      taxable: true,
-      fulfillment_status: null,
-    })),
-    shipping_address: address
-      ? {
-          first_name: address.firstName,
-          last_name: address.lastName,
-          name: [address.firstName, address.lastName].filter(Boolean).join(' '),
-          company: address.company,
-          address1: address.address1,
-          address2: address.address2,
-          city: address.city,
-          province: address.province,
-          province_code: address.provinceCode,
-          country: address.country,
-          country_code: address.countryCode,
-          zip: address.zip,
-          phone: address.phone,
-        }
-      : null,
+    line_items: order.lineItems.map((item) => lineItemJson(item, order.fulfillmentStatus)),
+    fulfillments: order.fulfillments.map((f) => fulfillmentJson(order, f)),
+    shipping_address: address ? addressOfOrder(address) : null,
     customer: customer
       ? {
           id: customer.id,
@@ -149,5 +126,77 @@ export function orderJson(
           admin_graphql_api_id: `gid://shopify/Customer/${customer.id}`,
         }
       : null,
+  };
+}
+
+function lineItemJson(item: ShopLineItem, fulfillmentStatus: string | null): Record<string, unknown> {
+  return {
+    id: item.id,
+    admin_graphql_api_id: `gid://shopify/LineItem/${item.id}`,
+    product_id: item.productId,
+    variant_id: item.variantId,
+    title: item.title,
+    variant_title: item.variantTitle,
+    name: item.variantTitle ? `${item.title} - ${item.variantTitle}` : item.title,
+    quantity: item.quantity,
+    price: item.price,
+    requires_shipping: true,
+    taxable: true,
+    fulfillment_status: fulfillmentStatus === 'fulfilled' ? 'fulfilled' : null,
+  };
+}
+
+function addressOfOrder(address: NonNullable<ShopOrder['shippingAddress']>): Record<string, unknown> {
+  return {
+    first_name: address.firstName,
+    last_name: address.lastName,
+    name: [address.firstName, address.lastName].filter(Boolean).join(' '),
+    company: address.company,
+    address1: address.address1,
+    address2: address.address2,
+    city: address.city,
+    province: address.province,
+    province_code: address.provinceCode,
+    country: address.country,
+    country_code: address.countryCode,
+    zip: address.zip,
+    phone: address.phone,
+  };
+}
+
+/** A fulfillment as the Admin API shows it, and as the `fulfillments/create` webhook carries it. */
+export function fulfillmentJson(order: ShopOrder, fulfillment: ShopFulfillment): Record<string, unknown> {
+  return {
+    id: fulfillment.id,
+    admin_graphql_api_id: `gid://shopify/Fulfillment/${fulfillment.id}`,
+    order_id: order.id,
+    name: fulfillment.name,
+    status: 'success',
+    service: 'manual',
+    shipment_status: null,
+    location_id: shopLocationId,
+    created_at: adminTime(fulfillment.createdAt),
+    updated_at: adminTime(fulfillment.createdAt),
+    email: order.email,
+    destination: order.shippingAddress ? addressOfOrder(order.shippingAddress) : null,
+    origin_address: null,
+    receipt: {},
+    tracking_company: fulfillment.trackingCompany,
+    tracking_number: fulfillment.trackingNumber,
+    tracking_numbers: [fulfillment.trackingNumber],
+    tracking_url: fulfillment.trackingUrl,
+    tracking_urls: [fulfillment.trackingUrl],
+    line_items: order.lineItems.map((item) => lineItemJson(item, 'fulfilled')),
+  };
+}
+
+/** A variant's stock at the shop's location, as the `inventory_levels/update` webhook carries it. */
+export function inventoryLevelJson(variant: ShopVariant): Record<string, unknown> {
+  return {
+    inventory_item_id: variant.inventoryItemId,
+    location_id: shopLocationId,
+    available: variant.inventoryQuantity,
+    updated_at: adminTime(variant.updatedAt),
+    admin_graphql_api_id: `gid://shopify/InventoryLevel/${shopLocationId}?inventory_item_id=${variant.inventoryItemId}`,
   };
 }

@@ -2,9 +2,12 @@ import type { Hono } from 'hono';
 
 import type { SandboxContext } from '../../sandbox-module.js';
 import { requireAdminToken, restRateLimit } from './admin-guard.js';
+import { apiVersion } from './api-versions.js';
 import { addressJson, orderJson, variantJson } from './admin-json.js';
 import type { LeakyBucket } from './leaky-bucket.js';
 import { orderFromInput } from './order-input.js';
+import type { ShopWebhooks } from './shop-webhooks.js';
+import { mountWebhookRoutes } from './webhook-routes.js';
 
 const notFound = { errors: 'Not Found' };
 
@@ -24,11 +27,22 @@ export function mountAdminFallback(app: Hono, ctx: SandboxContext): void {
   app.all('/admin/*', requireAdminToken(ctx.settings), (c) => c.json(notFound, 404));
 }
 
-export function mountAdminRest(app: Hono, ctx: SandboxContext, bucket: LeakyBucket): void {
+export function mountAdminRest(
+  app: Hono,
+  ctx: SandboxContext,
+  bucket: LeakyBucket,
+  webhooks: ShopWebhooks,
+): void {
   // Token first, so refused calls never fill the bucket.
-  const guards = [requireAdminToken(ctx.settings), restRateLimit(ctx.settings, bucket)] as const;
+  const guards = [
+    requireAdminToken(ctx.settings),
+    apiVersion(),
+    restRateLimit(ctx.settings, bucket),
+  ] as const;
 
-  app.get('/admin/api/2023-07/products/:id/variants.json', ...guards, (c) => {
+  mountWebhookRoutes(app, guards, webhooks);
+
+  app.get('/admin/api/:version/products/:id/variants.json', ...guards, (c) => {
     const id = numericId(c.req.param('id'));
     const product = id === null ? undefined : ctx.shop.product(id);
     if (!product) return c.json(notFound, 404);
@@ -37,7 +51,7 @@ export function mountAdminRest(app: Hono, ctx: SandboxContext, bucket: LeakyBuck
     return c.json({ variants: product.variants.slice(0, limit).map((v) => variantJson(product, v)) });
   });
 
-  app.get('/admin/api/2023-07/customers/:id/addresses.json', ...guards, (c) => {
+  app.get('/admin/api/:version/customers/:id/addresses.json', ...guards, (c) => {
     const id = numericId(c.req.param('id'));
     const customer = id === null ? undefined : ctx.shop.customer(id);
     if (!customer) return c.json(notFound, 404);
@@ -46,7 +60,15 @@ export function mountAdminRest(app: Hono, ctx: SandboxContext, bucket: LeakyBuck
     return c.json({ addresses: customer.addresses.slice(0, limit).map((a) => addressJson(customer, a)) });
   });
 
-  app.post('/admin/api/2024-01/orders.json', ...guards, async (c) => {
+  app.get('/admin/api/:version/orders/:file{\\d+\\.json}', ...guards, (c) => {
+    const id = numericId(c.req.param('file').replace(/\.json$/, ''));
+    const order = id === null ? undefined : ctx.shop.order(id);
+    if (!order) return c.json(notFound, 404);
+    const customer = order.customerId === null ? undefined : ctx.shop.customer(order.customerId);
+    return c.json({ order: orderJson(order, customer, ctx.baseUrl()) });
+  });
+
+  app.post('/admin/api/:version/orders.json', ...guards, async (c) => {
     let body: unknown;
     try {
       body = await c.req.json();

@@ -1,4 +1,7 @@
-/** Shopify's REST limit: a bucket of 40 requests that drains 2 a second. */
+/**
+ * Shopify's rate limits as leaky buckets: REST holds 40 requests and drains 2 a second; Admin
+ * GraphQL holds cost points and restores them at its own rate.
+ */
 export class LeakyBucket {
   private level = 0;
   private last: number;
@@ -11,12 +14,18 @@ export class LeakyBucket {
     this.last = clock();
   }
 
-  /** Takes one request; false when the bucket is full. */
-  take(): boolean {
+  /** Takes `amount` (one request, or a query's cost); false, taking nothing, when it does not fit. */
+  take(amount = 1): boolean {
     this.drain();
-    if (this.level + 1 > this.capacity) return false;
-    this.level += 1;
+    if (this.level + amount > this.capacity) return false;
+    this.level += amount;
     return true;
+  }
+
+  /** What is left to take now. */
+  available(): number {
+    this.drain();
+    return this.capacity - this.level;
   }
 
   /** The `X-Shopify-Shop-Api-Call-Limit` value, e.g. `32/40`. */

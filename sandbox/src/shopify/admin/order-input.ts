@@ -162,6 +162,7 @@ export function orderFromInput(body: unknown, shop: ShopState, now: Date): Order
     note: text(input.note),
     tags: tagsOf(input.tags),
     statusToken: randomBytes(16).toString('hex'),
+    fulfillments: [],
   };
   return { ok: true, order, customer, claims };
 }

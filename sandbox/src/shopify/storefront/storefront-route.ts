@@ -13,6 +13,7 @@ export const storefrontPath = '/api/2023-07/graphql.json';
 
 export function mountStorefront(app: Hono, sandbox: SandboxContext): void {
   app.post(storefrontPath, async (c) => {
+    c.header('X-Shopify-API-Version', '2023-07');
     if (c.req.header('X-Shopify-Storefront-Access-Token') !== sandbox.settings.storefrontToken) {
       return c.json(
         { errors: [{ message: 'Invalid Storefront access token', extensions: { code: 'UNAUTHORIZED' } }] },

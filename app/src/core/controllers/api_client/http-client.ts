@@ -1,3 +1,4 @@
+import type { FetchInit } from '../../../platform/platform-services';
 import { formEncode } from './form-encode';
 import type { HttpResponse } from './http-response';
 import { HttpTimeoutError } from './http-timeout-error';
@@ -8,12 +9,7 @@ export interface FetchAnswer {
   text(): Promise<string>;
 }
 
-export interface FetchInit {
-  method: 'GET' | 'POST';
-  headers: Record<string, string>;
-  body?: string;
-  signal?: AbortSignal;
-}
+export type { FetchInit };
 
 /** A fetch function: the platform's own in the app, a Node one (undici) in tests. */
 export type FetchFn = (url: string, init: FetchInit) => Promise<FetchAnswer>;

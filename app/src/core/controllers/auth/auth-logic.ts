@@ -3,7 +3,7 @@ import { left, right, type Either } from '../../error/either';
 import type { Failure } from '../../error/failure';
 import { NetworkFailure } from '../../error/network-failure';
 import { ServerFailure } from '../../error/server-failure';
-import { registry } from '../../injection/service-registry';
+import { registered } from '../../injection/registered';
 import { tr } from '../../langs/tr';
 import type { LogWriter } from '../../logging/log-writer';
 import type { UserModel } from '../../models/user-model';
@@ -61,7 +61,7 @@ export class AuthLogic extends Logic {
   }
 
   static get instance(): AuthLogic {
-    return registry.find(AuthLogic);
+    return registered(AuthLogic);
   }
 
   override onInit(): void {

@@ -5,7 +5,7 @@ import type {
   ReachabilityProbe,
 } from '../../../platform/connectivity-checker/types';
 import { SocketError, type NameResolver } from '../../../platform/name-resolver/types';
-import { registry } from '../../injection/service-registry';
+import { registered } from '../../injection/registered';
 import type { LogWriter } from '../../logging/log-writer';
 import { Logic } from '../logic';
 import { NetworkState } from './network-state';
@@ -23,7 +23,7 @@ export interface NetworkLogicOptions {
 /** Answers whether there is a working Internet connection, and keeps the last known answer. */
 export class NetworkLogic extends Logic {
   static get instance(): NetworkLogic {
-    return registry.find(NetworkLogic);
+    return registered(NetworkLogic);
   }
 
   connected = false;

@@ -8,9 +8,6 @@ export const DEFAULT_PROBE_URLS: readonly string[] = [
   'https://www.cloudflare.com/',
 ];
 
-/** The host name whose lookup answers "is there a connection?". */
-export const DEFAULT_LOOKUP_HOST = 'google.com';
-
 /** The watcher's options: the probes handed to the connectivity checker. */
 export class NetworkState {
   readonly optionURLs: readonly ReachabilityProbe[];

@@ -9,7 +9,7 @@ import { SnackQueue, type SnackMainButton } from './snack-queue';
 import { snackTexts } from './snack-texts';
 import { UtilsState } from './utils-state';
 import { ServerFailure } from '../../error/server-failure';
-import { registry } from '../../injection/service-registry';
+import { registered } from '../../injection/registered';
 import { tr } from '../../langs/tr';
 import type { LogWriter } from '../../logging/log-writer';
 import { placeFrom, type PlaceModel } from '../../models/place-model';
@@ -64,7 +64,7 @@ export class UtilsLogic extends Logic {
   }
 
   static get instance(): UtilsLogic {
-    return registry.find(UtilsLogic);
+    return registered(UtilsLogic);
   }
 
   override onInit(): void {

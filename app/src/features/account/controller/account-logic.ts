@@ -1,10 +1,11 @@
+import { addressesPath } from '@brasquel/contract';
+
 import { addressBookFrom } from '../../../core/controllers/address-book-answer';
 import type { ApiClient } from '../../../core/controllers/api_client/api-client';
 import type { LoadingDialogControl } from '../../../core/controllers/auth/loading-dialog-control';
 import type { ScreenContext } from '../../../core/controllers/auth/screen-context';
-import { Logic } from '../../../core/controllers/logic';
 import type { UtilsLogic } from '../../../core/controllers/utils/utils-logic';
-import { registry } from '../../../core/injection/service-registry';
+import { registered } from '../../../core/injection/registered';
 import { tr } from '../../../core/langs/tr';
 import type { LogWriter } from '../../../core/logging/log-writer';
 import type { StoreCustomer } from '../../../core/storefront/store-customer';
@@ -12,7 +13,9 @@ import type { StorefrontAuth } from '../../../core/storefront/storefront-auth';
 import type { StorefrontCustomer } from '../../../core/storefront/storefront-customer';
 import { storefrontErrorMessage } from '../../../core/storefront/storefront-error-message';
 import { SnackBarType } from '../../../core/usecases/enums';
-import { AccountState } from './account-state';
+import { StateHolder } from '../../../core/observable/state-holder';
+import type { StoreAddress } from '../../../core/storefront/store-address';
+import { initialAccountState, type AccountState } from './account-state';
 import { askDeleteAddress } from '../../../core/controllers/delete-address-question';
 
 export interface AccountLogicDependencies {
@@ -28,27 +31,24 @@ export interface AccountLogicDependencies {
 }
 
 /** The signed-in customer's address book and order history. */
-export class AccountLogic extends Logic {
-  readonly state = new AccountState();
+export class AccountLogic extends StateHolder<AccountState> {
   private addressFetches = 0;
 
   constructor(private readonly deps: AccountLogicDependencies) {
-    super();
+    super(initialAccountState);
   }
 
   static get instance(): AccountLogic {
-    return registry.find(AccountLogic);
+    return registered(AccountLogic);
   }
 
   setStatueLoading(value: boolean): void {
-    this.state.loading = value;
-    this.update();
+    this.emit({ ...this.state, loading: value });
   }
 
   /** The addresses a restored customer carries; none when nobody is signed in. */
   updateAddress(customer: StoreCustomer | undefined): void {
-    this.state.addressList = [...(customer?.addresses ?? [])];
-    this.update();
+    this.emit({ ...this.state, addressList: [...(customer?.addresses ?? [])] });
   }
 
   /**
@@ -63,20 +63,18 @@ export class AccountLogic extends Logic {
     }
     const fetch = ++this.addressFetches;
     if (showLoading) this.setStatueLoading(true);
+    let fetched: StoreAddress[] | undefined;
     try {
       const token = await storefrontAuth.currentAccessToken();
       if (token !== undefined) {
-        const response = await http.getData(
-          `${this.deps.gatewayUrl.replace(/\/+$/, '')}/customer/addresses`,
-          {
-            'Content-Type': 'application/json',
-            Authorization: `Bearer ${token}`,
-          },
-        );
+        const response = await http.getData(`${this.deps.gatewayUrl.replace(/\/+$/, '')}${addressesPath}`, {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${token}`,
+        });
         logWriter.info(`addresses status: ${response.statusCode}`);
         if (response.statusCode === 200 && fetch === this.addressFetches) {
           // Entries of the account's book carry an empty longitude where the checkout's carry none.
-          this.state.addressList = addressBookFrom(response.body, token).map((address) => ({
+          fetched = addressBookFrom(response.body, token).map((address) => ({
             ...address,
             longitude: '',
           }));
@@ -88,8 +86,11 @@ export class AccountLogic extends Logic {
         message: storefrontErrorMessage(error, tr('error_wrong')),
       });
     }
-    if (showLoading) this.state.loading = false;
-    this.update();
+    this.emit({
+      ...this.state,
+      ...(fetched ? { addressList: fetched } : {}),
+      ...(showLoading ? { loading: false } : {}),
+    });
   }
 
   /** Asks whether to delete an address; only the Delete button answers yes. */
@@ -126,19 +127,17 @@ export class AccountLogic extends Logic {
       this.deps.utils.showSnack(SnackBarType.unconnected);
       return;
     }
-    this.state.orders = [];
-    this.setStatueLoading(true);
+    this.emit({ ...this.state, orders: [], loading: true });
     try {
       const token = await this.deps.storefrontAuth.currentAccessToken();
       if (token !== undefined) {
-        this.state.orders = [...this.state.orders, ...(await this.deps.storefrontCustomer.getOrders(token))];
-        this.update();
+        const orders = await this.deps.storefrontCustomer.getOrders(token);
+        this.emit({ ...this.state, orders: [...this.state.orders, ...orders] });
       }
       this.setStatueLoading(false);
     } catch (error) {
-      this.state.loading = false;
       this.deps.logWriter.error('orders fetch failed', error);
-      this.update();
+      this.emit({ ...this.state, loading: false });
       this.deps.utils.showSnack(SnackBarType.error, {
         message: storefrontErrorMessage(error, tr('error_wrong')),
       });

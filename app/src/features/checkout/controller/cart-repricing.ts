@@ -1,13 +1,14 @@
+import { centsOf, centsText, type ErrorCode } from '@brasquel/contract';
+
 import { trArgs } from '../../../core/langs/tr';
 import type { CartItem } from '../../../core/models/cart-item';
 import type { StoreProduct } from '../../../core/storefront/store-product';
-import { centsText, priceCents as cents } from './cart-money';
 import type { CheckoutContext } from './checkout-context';
 
 /** What the store's prices changed in the cart. */
 export interface RepricedCart {
-  /** Rows whose unit price the store changed, with the old and the new price. */
-  changed: { title: string; before: number; after: number }[];
+  /** Rows whose unit price the store changed, with the old and the new price in cents. */
+  changed: { title: string; beforeCents: number; afterCents: number }[];
   /** Titles of the rows the store no longer sells; they left the cart. */
   removed: string[];
   /** The cart as it is now. */
@@ -15,7 +16,7 @@ export interface RepricedCart {
 }
 
 /** Codes by which the gateway says the cart no longer matches the store. */
-export const staleCartCodes: ReadonlySet<string> = new Set([
+export const staleCartCodes: ReadonlySet<string> = new Set<ErrorCode>([
   'cart_price_changed',
   'cart_amount_changed',
   'cart_item_unavailable',
@@ -38,15 +39,13 @@ export async function repriceCart(context: CheckoutContext): Promise<RepricedCar
     if (variant?.price === undefined) {
       await dao.deleteCartItem(row);
       removed.push(row.title);
-    } else if (cents(variant.price) !== cents(row.price)) {
+    } else if (centsOf(variant.price) !== row.unitCents) {
       await dao.updateCartItem(row.copyWith({ price: variant.price }));
-      changed.push({ title: row.title, before: row.price, after: variant.price });
+      changed.push({ title: row.title, beforeCents: row.unitCents, afterCents: centsOf(variant.price) });
     }
   }
   const now = await dao.getAllCartItem();
-  context.state.items = now;
-  context.state.itemsLoaded = true;
-  context.update();
+  context.change({ items: now, itemsLoaded: true });
   return { changed, removed, rows: now };
 }
 
@@ -59,8 +58,8 @@ function offeredVariant(product: StoreProduct | null, variantId: string | null) 
 /** The lines that say what changed, one a line. */
 export function repricedLines({ changed, removed }: RepricedCart): string[] {
   return [
-    ...changed.map(({ title, before, after }) =>
-      trArgs('cart_line_repriced', [title, `$${centsText(cents(after))}`, `$${centsText(cents(before))}`]),
+    ...changed.map(({ title, beforeCents, afterCents }) =>
+      trArgs('cart_line_repriced', [title, `$${centsText(afterCents)}`, `$${centsText(beforeCents)}`]),
     ),
     ...removed.map((title) => trArgs('cart_line_removed', [title])),
   ];

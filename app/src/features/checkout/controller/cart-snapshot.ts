@@ -1,9 +1,10 @@
+import { centsText, totalCents } from '@brasquel/contract';
+
 import type { ScreenContext } from '../../../core/controllers/auth/screen-context';
 import { tr, trArgs } from '../../../core/langs/tr';
 import { CartItem } from '../../../core/models/cart-item';
 import type { StoreProduct } from '../../../core/storefront/store-product';
 import { SnackBarType } from '../../../core/usecases/enums';
-import { centsText, totalCents } from './cart-money';
 import { reportCheckoutError, type CheckoutContext } from './checkout-context';
 
 /** A variant as the details screen holds it: the Admin API's numeric id and its price as text. */
@@ -109,9 +110,10 @@ export class CartSnapshot {
 
   /** Reloads the cart snapshot. */
   async checkItems(): Promise<void> {
-    this.context.state.items = await this.context.deps.database.cartItemsDao.getAllCartItem();
-    this.context.state.itemsLoaded = true;
-    this.context.update();
+    this.context.change({
+      items: await this.context.deps.database.cartItemsDao.getAllCartItem(),
+      itemsLoaded: true,
+    });
   }
 
   /** The total of price times quantity, summed in whole cents, with two decimals. */

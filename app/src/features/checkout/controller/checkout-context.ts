@@ -4,12 +4,13 @@ import { SnackBarType } from '../../../core/usecases/enums';
 import type { CheckoutLogicDependencies } from './checkout-logic-dependencies';
 import type { CheckoutState } from './checkout-state';
 
-/** What the checkout's parts share: CheckoutLogic's dependencies, its state and its update signal. */
+/** What the checkout's parts share: CheckoutLogic's dependencies and its state. */
 export interface CheckoutContext {
   readonly deps: CheckoutLogicDependencies;
-  readonly state: CheckoutState;
-  /** Tells the screens bound to CheckoutLogic to rebuild. */
-  readonly update: () => void;
+  /** The state as it stands now. */
+  readonly state: () => CheckoutState;
+  /** Replaces the given fields and publishes the new state; a quiet change rebuilds no screen. */
+  readonly change: (changes: Partial<CheckoutState>, options?: { quiet?: boolean }) => void;
 }
 
 /** Logs the failure and tells the customer, in the store's words where it gave some. */

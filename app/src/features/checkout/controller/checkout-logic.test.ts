@@ -294,7 +294,7 @@ describe('delivery addresses', () => {
 
   it('notifies on a selection only when asked to', () => {
     const seen = jest.fn();
-    world.checkout.subscribe(seen);
+    world.checkout.states.subscribe(seen);
     world.checkout.selectAddress(world.checkout.state.addressList[0], { listener: false });
     expect(seen).not.toHaveBeenCalled();
     world.checkout.selectAddress(world.checkout.state.addressList[1]);
@@ -392,14 +392,14 @@ describe('paying', () => {
         productId: product(0).id,
         variantId: product(0).variants[0]?.id,
         quantity: 2,
-        price: 19.99,
+        priceCents: 1999,
         title: product(0).title,
       },
       {
         productId: product(1).id,
         variantId: product(1).variants[0]?.id,
         quantity: 1,
-        price: 5,
+        priceCents: 500,
         title: product(1).title,
       },
     ]);

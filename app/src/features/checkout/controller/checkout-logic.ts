@@ -1,15 +1,15 @@
 import type { ScreenContext } from '../../../core/controllers/auth/screen-context';
-import { Logic } from '../../../core/controllers/logic';
-import { registry } from '../../../core/injection/service-registry';
+import { registered } from '../../../core/injection/registered';
 import { tr } from '../../../core/langs/tr';
 import type { CartItem } from '../../../core/models/cart-item';
 import type { StoreAddress } from '../../../core/storefront/store-address';
 import type { StoreCustomer } from '../../../core/storefront/store-customer';
 import type { StoreProduct } from '../../../core/storefront/store-product';
+import { StateHolder } from '../../../core/observable/state-holder';
 import { CartSnapshot, type CartVariant, type ItemSheetOpener } from './cart-snapshot';
 import type { CheckoutContext } from './checkout-context';
 import type { CheckoutLogicDependencies } from './checkout-logic-dependencies';
-import { CheckoutState } from './checkout-state';
+import { initialCheckoutState, type CheckoutState } from './checkout-state';
 import { GatewayPayments, type OrderOutcome, type OrderRequest } from './gateway-payments';
 import { OrderAddresses } from './order-addresses';
 import { OrderConfirmation } from './order-confirmation';
@@ -21,19 +21,22 @@ export { unconfirmedPaymentKey } from './order-confirmation';
 
 /**
  * The cart and the checkout: cart rows, the total, the delivery addresses, and the payment with the
- * order it makes. Plain fields in `state`; bound screens rebuild on each update signal. Each of
+ * order it makes, published through `states`. Each of
  * these is one part below; this class is what screens and the registry see of them.
  */
-export class CheckoutLogic extends Logic {
-  readonly state = new CheckoutState();
+export class CheckoutLogic extends StateHolder<CheckoutState> {
   private readonly cart: CartSnapshot;
   private readonly addresses: OrderAddresses;
   private readonly confirmation: OrderConfirmation;
   private readonly payment: OrderPayment;
 
   constructor(deps: CheckoutLogicDependencies) {
-    super();
-    const context: CheckoutContext = { deps, state: this.state, update: () => this.update() };
+    super(initialCheckoutState);
+    const context: CheckoutContext = {
+      deps,
+      state: () => this.state,
+      change: (changes, options) => this.emit({ ...this.state, ...changes }, options),
+    };
     const gateway = new GatewayPayments(deps.http, deps.gatewayUrl);
     this.cart = new CartSnapshot(context);
     this.addresses = new OrderAddresses(context);
@@ -42,7 +45,7 @@ export class CheckoutLogic extends Logic {
   }
 
   static get instance(): CheckoutLogic {
-    return registry.find(CheckoutLogic);
+    return registered(CheckoutLogic);
   }
 
   /** Goes on waiting for an order paid before the app last stopped. */
@@ -144,7 +147,7 @@ export class CheckoutLogic extends Logic {
    * client secret, or nothing after telling the customer why.
    */
   async getClientSecret(amount: string): Promise<string | undefined> {
-    return (await this.payment.createPaymentIntent(amount))?.clientSecret;
+    return (await this.payment.createPaymentIntent(Number(amount)))?.clientSecret;
   }
 
   /** Asks the gateway, once, for the order of a paid intent. */

@@ -1,3 +1,5 @@
+import { addressesPath } from '@brasquel/contract';
+
 import { addressBookFrom } from '../../../core/controllers/address-book-answer';
 import type { ScreenContext } from '../../../core/controllers/auth/screen-context';
 import { askDeleteAddress } from '../../../core/controllers/delete-address-question';
@@ -16,32 +18,29 @@ export class OrderAddresses {
    * token. An answer other than 200 changes nothing and says nothing.
    */
   async getAddressCustomer(): Promise<void> {
-    const { deps, state } = this.context;
+    const { deps } = this.context;
     try {
       const token = await deps.storefrontAuth.currentAccessToken();
       if (token === undefined) return;
-      const response = await deps.http.getData(`${this.gatewayBase()}/customer/addresses`, {
+      const response = await deps.http.getData(`${this.gatewayBase()}${addressesPath}`, {
         'Content-Type': 'application/json',
         Authorization: `Bearer ${token}`,
       });
       deps.logWriter.trace(`checkout addresses status: ${response.statusCode}`);
       if (response.statusCode !== 200) return;
-      state.addressList = addressBookFrom(response.body, token);
-      this.context.update();
+      this.context.change({ addressList: addressBookFrom(response.body, token) });
     } catch (error) {
       reportCheckoutError(this.context, 'checkout address fetch failed', error);
     }
   }
 
   selectAddress(address: StoreAddress | undefined, listener: boolean): void {
-    this.context.state.addressSelected = address;
-    if (listener) this.context.update();
+    this.context.change({ addressSelected: address }, { quiet: !listener });
   }
 
   /** The addresses a restored customer carries; none when nobody is signed in. */
   updateAddress(customer: StoreCustomer | undefined): void {
-    this.context.state.addressList = [...(customer?.addresses ?? [])];
-    this.context.update();
+    this.context.change({ addressList: [...(customer?.addresses ?? [])] });
   }
 
   /** Asks whether to delete an address; only the Delete button answers yes. */

@@ -178,16 +178,15 @@ export class OrderConfirmation {
   private async reloadSnapshot(): Promise<void> {
     const { database, logWriter } = this.context.deps;
     try {
-      this.context.state.items = await database.cartItemsDao.getAllCartItem();
-      this.context.state.itemsLoaded = true;
+      this.context.change({ items: await database.cartItemsDao.getAllCartItem(), itemsLoaded: true });
     } catch (error) {
       logWriter.error('the cart could not be read again after the order', error);
+      // Bound screens rebuild all the same, as after any change.
+      this.context.change({});
     }
-    this.context.update();
   }
 
   private setConfirming(on: boolean): void {
-    this.context.state.confirmingOrder = on;
-    this.context.update();
+    this.context.change({ confirmingOrder: on });
   }
 }

@@ -1,3 +1,5 @@
+import { centsText, totalCents } from '@brasquel/contract';
+
 import { tr, trArgs } from '../../../core/langs/tr';
 import type { CartItem } from '../../../core/models/cart-item';
 import type { StoreAddress } from '../../../core/storefront/store-address';
@@ -5,7 +7,6 @@ import { SnackBarType } from '../../../core/usecases/enums';
 import { reportCheckoutError, type CheckoutContext } from './checkout-context';
 import type { GatewayPayments, PaymentIntent } from './gateway-payments';
 import { repriceCart, repricedLines, staleCartCodes } from './cart-repricing';
-import { centsText, totalCents } from './cart-money';
 import { HeldDialog } from './held-dialog';
 import type { OrderConfirmation } from './order-confirmation';
 import { paidLinesOf, type PaidOrder } from './paid-order';
@@ -27,10 +28,8 @@ export class OrderPayment {
    * ignored. Never fails: every outcome ends in a message, with the loading dialog closed.
    */
   async pay(): Promise<void> {
-    const { state } = this.context;
-    if (state.paying) return;
-    state.paying = true;
-    this.context.update();
+    if (this.context.state().paying) return;
+    this.context.change({ paying: true });
     const dialog = new HeldDialog(this.context.deps.loadingDialog);
     try {
       // A cart brought to the store's prices is paid again only when the customer says so.
@@ -39,8 +38,7 @@ export class OrderPayment {
       reportCheckoutError(this.context, 'payment failed', error);
     } finally {
       dialog.hide();
-      state.paying = false;
-      this.context.update();
+      this.context.change({ paying: false });
     }
   }
 
@@ -49,13 +47,14 @@ export class OrderPayment {
    * the selected address; the gateway prices the cart itself and refuses any difference. Gives the
    * intent, or nothing after telling the customer why.
    */
-  async createPaymentIntent(amount: string): Promise<PaymentIntent | undefined> {
-    const { deps, state } = this.context;
+  async createPaymentIntent(amountCents: number): Promise<PaymentIntent | undefined> {
+    const { deps } = this.context;
+    const state = this.context.state();
     try {
       const answer = await this.gateway.paymentIntent(
         {
           lines: state.items,
-          amountCents: Number(amount),
+          amountCents,
           address: state.addressSelected,
         },
         await deps.storefrontAuth.currentAccessToken(),
@@ -78,12 +77,11 @@ export class OrderPayment {
   private async payOnce(dialog: HeldDialog): Promise<'pay-new-total' | undefined> {
     const { paymentSheet, logWriter, utils } = this.context.deps;
     if (!(await this.earlierPaymentSettled(dialog))) return;
-    const items = this.context.state.items;
-    const address = this.context.state.addressSelected;
+    const { items, addressSelected: address } = this.context.state();
     dialog.show();
     const cents = totalCents(items);
     this.staleCart = false;
-    const intent = await this.createPaymentIntent(String(cents));
+    const intent = await this.createPaymentIntent(cents);
     if (!intent) return this.staleCart ? this.offerNewTotal(dialog) : undefined;
     const init = await paymentSheet.initPaymentSheet(
       paymentSheetParams({

@@ -4,7 +4,7 @@ import { Appbar, Surface, useTheme } from 'react-native-paper';
 
 import { tr, trArgs } from '../../../core/langs/tr';
 import { navigationService } from '../../../core/navigation/navigation-service';
-import { useLogic } from '../../../core/observable/use-observable';
+import { useObservable } from '../../../core/observable/use-observable';
 import type { AppThemeType } from '../../../core/theme/app-theme';
 import { checkoutLogic, networkLogic, utilsLogic } from '../../../core/usecases/constants';
 import { SnackBarType } from '../../../core/usecases/enums';
@@ -25,7 +25,8 @@ const pageTurn = { duration: 500, easing: Easing.linear, useNativeDriver: Platfo
 /** The purchase in three steps, cart, delivery address and summary, ending in the payment. */
 export function CheckoutScreen() {
   const theme = useTheme<AppThemeType>();
-  const logic = useLogic(checkoutLogic());
+  const logic = checkoutLogic();
+  const state = useObservable(logic.states);
   const context = useScreenContext();
   // Every checkout starts with no address chosen; nothing is shown yet, so nothing rebuilds.
   useState(() => logic.selectAddress(undefined, { listener: false }));
@@ -104,7 +105,7 @@ export function CheckoutScreen() {
         </View>
         <CheckoutBottomPanel
           step={step}
-          paying={paying || logic.state.paying}
+          paying={paying || state.paying}
           onNext={() => goTo(step + 1)}
           onPay={() => void pay()}
         />

@@ -3,7 +3,7 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { tr, trArgs } from '../../../core/langs/tr';
 import { navigationService } from '../../../core/navigation/navigation-service';
-import { useLogic, useObservable } from '../../../core/observable/use-observable';
+import { useObservable } from '../../../core/observable/use-observable';
 import type { AppThemeType } from '../../../core/theme/app-theme';
 import { authState, checkoutLogic } from '../../../core/usecases/constants';
 import { TopRoundedContainer } from '../../feeds/widgets/top-rounded-container';
@@ -21,9 +21,10 @@ export interface CheckoutBottomPanelProps {
 /** Under every step: how many products, the total, and the button to the next step. */
 export function CheckoutBottomPanel({ step, onNext, onPay, paying }: CheckoutBottomPanelProps) {
   const theme = useTheme<AppThemeType>();
-  const logic = useLogic(checkoutLogic());
+  const logic = checkoutLogic();
+  const state = useObservable(logic.states);
   const user = useObservable(authState().user);
-  const { items, itemsLoaded, addressList, addressSelected, confirmingOrder } = logic.state;
+  const { items, itemsLoaded, addressList, addressSelected, confirmingOrder } = state;
 
   let button: { label: string; enabled: boolean; onPress: () => void };
   if (step === 0 && !user) {

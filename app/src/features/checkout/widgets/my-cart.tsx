@@ -6,7 +6,7 @@ import { ActivityIndicator, Card, IconButton, Text, useTheme } from 'react-nativ
 import type { ScreenContext } from '../../../core/controllers/auth/screen-context';
 import { tr, trArgs } from '../../../core/langs/tr';
 import type { CartItem } from '../../../core/models/cart-item';
-import { useLogic } from '../../../core/observable/use-observable';
+import { useObservable } from '../../../core/observable/use-observable';
 import { storefrontErrorMessage } from '../../../core/storefront/storefront-error-message';
 import type { AppThemeType } from '../../../core/theme/app-theme';
 import { checkoutLogic, db, logWriter, storefrontStore, utilsLogic } from '../../../core/usecases/constants';
@@ -27,8 +27,9 @@ export interface MyCartProps {
 
 /** The cart step: one card per row, quantities changed in place, a row removed after asking. */
 export function MyCart({ context }: MyCartProps) {
-  const logic = useLogic(checkoutLogic());
-  const items = logic.state.items;
+  const logic = checkoutLogic();
+  const state = useObservable(logic.states);
+  const items = state.items;
   const materials = useCartMaterials(items);
   // Cart writes run one after another, each from the rows as the previous one left them.
   const writes = useRef<Promise<void>>(Promise.resolve());

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
 import { tr } from '../../../core/langs/tr';
-import { useLogic } from '../../../core/observable/use-observable';
+import { useObservable } from '../../../core/observable/use-observable';
 import type { AppThemeType } from '../../../core/theme/app-theme';
 import { checkoutLogic } from '../../../core/usecases/constants';
 import { decimalText } from '../../../core/usecases/price-text';
@@ -13,8 +13,7 @@ import { useCartMaterials } from './use-cart-materials';
 /** The last step: what is bought and where it goes, before paying. */
 export function PurchaseSummary() {
   const theme = useTheme<AppThemeType>();
-  const logic = useLogic(checkoutLogic());
-  const { items, addressSelected } = logic.state;
+  const { items, addressSelected } = useObservable(checkoutLogic().states);
   const materials = useCartMaterials(items);
   return (
     <ScrollView testID="purchase-summary" contentContainerStyle={styles.column}>

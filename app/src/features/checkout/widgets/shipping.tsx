@@ -5,7 +5,7 @@ import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 import type { ScreenContext } from '../../../core/controllers/auth/screen-context';
 import { tr, trArgs } from '../../../core/langs/tr';
 import { navigationService } from '../../../core/navigation/navigation-service';
-import { useLogic } from '../../../core/observable/use-observable';
+import { useObservable } from '../../../core/observable/use-observable';
 import type { StoreAddress } from '../../../core/storefront/store-address';
 import type { AppThemeType } from '../../../core/theme/app-theme';
 import { checkoutLogic } from '../../../core/usecases/constants';
@@ -22,8 +22,9 @@ export interface ShippingProps {
 
 /** The delivery step: the signed-in customer's addresses, one to choose, and a way to add one. */
 export function Shipping({ context }: ShippingProps) {
-  const logic = useLogic(checkoutLogic());
-  const { addressList, addressSelected } = logic.state;
+  const logic = checkoutLogic();
+  const state = useObservable(logic.states);
+  const { addressList, addressSelected } = state;
 
   const remove = async (address: StoreAddress) => {
     const yes = await logic.deleteAddressDialog(context);

@@ -1,12 +1,12 @@
-import { Logic } from '../../../core/controllers/logic';
 import type { SnackOptions } from '../../../core/controllers/utils/utils-logic';
-import { registry } from '../../../core/injection/service-registry';
+import { registered } from '../../../core/injection/registered';
 import { tr } from '../../../core/langs/tr';
 import type { LogWriter } from '../../../core/logging/log-writer';
 import type { StoreProduct } from '../../../core/storefront/store-product';
 import { storefrontErrorMessage } from '../../../core/storefront/storefront-error-message';
+import { StateHolder } from '../../../core/observable/state-holder';
 import { SnackBarType } from '../../../core/usecases/enums';
-import { FeedsState } from './feeds-state';
+import { initialFeedsState, type FeedsState } from './feeds-state';
 
 export interface FeedsLogicDeps {
   store: { getAllProducts(): Promise<StoreProduct[]> };
@@ -15,25 +15,13 @@ export interface FeedsLogicDeps {
 }
 
 /** The feed's controller: fetches the whole catalogue once, at creation, and filters it locally. */
-export class FeedsLogic extends Logic {
-  readonly state = new FeedsState();
-
+export class FeedsLogic extends StateHolder<FeedsState> {
   constructor(private readonly deps: FeedsLogicDeps) {
-    super();
+    super(initialFeedsState);
   }
 
   static get instance(): FeedsLogic {
-    return registry.find(FeedsLogic);
-  }
-
-  /** The registered controller, made and registered (which starts the fetch) when there is none. */
-  static findOrRegister(make: () => FeedsLogic): FeedsLogic {
-    return registry.isRegistered(FeedsLogic) ? registry.find(FeedsLogic) : registry.put(FeedsLogic, make());
-  }
-
-  /** Ends the controller with the shell that showed it; the next feed fetches afresh. */
-  static remove(): void {
-    void registry.delete(FeedsLogic);
+    return registered(FeedsLogic);
   }
 
   override onInit(): void {
@@ -43,15 +31,15 @@ export class FeedsLogic extends Logic {
 
   /** Fetches the catalogue; the screen's "Try Again" after a failed first load calls it again. */
   async getAllProducts(): Promise<void> {
-    this.state.failure.value = null;
+    this.emit({ ...this.state, failure: null });
     this.setLoadingState(true);
     try {
       const products = await this.deps.store.getAllProducts();
-      this.state.products.value = [...this.state.products.value, ...products];
+      this.emit({ ...this.state, products: [...this.state.products, ...products] });
       this.setLoadingState(false);
     } catch (error) {
       const message = storefrontErrorMessage(error, tr('error_wrong'));
-      this.state.failure.value = message;
+      this.emit({ ...this.state, failure: message });
       this.setLoadingState(false);
       this.deps.logWriter.error('feed: the products could not be fetched', error);
       this.deps.snacks.showSnack(SnackBarType.error, { message });
@@ -59,19 +47,20 @@ export class FeedsLogic extends Logic {
   }
 
   setLoadingState(loading: boolean): void {
-    this.state.loading.value = loading;
+    this.emit({ ...this.state, loading });
   }
 
   /** Case-insensitive substring match on the title; an empty text leaves the search list empty. */
   filterProducts(text: string): void {
     if (text.length === 0) {
-      this.state.productSearch.value = [];
+      this.emit({ ...this.state, productSearch: [] });
       return;
     }
     const query = text.toLowerCase();
-    this.state.productSearch.value = this.state.products.value.filter((product) =>
+    const productSearch = this.state.products.filter((product) =>
       (product.title ?? '').toLowerCase().includes(query),
     );
+    this.emit({ ...this.state, productSearch });
     this.deps.logWriter.info(`query: ${text}`);
   }
 }

@@ -12,15 +12,14 @@ import {
 } from 'react-native';
 import { Text, TextInput, useTheme } from 'react-native-paper';
 
-import { UtilsLogic } from '../../../core/controllers/utils/utils-logic';
 import { tr } from '../../../core/langs/tr';
 import { navigationService } from '../../../core/navigation/navigation-service';
 import { useObservable } from '../../../core/observable/use-observable';
 import type { StoreProduct } from '../../../core/storefront/store-product';
 import type { AppThemeType } from '../../../core/theme/app-theme';
-import { logWriter, storefrontStore } from '../../../core/usecases/constants';
 import { preloadSecondaryScreensWhenIdle } from '../../navigation/lazy-routes';
 import { SizeConfig } from '../../widgets/size-config';
+import { putFeedsLogic } from '../feeds-injection';
 import { feedImages } from '../logic/feed-images';
 import { FeedsLogic } from '../logic/feeds-logic';
 import { CardFeed } from '../widgets/card-feed';
@@ -46,21 +45,16 @@ const cellAspectRatio = 0.7;
 
 type Cell = { key: string; product: StoreProduct };
 
-/** The first made feed controller stays registered, so a return to the tab finds the loaded grid. */
 function feedsLogic(): FeedsLogic {
-  return FeedsLogic.findOrRegister(
-    () => new FeedsLogic({ store: storefrontStore(), snacks: UtilsLogic.instance, logWriter: logWriter() }),
-  );
+  putFeedsLogic();
+  return FeedsLogic.instance;
 }
 
 /** Every product of the shop in a two-column grid, under a header that slides away and floats back. */
 export function FeedScreen({ onOpenCart }: FeedScreenProps) {
   const theme = useTheme<AppThemeType>();
   const [logic] = useState(feedsLogic);
-  const products = useObservable(logic.state.products);
-  const productSearch = useObservable(logic.state.productSearch);
-  const loading = useObservable(logic.state.loading);
-  const failure = useObservable(logic.state.failure);
+  const { products, productSearch, loading, failure } = useObservable(logic.states);
   const [search, setSearch] = useState('');
   const [header] = useState(() => new FloatingHeader(expandedHeight));
   const [viewport, setViewport] = useState({ width: 0, height: 0 });

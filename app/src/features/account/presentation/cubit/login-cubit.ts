@@ -1,31 +1,27 @@
 import type { AuthLogic } from '../../../../core/controllers/auth/auth-logic';
 import { Failure } from '../../../../core/error/failure';
-import { registry } from '../../../../core/injection/service-registry';
+import { registered } from '../../../../core/injection/registered';
 import { tr } from '../../../../core/langs/tr';
 import type { LogWriter } from '../../../../core/logging/log-writer';
-import { Observable } from '../../../../core/observable/observable';
+import { StateHolder } from '../../../../core/observable/state-holder';
 import { logWriter } from '../../../../core/usecases/constants';
 import { RequestState } from '../../../../core/usecases/enums';
 import { LoginState } from './login-state';
 
 /** The state holder of one log-in screen: made with the screen, closed with it. */
-export class LoginCubit {
-  /** Screens read it with useObservable. */
-  readonly states = new Observable<LoginState>(LoginState.initial());
+export class LoginCubit extends StateHolder<LoginState> {
   private closed = false;
 
   constructor(
     private readonly auth: Pick<AuthLogic, 'login'>,
     private readonly log: LogWriter = logWriter(),
-  ) {}
+  ) {
+    super(LoginState.initial());
+  }
 
   /** A fresh state holder from the registry's factory. */
   static create(): LoginCubit {
-    return registry.find(LoginCubit);
-  }
-
-  get state(): LoginState {
-    return this.states.value;
+    return registered(LoginCubit);
   }
 
   /** Loading first, then exactly one outcome. */
@@ -51,8 +47,8 @@ export class LoginCubit {
   }
 
   /** A state equal to the current one is dropped. */
-  private emit(next: LoginState): void {
+  protected override emit(next: LoginState): void {
     if (this.closed || next.equals(this.state)) return;
-    this.states.value = next;
+    super.emit(next);
   }
 }

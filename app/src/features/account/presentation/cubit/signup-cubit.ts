@@ -1,19 +1,17 @@
 import type { AuthLogic } from '../../../../core/controllers/auth/auth-logic';
 import { NotificationController } from '../../../../core/controllers/notification/notification-controller';
 import { Failure } from '../../../../core/error/failure';
-import { registry } from '../../../../core/injection/service-registry';
+import { registered } from '../../../../core/injection/registered';
 import { tr } from '../../../../core/langs/tr';
 import type { LogWriter } from '../../../../core/logging/log-writer';
 import { UserModel } from '../../../../core/models/user-model';
-import { Observable } from '../../../../core/observable/observable';
+import { StateHolder } from '../../../../core/observable/state-holder';
 import { logWriter } from '../../../../core/usecases/constants';
 import { RequestState } from '../../../../core/usecases/enums';
 import { SignupState } from './signup-state';
 
 /** The state holder of one sign-up screen: made with the screen, closed with it. */
-export class SignupCubit {
-  /** Screens read it with useObservable. */
-  readonly states = new Observable<SignupState>(SignupState.initial());
+export class SignupCubit extends StateHolder<SignupState> {
   private closed = false;
 
   constructor(
@@ -21,15 +19,13 @@ export class SignupCubit {
     private readonly log: LogWriter = logWriter(),
     /** The device's push token as last read, for a form that handed none. */
     private readonly messagingToken: () => string | null = () => NotificationController.token,
-  ) {}
+  ) {
+    super(SignupState.initial());
+  }
 
   /** A fresh state holder from the registry's factory. */
   static create(): SignupCubit {
-    return registry.find(SignupCubit);
-  }
-
-  get state(): SignupState {
-    return this.states.value;
+    return registered(SignupCubit);
   }
 
   /** Loading first, then exactly one outcome. */
@@ -58,8 +54,8 @@ export class SignupCubit {
   }
 
   /** A state equal to the current one is dropped. */
-  private emit(next: SignupState): void {
+  protected override emit(next: SignupState): void {
     if (this.closed || next.equals(this.state)) return;
-    this.states.value = next;
+    super.emit(next);
   }
 }

@@ -21,6 +21,7 @@ import { LoadingDialog } from '../../../widgets/loading-dialog';
 import { ResponsiveSafeArea } from '../../../widgets/responsive-safe-area';
 import { AccountBarPage } from '../widgets/account-bar-page';
 import { requiredRule, validateForm, type FieldRule } from '../widgets/account-form-rules';
+import type { AddressFields } from '../widgets/address-fields';
 import { addressPhoneRule, withoutControls } from '../widgets/address-form-rules';
 import { FormField } from '../widgets/form-field';
 import { saveAddress } from '../widgets/save-address';
@@ -32,11 +33,6 @@ export interface AddAddressProps {
   /** Opened from the checkout's shipping step (its list is refreshed after a save) or the address book. */
   fromCheckout: boolean;
 }
-
-export type AddressFields = Record<
-  'address1' | 'address2' | 'company' | 'city' | 'firstName' | 'lastName' | 'phone' | 'province' | 'zip',
-  string
->;
 
 const emptyFields: AddressFields = {
   address1: '',

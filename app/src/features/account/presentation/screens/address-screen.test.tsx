@@ -82,7 +82,7 @@ describe('AddressScreen', () => {
     expect(await deletes()).toEqual([]);
 
     const loadingShown = jest.fn();
-    env.world.account.subscribe(() => {
+    env.world.account.states.subscribe(() => {
       if (env.world.account.state.loading) loadingShown();
     });
     fireEvent.press(screen.getByRole('button', { name: 'Delete the address 350 Fifth Avenue' }));

@@ -5,7 +5,7 @@ import { ActivityIndicator, Card, IconButton, Text, useTheme } from 'react-nativ
 
 import { tr, trArgs } from '../../../../core/langs/tr';
 import { navigationService } from '../../../../core/navigation/navigation-service';
-import { useLogic } from '../../../../core/observable/use-observable';
+import { useObservable } from '../../../../core/observable/use-observable';
 import type { StoreAddress } from '../../../../core/storefront/store-address';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
 import { accountLogic } from '../../../../core/usecases/constants';
@@ -19,9 +19,9 @@ const addressAnimation = require('../../../../../assets/jsons/address.json') as 
 
 /** The signed-in customer's saved addresses; each can be deleted, and new ones added. */
 export function AddressScreen() {
-  const logic = useLogic(accountLogic());
+  const logic = accountLogic();
   const context = useScreenContext();
-  const { loading, addressList } = logic.state;
+  const { loading, addressList } = useObservable(logic.states);
 
   useEffect(() => {
     void logic.getAddressCustomer(true);

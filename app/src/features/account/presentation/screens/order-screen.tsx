@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, Card, Divider, Text, useTheme } from 'react-
 
 import { tr, trArgs } from '../../../../core/langs/tr';
 import { navigationService } from '../../../../core/navigation/navigation-service';
-import { useLogic } from '../../../../core/observable/use-observable';
+import { useObservable } from '../../../../core/observable/use-observable';
 import type { StoreOrder } from '../../../../core/storefront/store-order';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
 import { accountLogic, utilsLogic } from '../../../../core/usecases/constants';
@@ -18,8 +18,8 @@ const noOrdersAnimation = require('../../../../../assets/jsons/noOrders.json') a
 
 /** The signed-in customer's past orders, newest first; each opens its status page at the store. */
 export function OrderScreen() {
-  const logic = useLogic(accountLogic());
-  const { loading, orders } = logic.state;
+  const logic = accountLogic();
+  const { loading, orders } = useObservable(logic.states);
 
   useEffect(() => {
     void logic.getOrders();

@@ -12,7 +12,7 @@ import {
 } from '../../../../core/usecases/constants';
 import { SnackBarType } from '../../../../core/usecases/enums';
 import { LoadingDialog } from '../../../widgets/loading-dialog';
-import type { AddressFields } from '../screens/add-address';
+import type { AddressFields } from './address-fields';
 
 export interface SaveAddressRequest {
   context: ScreenContext;

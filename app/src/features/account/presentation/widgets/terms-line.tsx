@@ -1,15 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { registry } from '../../../../core/injection/service-registry';
 import { tr } from '../../../../core/langs/tr';
 import { navigationService } from '../../../../core/navigation/navigation-service';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
-import { termsPageToken } from '../../terms-page';
+import { termsPage } from '../../../../core/usecases/constants';
 
 /** Opens the shop's terms and conditions in the in-app browser. */
 export function openTerms(): void {
-  navigationService.push('AppBrowser', { title: tr('terms_of_service'), url: registry.find(termsPageToken) });
+  navigationService.push('AppBrowser', { title: tr('terms_of_service'), url: termsPage() });
 }
 
 /** "By continuing, you accept the conditions … by Brasquel", the conditions opening the page. */

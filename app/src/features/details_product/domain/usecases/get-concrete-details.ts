@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failure } from '../../../../core/error/failure';
-import type { UseCase } from '../../../../core/usecases/usecase';
+import type { UseCase } from './usecase';
 import type { VariantModel } from '../../data/models/variant-model';
 import type { DetailsRepository } from '../repositories/details-repository';
 

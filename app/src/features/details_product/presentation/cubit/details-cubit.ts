@@ -1,31 +1,27 @@
 import { Failure } from '../../../../core/error/failure';
-import { registry } from '../../../../core/injection/service-registry';
+import { registered } from '../../../../core/injection/registered';
 import { tr } from '../../../../core/langs/tr';
 import type { LogWriter } from '../../../../core/logging/log-writer';
-import { Observable } from '../../../../core/observable/observable';
+import { StateHolder } from '../../../../core/observable/state-holder';
 import { logWriter } from '../../../../core/usecases/constants';
 import { RequestState } from '../../../../core/usecases/enums';
 import type { GetConcreteDetails } from '../../domain/usecases/get-concrete-details';
 import { DetailsState } from './details-state';
 
 /** The state holder of one details screen: made with the screen, closed with it. */
-export class DetailsCubit {
-  /** Screens read it with useObservable. */
-  readonly states = new Observable<DetailsState>(DetailsState.initial());
+export class DetailsCubit extends StateHolder<DetailsState> {
   private closed = false;
 
   constructor(
     private readonly getConcreteDetails: GetConcreteDetails,
     private readonly log: LogWriter = logWriter(),
-  ) {}
+  ) {
+    super(DetailsState.initial());
+  }
 
   /** A fresh state holder from the registry's factory, with its own chain of layers. */
   static create(): DetailsCubit {
-    return registry.find(DetailsCubit);
-  }
-
-  get state(): DetailsState {
-    return this.states.value;
+    return registered(DetailsCubit);
   }
 
   async getVariants(productId: string): Promise<void> {
@@ -51,8 +47,8 @@ export class DetailsCubit {
   }
 
   /** A state equal to the current one is dropped. */
-  private emit(next: DetailsState): void {
+  protected override emit(next: DetailsState): void {
     if (this.closed || next.equals(this.state)) return;
-    this.states.value = next;
+    super.emit(next);
   }
 }

@@ -3,16 +3,14 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Switch, Text, useTheme } from 'react-native-paper';
 
 import { AuthLogic } from '../../../../core/controllers/auth/auth-logic';
-import { registry } from '../../../../core/injection/service-registry';
 import { tr } from '../../../../core/langs/tr';
 import { navigationService, type RouteName } from '../../../../core/navigation/navigation-service';
 import { useLogic } from '../../../../core/observable/use-observable';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
-import { logWriter, ratePrompt } from '../../../../core/usecases/constants';
+import { logWriter, ratePrompt, settingsLinks } from '../../../../core/usecases/constants';
 import { useScreenContext } from '../../../account/presentation/widgets/use-screen-context';
 import { AppBarHeader } from '../../../widgets/app-bar-header';
 import { AccountDeletion } from '../../account-deletion';
-import { settingsLinksToken } from '../../settings-injection';
 import { RatePromptDialog } from '../widgets/rate-prompt-dialog';
 import { SettingEntry } from '../widgets/setting-entry';
 
@@ -35,7 +33,7 @@ export function SettingScreen() {
   const auth = useLogic(AuthLogic.instance);
   const context = useScreenContext();
   const theme = useTheme<AppThemeType>();
-  const links = registry.find(settingsLinksToken);
+  const links = settingsLinks();
   const prompt = ratePrompt();
   const signedIn = auth.state.user.value !== undefined;
   const news = auth.state.notifyNewsOffers.value;
@@ -146,7 +144,7 @@ export function SettingScreen() {
             <SettingEntry
               icon="delete-forever"
               title={tr('delete_account')}
-              onPress={() => void registry.find(AccountDeletion).deleteAccount(context)}
+              onPress={() => void AccountDeletion.instance.deleteAccount(context)}
             />
           </>
         ) : (

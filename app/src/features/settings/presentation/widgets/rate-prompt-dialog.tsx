@@ -2,7 +2,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { tr } from '../../../../core/langs/tr';
 import { useObservable } from '../../../../core/observable/use-observable';
-import type { RatePrompt } from '../../../../core/usecases/rate-prompt';
+import type { RatePrompt } from '../../rate-prompt';
 
 /** The rate-the-app dialog of a device without the store's review sheet; a tap outside dismisses it. */
 export function RatePromptDialog({ prompt }: { prompt: RatePrompt }) {

@@ -1,31 +1,28 @@
 import type { AuthLogic } from '../../../../core/controllers/auth/auth-logic';
-import { registry } from '../../../../core/injection/service-registry';
+import { registered } from '../../../../core/injection/registered';
 import { tr } from '../../../../core/langs/tr';
 import type { LogWriter } from '../../../../core/logging/log-writer';
-import { Observable } from '../../../../core/observable/observable';
+import { StateHolder } from '../../../../core/observable/state-holder';
 import { storefrontErrorMessage } from '../../../../core/storefront/storefront-error-message';
 import { logWriter } from '../../../../core/usecases/constants';
 import { RequestState } from '../../../../core/usecases/enums';
 import { SplashState } from './splash-state';
 
 /** The state holder of one splash: made with the screen, closed with it. */
-export class SplashCubit {
-  readonly states = new Observable<SplashState>(SplashState.initial());
+export class SplashCubit extends StateHolder<SplashState> {
   private emitted = false;
   private closed = false;
 
   constructor(
     private readonly auth: Pick<AuthLogic, 'onInitApp'>,
     private readonly log: LogWriter = logWriter(),
-  ) {}
+  ) {
+    super(SplashState.initial());
+  }
 
   /** A fresh state holder from the registry's factory. */
   static create(): SplashCubit {
-    return registry.find(SplashCubit);
-  }
-
-  get state(): SplashState {
-    return this.states.value;
+    return registered(SplashCubit);
   }
 
   /** Restores the signed-in customer: loading first, then exactly one outcome. */
@@ -52,11 +49,11 @@ export class SplashCubit {
     this.closed = true;
   }
 
-  private emit(next: SplashState): void {
+  protected override emit(next: SplashState): void {
     if (this.closed) return;
     // The first emission always goes out, even when it equals the initial state.
     if (this.emitted && next.equals(this.state)) return;
     this.emitted = true;
-    this.states.value = next;
+    super.emit(next);
   }
 }

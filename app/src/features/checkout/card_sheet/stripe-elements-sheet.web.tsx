@@ -1,3 +1,4 @@
+import { centsText } from '@brasquel/contract';
 import { Elements, PaymentElement, useElements, useStripe } from '@stripe/react-stripe-js';
 import type { Stripe } from '@stripe/stripe-js';
 import { loadStripe } from '@stripe/stripe-js/pure';
@@ -5,10 +6,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, type MD3Theme, Text, useTheme } from 'react-native-paper';
 
-import { centsText } from '../../features/checkout/controller/cart-money';
-import { tr, trArgs } from '../../core/langs/tr';
-import type { SheetProps } from './card-sheet-host.web';
-import type { CardSheetSession } from './card-sheet-session';
+import { tr, trArgs } from '../../../core/langs/tr';
+import type { SheetProps } from './sheet-props';
+import type { CardSheetSession } from '../../../platform/payment-sheet/card-sheet-session';
 
 // Stripe.js is fetched from Stripe once, on the first payment against Stripe itself.
 const stripes = new Map<string, Promise<Stripe | null>>();

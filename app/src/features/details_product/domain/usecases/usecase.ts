@@ -1,5 +1,5 @@
-import type { Either } from '../error/either';
-import type { Failure } from '../error/failure';
+import type { Either } from '../../../../core/error/either';
+import type { Failure } from '../../../../core/error/failure';
 
 /** One business operation: answers with a Failure or its value, and never throws. */
 export interface UseCase<P, T> {

@@ -1,6 +1,6 @@
-import { LogWriter } from '../logging/log-writer';
+import { LogWriter } from '../../core/logging/log-writer';
 import { closeTestBoxes, openTestSettingsBox } from '../../test-support/test-boxes';
-import type { BoxValue, KeyValueBox } from './key-value-box';
+import type { BoxValue, KeyValueBox } from '../../core/usecases/key-value-box';
 import { RatePrompt } from './rate-prompt';
 
 const day = 24 * 60 * 60 * 1000;
@@ -49,17 +49,6 @@ describe('RatePrompt', () => {
   });
 
   it.each([
-    ['2 days, 7 launches', 2, 7, false],
-    ['3 days, 6 launches', 3, 6, false],
-    ['3 days, 7 launches', 3, 7, true],
-  ])('waits for 3 days and 7 launches: %s', async (_name, days, count, opens) => {
-    const rate = prompt();
-    await launches(rate, count);
-    now += days * day;
-    expect(rate.shouldOpen()).toBe(opens);
-  });
-
-  it.each([
     ['Rate', 'rate', ['store page com.brasquel.app']],
     ['No thanks', 'noThanks', []],
   ] as const)('%s keeps it closed for good, remembered in the settings box', async (_name, action, pages) => {
@@ -71,17 +60,18 @@ describe('RatePrompt', () => {
     expect(rate.dialogShown.value).toBe(false);
     expect(asked).toEqual(pages);
     expect(box.get('rateAppDoNotOpenAgain')).toBe(true);
-    expect(prompt().shouldOpen()).toBe(false);
   });
 
-  it('Maybe later starts the waiting over: 2 more days and 5 more launches', async () => {
+  it('Maybe later closes the dialog and starts the waiting over, with the reminder conditions', async () => {
     const rate = prompt();
     await launches(rate, 7);
     now += 3 * day;
+    await rate.open();
     await rate.maybeLater();
-    expect(rate.shouldOpen()).toBe(false);
-    await launches(rate, 5);
-    now += 2 * day;
-    expect(prompt().shouldOpen()).toBe(true);
+    expect(rate.dialogShown.value).toBe(false);
+    expect(box.get('rateAppBaseLaunchDate')).toBe(now);
+    expect(box.get('rateAppLaunches')).toBe(0);
+    expect(box.get('rateAppReminded')).toBe(true);
+    expect(box.get('rateAppDoNotOpenAgain')).toBeUndefined();
   });
 });

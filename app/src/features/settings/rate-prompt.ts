@@ -1,8 +1,8 @@
 import type { StoreReviewPort } from '../../platform/store-review/types';
-import { registry } from '../injection/service-registry';
-import type { LogWriter } from '../logging/log-writer';
-import { Observable } from '../observable/observable';
-import type { BoxValue, KeyValueBox } from './key-value-box';
+import { registered } from '../../core/injection/registered';
+import type { LogWriter } from '../../core/logging/log-writer';
+import { Observable } from '../../core/observable/observable';
+import type { BoxValue, KeyValueBox } from '../../core/usecases/key-value-box';
 
 export interface RatePromptConditions {
   minDays: number;
@@ -18,8 +18,6 @@ export interface RatePromptOptions {
   conditions: RatePromptConditions;
   now?: () => number;
 }
-
-const dayMs = 24 * 60 * 60 * 1000;
 
 /**
  * The rate-the-app prompt: the store's review sheet where the device offers one, otherwise the
@@ -41,7 +39,7 @@ export class RatePrompt {
   }
 
   static get instance(): RatePrompt {
-    return registry.find(RatePrompt);
+    return registered(RatePrompt);
   }
 
   private key(name: string): string {
@@ -58,16 +56,6 @@ export class RatePrompt {
     if (this.number('BaseLaunchDate') === undefined)
       await this.box.put(this.key('BaseLaunchDate'), this.now());
     await this.box.put(this.key('Launches'), (this.number('Launches') ?? 0) + 1);
-  }
-
-  /** Whether the waiting conditions are met and the customer has neither rated nor declined. */
-  shouldOpen(): boolean {
-    if (this.box.get(this.key('DoNotOpenAgain')) === true) return false;
-    const { minDays, remindDays, minLaunches, remindLaunches } = this.options.conditions;
-    const reminded = this.box.get(this.key('Reminded')) === true;
-    const days = (this.now() - (this.number('BaseLaunchDate') ?? this.now())) / dayMs;
-    const launches = this.number('Launches') ?? 0;
-    return days >= (reminded ? remindDays : minDays) && launches >= (reminded ? remindLaunches : minLaunches);
   }
 
   /** Opens the store's sheet, or the app's dialog where the device has none. */

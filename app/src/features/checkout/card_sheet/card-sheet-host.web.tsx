@@ -1,3 +1,4 @@
+import { centsText } from '@brasquel/contract';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -12,13 +13,13 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { tr, trArgs } from '../../core/langs/tr';
-import { centsText } from '../../features/checkout/controller/cart-money';
-import { fetchedCode, useFetchedCode } from '../../core/observable/fetched-code';
-import type { CardSheetRequest, CardSheetSession } from './card-sheet-session';
-import { currentCardSheet } from './current-card-sheet';
-import { holdBrowserBack } from './hold-browser-back';
+import { tr, trArgs } from '../../../core/langs/tr';
+import { fetchedCode, useFetchedCode } from '../../../core/observable/fetched-code';
+import type { CardSheetRequest, CardSheetSession } from '../../../platform/payment-sheet/card-sheet-session';
+import { currentCardSheet } from '../../../platform/payment-sheet/current-card-sheet';
+import { holdBrowserBack } from '../../../platform/payment-sheet/hold-browser-back';
 import { loadStripeElementsSheet } from './load-stripe-elements-sheet';
+import type { SheetProps } from './sheet-props';
 
 const noSession = {
   subscribe: () => () => undefined,
@@ -59,12 +60,6 @@ export function CardSheetHost() {
       </Modal>
     </Portal>
   );
-}
-
-/** What a sheet drawn by the host is given. */
-export interface SheetProps {
-  session: CardSheetSession;
-  request: CardSheetRequest;
 }
 
 const stripeElementsSheet = fetchedCode(loadStripeElementsSheet);

@@ -2,16 +2,18 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../../core/theme/app-theme';
-import { makeCheckoutWorld, testCards, type CheckoutWorld } from '../../test-support/checkout-world';
-import { startGatewayProcess, type GatewayProcess } from '../../test-support/gateway-process';
-import { startSandboxProcess, type SandboxProcess } from '../../test-support/sandbox-process';
-import { closeTestBoxes } from '../../test-support/test-boxes';
-import { CardSheetHost, type SheetProps } from './card-sheet-host.web';
-import { CardSheetSession } from './card-sheet-session';
-import { currentCardSheet } from './current-card-sheet';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { makeCheckoutWorld, testCards, type CheckoutWorld } from '../../../test-support/checkout-world';
+import { startGatewayProcess, type GatewayProcess } from '../../../test-support/gateway-process';
+import { startSandboxProcess, type SandboxProcess } from '../../../test-support/sandbox-process';
+import { closeTestBoxes } from '../../../test-support/test-boxes';
+import { CardSheetHost } from './card-sheet-host.web';
+import type { SheetProps } from './sheet-props';
+import { cardSheetTexts } from './card-sheet-texts';
+import { CardSheetSession } from '../../../platform/payment-sheet/card-sheet-session';
+import { currentCardSheet } from '../../../platform/payment-sheet/current-card-sheet';
 import type * as StripeElementsSheetModule from './stripe-elements-sheet.web';
-import type { PaymentSheetParams } from './types';
+import type { PaymentSheetParams } from '../../../platform/payment-sheet/types';
 
 // Stripe's own form needs Stripe.js from Stripe's servers: its fetches arrive when a test says so.
 const mockStripeFormLoads: {
@@ -138,7 +140,11 @@ describe("the web sheet against Stripe's own API", () => {
   };
 
   it('whose form cannot be fetched ends the payment as not confirmed; the next payment fetches it again', async () => {
-    const session = new CardSheetSession({ apiBase: 'https://api.stripe.com', publishableKey: 'pk_test_1' });
+    const session = new CardSheetSession({
+      apiBase: 'https://api.stripe.com',
+      publishableKey: 'pk_test_1',
+      texts: cardSheetTexts,
+    });
     currentCardSheet.set(session);
     session.prepare(params);
     render(

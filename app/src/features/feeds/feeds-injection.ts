@@ -1,0 +1,21 @@
+import { UtilsLogic } from '../../core/controllers/utils/utils-logic';
+import { registry } from '../../core/injection/service-registry';
+import { logWriter, storefrontStore } from '../../core/usecases/constants';
+import { FeedsLogic } from './logic/feeds-logic';
+
+/**
+ * Puts the feed's controller, which starts its fetch, unless one is registered: the first made
+ * stays, so a return to the tab finds the loaded grid.
+ */
+export function putFeedsLogic(): void {
+  if (registry.isRegistered(FeedsLogic)) return;
+  registry.put(
+    FeedsLogic,
+    new FeedsLogic({ store: storefrontStore(), snacks: UtilsLogic.instance, logWriter: logWriter() }),
+  );
+}
+
+/** Ends the controller with the shell that showed it; the next feed fetches afresh. */
+export function removeFeedsLogic(): void {
+  void registry.delete(FeedsLogic);
+}
