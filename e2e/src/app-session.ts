@@ -23,15 +23,20 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Runs on the page before the app's first load (init scripts, routes). */
   beforeStart?: (page: Page) => Promise<void>;
+  /** The browser's language and region, such as "en-GB"; Chromium's own when not given. */
+  locale?: string;
+  /** Scrollbars that take room, as on a desktop. */
+  classicScrollbars?: boolean;
 }
 
 /** Opens the app at `url` in a phone-sized portrait page, recording every error it logs. */
 export async function openApp(url: string, options: OpenAppOptions = {}): Promise<AppSession> {
-  const browser: Browser = await launchBrowser();
+  const browser: Browser = await launchBrowser({ classicScrollbars: options.classicScrollbars });
   const context = await browser.newContext({
     viewport: options.viewport ?? phoneViewport,
     deviceScaleFactor: 2,
     hasTouch: true,
+    ...(options.locale ? { locale: options.locale } : {}),
   });
   const page = await context.newPage();
   const errors: string[] = [];
