@@ -94,10 +94,20 @@ const measure = `async ({ png, texts }) => {
  * whose contrast is under 4.5:1 (3:1 for large text).
  */
 export async function expectReadableContrast(page: Page, where: string): Promise<void> {
-  const texts = (await page.evaluate(collectTexts)) as DrawnText[];
+  const before = (await page.evaluate(collectTexts)) as DrawnText[];
   const style = await page.addStyleTag({ content: hideText });
   const png = (await page.screenshot({ animations: 'disabled' })).toString('base64');
   await style.evaluate((node) => (node as unknown as { remove(): void }).remove());
+  // A text that moved meanwhile (a snackbar sliding in) is judged once it stands still, not here.
+  const after = (await page.evaluate(collectTexts)) as DrawnText[];
+  const standing = (text: DrawnText) =>
+    after.some(
+      (later) =>
+        later.text === text.text &&
+        Math.abs(later.box.x - text.box.x) < 0.5 &&
+        Math.abs(later.box.y - text.box.y) < 0.5,
+    );
+  const texts = before.filter(standing);
   const ratios = (await page.evaluate(`(${measure})(${JSON.stringify({ png, texts })})`)) as number[];
   const faults = texts
     .map((text, index) => ({ text, ratio: ratios[index] ?? 21 }))
