@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { call, sandboxSecrets, signIn, signUp, startWorld, type World } from './gateway-harness.js';
+import {
+  call,
+  catalog,
+  sandboxSecrets,
+  signIn,
+  signUp,
+  startWorld,
+  storefront,
+  type World,
+} from './gateway-harness.js';
 import { rawRequest } from './raw-request.js';
 
 let world: World;
@@ -51,7 +60,7 @@ describe('the customer comes from the token', () => {
     });
   }
 
-  it('asks the store who a token is at most once a minute', async () => {
+  it('asks the store who a token is at most once every 5 seconds for reads', async () => {
     const token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
     const lookUps = () =>
       world.sent.filter((r) => r.body?.includes('customer(customerAccessToken:') && r.body.includes(token))
@@ -60,7 +69,7 @@ describe('the customer comes from the token', () => {
     assert.equal(lookUps(), 1);
     world.sandbox.state.expireAccessTokens();
     assert.equal((await call(world, 'GET', '/customer/addresses', { token })).status, 200);
-    world.advance(61_000);
+    world.advance(5_001);
     assert.equal((await call(world, 'GET', '/customer/addresses', { token })).status, 401);
     assert.equal(lookUps(), 2);
   });
@@ -80,6 +89,57 @@ describe('the customer comes from the token', () => {
     assert.equal(answer.status, 422);
     assert.match((answer.body.error as { message: string }).message, /orders/);
     world.sandbox.state.seed('demo');
+  });
+});
+
+describe('a signed-out token', () => {
+  const signOut = (token: string) =>
+    storefront(
+      world.sandboxUrl,
+      `mutation($t: String!) { customerAccessTokenDelete(customerAccessToken: $t) { deletedAccessToken } }`,
+      { t: token },
+    );
+  const payment = async () => {
+    const [item] = await catalog(world);
+    assert.ok(item);
+    return {
+      lines: [
+        { productId: item.productId, variantId: item.variantId, quantity: 1, priceCents: item.priceCents },
+      ],
+      amount: item.priceCents,
+    };
+  };
+  // Known from a read a moment ago, then signed out: what cannot be undone asks the store again.
+  const irreversible: [string, string, () => Promise<unknown>][] = [
+    ['deletes no account', '/customer/delete', () => Promise.resolve(undefined)],
+    ['starts no payment', '/payment-intents', payment],
+  ];
+  for (const [label, path, bodyOf] of irreversible) {
+    it(label, async () => {
+      const email = `signed-out-${path.length}-${Date.now()}@brasquel.test`;
+      const token = await signUp(world.sandboxUrl, email, 'signed-out-pass-1');
+      assert.equal((await call(world, 'GET', '/customer/addresses', { token })).status, 200);
+      await signOut(token);
+      const from = world.sent.length;
+      const answer = await call(world, 'POST', path, { token, body: await bodyOf() });
+      assert.equal(answer.status, 401);
+      assert.equal((answer.body.error as { code: string }).code, 'customer_token_invalid');
+      assert.ok(world.sandbox.state.shop.customerByEmail(email));
+      assert.equal(
+        world.sent
+          .slice(from)
+          .some((r) => r.url.pathname.startsWith('/admin/') || r.url.pathname.startsWith('/v1/')),
+        false,
+      );
+    });
+  }
+
+  it('reads the addresses no longer once 5 seconds have passed', async () => {
+    const token = await signUp(world.sandboxUrl, `reader-${Date.now()}@brasquel.test`, 'reader-pass-1');
+    assert.equal((await call(world, 'GET', '/customer/addresses', { token })).status, 200);
+    await signOut(token);
+    world.advance(5_001);
+    assert.equal((await call(world, 'GET', '/customer/addresses', { token })).status, 401);
   });
 });
 

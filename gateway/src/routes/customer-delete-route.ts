@@ -35,7 +35,8 @@ export function customerDeleteRoute(app: Hono, deps: GatewayDeps): void {
   app.post(customerDeletePath, async (c) => {
     const token = accessToken(c);
     if (token === null) throw signInAgain();
-    const customer = await deps.customers.customer(token);
+    // Deleting cannot be undone: who the token names is asked of the store now, never remembered.
+    const customer = await deps.customers.fresh(token);
     if (!customer) {
       // The store revokes a deleted customer's tokens: a retry's token names nobody any more.
       const asked = deps.deletedCustomers.askedBy(token);
