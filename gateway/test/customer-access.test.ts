@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   call,
   catalog,
+  eventually,
   sandboxSecrets,
   signIn,
   signUp,
@@ -161,6 +162,28 @@ describe('account deletion whose answer is lost', () => {
       assert.equal(answer.status, 200);
       assert.match(String(answer.body.deletedCustomerId), /^gid:\/\/shopify\/Customer\/\d+$/);
     }
+  });
+
+  it('a retry after a deletion the store made late, once the gateway gave up, answers success', async () => {
+    const email = `late-${Date.now()}@brasquel.test`;
+    const leaving = await signUp(world.sandboxUrl, email, 'late-pass-1');
+    // Known from a read, so a remembered answer would still name the customer on the retry.
+    assert.equal((await call(world, 'GET', '/customer/addresses', { token: leaving })).status, 200);
+    // The store holds the request past the gateway's time limit, then deletes the customer.
+    world.sandbox.state.faults.add({
+      route: '/admin/api/2023-07/graphql.json',
+      operation: 'customerDelete',
+      delayMs: 2_300,
+    });
+    const first = await call(world, 'POST', '/customer/delete', { token: leaving });
+    assert.equal(first.status, 504);
+    await eventually(
+      () => world.sandbox.state.shop.customerByEmail(email) === undefined,
+      'the late deletion',
+    );
+    const retry = await call(world, 'POST', '/customer/delete', { token: leaving });
+    assert.equal(retry.status, 200);
+    assert.match(String(retry.body.deletedCustomerId), /^gid:\/\/shopify\/Customer\/\d+$/);
   });
 
   it('a token that never asked for a deletion is still refused', async () => {
