@@ -212,8 +212,11 @@ export class OrderFulfilment {
 
     if (answer.status === 200 || answer.status === 201) {
       const parsed = v.safeParse(createdOrder, parseJsonText(answer.text));
-      const orderId = parsed.success ? parsed.output.order.id : null;
-      const orderName = parsed.success ? (parsed.output.order.name ?? null) : null;
+      // A success that names no order (cut off, a proxy's page) may or may not have made one: it is
+      // settled as any unclear answer is, by looking for the marked order before posting again.
+      if (!parsed.success) return this.unknown(claim, source, `unreadable ${answer.status}`);
+      const orderId = parsed.output.order.id;
+      const orderName = parsed.output.order.name ?? null;
       await this.store.markCreated(claim, orderId, orderName);
       this.logger.info('order.created', { paymentIntent: id, source, orderId, orderName });
       return { kind: 'created', orderId, orderName };
