@@ -39,7 +39,8 @@ export function priceCart(
     const product = products.get(line.productId);
     const variant = product?.variants.get(line.variantId);
     if (!product || !variant) {
-      const name = product ? itemName(product, undefined) : (line.title ?? 'An item in your cart');
+      // Only the store's names are shown; the title the app sent is never put in an answer.
+      const name = product ? itemName(product, undefined) : 'An item in your cart';
       throw unavailable('cart_item_unavailable', customerMessages.notSold(name), `lines[${index}]`);
     }
     const name = itemName(product, variant);

@@ -83,7 +83,7 @@ describe('the store decides what is for sale', () => {
         [{ ...unpublished.line, title: unpublished.product.title }],
         {},
         'cart_item_unavailable',
-        new RegExp(`${unpublished.product.title} is no longer sold`),
+        /^An item in your cart is no longer sold/,
       ],
       [
         'a sold-out variant',
@@ -156,6 +156,31 @@ describe('the store decides what is for sale', () => {
       assert.equal(stripeCalls(), before, label);
     }
   });
+
+  // Whatever the app calls an item the store does not show, the answer is the gateway's fixed text.
+  const titles: [string, string][] = [
+    ['HTML', '<img src=x onerror=alert(1)>Cap'],
+    ['a right-to-left mark and override', 'Cap\u200F\u202Egnir'],
+    ['CR/LF', 'Cap\r\nSet-Cookie: session=1'],
+  ];
+  for (const [label, title] of titles) {
+    it(`a line title with ${label} is not echoed in the refusal`, async () => {
+      const { line: known } = line((ps) => ({
+        p: index(ps, (p) => p.published && p.variants.length > 0),
+        v: 0,
+      }));
+      const answer = await pay([{ ...known, productId: gid('Product', 999_999), title }]);
+      assert.equal(answer.status, 400);
+      assert.deepEqual(answer.body, {
+        error: {
+          type: 'invalid_request_error',
+          code: 'cart_item_unavailable',
+          message: 'An item in your cart is no longer sold. Please remove it from your cart',
+          param: 'lines[0]',
+        },
+      });
+    });
+  }
 
   it('a variant without a name of its own is named by its product alone', async () => {
     const {
