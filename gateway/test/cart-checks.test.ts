@@ -169,7 +169,8 @@ describe('the store decides what is for sale', () => {
         p: index(ps, (p) => p.published && p.variants.length > 0),
         v: 0,
       }));
-      const answer = await pay([{ ...known, productId: gid('Product', 999_999), title }]);
+      const unknown = { ...known, productId: gid('Product', 999_999), title };
+      const answer = await pay([unknown]);
       assert.equal(answer.status, 400);
       assert.deepEqual(answer.body, {
         error: {
@@ -240,6 +241,10 @@ describe('address text', () => {
     ['a line break', 'address1', '1600 Amphitheatre\r\nParkway'],
     ['a right-to-left override', 'city', 'Mountain \u202EweiV'],
     ['a bidi isolate', 'zip', '\u206694043'],
+    ['a line separator', 'lastName', 'Mon\u2028roe'],
+    ['a paragraph separator', 'province', 'Cali\u2029fornia'],
+    ['a lone high surrogate', 'firstName', 'Dee\uD83D'],
+    ['a lone low surrogate', 'address1', '\uDE00 1600 Amphitheatre Parkway'],
   ];
   for (const [label, field, value] of cases) {
     it(`${label} in ${field} is refused with 400 naming the field`, async () => {
@@ -269,7 +274,8 @@ describe('address text', () => {
       body: {
         lines: [{ ...variant, quantity: 1 }],
         amount: variant.priceCents,
-        address: { ...deliveryAddress, firstName: 'Zoë', city: 'São Paulo', lastName: 'أحمد' },
+        // A character outside the basic plane is a well-formed surrogate pair.
+        address: { ...deliveryAddress, firstName: 'Zoë 😀', city: 'São Paulo', lastName: 'أحمد' },
       },
     });
     assert.equal(answer.status, 200);
