@@ -71,7 +71,7 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
     'X-Shopify-Access-Token': settings.shopAdminToken,
   };
   const graphqlHeaders = { ...restHeaders, 'Accept-Language': 'en' };
-  const graphqlUrl = `${settings.storeDomain}/admin/api/2023-07/graphql.json`;
+  const graphqlUrl = `${settings.storeDomain}/admin/api/${settings.adminGraphqlApiVersion}/graphql.json`;
   const read = async (operation: string, query: string, variables: object): Promise<unknown> => {
     const answer = await call({
       service: 'shopify-admin',
@@ -92,7 +92,7 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
         service: 'shopify-admin',
         operation: 'variants',
         method: 'GET',
-        url: `${settings.storeDomain}/admin/api/2023-07/products/${productId}/variants.json`,
+        url: `${settings.storeDomain}/admin/api/${settings.adminRestApiVersion}/products/${productId}/variants.json`,
         headers: restHeaders,
         repeat: 'safe',
       }),
@@ -101,7 +101,7 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
         service: 'shopify-admin',
         operation: 'addresses',
         method: 'GET',
-        url: `${settings.storeDomain}/admin/api/2023-07/customers/${customerId}/addresses.json`,
+        url: `${settings.storeDomain}/admin/api/${settings.adminRestApiVersion}/customers/${customerId}/addresses.json`,
         headers: restHeaders,
         repeat: 'safe',
       }),
@@ -110,7 +110,7 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
         service: 'shopify-admin',
         operation: 'order-create',
         method: 'POST',
-        url: `${settings.shopifyAdminDomain}/admin/api/2024-01/orders.json`,
+        url: `${settings.shopifyAdminDomain}/admin/api/${settings.adminOrdersApiVersion}/orders.json`,
         headers: restHeaders,
         body: JSON.stringify(order),
         repeat: 'once',
