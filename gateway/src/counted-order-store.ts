@@ -18,6 +18,10 @@ export function countedOrderStore(store: OrderStore, metrics: GatewayMetrics): O
       await store.release(claim, error);
       metrics.order('held');
     },
+    hold: async (claim, error, since) => {
+      await store.hold(claim, error, since);
+      metrics.order('held');
+    },
     markUnknown: async (claim, error, since) => {
       await store.markUnknown(claim, error, since);
       metrics.order('held');

@@ -57,6 +57,12 @@ CREATE TABLE IF NOT EXISTS gateway_rate_limits (
 );
 CREATE INDEX IF NOT EXISTS gateway_rate_limits_window ON gateway_rate_limits (window_start)`,
   },
+  {
+    version: 3,
+    name: 'held orders',
+    // When the store first refused the gateway's own credential for the order (ms); null otherwise.
+    sql: `ALTER TABLE payment_orders ADD COLUMN held_since BIGINT`,
+  },
 ];
 
 export const schemaVersion = Math.max(...orderStoreMigrations.map((m) => m.version));

@@ -30,6 +30,7 @@ interface RawRow {
   refund_id: string | null;
   attempts: number;
   updated_at: string;
+  held_since: string | null;
 }
 
 /** Any number will do, as long as every gateway takes the same lock before migrating. */
@@ -169,6 +170,14 @@ export class PostgresOrderStore implements OrderStore {
     ]);
   }
 
+  async hold(claim: Claim, error: string, since: number): Promise<void> {
+    await this.finish(
+      claim,
+      `state = 'pending', last_error = $4, held_since = $5, claim_token = NULL, updated_at = $3`,
+      [this.now(), error, since],
+    );
+  }
+
   async markUnknown(claim: Claim, error: string, since?: number): Promise<void> {
     await this.finish(claim, `state = 'unknown', last_error = $4, claim_token = NULL, updated_at = $3`, [
       since ?? this.now(),
@@ -286,5 +295,6 @@ function toRow(raw: RawRow): OrderRow {
     refundId: raw.refund_id,
     attempts: raw.attempts,
     updatedAt: Number(raw.updated_at),
+    heldSince: raw.held_since === null ? null : Number(raw.held_since),
   };
 }

@@ -19,6 +19,7 @@ interface RawRow {
   refund_id: string | null;
   attempts: number;
   updated_at: number;
+  held_since: number | null;
 }
 
 /** The order store in one SQLite file (WAL), for a gateway running as one process or a few on one host. */
@@ -63,6 +64,7 @@ export class SqliteOrderStore implements OrderStore {
       ),
       created: finish(`state = 'created', order_id = @orderId, order_name = @orderName, last_error = NULL`),
       release: finish(`state = 'pending', last_error = @error`),
+      hold: finish(`state = 'pending', last_error = @error, held_since = @since`),
       unknown: this.db.prepare(
         `UPDATE payment_orders SET state = 'unknown', last_error = @error, claim_token = NULL,
            updated_at = @since WHERE payment_intent_id = @id AND state = 'creating' AND claim_token = @token`,
@@ -163,6 +165,11 @@ export class SqliteOrderStore implements OrderStore {
     return Promise.resolve();
   }
 
+  hold(claim: Claim, error: string, since: number): Promise<void> {
+    this.statements.hold.run({ ...byClaim(claim), now: this.now(), error, since });
+    return Promise.resolve();
+  }
+
   markUnknown(claim: Claim, error: string, since?: number): Promise<void> {
     this.statements.unknown.run({ ...byClaim(claim), since: since ?? this.now(), error });
     return Promise.resolve();
@@ -251,5 +258,6 @@ function toRow(raw: RawRow): OrderRow {
     refundId: raw.refund_id,
     attempts: raw.attempts,
     updatedAt: raw.updated_at,
+    heldSince: raw.held_since,
   };
 }

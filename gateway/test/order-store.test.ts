@@ -446,6 +446,9 @@ describe('order store file', () => {
       ['6900000001', 'hash', 1700000000000],
     );
     await store.close();
-    assert.deepEqual(await recordedVersions('sqlite', 'user-version-layout'), [1, 2]);
+    assert.deepEqual(
+      await recordedVersions('sqlite', 'user-version-layout'),
+      orderStoreMigrations.map((m) => m.version),
+    );
   });
 });

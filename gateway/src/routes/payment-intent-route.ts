@@ -10,6 +10,7 @@ import { accessToken, signInAgain } from '../customer-auth.js';
 import { GatewayError, customerMessages } from '../gateway-error.js';
 import type { GatewayDeps } from '../gateway-deps.js';
 import { buildOrderModel } from '../order-model.js';
+import { orderCredential } from '../order-fulfilment.js';
 import { acceptJson, validJson } from '../read-json.js';
 import { parseJsonText } from '../json-text.js';
 
@@ -26,6 +27,11 @@ export function paymentIntentRoute(app: Hono, deps: GatewayDeps): void {
   app.post(paymentIntentsPath, acceptJson, validJson(paymentIntentRequest), async (c) => {
     const body = c.req.valid('json');
     checkAddressText(body.address);
+    // While the store refuses the shop's credential for orders, a payment would only be held, then
+    // refunded: none is taken.
+    if (deps.credentials.refused(orderCredential)) {
+      throw new GatewayError(503, 'shop_not_taking_orders', customerMessages.notTakingOrders, 'api_error');
+    }
     const token = accessToken(c);
     // Who is paying is asked of the store with every payment, together with the prices, never
     // taken from memory: a signed-out token must not charge. A guest may pay; a token that names
