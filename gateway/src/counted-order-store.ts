@@ -34,6 +34,8 @@ export function countedOrderStore(store: OrderStore, metrics: GatewayMetrics): O
     unsettled: (times) => store.unsettled(times),
     countHit: (bucket, windowStart) => store.countHit(bucket, windowStart),
     pruneHits: (before) => store.pruneHits(before),
+    rememberDeletion: (tokenHash, customerId, until) => store.rememberDeletion(tokenHash, customerId, until),
+    deletionAskedBy: (tokenHash, at) => store.deletionAskedBy(tokenHash, at),
     ping: () => store.ping(),
     close: () => store.close(),
   };

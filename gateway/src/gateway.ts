@@ -106,7 +106,7 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
     admin,
     storefront,
     customers: new CustomerTokens(storefront, now),
-    deletedCustomers: new DeletedCustomers(now),
+    deletedCustomers: new DeletedCustomers(store, now),
     stripe,
     store,
     fulfilment,

@@ -87,6 +87,10 @@ export interface OrderStore {
   countHit(bucket: string, windowStart: number): Promise<number>;
   /** Drops the counts of windows that started before then. */
   pruneHits(before: number): Promise<void>;
+  /** Records that the token with this hash asked to delete the customer, kept until then. */
+  rememberDeletion(tokenHash: string, customerId: string, until: number): Promise<void>;
+  /** The customer the token with this hash asked to delete, while it is kept at that time. */
+  deletionAskedBy(tokenHash: string, at: number): Promise<string | null>;
   /** Rejects with an `OrderStoreUnavailableError` when the store cannot be used now. */
   ping(): Promise<void>;
   close(): Promise<void>;

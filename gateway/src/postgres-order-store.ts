@@ -230,6 +230,23 @@ export class PostgresOrderStore implements OrderStore {
     await this.query(`DELETE FROM gateway_rate_limits WHERE window_start < $1`, [before]);
   }
 
+  async rememberDeletion(tokenHash: string, customerId: string, until: number): Promise<void> {
+    await this.query(`DELETE FROM gateway_deletions WHERE until_ms <= $1`, [this.now()]);
+    await this.query(
+      `INSERT INTO gateway_deletions (token_hash, customer_id, until_ms) VALUES ($1, $2, $3)
+       ON CONFLICT (token_hash) DO UPDATE SET customer_id = EXCLUDED.customer_id, until_ms = EXCLUDED.until_ms`,
+      [tokenHash, customerId, until],
+    );
+  }
+
+  async deletionAskedBy(tokenHash: string, at: number): Promise<string | null> {
+    const result = await this.query<{ customer_id: string }>(
+      `SELECT customer_id FROM gateway_deletions WHERE token_hash = $1 AND until_ms > $2`,
+      [tokenHash, at],
+    );
+    return result.rows[0]?.customer_id ?? null;
+  }
+
   async ping(): Promise<void> {
     await this.query('SELECT 1', []);
   }

@@ -90,6 +90,14 @@ export class SqliteOrderStore implements OrderStore {
          RETURNING hits`,
       ),
       pruneHits: this.db.prepare(`DELETE FROM gateway_rate_limits WHERE window_start < ?`),
+      rememberDeletion: this.db.prepare(
+        `INSERT INTO gateway_deletions (token_hash, customer_id, until_ms) VALUES (@tokenHash, @customerId, @until)
+         ON CONFLICT (token_hash) DO UPDATE SET customer_id = excluded.customer_id, until_ms = excluded.until_ms`,
+      ),
+      pruneDeletions: this.db.prepare(`DELETE FROM gateway_deletions WHERE until_ms <= ?`),
+      deletionAskedBy: this.db.prepare(
+        `SELECT customer_id FROM gateway_deletions WHERE token_hash = ? AND until_ms > ?`,
+      ),
       ping: this.db.prepare(`SELECT 1`),
     };
   }
@@ -102,6 +110,17 @@ export class SqliteOrderStore implements OrderStore {
   pruneHits(before: number): Promise<void> {
     this.statements.pruneHits.run(before);
     return Promise.resolve();
+  }
+
+  rememberDeletion(tokenHash: string, customerId: string, until: number): Promise<void> {
+    this.statements.pruneDeletions.run(this.now());
+    this.statements.rememberDeletion.run({ tokenHash, customerId, until });
+    return Promise.resolve();
+  }
+
+  deletionAskedBy(tokenHash: string, at: number): Promise<string | null> {
+    const row = this.statements.deletionAskedBy.get(tokenHash, at) as { customer_id: string } | undefined;
+    return Promise.resolve(row?.customer_id ?? null);
   }
 
   ping(): Promise<void> {

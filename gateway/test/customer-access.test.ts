@@ -9,16 +9,21 @@ import {
   signIn,
   signUp,
   startWorld,
+  storeKinds,
   storefront,
   type World,
 } from './gateway-harness.js';
+import { stopPrivatePostgres } from './private-postgres.js';
 import { rawRequest } from './raw-request.js';
 
 let world: World;
 before(async () => {
   world = await startWorld();
 });
-after(() => world.stop());
+after(async () => {
+  await world.stop();
+  await stopPrivatePostgres();
+});
 
 describe('the customer comes from the token', () => {
   it('each customer reads only their own addresses, whatever the request claims', async () => {
@@ -193,6 +198,39 @@ describe('account deletion whose answer is lost', () => {
     assert.equal(answer.status, 401);
   });
 });
+
+for (const store of storeKinds) {
+  describe(`a deletion retried at another gateway on the same order store (${store} store)`, () => {
+    let shared: World;
+    before(async () => {
+      shared = await startWorld({ store });
+    });
+    after(() => shared.stop());
+
+    it('answers success once the store confirms the account is gone', async () => {
+      const email = `moving-${Date.now()}@brasquel.test`;
+      const leaving = await signUp(shared.sandboxUrl, email, 'moving-pass-1');
+      shared.sandbox.state.faults.add({
+        route: '/admin/api/2023-07/graphql.json',
+        operation: 'customerDelete',
+        drop: true,
+        after: true,
+      });
+      const first = await call(shared, 'POST', '/customer/delete', { token: leaving });
+      assert.equal(first.status, 200);
+      const second = await shared.startSecond();
+      try {
+        const retry = await call({ ...shared, url: second.url }, 'POST', '/customer/delete', {
+          token: leaving,
+        });
+        assert.equal(retry.status, 200, JSON.stringify(retry.body));
+        assert.equal(retry.body.deletedCustomerId, first.body.deletedCustomerId);
+      } finally {
+        await second.gateway.stop();
+      }
+    });
+  });
+}
 
 describe('outside failures on reads', () => {
   const cases: [string, number, number][] = [

@@ -39,7 +39,7 @@ export function customerDeleteRoute(app: Hono, deps: GatewayDeps): void {
     const customer = await deps.customers.fresh(token);
     if (!customer) {
       // The store revokes a deleted customer's tokens: a retry's token names nobody any more.
-      const asked = deps.deletedCustomers.askedBy(token);
+      const asked = await deps.deletedCustomers.askedBy(token);
       if (asked !== null && !(await deps.admin.customerExists(asked))) {
         deps.logger.info('customer_delete.confirmed', { customer: asked });
         return c.json<CustomerDeleteAnswer>({ deletedCustomerId: globalId('Customer', asked) });
@@ -47,7 +47,7 @@ export function customerDeleteRoute(app: Hono, deps: GatewayDeps): void {
       throw signInAgain();
     }
 
-    deps.deletedCustomers.asked(token, customer.id);
+    await deps.deletedCustomers.asked(token, customer.id);
     let answer;
     try {
       answer = await deps.admin.deleteCustomer(customer.id);
