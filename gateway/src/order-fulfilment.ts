@@ -56,7 +56,7 @@ const heldRetryFirstMs = 30_000;
 const heldRetryMostMs = 15 * 60_000;
 
 /** The pause before the next post of an order held after `attempts` posts. */
-export function heldRetryMs(attempts: number): number {
+function heldRetryMs(attempts: number): number {
   return Math.min(heldRetryFirstMs * 2 ** Math.max(0, attempts - 1), heldRetryMostMs);
 }
 
