@@ -122,3 +122,32 @@ test('the whole purchase by keyboard alone: feed, search, product, material, car
   });
   assert.deepEqual(session.errors, []);
 });
+
+test('Space and Enter both press the feed heart, a switch, as they press a button', async () => {
+  const hearts = await openApp(stack.appUrl);
+  try {
+    await withScreenshotOnFailure(hearts, 'keyboard-heart', async () => {
+      const { page } = hearts;
+      const product = storefrontProducts(stack.sandbox)[1]!;
+      const heart = page.getByRole('switch', { name: `Like ${product.title}` });
+      await tabTo(page, heart);
+      for (const [key, liked] of [
+        ['Space', 'true'],
+        ['Enter', 'false'],
+        ['Enter', 'true'],
+        ['Space', 'false'],
+      ] as const) {
+        await page.keyboard.press(key);
+        await page.waitForFunction(
+          ([name, wanted]) =>
+            document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-checked') === wanted,
+          [`Like ${product.title}`, liked] as const,
+        );
+        assert.ok(await isFocused(heart), `the heart keeps the focus after ${key}`);
+      }
+    });
+    assert.deepEqual(hearts.errors, []);
+  } finally {
+    await hearts.close();
+  }
+});
