@@ -3,22 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { centsOfText } from '@brasquel/contract';
 
-import {
-  call,
-  catalog,
-  deliveryAddress,
-  sandboxSecrets,
-  signIn,
-  startWorld,
-  type World,
-} from './gateway-harness.js';
+import { call, catalog, deliveryAddress, startSignedInWorld, type World } from './gateway-harness.js';
 
 let world: World;
 let token: string;
-before(async () => {
-  world = await startWorld();
-  token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
-});
+before(async () => ({ world, token } = await startSignedInWorld()));
 after(() => world.stop());
 
 const gid = (kind: string, id: number): string => `gid://shopify/${kind}/${id}`;

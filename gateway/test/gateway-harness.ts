@@ -231,6 +231,27 @@ export async function signIn(sandboxUrl: string, email: string, password: string
   return token;
 }
 
+/** Signs the seeded shop's demo customer in, as most cases act. */
+export function signInDemo(world: Pick<World, 'sandboxUrl'>): Promise<string> {
+  return signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
+}
+
+/** A world with the demo customer's token: what most test files share. */
+export async function startSignedInWorld(
+  options: Parameters<typeof startWorld>[0] = {},
+): Promise<{ world: World; token: string }> {
+  const world = await startWorld(options);
+  return { world, token: await signInDemo(world) };
+}
+
+/** The first variant of the seeded shop on sale, which cases that need just one buy. */
+export async function startWorldWithVariant(): Promise<{ world: World; variant: CatalogVariant }> {
+  const world = await startWorld();
+  const [variant] = await catalog(world);
+  if (!variant) throw new Error('the seeded shop has no variant in stock');
+  return { world, variant };
+}
+
 export async function signUp(sandboxUrl: string, email: string, password: string): Promise<string> {
   await storefront(
     sandboxUrl,
