@@ -12,6 +12,7 @@ import { jsonLogger, type LogFields, type Logger } from '../src/logger.js';
 import type { Transport } from '../src/outside-transport.js';
 import { loadSettings } from '../src/settings.js';
 import { privatePostgres } from './private-postgres.js';
+import { sandboxEnvironment, sandboxSecrets } from './sandbox-environment.js';
 import { relay, type TcpRelay } from './tcp-relay.js';
 
 /** One outbound request of the gateway as it left, seen by a wrapper around the real fetch. */
@@ -27,14 +28,7 @@ export interface LogLine extends LogFields {
   event: string;
 }
 
-export const sandboxSecrets = {
-  storefrontToken: 'sandbox-storefront-token',
-  adminToken: 'shpat_sandbox_admin_token',
-  stripeSecretKey: 'sk_test_sandbox',
-  stripeWebhookSecret: 'whsec_sandbox',
-  demoEmail: 'demo@brasquel.test',
-  demoPassword: 'grillz-demo-1',
-};
+export { sandboxSecrets };
 
 export interface World {
   sandbox: RunningSandbox;
@@ -104,16 +98,10 @@ export async function startWorld(
         error: (event, fields) => logs.push({ level: 'error', event, ...fields }),
       };
   let settings = loadSettings({
+    ...sandboxEnvironment(sandboxUrl),
     STORE_DOMAIN: shopUrl,
     SHOPIFY_ADMIN_DOMAIN: shopUrl,
-    SHOP_ADMIN_TOKEN: sandboxSecrets.adminToken,
-    STOREFRONT_TOKEN: sandboxSecrets.storefrontToken,
-    STRIPE_SECRET_KEY: sandboxSecrets.stripeSecretKey,
-    STRIPE_WEBHOOK_SECRET: sandboxSecrets.stripeWebhookSecret,
-    STRIPE_API_BASE: sandboxUrl,
-    RECEIPT_EMAIL: 'orders@brasquel.test',
     GATEWAY_ALLOWED_ORIGINS: 'http://localhost:8081',
-    GATEWAY_PORT: '0',
     GATEWAY_DB_PATH: join(dir, 'orders.sqlite'),
     GATEWAY_DATABASE_URL: databaseUrl,
     GATEWAY_OUTSIDE_TIMEOUT_MS: String(options.outsideTimeoutMs ?? 2000),
