@@ -29,6 +29,7 @@ export default {
     'gateway/src/order-store-migrations.ts',
     'gateway/src/sqlite-order-store.ts',
     'gateway/src/postgres-order-store.ts',
+    'gateway/src/stored-order-row.ts',
     'gateway/src/order-fulfilment.ts',
     'gateway/src/routes/payment-intent-route.ts',
     'gateway/src/routes/order-route.ts',
