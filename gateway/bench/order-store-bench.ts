@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { centsOfText } from '@brasquel/contract';
 
 import { privatePostgres, stopPrivatePostgres } from '../test/private-postgres.js';
+import { sandboxEnvironment } from '../test/sandbox-environment.js';
 
 // The order path under load: one gateway on its SQLite file beside two gateways on one PostgreSQL
 // database (a durable private server), each behind the same sandbox in its own process.
@@ -86,15 +87,7 @@ async function run(
 ): Promise<void> {
   const env = {
     PATH: process.env.PATH,
-    STORE_DOMAIN: sandboxUrl,
-    SHOPIFY_ADMIN_DOMAIN: sandboxUrl,
-    SHOP_ADMIN_TOKEN: 'shpat_sandbox_admin_token',
-    STOREFRONT_TOKEN: 'sandbox-storefront-token',
-    STRIPE_SECRET_KEY: 'sk_test_sandbox',
-    STRIPE_WEBHOOK_SECRET: 'whsec_sandbox',
-    STRIPE_API_BASE: sandboxUrl,
-    RECEIPT_EMAIL: 'orders@brasquel.test',
-    GATEWAY_PORT: '0',
+    ...sandboxEnvironment(sandboxUrl),
     GATEWAY_LOG_LEVEL: 'warn',
     // Hundreds of clients from one address and one token: limits the load stays under, still counted.
     GATEWAY_RATE_LIMIT_PER_CLIENT: '1000000',
