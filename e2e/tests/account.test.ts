@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import type { LocalStack } from '../src/local-stack.ts';
+import { logIn } from '../src/log-in.ts';
 import { typeInto } from '../src/type-into.ts';
 import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
 
@@ -37,11 +38,7 @@ test('the demo customer keeps the address book, edits the profile and opens an o
   session = await openApp(`${stack.appUrl}/login`);
   await withScreenshotOnFailure(session, 'account', async () => {
     const { page } = session;
-    await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
-    await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demo.email);
-    await typeInto(page, page.getByLabel('Password', { exact: true }), demo.password);
-    await page.getByRole('button', { name: 'Log in', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+    await logIn(page, demo);
 
     // The address book: the two saved addresses, each a card with its delete button.
     await page.goto(`${stack.appUrl}/account/addresses`);

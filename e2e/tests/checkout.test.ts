@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import { literally, storefrontProducts } from '../src/demo-shop.ts';
 import type { LocalStack } from '../src/local-stack.ts';
+import { logIn } from '../src/log-in.ts';
 import { typeInto } from '../src/type-into.ts';
 import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
 
@@ -35,6 +36,15 @@ function pickProduct() {
     if (material && material.inventoryQuantity > 0) return { ...shown, material };
   }
   throw new Error('none of the first products of the demo shop has its first material in stock');
+}
+
+/** From the feed to the product's page, its material chosen, then into the cart. */
+async function addToCart(page: Page, target: ReturnType<typeof pickProduct>): Promise<void> {
+  await page.getByRole('button', { name: `${target.title}, ${target.priceText}`, exact: true }).click();
+  const details = page.getByTestId('detail-screen');
+  await details.getByRole('combobox', { name: 'Grillz Material' }).click();
+  await details.getByRole('menuitem', { name: new RegExp(`^${literally(target.material.title)}, `) }).click();
+  await details.getByRole('button', { name: 'Add to Cart' }).click();
 }
 
 const demoOrders = () => {
@@ -107,20 +117,10 @@ test('from the feed to a paid order: a declined card first leaves the cart as it
     const amount = `$${Number(target.material.price).toFixed(2)}`;
     const ordersBefore = demoOrders().length;
 
-    await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
-    await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demo.email);
-    await typeInto(page, page.getByLabel('Password', { exact: true }), demo.password);
-    await page.getByRole('button', { name: 'Log in', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+    await logIn(page, demo);
 
     // The product page: a material, then the cart button and its confirmation sheet.
-    await page.getByRole('button', { name: `${target.title}, ${target.priceText}`, exact: true }).click();
-    const details = page.getByTestId('detail-screen');
-    await details.getByRole('combobox', { name: 'Grillz Material' }).click();
-    await details
-      .getByRole('menuitem', { name: new RegExp(`^${literally(target.material.title)}, `) })
-      .click();
-    await details.getByRole('button', { name: 'Add to Cart' }).click();
+    await addToCart(page, target);
     await page.getByText('Product added to the cart').waitFor(appears);
     await session.screenshot('checkout-added-sheet');
     await page.getByRole('button', { name: 'Checkout', exact: true }).click();
@@ -238,18 +238,8 @@ test('browser back closes the card sheet on the summary; the order post answer l
       const amount = `$${Number(target.material.price).toFixed(2)}`;
       const ordersBefore = demoOrders().length;
 
-      await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
-      await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demo.email);
-      await typeInto(page, page.getByLabel('Password', { exact: true }), demo.password);
-      await page.getByRole('button', { name: 'Log in', exact: true }).click();
-      await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
-      await page.getByRole('button', { name: `${target.title}, ${target.priceText}`, exact: true }).click();
-      const details = page.getByTestId('detail-screen');
-      await details.getByRole('combobox', { name: 'Grillz Material' }).click();
-      await details
-        .getByRole('menuitem', { name: new RegExp(`^${literally(target.material.title)}, `) })
-        .click();
-      await details.getByRole('button', { name: 'Add to Cart' }).click();
+      await logIn(page, demo);
+      await addToCart(page, target);
       await page.getByRole('button', { name: 'Checkout', exact: true }).click();
       await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
       await page.getByRole('button', { name: 'Shipping', exact: true }).click();
@@ -317,18 +307,8 @@ test('a price changed at the store after the product went into the cart: the car
       const target = pickProduct();
       const ordersBefore = demoOrders().length;
 
-      await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
-      await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demo.email);
-      await typeInto(page, page.getByLabel('Password', { exact: true }), demo.password);
-      await page.getByRole('button', { name: 'Log in', exact: true }).click();
-      await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
-      await page.getByRole('button', { name: `${target.title}, ${target.priceText}`, exact: true }).click();
-      const details = page.getByTestId('detail-screen');
-      await details.getByRole('combobox', { name: 'Grillz Material' }).click();
-      await details
-        .getByRole('menuitem', { name: new RegExp(`^${literally(target.material.title)}, `) })
-        .click();
-      await details.getByRole('button', { name: 'Add to Cart' }).click();
+      await logIn(page, demo);
+      await addToCart(page, target);
       await page.getByRole('button', { name: 'Checkout', exact: true }).click();
       await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
 
