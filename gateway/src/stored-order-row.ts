@@ -18,6 +18,7 @@ export interface StoredOrderRow<Big extends number | string> {
   refund_id: string | null;
   attempts: number;
   updated_at: Big;
+  held_since: Big | null;
 }
 
 export function orderRowOf(raw: StoredOrderRow<number | string>): OrderRow {
@@ -34,5 +35,6 @@ export function orderRowOf(raw: StoredOrderRow<number | string>): OrderRow {
     refundId: raw.refund_id,
     attempts: raw.attempts,
     updatedAt: Number(raw.updated_at),
+    heldSince: raw.held_since === null ? null : Number(raw.held_since),
   };
 }
