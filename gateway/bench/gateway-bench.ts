@@ -8,6 +8,7 @@ import { centsOfText } from '@brasquel/contract';
 import autocannon from 'autocannon';
 
 import { sandboxEnvironment } from '../test/sandbox-environment.js';
+import { variantFields, type StorefrontVariant } from '../test/storefront-variant.js';
 
 // 200 keep-alive clients, each sending its next request as soon as the last is answered. The
 // targets compared take turns, in rounds, each run warmed up first and then measured for a fixed time,
@@ -278,7 +279,7 @@ try {
       headers: storefrontHeaders,
       body: JSON.stringify({
         query: `{ products(first: 20) { nodes { id availableForSale variants(first: 5) {
-          nodes { id availableForSale quantityAvailable price { amount } } } } } }`,
+          nodes { ${variantFields} } } } } }`,
       }),
     })
   ).json()) as {
@@ -288,12 +289,7 @@ try {
           id: string;
           availableForSale: boolean;
           variants: {
-            nodes: {
-              id: string;
-              availableForSale: boolean;
-              quantityAvailable: number;
-              price: { amount: string };
-            }[];
+            nodes: StorefrontVariant[];
           };
         }[];
       };

@@ -8,6 +8,7 @@ import { centsOfText } from '@brasquel/contract';
 
 import { privatePostgres, stopPrivatePostgres } from '../test/private-postgres.js';
 import { sandboxEnvironment } from '../test/sandbox-environment.js';
+import { variantFields, type StorefrontVariant } from '../test/storefront-variant.js';
 
 // The order path under load: one gateway on its SQLite file beside two gateways on one PostgreSQL
 // database (a durable private server), each behind the same sandbox in its own process.
@@ -109,7 +110,7 @@ async function run(
           'X-Shopify-Storefront-Access-Token': 'sandbox-storefront-token',
         },
         body: JSON.stringify({
-          query: `{ products(first: 20) { nodes { id variants(first: 5) { nodes { id availableForSale quantityAvailable price { amount } } } } } }`,
+          query: `{ products(first: 20) { nodes { id variants(first: 5) { nodes { ${variantFields} } } } } }`,
         }),
       })
     ).json()) as {
@@ -118,12 +119,7 @@ async function run(
           nodes: {
             id: string;
             variants: {
-              nodes: {
-                id: string;
-                availableForSale: boolean;
-                quantityAvailable: number;
-                price: { amount: string };
-              }[];
+              nodes: StorefrontVariant[];
             };
           }[];
         };

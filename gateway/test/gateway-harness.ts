@@ -14,6 +14,7 @@ import { loadSettings } from '../src/settings.js';
 import { privatePostgres } from './private-postgres.js';
 import { sandboxEnvironment, sandboxSecrets } from './sandbox-environment.js';
 import { relay, type TcpRelay } from './tcp-relay.js';
+import { variantFields, type StorefrontVariant } from './storefront-variant.js';
 
 /** One outbound request of the gateway as it left, seen by a wrapper around the real fetch. */
 export interface SentRequest {
@@ -300,19 +301,14 @@ export async function catalog(world: Pick<World, 'sandboxUrl'>): Promise<Catalog
   const data = (await storefront(
     world.sandboxUrl,
     `{ products(first: 10) { nodes { id title variants(first: 5) {
-      nodes { id availableForSale quantityAvailable price { amount } } } } } }`,
+      nodes { ${variantFields} } } } } }`,
   )) as {
     products: {
       nodes: {
         id: string;
         title: string;
         variants: {
-          nodes: {
-            id: string;
-            availableForSale: boolean;
-            quantityAvailable: number;
-            price: { amount: string };
-          }[];
+          nodes: StorefrontVariant[];
         };
       }[];
     };
