@@ -7,8 +7,8 @@ import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-se
 import { literally, shopPrice, storefrontProducts, type ShownProduct } from '../src/demo-shop.ts';
 import type { LocalStack } from '../src/local-stack.ts';
 import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
+import { appears } from '../src/waits.ts';
 
-const appears = { state: 'visible', timeout: 30_000 } as const;
 const goes = { state: 'detached', timeout: 30_000 } as const;
 const searchWord = 'fangs';
 
