@@ -19,6 +19,7 @@ import {
   requiredRule,
   validateForm,
 } from '../widgets/account-form-rules';
+import { EmailField } from '../widgets/email-field';
 import { FormField } from '../widgets/form-field';
 import { PasswordField } from '../widgets/password-field';
 import {
@@ -138,16 +139,7 @@ export function InitialSignup({ fields, onFieldsChange, onSubmit }: InitialSignu
         autoComplete="family-name"
         errorText={errors.lastName}
       />
-      <FormField
-        label={tr('email')}
-        value={fields.email}
-        onChangeText={edit('email')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        errorText={errors.email}
-      />
+      <EmailField value={fields.email} onChangeText={edit('email')} errorText={errors.email} />
       <View style={styles.phoneRow}>
         <CountryCodePicker
           initialSelection={country.code}
