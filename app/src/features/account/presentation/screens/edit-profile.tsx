@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { tr, trArgs } from '../../../../core/langs/tr';
 import { useLogic } from '../../../../core/observable/use-observable';
-import { authLogic, logWriter } from '../../../../core/usecases/constants';
+import { authLogic } from '../../../../core/usecases/constants';
 import type { CountryCode } from '../../../../packages/country_code/country-code';
 import { CountryCodePicker } from '../../../../packages/country_code/country-code-picker';
 import { deviceRegion } from '../../../../platform/device-region';
@@ -15,6 +15,7 @@ import { AccountBarPage } from '../widgets/account-bar-page';
 import { emailRule, requiredRule, validateForm } from '../widgets/account-form-rules';
 import { FormField } from '../widgets/form-field';
 import { e164Phone, optionalPhoneRule, shownPhone, startingPhoneCountry } from '../widgets/phone-number';
+import { pickedPhoneCountry } from '../widgets/picked-phone-country';
 import { useScreenContext } from '../widgets/use-screen-context';
 
 type ProfileField = 'firstName' | 'lastName' | 'email' | 'phone';
@@ -42,11 +43,7 @@ export function EditProfile() {
   const [country, setCountry] = useState(initial.country);
   const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
 
-  const choose = (picked: CountryCode) => {
-    const next = { dialCode: picked.toString(), name: picked.name ?? '', code: picked.code ?? '' };
-    setCountry(next);
-    logWriter().developer(`country: ${next.dialCode} ${next.name} ${next.code}`);
-  };
+  const choose = (picked: CountryCode) => setCountry(pickedPhoneCountry(picked));
 
   const update = () => {
     Keyboard.dismiss();

@@ -6,7 +6,7 @@ import { NotificationController } from '../../../../core/controllers/notificatio
 import { tr, trArgs } from '../../../../core/langs/tr';
 import { UserModel } from '../../../../core/models/user-model';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
-import { logWriter, utilsLogic } from '../../../../core/usecases/constants';
+import { utilsLogic } from '../../../../core/usecases/constants';
 import { SnackBarType } from '../../../../core/usecases/enums';
 import type { CountryCode } from '../../../../packages/country_code/country-code';
 import { CountryCodePicker } from '../../../../packages/country_code/country-code-picker';
@@ -28,6 +28,7 @@ import {
   startingPhoneCountry,
   type PhoneCountry,
 } from '../widgets/phone-number';
+import { pickedPhoneCountry } from '../widgets/picked-phone-country';
 import { TermsLine } from '../widgets/terms-line';
 
 /** The sign-up form's content: the six texts as typed, the terms tick and the phone's country. */
@@ -79,11 +80,7 @@ export function InitialSignup({ fields, onFieldsChange, onSubmit }: InitialSignu
   type TextField = Exclude<keyof SignupFields, 'termsAccepted' | 'country'>;
   const edit = (key: TextField) => (text: string) => onFieldsChange({ ...fields, [key]: text });
 
-  const choose = (picked: CountryCode) => {
-    const next = { dialCode: picked.toString(), name: picked.name ?? '', code: picked.code ?? '' };
-    onFieldsChange({ ...fields, country: next });
-    logWriter().developer(`country: ${next.dialCode} ${next.name} ${next.code}`);
-  };
+  const choose = (picked: CountryCode) => onFieldsChange({ ...fields, country: pickedPhoneCountry(picked) });
 
   const submit = () => {
     Keyboard.dismiss();
