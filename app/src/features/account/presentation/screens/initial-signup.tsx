@@ -20,6 +20,7 @@ import {
   validateForm,
 } from '../widgets/account-form-rules';
 import { EmailField } from '../widgets/email-field';
+import { formBinding } from '../widgets/form-binding';
 import { FormField } from '../widgets/form-field';
 import { PasswordField } from '../widgets/password-field';
 import {
@@ -77,8 +78,9 @@ export function InitialSignup({ fields, onFieldsChange, onSubmit }: InitialSignu
   const [errors, setErrors] = useState<Partial<Record<SignupField, string>>>({});
   const { termsAccepted, country } = fields;
   const buttonWidth = SizeConfig.screenWidth - 100;
-  type TextField = Exclude<keyof SignupFields, 'termsAccepted' | 'country'>;
-  const edit = (key: TextField) => (text: string) => onFieldsChange({ ...fields, [key]: text });
+  const bind = formBinding<SignupField>(fields, errors, (key, text) =>
+    onFieldsChange({ ...fields, [key]: text }),
+  );
 
   const choose = (picked: CountryCode) => onFieldsChange({ ...fields, country: pickedPhoneCountry(picked) });
 
@@ -122,21 +124,17 @@ export function InitialSignup({ fields, onFieldsChange, onSubmit }: InitialSignu
       </Text>
       <FormField
         label={tr('first_name')}
-        value={fields.firstName}
-        onChangeText={edit('firstName')}
+        {...bind('firstName')}
         autoCapitalize="sentences"
         autoComplete="given-name"
-        errorText={errors.firstName}
       />
       <FormField
         label={tr('last_name')}
-        value={fields.lastName}
-        onChangeText={edit('lastName')}
+        {...bind('lastName')}
         autoCapitalize="sentences"
         autoComplete="family-name"
-        errorText={errors.lastName}
       />
-      <EmailField value={fields.email} onChangeText={edit('email')} errorText={errors.email} />
+      <EmailField {...bind('email')} />
       <View style={styles.phoneRow}>
         <CountryCodePicker
           initialSelection={country.code}
@@ -147,27 +145,17 @@ export function InitialSignup({ fields, onFieldsChange, onSubmit }: InitialSignu
         />
         <FormField
           label={tr('phone_number')}
-          value={fields.phone}
-          onChangeText={edit('phone')}
+          {...bind('phone')}
           keyboardType="phone-pad"
           autoComplete="tel"
-          errorText={errors.phone}
           style={styles.phone}
         />
       </View>
-      <PasswordField
-        label={tr('password')}
-        value={fields.password}
-        onChangeText={edit('password')}
-        autoComplete="new-password"
-        errorText={errors.password}
-      />
+      <PasswordField label={tr('password')} {...bind('password')} autoComplete="new-password" />
       <PasswordField
         label={tr('confirm_password')}
-        value={fields.confirmPassword}
-        onChangeText={edit('confirmPassword')}
+        {...bind('confirmPassword')}
         autoComplete="new-password"
-        errorText={errors.confirmPassword}
       />
       <View style={styles.termsRow}>
         <Checkbox.Android
