@@ -1,23 +1,13 @@
-import { centsText } from '@brasquel/contract';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  HelperText,
-  type MD3Theme,
-  Modal,
-  Portal,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
-import { tr, trArgs } from '../../../core/langs/tr';
+import { tr } from '../../../core/langs/tr';
 import { fetchedCode, useFetchedCode } from '../../../core/observable/fetched-code';
 import type { CardSheetRequest, CardSheetSession } from '../../../platform/payment-sheet/card-sheet-session';
 import { currentCardSheet } from '../../../platform/payment-sheet/current-card-sheet';
 import { holdBrowserBack } from '../../../platform/payment-sheet/hold-browser-back';
+import { CardSheetFrame, sheetAmount } from './card-sheet-frame';
 import { loadStripeElementsSheet } from './load-stripe-elements-sheet';
 import type { SheetProps } from './sheet-props';
 
@@ -87,14 +77,13 @@ function StripeSheet({ session, request }: SheetProps) {
 }
 
 function CardForm({ session, request }: SheetProps) {
-  const theme = useTheme<MD3Theme>();
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState('');
   const [cvc, setCvc] = useState('');
   const [refusal, setRefusal] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const { params } = request;
-  const amount = `$${centsText(params.intentConfiguration.mode.amount)}`;
+  const amount = sheetAmount({ request });
 
   const pay = async () => {
     setBusy(true);
@@ -105,19 +94,7 @@ function CardForm({ session, request }: SheetProps) {
   };
 
   return (
-    <View
-      role="dialog"
-      aria-label={trArgs('card_sheet_title', [amount])}
-      style={[styles.content, { backgroundColor: theme.colors.elevation.level3 }]}
-    >
-      <View style={styles.header}>
-        <Text variant="titleMedium" role="heading">
-          {params.merchantDisplayName}
-        </Text>
-        <Button onPress={() => session.cancel()} disabled={busy} accessibilityLabel={tr('a11y_close')}>
-          {tr('close')}
-        </Button>
-      </View>
+    <CardSheetFrame session={session} request={request} busy={busy}>
       <Text variant="headlineSmall" style={styles.amount}>
         {amount}
       </Text>
@@ -165,7 +142,7 @@ function CardForm({ session, request }: SheetProps) {
       <Button mode="contained" onPress={() => void pay()} loading={busy} disabled={busy}>
         {`${params.primaryButtonLabel} ${amount}`}
       </Button>
-    </View>
+    </CardSheetFrame>
   );
 }
 
@@ -173,8 +150,6 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   loading: { padding: 32 },
   sheet: { justifyContent: 'flex-end' },
-  content: { padding: 16, gap: 8, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   amount: { fontWeight: '700' },
   row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
