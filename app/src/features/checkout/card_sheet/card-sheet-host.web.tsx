@@ -76,6 +76,15 @@ function StripeSheet({ session, request }: SheetProps) {
   return <Sheet session={session} request={request} />;
 }
 
+type CardFieldLabel = 'card_number' | 'card_expiry' | 'card_cvc';
+
+// What the browser may fill into each field; room for the number's blanks, the expiry's slash, four digits.
+const cardFieldLimits = {
+  card_number: { autoComplete: 'cc-number', maxLength: 23 },
+  card_expiry: { autoComplete: 'cc-exp', maxLength: 7 },
+  card_cvc: { autoComplete: 'cc-csc', maxLength: 4 },
+} as const;
+
 function CardForm({ session, request }: SheetProps) {
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState('');
@@ -84,6 +93,19 @@ function CardForm({ session, request }: SheetProps) {
   const [busy, setBusy] = useState(false);
   const { params } = request;
   const amount = sheetAmount({ request });
+
+  // The card's fields: numbers only, named to assistive technology by their label, locked while paying.
+  const cardField = (label: CardFieldLabel, value: string, onChangeText: (text: string) => void) =>
+    ({
+      mode: 'outlined',
+      label: tr(label),
+      accessibilityLabel: tr(label),
+      value,
+      onChangeText,
+      inputMode: 'numeric',
+      ...cardFieldLimits[label],
+      disabled: busy,
+    }) as const;
 
   const pay = async () => {
     setBusy(true);
@@ -98,43 +120,10 @@ function CardForm({ session, request }: SheetProps) {
       <Text variant="headlineSmall" style={styles.amount}>
         {amount}
       </Text>
-      <TextInput
-        mode="outlined"
-        label={tr('card_number')}
-        accessibilityLabel={tr('card_number')}
-        value={number}
-        onChangeText={setNumber}
-        inputMode="numeric"
-        autoComplete="cc-number"
-        maxLength={23}
-        disabled={busy}
-      />
+      <TextInput {...cardField('card_number', number, setNumber)} />
       <View style={styles.row}>
-        <TextInput
-          mode="outlined"
-          label={tr('card_expiry')}
-          accessibilityLabel={tr('card_expiry')}
-          value={expiry}
-          onChangeText={setExpiry}
-          inputMode="numeric"
-          autoComplete="cc-exp"
-          maxLength={7}
-          disabled={busy}
-          style={styles.half}
-        />
-        <TextInput
-          mode="outlined"
-          label={tr('card_cvc')}
-          accessibilityLabel={tr('card_cvc')}
-          value={cvc}
-          onChangeText={setCvc}
-          inputMode="numeric"
-          autoComplete="cc-csc"
-          maxLength={4}
-          secureTextEntry
-          disabled={busy}
-          style={styles.half}
-        />
+        <TextInput {...cardField('card_expiry', expiry, setExpiry)} style={styles.half} />
+        <TextInput {...cardField('card_cvc', cvc, setCvc)} secureTextEntry style={styles.half} />
       </View>
       <HelperText type="error" visible={refusal !== null} role="alert">
         {refusal ?? ''}
