@@ -27,3 +27,18 @@ jest.mock('expo-font', () => ({
 // and Reanimated's test set-up adds its timers and style matchers on top of it.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 setUpTests();
+
+// The app's own log writes to the console. Under test its default writer drops its lines instead,
+// so that the console carries only what no test announced (see the console guard); a test that
+// reads the log gives its code a recording writer, or spies on the global one.
+jest.mock('./src/core/logging/log-writer', () => {
+  const actual = jest.requireActual<typeof import('./src/core/logging/log-writer')>(
+    './src/core/logging/log-writer',
+  );
+  class QuietLogWriter extends actual.LogWriter {
+    constructor(transports: import('./src/core/logging/log-writer').LogTransport[] = []) {
+      super(transports);
+    }
+  }
+  return { ...actual, LogWriter: QuietLogWriter };
+});

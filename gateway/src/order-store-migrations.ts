@@ -45,6 +45,18 @@ CREATE TABLE IF NOT EXISTS payment_orders (
 CREATE INDEX IF NOT EXISTS payment_orders_unsettled ON payment_orders (state, updated_at)
   WHERE state <> 'created' AND state <> 'refunded'`,
   },
+  {
+    version: 2,
+    name: 'rate limits',
+    // One row per client or customer: the hits counted in its current window (ms since the epoch).
+    sql: `
+CREATE TABLE IF NOT EXISTS gateway_rate_limits (
+  bucket TEXT PRIMARY KEY,
+  window_start BIGINT NOT NULL,
+  hits INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS gateway_rate_limits_window ON gateway_rate_limits (window_start)`,
+  },
 ];
 
 export const schemaVersion = Math.max(...orderStoreMigrations.map((m) => m.version));

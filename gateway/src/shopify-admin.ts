@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { parseJsonText } from './json-text.js';
 import type { OutsideClient, OutsideResponse } from './outside-client.js';
 import type { GatewaySettings } from './settings.js';
 import type { OrderModel } from './order-model.js';
-import { globalId } from './shopify-ids.js';
+import { globalId } from '@brasquel/contract';
 
 /** The Admin API requests the app's operations need, made with the token only the gateway holds. */
 export interface ShopifyAdmin {
@@ -45,23 +45,23 @@ const ordersByTagQuery = `query gatewayMarkedOrder($query: String!) {
 
 const customerQuery = `query gatewayCustomerExists($id: ID!) { customer(id: $id) { id } }`;
 
-const graphqlErrors = z.array(z.object({ message: z.string() })).optional();
+const graphqlErrors = v.optional(v.array(v.object({ message: v.string() })));
 
-const ordersAnswer = z.object({
-  data: z
-    .object({
-      orders: z.object({
-        nodes: z.array(
-          z.object({ legacyResourceId: z.string(), name: z.string(), tags: z.array(z.string()) }),
+const ordersAnswer = v.object({
+  data: v.nullish(
+    v.object({
+      orders: v.object({
+        nodes: v.array(
+          v.object({ legacyResourceId: v.string(), name: v.string(), tags: v.array(v.string()) }),
         ),
       }),
-    })
-    .nullish(),
+    }),
+  ),
   errors: graphqlErrors,
 });
 
-const customerAnswer = z.object({
-  data: z.object({ customer: z.object({ id: z.string() }).nullable() }).nullish(),
+const customerAnswer = v.object({
+  data: v.nullish(v.object({ customer: v.nullable(v.object({ id: v.string() })) })),
   errors: graphqlErrors,
 });
 
@@ -71,7 +71,7 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
     'X-Shopify-Access-Token': settings.shopAdminToken,
   };
   const graphqlHeaders = { ...restHeaders, 'Accept-Language': 'en' };
-  const graphqlUrl = `${settings.storeDomain}/admin/api/2023-07/graphql.json`;
+  const graphqlUrl = `${settings.storeDomain}/admin/api/${settings.adminGraphqlApiVersion}/graphql.json`;
   const read = async (operation: string, query: string, variables: object): Promise<unknown> => {
     const answer = await call({
       service: 'shopify-admin',
@@ -92,7 +92,7 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
         service: 'shopify-admin',
         operation: 'variants',
         method: 'GET',
-        url: `${settings.storeDomain}/admin/api/2023-07/products/${productId}/variants.json`,
+        url: `${settings.storeDomain}/admin/api/${settings.adminRestApiVersion}/products/${productId}/variants.json`,
         headers: restHeaders,
         repeat: 'safe',
       }),
@@ -101,7 +101,7 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
         service: 'shopify-admin',
         operation: 'addresses',
         method: 'GET',
-        url: `${settings.storeDomain}/admin/api/2023-07/customers/${customerId}/addresses.json`,
+        url: `${settings.storeDomain}/admin/api/${settings.adminRestApiVersion}/customers/${customerId}/addresses.json`,
         headers: restHeaders,
         repeat: 'safe',
       }),
@@ -110,7 +110,7 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
         service: 'shopify-admin',
         operation: 'order-create',
         method: 'POST',
-        url: `${settings.shopifyAdminDomain}/admin/api/2024-01/orders.json`,
+        url: `${settings.shopifyAdminDomain}/admin/api/${settings.adminOrdersApiVersion}/orders.json`,
         headers: restHeaders,
         body: JSON.stringify(order),
         repeat: 'once',
@@ -118,24 +118,26 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
       }),
     async findOrderByMarker(marker) {
       // The marker is a payment intent id (letters, digits, underscores), so quoting it is enough.
-      const parsed = ordersAnswer.safeParse(
+      const parsed = v.safeParse(
+        ordersAnswer,
         await read('order-search', ordersByTagQuery, { query: `tag:'${marker}'` }),
       );
-      if (!parsed.success || parsed.data.errors?.length || !parsed.data.data) {
+      if (!parsed.success || parsed.output.errors?.length || !parsed.output.data) {
         throw new AdminUnclearError('order-search');
       }
       // The search is the store's; the tag itself is checked here too, so a loose match is never taken.
-      const found = parsed.data.data.orders.nodes.find((node) => node.tags.includes(marker));
+      const found = parsed.output.data.orders.nodes.find((node) => node.tags.includes(marker));
       return found ? { id: Number(found.legacyResourceId), name: found.name } : null;
     },
     async customerExists(customerId) {
-      const parsed = customerAnswer.safeParse(
+      const parsed = v.safeParse(
+        customerAnswer,
         await read('customer-exists', customerQuery, { id: globalId('Customer', customerId) }),
       );
-      if (!parsed.success || parsed.data.errors?.length || !parsed.data.data) {
+      if (!parsed.success || parsed.output.errors?.length || !parsed.output.data) {
         throw new AdminUnclearError('customer-exists');
       }
-      return parsed.data.data.customer !== null;
+      return parsed.output.data.customer !== null;
     },
     deleteCustomer: (customerId) =>
       call({

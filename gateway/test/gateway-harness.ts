@@ -3,11 +3,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { centsOfText } from '@brasquel/contract';
 import Stripe from 'stripe';
 
 import { startSandbox, type RunningSandbox } from '../../sandbox/src/index.js';
 import { createGateway, type Gateway } from '../src/gateway.js';
-import type { LogFields, Logger } from '../src/logger.js';
+import { jsonLogger, type LogFields, type Logger } from '../src/logger.js';
 import type { Transport } from '../src/outside-transport.js';
 import { loadSettings } from '../src/settings.js';
 import { privatePostgres } from './private-postgres.js';
@@ -68,6 +69,10 @@ export async function startWorld(
     settleMarginMs?: number;
     /** Reaches the shop (Storefront and Admin APIs, not Stripe) through a relay the test can cut. */
     shopRelay?: boolean;
+    /** Settings besides the sandbox's own, as their environment variables. */
+    env?: Record<string, string>;
+    /** Writes the gateway's own log lines (its JSON logger) there, in place of `logs`. */
+    logWrite?: (line: string) => void;
   } = {},
 ): Promise<World> {
   const databaseUrl =
@@ -91,11 +96,13 @@ export async function startWorld(
       sent.push({ method: init.method, url: new URL(url), headers, body: init.body });
       return send(url, init);
     };
-  const logger: Logger = {
-    info: (event, fields) => logs.push({ level: 'info', event, ...fields }),
-    warn: (event, fields) => logs.push({ level: 'warn', event, ...fields }),
-    error: (event, fields) => logs.push({ level: 'error', event, ...fields }),
-  };
+  const logger: Logger = options.logWrite
+    ? jsonLogger({ write: options.logWrite })
+    : {
+        info: (event, fields) => logs.push({ level: 'info', event, ...fields }),
+        warn: (event, fields) => logs.push({ level: 'warn', event, ...fields }),
+        error: (event, fields) => logs.push({ level: 'error', event, ...fields }),
+      };
   let settings = loadSettings({
     STORE_DOMAIN: shopUrl,
     SHOPIFY_ADMIN_DOMAIN: shopUrl,
@@ -110,6 +117,7 @@ export async function startWorld(
     GATEWAY_DB_PATH: join(dir, 'orders.sqlite'),
     GATEWAY_DATABASE_URL: databaseUrl,
     GATEWAY_OUTSIDE_TIMEOUT_MS: String(options.outsideTimeoutMs ?? 2000),
+    ...options.env,
   });
   const make = async (): Promise<{ gateway: Gateway; url: string }> => {
     const gateway = createGateway(settings, {
@@ -249,7 +257,7 @@ export async function sandboxControl(
 }
 
 export async function call(
-  world: World,
+  world: Pick<World, 'url'>,
   method: 'GET' | 'POST',
   path: string,
   options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
@@ -273,11 +281,13 @@ export interface CatalogVariant {
   productId: string;
   title: string;
   variantId: string;
+  /** The store's price in dollars, as the order body carries it. */
   price: number;
+  priceCents: number;
 }
 
 /** Variants of the seeded shop on sale with a few in stock, with their store prices. */
-export async function catalog(world: World): Promise<CatalogVariant[]> {
+export async function catalog(world: Pick<World, 'sandboxUrl'>): Promise<CatalogVariant[]> {
   const data = (await storefront(
     world.sandboxUrl,
     `{ products(first: 10) { nodes { id title variants(first: 5) {
@@ -306,6 +316,7 @@ export async function catalog(world: World): Promise<CatalogVariant[]> {
         title: product.title,
         variantId: variant.id,
         price: Number(variant.price.amount),
+        priceCents: centsOfText(variant.price.amount),
       })),
   );
 }
@@ -323,16 +334,16 @@ export const deliveryAddress = {
 
 /** Creates a payment intent through the gateway and confirms it with a test card, as the sheet would. */
 export async function payThroughGateway(
-  world: World,
+  world: Pick<World, 'url' | 'sandboxUrl'>,
   options: { token?: string; card?: string; confirm?: boolean } = {},
 ): Promise<{ paymentIntentId: string; amount: number; clientSecret: string }> {
   const [first, second] = await catalog(world);
   if (!first || !second) throw new Error('the seeded shop has too few variants');
   const lines = [
-    { productId: first.productId, variantId: first.variantId, quantity: 2, price: first.price },
-    { productId: second.productId, variantId: second.variantId, quantity: 1, price: second.price },
+    { productId: first.productId, variantId: first.variantId, quantity: 2, priceCents: first.priceCents },
+    { productId: second.productId, variantId: second.variantId, quantity: 1, priceCents: second.priceCents },
   ];
-  const amount = Math.round(first.price * 100) * 2 + Math.round(second.price * 100);
+  const amount = first.priceCents * 2 + second.priceCents;
   const created = await call(world, 'POST', '/payment-intents', {
     token: options.token,
     body: { lines, amount, address: deliveryAddress },
@@ -427,10 +438,10 @@ export async function payAsGuestAt(
           productId: String(product.id),
           variantId: String(variant.id),
           quantity: 1,
-          price: Number(variant.price),
+          priceCents: centsOfText(variant.price),
         },
       ],
-      amount: Math.round(Number(variant.price) * 100),
+      amount: centsOfText(variant.price),
     }),
   });
   if (created.status !== 200) throw new Error(`payment intent refused: ${created.status}`);

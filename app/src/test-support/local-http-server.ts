@@ -10,7 +10,8 @@ export interface LocalHttpServer {
 }
 
 /**
- * A real HTTP server on a free loopback port. Paths starting with /hang never get an answer; any
+ * A real HTTP server on a free loopback port. Paths starting with /hang never get an answer; those
+ * starting with /stall get their headers and a first piece of the body, and then nothing more; any
  * other path answers with the status found in its first segment (e.g. /404) or 200.
  */
 export async function startLocalHttpServer(): Promise<LocalHttpServer> {
@@ -19,6 +20,11 @@ export async function startLocalHttpServer(): Promise<LocalHttpServer> {
     const path = request.url ?? '/';
     requests.push(path);
     if (path.startsWith('/hang')) return;
+    if (path.startsWith('/stall')) {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"started":');
+      return;
+    }
     const status = Number(/^\/(\d{3})/.exec(path)?.[1] ?? 200);
     response.writeHead(status);
     response.end();

@@ -108,6 +108,17 @@ describe('CartItemsDao', () => {
     recorder.stop();
   });
 
+  test('watchCartItemById follows its own row, not the first row of the table', async () => {
+    const earlier = cartItem({ id: 'gid://shopify/Product/1', title: 'Silver caps' });
+    await db.cartItemsDao.insertCartItem(earlier);
+    await db.cartItemsDao.insertCartItem(cartItem());
+    const recorder = new EmissionRecorder(db.cartItemsDao.watchCartItemById(productId));
+    await recorder.next(1);
+    await db.cartItemsDao.updateCartItem(cartItem({ quantity: 4 }));
+    expect(await recorder.next(2)).toEqual([cartItem(), cartItem({ quantity: 4 })]);
+    recorder.stop();
+  });
+
   test('watchAllCartItem follows updates and the delete of every row', async () => {
     await db.cartItemsDao.insertCartItem(cartItem());
     const recorder = new EmissionRecorder(db.cartItemsDao.watchAllCartItem());

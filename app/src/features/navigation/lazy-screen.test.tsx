@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/app-theme';
+import { expectConsoleError } from '../../test-support/console-guard';
 import { lazyScreen } from './lazy-screen';
 
 function Greeting({ name }: { name: string }) {
@@ -54,7 +55,6 @@ describe('a screen fetched on demand', () => {
   test('whose code cannot be fetched shows the error screen, and Try Again fetches it again', async () => {
     const { load, loads } = controlledLoad();
     const Lazy = lazyScreen('Greeting', load);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     show(<Lazy name="Ana" />);
     await act(async () => loads[0]?.reject(new Error('chunk request failed')));
     expect(screen.getByText('Something went wrong, try again later')).toBeOnTheScreen();
@@ -89,7 +89,8 @@ describe('a screen fetched on demand', () => {
       throw new Error('render failed');
     }
     const Lazy = lazyScreen('Broken', () => Promise.resolve(Broken));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports an error that a boundary caught.
+    expectConsoleError(/render failed/);
     show(<Lazy />);
     expect(await screen.findByText('caught render failed')).toBeOnTheScreen();
   });

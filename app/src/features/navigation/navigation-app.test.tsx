@@ -7,11 +7,13 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { navigationRef } from '../../core/navigation/navigation-service';
 import { utilsState } from '../../core/usecases/constants';
 import { SocketError } from '../../platform/name-resolver/types';
+import { snackSlideMs } from '../widgets/snack-host';
 import { startApp, type RunningApp } from '../../test-support/app-harness';
 import { demoEmail, demoPassword } from '../../test-support/auth-world';
 import { startGatewayProcess, type GatewayProcess } from '../../test-support/gateway-process';
 import { nodeFetch } from '../../test-support/node-fetch';
 import { startSandboxProcess, type SandboxProcess } from '../../test-support/sandbox-process';
+import { settle } from '../../test-support/settle';
 
 // The native web view has no Node implementation; the shell's pages do not need one drawn.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -78,6 +80,7 @@ describe('the splash and the shell', () => {
     fireEvent.press(tab('Settings'));
     expect(await screen.findByRole('button', { name: 'Log in' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Delete Account' })).toBeNull();
+    await settle();
   });
 
   it('offline: the error screen, and Try Again while still offline shows it again after a new restore', async () => {
@@ -109,6 +112,7 @@ describe('the splash and the shell', () => {
     fireEvent.press(tab('Settings'));
     expect(await screen.findByRole('button', { name: 'Logout' }, wait)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Delete Account' })).toBeOnTheScreen();
+    await settle();
   });
 
   it('the bar and UtilsState.currentIndex move together', async () => {
@@ -167,6 +171,7 @@ describe('the settings tab', () => {
     fireEvent.press(tab('Settings'));
     await screen.findByRole('button', { name: signedIn ? 'Logout' : 'Log in' }, wait);
     expect(generalEntries()).toEqual(entries);
+    await settle();
   });
 
   it('the rate entry opens the own dialog on a device without the store sheet', async () => {
@@ -188,12 +193,14 @@ describe('the settings tab', () => {
     await shellShows();
     await logInFromSettings(email, 'grillz-gone-1');
     await screen.findByRole('tab', { name: 'Home', selected: true }, wait);
+    await settle();
     if (lost)
       await sandbox.addFault({ route: '/admin/*', operation: 'customerDelete', after: true, drop: true });
     fireEvent.press(tab('Settings'));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }, wait));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     expect(await screen.findByRole('button', { name: 'Log in' }, wait)).toBeOnTheScreen();
+    await settle();
     const after = await sandbox.summary();
     expect(after.customers.map((customer) => customer.email)).not.toContain(email);
   });
@@ -203,6 +210,7 @@ describe('the settings tab', () => {
     await shellShows();
     await logInFromSettings();
     await screen.findByRole('tab', { name: 'Home', selected: true }, wait);
+    await settle();
     await sandbox.addFault({ route: '/admin/*', status: 500, count: 5 });
     fireEvent.press(tab('Settings'));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }, wait));
@@ -211,6 +219,8 @@ describe('the settings tab', () => {
       await screen.findByText('Your account was not deleted, try again later', {}, wait),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+    // The snackbar slides in for a while after its text shows.
+    await settle(snackSlideMs);
     expect((await sandbox.summary()).customers.map((customer) => customer.email)).toContain(demoEmail);
   });
 });

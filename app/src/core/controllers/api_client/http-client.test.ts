@@ -1,4 +1,7 @@
+import { startLocalHttpServer, type LocalHttpServer } from '../../../test-support/local-http-server';
+import { testFetch } from '../../../test-support/test-fetch';
 import { HttpClient, type FetchInit } from './http-client';
+import { HttpTimeoutError } from './http-timeout-error';
 
 /** A fetch that records what it was asked and answers 200 at once. */
 function recordingFetch() {
@@ -39,6 +42,23 @@ describe('HttpClient', () => {
     await new HttpClient(fetchFn).post(url, headers, { amount: 5 });
     expect(calls[0]?.headers).toEqual(sent);
     expect(calls[0]?.body).toBe('amount=5');
+  });
+
+  describe('gives a request up at its time limit', () => {
+    let server: LocalHttpServer;
+    beforeAll(async () => {
+      server = await startLocalHttpServer();
+    });
+    afterAll(() => server.close());
+
+    test.each([
+      ['when no answer comes at all', '/hang'],
+      ['when the headers come but the body never ends', '/stall'],
+    ])('%s', async (_, path) => {
+      const client = new HttpClient(testFetch, { timeoutMs: 200 });
+      const target = new URL(path, server.url);
+      await expect(client.get(target, {})).rejects.toThrow(new HttpTimeoutError(target.toString(), 200));
+    });
   });
 
   test('leaves no time limit running once the answer is read', async () => {

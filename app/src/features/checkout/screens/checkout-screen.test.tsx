@@ -7,6 +7,7 @@ import { registry } from '../../../core/injection/service-registry';
 import { storefrontStoreToken } from '../../../core/storefront/storefront-tokens';
 import { SnackBarType } from '../../../core/usecases/enums';
 import { checkoutScreenWorldPerTest, renderCheckout } from '../../../test-support/checkout-screen-world';
+import { settle } from '../../../test-support/settle';
 
 const env = checkoutScreenWorldPerTest();
 
@@ -235,6 +236,8 @@ describe('CheckoutScreen, shipping and summary steps', () => {
     expect(accountRefresh).not.toHaveBeenCalled();
     fireEvent.press(choice);
     expect(nextButton()).toBeEnabled();
+    // The list of addresses draws its new row in a batch of its own, a moment later.
+    await settle();
   });
 });
 
@@ -258,6 +261,8 @@ describe('CheckoutScreen, pay', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Deliver to 350 Fifth Avenue' }));
     fireEvent.press(nextButton());
     await waitFor(() => expect(title()).toHaveTextContent('Summary'));
+    // The summary's list draws its rows in a batch of its own, a moment later.
+    await settle();
   };
   const intentRequests = async () =>
     (await env.sandbox.requests()).filter((r) => r.method === 'POST' && r.path === '/v1/payment_intents');

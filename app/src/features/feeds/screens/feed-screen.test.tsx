@@ -63,7 +63,8 @@ function useStore(store: Pick<StorefrontStore, 'getAllProducts'>): void {
 function heldStore(products: StoreProduct[]) {
   let release: () => void = () => {};
   const answer = new Promise<StoreProduct[]>((resolve) => (release = () => resolve(products)));
-  return { store: { getAllProducts: () => answer }, release: () => act(release) };
+  // Released in an async act, so that the feed's work on the answer ends inside it.
+  return { store: { getAllProducts: () => answer }, release: () => act(async () => release()) };
 }
 
 const product = (id: number, title: string, price = 10): StoreProduct => ({
@@ -89,6 +90,12 @@ const headerShift = () => {
   const { transform } = StyleSheet.flatten(screen.getByTestId('feed-header').props.style);
   return (transform as { translateY: number }[])[0]?.translateY;
 };
+
+/** Waits for the reads each shown card starts: its heart asks the favourites whether it is liked. */
+const settled = () =>
+  waitFor(() => {
+    for (const heart of screen.queryAllByRole('switch')) expect(heart).toBeEnabled();
+  });
 
 const titles = () => screen.queryAllByTestId('card-feed-title').map((node) => node.props.children as string);
 
@@ -117,6 +124,7 @@ describe('FeedScreen', () => {
     expect(titles()).toEqual([]);
     fireEvent.changeText(screen.getByTestId('feed-search'), '');
     expect(titles()).toEqual(['Gold ring set', 'Silver fangs', 'Earring cap']);
+    await settled();
   });
 
   test('typing while loading keeps the placeholders, then shows the last keystroke matches', async () => {
@@ -131,6 +139,7 @@ describe('FeedScreen', () => {
     expect(titles()).toEqual([]);
     fireEvent.changeText(screen.getByTestId('feed-search'), 'rin');
     expect(titles()).toEqual(['Gold ring set', 'Ring cap']);
+    await settled();
   });
 
   test('a product without variants costs $0.0; a whole price keeps one decimal', async () => {
@@ -147,6 +156,7 @@ describe('FeedScreen', () => {
       '$120.0',
       '$99.99',
     ]);
+    await settled();
   });
 
   test('the badge counts cart rows, not pieces, and is gone for an empty cart', async () => {
@@ -219,6 +229,7 @@ describe('FeedScreen', () => {
     // The matches come in a list of their own, which starts at its top, not at the old offset.
     expect(screen.UNSAFE_getByType(ScrollView).instance).not.toBe(scrolled);
     expect(headerShift()).toBe(0);
+    await settled();
   });
 
   describe('the header', () => {
@@ -269,6 +280,7 @@ describe('FeedScreen', () => {
     expect(titles()).toEqual(['Gold ring set']);
     expect(getAllProducts).toHaveBeenCalledTimes(1);
     expect(registry.isRegistered(FeedsLogic)).toBe(true);
+    await settled();
   });
 
   test('liking a card writes the favourite; a tap on the card opens the product', async () => {
@@ -282,6 +294,10 @@ describe('FeedScreen', () => {
     await waitFor(() =>
       expect(screen.getByTestId(`heart-feed-${liked.id}`).props.accessibilityState.checked).toBe(true),
     );
+    // The heart's burst plays for a second; it ends before the test reads on.
+    await waitFor(() => expect(screen.queryByTestId(`heart-feed-${liked.id}-burst`)).toBeNull(), {
+      timeout: 5_000,
+    });
     const rows: Favorite[] = await new Promise((resolve) => {
       const stop = world.db.favoritesDao.watchAllFavorite().listen(
         (value) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { StoreProduct } from '../../../core/storefront/store-product';
@@ -36,6 +36,12 @@ function channels(colour: unknown): number[] {
     .map((part) => Math.round(Number(part)));
 }
 
+/** Renders the gallery and waits until its heart knows whether the product is liked. */
+async function renderGallery(): Promise<void> {
+  renderInApp(<ProductImages product={product} />);
+  await waitFor(() => expect(screen.getByRole('switch', { name: 'Like Gold ring set' })).toBeEnabled());
+}
+
 let world: CatalogueWorld;
 beforeEach(() => {
   world = makeCatalogueWorld();
@@ -51,8 +57,8 @@ describe('ProductImages previews', () => {
     expect(Platform.OS).toBe('android');
   });
 
-  test('a new selection moves both previews to their colours over a quarter second', () => {
-    renderInApp(<ProductImages product={product} />);
+  test('a new selection moves both previews to their colours over a quarter second', async () => {
+    await renderGallery();
     const white = channels('#FFFFFF');
     const gold = channels(primary);
     expect(channels(tileColour(0))).toEqual(gold);
@@ -72,8 +78,8 @@ describe('ProductImages previews', () => {
     expect(screen.getByRole('button', { name: 'Picture 2 of 2' })).toBeSelected();
   });
 
-  test('the gallery names its controls', () => {
-    renderInApp(<ProductImages product={product} />);
+  test('the gallery names its controls', async () => {
+    await renderGallery();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Open the picture full screen' })).toBeOnTheScreen();
     expect(screen.getByRole('image', { name: 'Picture of Gold ring set' })).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, useTheme } from 'react-native-paper';
 
@@ -96,7 +96,7 @@ export function ProductImages({ product }: ProductImagesProps) {
   );
 }
 
-const previewMs = 250;
+export const previewMs = 250;
 
 interface PreviewTileProps {
   selected: boolean;
@@ -117,7 +117,12 @@ interface PreviewTileProps {
 function PreviewTile({ selected, side, selectedColor, label, onPress, children, testID }: PreviewTileProps) {
   const [chosen] = useState(() => new Animated.Value(selected ? 1 : 0));
   const [size] = useState(() => new Animated.Value(side));
+  // The values start where they should be: only a later change moves them, so a tile just shown
+  // does not re-render every frame for a quarter second to stay where it is.
+  const target = useRef({ selected, side });
   useEffect(() => {
+    if (target.current.selected === selected) return;
+    target.current.selected = selected;
     const run = Animated.timing(chosen, {
       toValue: selected ? 1 : 0,
       duration: previewMs,
@@ -127,6 +132,8 @@ function PreviewTile({ selected, side, selectedColor, label, onPress, children, 
     return () => run.stop();
   }, [selected, chosen]);
   useEffect(() => {
+    if (target.current.side === side) return;
+    target.current.side = side;
     const run = Animated.timing(size, { toValue: side, duration: previewMs, useNativeDriver: false });
     run.start();
     return () => run.stop();

@@ -75,7 +75,9 @@ describe('NoticeScreen', () => {
     expect(bell('Kept')).toBe('Kept, Unread');
 
     fireEvent.press(screen.getByRole('button', { name: 'Read me, Unread' }));
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Close' })));
+    expect(await screen.findAllByText('Read me body')).toHaveLength(2);
+    const close = await screen.findByRole('button', { name: 'Close' });
+    await act(async () => fireEvent.press(close));
     await waitFor(() => expect(bell('Read me')).toBe('Read me, Read'));
     expect(screen.getByTestId('notice-read', { includeHiddenElements: true })).toBeOnTheScreen();
 

@@ -53,6 +53,8 @@ describe('AddressSearch', () => {
     renderAccountRoute('AddAddress');
     openSearch();
     await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    // The question asked at opening is answered before the slow ones begin.
+    await act(() => asked.mock.results[0]!.value as Promise<SuggestionModel[]>);
     await env.sandbox.addFault({ route: '/maps/api/place/autocomplete/json', delayMs: 1500 });
     fireEvent.changeText(search(), '1600');
     fireEvent.changeText(search(), '350 5th');

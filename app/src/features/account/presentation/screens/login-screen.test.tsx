@@ -3,6 +3,7 @@ import '../../../../test-support/install-node-streams';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { logWriter } from '../../../../core/usecases/constants';
 import { SnackBarType } from '../../../../core/usecases/enums';
 import { currentRouteName, renderAccountScreen } from '../../../../test-support/account-harness';
 import {
@@ -99,10 +100,11 @@ describe('LoginScreen', () => {
   });
 
   it('a fault that throws ends in the generic sentence, not its detail', async () => {
-    // The app's log writes errors to the console: the detail goes there.
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     world.resolver.answer(new Error('resolver exploded'));
     renderAccountScreen('LoginScreen');
+    // The detail goes to the app's log.
+    const logged: string[] = [];
+    const stopRecording = logWriter().addTransport((record) => logged.push(record.message));
     type('Email', demoEmail);
     type('Password', demoPassword);
     tapLogIn();
@@ -111,8 +113,8 @@ describe('LoginScreen', () => {
         { type: SnackBarType.error, title: 'Oops!', message: 'Something went wrong, try again later' },
       ]),
     );
-    expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('resolver exploded'));
-    consoleError.mockRestore();
+    stopRecording();
+    expect(logged).toContainEqual(expect.stringContaining('resolver exploded'));
   });
 
   it('the eye shows the password and the choice holds on the next screen', () => {

@@ -16,7 +16,9 @@ import {
   type CatalogueWorld,
 } from '../../../../test-support/catalogue-harness';
 import { catalogueNavigation } from '../../../feeds/logic/catalogue-navigation';
+import { settle } from '../../../../test-support/settle';
 import { testFetch } from '../../../../test-support/test-fetch';
+import { previewMs } from '../../../feeds/widgets/product-images';
 import { CardFeed } from '../../../feeds/widgets/card-feed';
 import { DetailsRemoteDataSourceImpl } from '../../data/datasources/details-remote-data-source';
 import type { VariantJson } from '../../data/models/variant-model';
@@ -129,10 +131,19 @@ describe('DetailScreen', () => {
     expect(screen.getByTestId('material-value').props.children).toBe('Select Grillz Material');
   });
 
-  test('a sold-out material is refused with the "Sold Out" snackbar and the choice stays', async () => {
-    await openDetails(JSON.stringify({ variants: [gold, silver] }));
+  test.each([
+    ['a sold-out material is refused with the "Sold Out" snackbar and the choice stays', 0],
+    ['the last piece in stock can still be chosen', 1],
+  ])('%s', async (_, inStock) => {
+    await openDetails(JSON.stringify({ variants: [gold, { ...silver, inventory_quantity: inStock }] }));
     await screen.findByTestId('details-view');
     await pick(2);
+    if (inStock > 0) {
+      expect(world.utils.snacks.current.value).toBeNull();
+      expect(screen.getByTestId('material-value').props.children).toBe('Silver');
+      expect(price()).toBe('$80.0');
+      return;
+    }
     expect(world.utils.snacks.current.value).toMatchObject({
       type: SnackBarType.info,
       title: 'Sold Out',
@@ -231,5 +242,7 @@ describe('DetailScreen', () => {
     fireEvent.press(screen.getByTestId('product-main-picture'));
     expect(openImage).toHaveBeenCalledWith('http://127.0.0.1:1/b.png');
     await screen.findByTestId('details-view');
+    // The previews move to their new colours over a quarter second.
+    await settle(previewMs);
   });
 });
