@@ -25,5 +25,6 @@ export const createConnectivityChecker = ((options = {}) =>
     fetchFn: options.fetchFn ?? ((url, init) => fetch(url, init)),
     recheckIntervalMs: options.recheckIntervalMs,
     watchDevice: watchBrowser,
+    deviceOnline: () => (typeof navigator === 'undefined' ? undefined : navigator.onLine),
     noCors: true,
   })) satisfies CreateConnectivityChecker;
