@@ -24,6 +24,7 @@ export class BoxUtils {
     readonly loginInfo: KeyValueBox<BoxValue>,
     readonly settings: KeyValueBox<BoxValue>,
     readonly notifications: KeyValueBox<NotificationsModel>,
+    readonly catalogue: KeyValueBox<BoxValue>,
   ) {}
 
   /** The initialised instance, or undefined before init() has finished. */
@@ -34,7 +35,7 @@ export class BoxUtils {
   /**
    * Initialises the store in the documents directory (on the web: the box database, after moving
    * the boxes' earlier SQLite files into it once), opens "loginInfo" and "settings", registers
-   * the notice adapter (type id 1), then opens "notificationsModel". Fails, naming the box and its
+   * the notice adapter (type id 1), then opens "notificationsModel" and "catalogueSnapshot". Fails, naming the box and its
    * file, when a box cannot be read; a later call tries again. A call while an opening is under way
    * joins it. The boxes open one after the other, in that order.
    */
@@ -62,7 +63,8 @@ export class BoxUtils {
       const settings = await store.openBox(BoxNames.settings);
       store.registerAdapter(new NotificationsModelAdapter());
       const notifications = await store.openBox(BoxNames.notifications, isNotificationsModel);
-      current = new BoxUtils(store, loginInfo, settings, notifications);
+      const catalogue = await store.openBox(BoxNames.catalogue);
+      current = new BoxUtils(store, loginInfo, settings, notifications, catalogue);
       return current;
     } catch (error) {
       await store.close();
