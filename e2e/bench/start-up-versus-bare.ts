@@ -81,6 +81,14 @@ async function loadIn(context: BrowserContext, url: string): Promise<LoadFigures
     await page.waitForFunction(() => window.__shownClock?.shown !== undefined, undefined, {
       timeout: waitLimitMs,
     });
+    // The paint entries are queued with the frame, and may be read a little after it.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      {
+        timeout: waitLimitMs,
+      },
+    );
     return await page.evaluate(() => {
       const shown = window.__shownClock?.shown ?? NaN;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
