@@ -1,50 +1,15 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type NavigatorScreenParams,
-  type PartialState,
-  type NavigationState,
-} from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { StoreProduct } from '../storefront/store-product';
+import { actionOfState } from './app-linking';
+import type { RootStackParamList, RouteName, StartState } from './navigation-routes';
 
-/**
- * The product a details screen shows: the record itself when the app opens it, or the product's
- * number as read from the address (a reload, a link opened from outside).
- */
-export type ProductParam = StoreProduct | string;
-
-/** The tabs of the navigation shell, in bar order. */
-export type ShellTabList = {
-  Home: undefined;
-  Favorites: undefined;
-  Notifications: undefined;
-  Settings: undefined;
-};
-
-/** The screens of the root stack and their parameters. */
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  NavigationApp: NavigatorScreenParams<ShellTabList> | undefined;
-  ErrorApp: { message: string };
-  DetailScreen: { product: ProductParam };
-  FullScreenImage: { url: string };
-  AppBrowser: { title: string; url: string };
-  LoginScreen: undefined;
-  SignupScreen: undefined;
-  ForgotPass: undefined;
-  AddressScreen: undefined;
-  AddAddress: { fromCheckout: boolean } | undefined;
-  EditProfile: undefined;
-  OrderScreen: undefined;
-  CheckoutScreen: undefined;
-};
-
-export type RouteName = keyof RootStackParamList;
-
-/** A whole stack to start from, as the web addresses describe it. */
-export type StartState = PartialState<NavigationState<RootStackParamList>>;
+export type {
+  ProductParam,
+  RootStackParamList,
+  RouteName,
+  ShellTabList,
+  StartState,
+} from './navigation-routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -68,6 +33,34 @@ export const navigationService = {
     return (
       navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).includes(name as RouteName)
     );
+  },
+  /**
+   * Opens a stack as a link does: screens already on the stack are gone back to, new ones are
+   * opened above, so the browser's back and the phone's back return to where the customer was.
+   */
+  open(state: StartState): void {
+    if (!navigationRef.isReady()) return;
+    const action = actionOfState(state);
+    if (!action) return;
+    const go = () =>
+      navigationRef.dispatch(
+        action.type === 'NAVIGATE' ? { ...action, payload: { ...action.payload, pop: true } } : action,
+      );
+    const top = state.routes[state.routes.length - 1];
+    // The root stack's own screens: the shell's tabs have a history of their own on the web.
+    const above = (navigationRef.getRootState()?.routes.length ?? 1) > 1;
+    if (top?.name !== 'NavigationApp' || !above) {
+      go();
+      return;
+    }
+    // A tab of the shell under other screens: first back to the shell, then the tab, as two steps
+    // of the history; in one, the browser's entry of the screen left would become the tab's. The
+    // second waits a task, for the browser's history to have taken in the first.
+    const stepped = navigationRef.addListener('state', () => {
+      stepped();
+      setTimeout(go, 0);
+    });
+    navigationRef.dispatch(StackActions.popToTop());
   },
   goBack(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
