@@ -21,8 +21,14 @@ const savedAt = new Date('2026-05-01T10:20:30.000Z');
 describe('CatalogueSnapshots', () => {
   test('keeps the products, prices, availability and pictures with the time they were kept', async () => {
     const box = await openTestSettingsBox();
-    await new CatalogueSnapshots(box, recordingLogWriter().logWriter, () => savedAt).save([product]);
-    expect(new CatalogueSnapshots(box, recordingLogWriter().logWriter).last()).toEqual({
+    await new CatalogueSnapshots(
+      async () => box,
+      recordingLogWriter().logWriter,
+      () => savedAt,
+    ).save([product]);
+    await expect(
+      new CatalogueSnapshots(async () => box, recordingLogWriter().logWriter).last(),
+    ).resolves.toEqual({
       savedAt,
       products: [product],
     });
@@ -30,7 +36,8 @@ describe('CatalogueSnapshots', () => {
 
   test('nothing kept answers nothing, with no log line', async () => {
     const log = recordingLogWriter();
-    expect(new CatalogueSnapshots(await openTestSettingsBox(), log.logWriter).last()).toBeUndefined();
+    const box = await openTestSettingsBox();
+    await expect(new CatalogueSnapshots(async () => box, log.logWriter).last()).resolves.toBeUndefined();
     expect(log.records).toEqual([]);
   });
 
@@ -47,7 +54,7 @@ describe('CatalogueSnapshots', () => {
   ])('a snapshot holding %s is ignored, and logged without its content', async (_name, stored) => {
     const box = await openTestSettingsBox({ catalogue: stored });
     const log = recordingLogWriter();
-    expect(new CatalogueSnapshots(box, log.logWriter).last()).toBeUndefined();
+    await expect(new CatalogueSnapshots(async () => box, log.logWriter).last()).resolves.toBeUndefined();
     expect(log.lines('error')).toEqual([expect.stringMatching(/^catalogue snapshot unreadable at /)]);
     expect(log.lines('error')[0]).not.toContain('Classic');
   });

@@ -71,13 +71,13 @@ const snapshotSchema = answerObject({
  */
 export class CatalogueSnapshots {
   constructor(
-    private readonly box: KeyValueBox<BoxValue>,
+    private readonly box: () => Promise<KeyValueBox<BoxValue>>,
     private readonly log: LogWriter,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  last(): CatalogueSnapshot | undefined {
-    const stored = this.box.get(snapshotKey);
+  async last(): Promise<CatalogueSnapshot | undefined> {
+    const stored = (await this.box()).get(snapshotKey);
     if (stored === undefined) return undefined;
     let parsed: unknown;
     try {
@@ -96,8 +96,8 @@ export class CatalogueSnapshots {
     return { savedAt: new Date(result.output.savedAt), products: result.output.products };
   }
 
-  save(products: readonly StoreProduct[]): Promise<void> {
+  async save(products: readonly StoreProduct[]): Promise<void> {
     const snapshot = { version: catalogueSnapshotVersion, savedAt: this.now().toISOString(), products };
-    return this.box.put(snapshotKey, JSON.stringify(snapshot));
+    await (await this.box()).put(snapshotKey, JSON.stringify(snapshot));
   }
 }

@@ -24,8 +24,21 @@ export class BoxUtils {
     readonly loginInfo: KeyValueBox<BoxValue>,
     readonly settings: KeyValueBox<BoxValue>,
     readonly notifications: KeyValueBox<NotificationsModel>,
-    readonly catalogue: KeyValueBox<BoxValue>,
   ) {}
+
+  private catalogueOpening?: Promise<KeyValueBox<BoxValue>>;
+
+  /**
+   * The "catalogueSnapshot" box, opened at the first ask and not at start-up: a large catalogue
+   * takes a while to read, and the first frame does not need it.
+   */
+  catalogue(): Promise<KeyValueBox<BoxValue>> {
+    this.catalogueOpening ??= this.store.openBox(BoxNames.catalogue).catch((error: unknown) => {
+      this.catalogueOpening = undefined;
+      throw error;
+    });
+    return this.catalogueOpening;
+  }
 
   /** The initialised instance, or undefined before init() has finished. */
   static get current(): BoxUtils | undefined {
@@ -35,7 +48,7 @@ export class BoxUtils {
   /**
    * Initialises the store in the documents directory (on the web: the box database, after moving
    * the boxes' earlier SQLite files into it once), opens "loginInfo" and "settings", registers
-   * the notice adapter (type id 1), then opens "notificationsModel" and "catalogueSnapshot". Fails, naming the box and its
+   * the notice adapter (type id 1), then opens "notificationsModel". Fails, naming the box and its
    * file, when a box cannot be read; a later call tries again. A call while an opening is under way
    * joins it. The boxes open one after the other, in that order.
    */
@@ -63,8 +76,7 @@ export class BoxUtils {
       const settings = await store.openBox(BoxNames.settings);
       store.registerAdapter(new NotificationsModelAdapter());
       const notifications = await store.openBox(BoxNames.notifications, isNotificationsModel);
-      const catalogue = await store.openBox(BoxNames.catalogue);
-      current = new BoxUtils(store, loginInfo, settings, notifications, catalogue);
+      current = new BoxUtils(store, loginInfo, settings, notifications);
       return current;
     } catch (error) {
       await store.close();

@@ -6,8 +6,8 @@ import { logWriter, storefrontStore } from '../../core/usecases/constants';
 import { FeedsLogic } from './logic/feeds-logic';
 
 function catalogueSnapshots(): CatalogueSnapshots | undefined {
-  const box = BoxUtils.current?.catalogue;
-  return box ? new CatalogueSnapshots(box, logWriter()) : undefined;
+  const boxes = BoxUtils.current;
+  return boxes ? new CatalogueSnapshots(() => boxes.catalogue(), logWriter()) : undefined;
 }
 
 /**

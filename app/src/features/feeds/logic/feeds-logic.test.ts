@@ -14,7 +14,7 @@ const product = (title: string, price: number): StoreProduct => ({
 const savedAt = new Date('2026-05-01T10:00:00Z');
 
 /** A feed whose store answers when the test says so, over a kept catalogue (or none). */
-function makeFeed(kept: CatalogueSnapshot | undefined) {
+function makeFeed(kept: CatalogueSnapshot | undefined, keptRead: Promise<void> = Promise.resolve()) {
   let answer!: { resolve(products: StoreProduct[]): void; reject(error: Error): void };
   const saved: StoreProduct[][] = [];
   const snacks: unknown[] = [];
@@ -26,7 +26,10 @@ function makeFeed(kept: CatalogueSnapshot | undefined) {
         }),
     },
     snapshots: {
-      last: () => kept,
+      last: async () => {
+        await keptRead;
+        return kept;
+      },
       save: async (products) => {
         saved.push([...products]);
       },
@@ -42,6 +45,7 @@ function makeFeed(kept: CatalogueSnapshot | undefined) {
 describe('FeedsLogic with a kept catalogue', () => {
   test("shows the kept products at once, then the store's in their place, and keeps those", async () => {
     const feed = makeFeed({ savedAt, products: [product('old', 10), product('gone', 5)] });
+    await feed.settle();
     expect(feed.logic.state).toMatchObject({ loading: false, snapshotSavedAt: savedAt });
     expect(feed.logic.state.products.map((item) => item.price)).toEqual([10, 5]);
     feed.logic.filterProducts('o');
@@ -59,6 +63,7 @@ describe('FeedsLogic with a kept catalogue', () => {
 
   test('a failed fetch leaves the kept products on screen with their age and the failure', async () => {
     const feed = makeFeed({ savedAt, products: [product('old', 10)] });
+    await feed.settle();
     feed.answer().reject(new TypeError('Failed to fetch'));
     await feed.settle();
     expect(feed.logic.state).toMatchObject({ loading: false, snapshotSavedAt: savedAt });
@@ -67,11 +72,33 @@ describe('FeedsLogic with a kept catalogue', () => {
     expect([feed.saved, feed.snacks.length]).toEqual([[], 1]);
   });
 
+  test('a kept catalogue read after the store answered is not shown over the answer', async () => {
+    let read!: () => void;
+    const feed = makeFeed({ savedAt, products: [product('old', 10)] }, new Promise((done) => (read = done)));
+    feed.answer().resolve([product('new', 7)]);
+    await feed.settle();
+    read();
+    await feed.settle();
+    expect(feed.logic.state).toMatchObject({ products: [product('new', 7)], snapshotSavedAt: null });
+  });
+
+  test('a failed fetch before the kept catalogue is read still shows it, with its age', async () => {
+    let read!: () => void;
+    const feed = makeFeed({ savedAt, products: [product('old', 10)] }, new Promise((done) => (read = done)));
+    feed.answer().reject(new TypeError('Failed to fetch'));
+    await feed.settle();
+    read();
+    await feed.settle();
+    expect(feed.logic.state).toMatchObject({ loading: false, snapshotSavedAt: savedAt });
+    expect(feed.logic.state.failure).not.toBeNull();
+  });
+
   test.each([
     ['no kept catalogue', undefined],
     ['a kept catalogue without products', { savedAt, products: [] }],
   ])('with %s the placeholders show while the store is asked', async (_name, kept) => {
     const feed = makeFeed(kept);
+    await feed.settle();
     expect(feed.logic.state).toMatchObject({ loading: true, products: [], snapshotSavedAt: null });
     feed.answer().resolve([product('new', 7)]);
     await feed.settle();

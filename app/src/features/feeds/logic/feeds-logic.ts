@@ -6,7 +6,7 @@ import type { StoreProduct } from '../../../core/storefront/store-product';
 import { storefrontErrorMessage } from '../../../core/storefront/storefront-error-message';
 import { StateHolder } from '../../../core/observable/state-holder';
 import { SnackBarType } from '../../../core/usecases/enums';
-import type { CatalogueSnapshots } from '../../../core/storefront/catalogue-snapshot';
+import type { CatalogueSnapshot, CatalogueSnapshots } from '../../../core/storefront/catalogue-snapshot';
 import { initialFeedsState, type FeedsState } from './feeds-state';
 
 export interface FeedsLogicDeps {
@@ -18,11 +18,13 @@ export interface FeedsLogicDeps {
 }
 
 /**
- * The feed's controller: shows the kept catalogue at once when there is one, fetches the whole
- * catalogue once, at creation, and filters it locally.
+ * The feed's controller: shows the kept catalogue as soon as it is read, fetches the whole
+ * catalogue once, at creation, in its place, and filters it locally.
  */
 export class FeedsLogic extends StateHolder<FeedsState> {
   private query = '';
+  /** Whether the store has answered: its products are newer than any kept ones. */
+  private answered = false;
 
   constructor(private readonly deps: FeedsLogicDeps) {
     super(initialFeedsState);
@@ -33,22 +35,20 @@ export class FeedsLogic extends StateHolder<FeedsState> {
   }
 
   override onInit(): void {
-    const kept = this.deps.snapshots?.last();
-    if (kept && kept.products.length > 0) {
-      this.emit({ ...this.state, products: kept.products, snapshotSavedAt: kept.savedAt });
-    }
+    void this.showKept();
     void this.getAllProducts();
     super.onInit();
   }
 
   /** Fetches the catalogue; the screen's "Try Again" after a failed first load calls it again. */
   async getAllProducts(): Promise<void> {
-    const kept = this.state.snapshotSavedAt !== null;
     this.emit({ ...this.state, failure: null });
     // The kept catalogue stays on screen while the store is asked.
-    if (!kept) this.setLoadingState(true);
+    if (this.state.snapshotSavedAt === null) this.setLoadingState(true);
     try {
       const products = await this.deps.store.getAllProducts();
+      this.answered = true;
+      const kept = this.state.snapshotSavedAt !== null;
       this.emit({
         ...this.state,
         products: kept ? products : [...this.state.products, ...products],
@@ -66,6 +66,20 @@ export class FeedsLogic extends StateHolder<FeedsState> {
       this.deps.logWriter.error('feed: the products could not be fetched', error);
       this.deps.snacks.showSnack(SnackBarType.error, { message });
     }
+  }
+
+  /** Shows the kept catalogue, unless the store's own answer came first. */
+  private async showKept(): Promise<void> {
+    let kept: CatalogueSnapshot | undefined;
+    try {
+      kept = await this.deps.snapshots?.last();
+    } catch (error) {
+      this.deps.logWriter.error('feed: the kept catalogue could not be read', error);
+      return;
+    }
+    if (!kept || kept.products.length === 0 || this.answered || this.state.products.length > 0) return;
+    this.emit({ ...this.state, products: kept.products, snapshotSavedAt: kept.savedAt, loading: false });
+    this.filterProducts(this.query);
   }
 
   setLoadingState(loading: boolean): void {
