@@ -57,6 +57,24 @@ CREATE TABLE IF NOT EXISTS gateway_rate_limits (
 );
 CREATE INDEX IF NOT EXISTS gateway_rate_limits_window ON gateway_rate_limits (window_start)`,
   },
+  {
+    version: 3,
+    name: 'held orders',
+    // When the store first refused the gateway's own credential for the order (ms); null otherwise.
+    sql: `ALTER TABLE payment_orders ADD COLUMN held_since BIGINT`,
+  },
+  {
+    version: 4,
+    name: 'account deletions',
+    // Which customer a token (by its hash) asked to delete, until when (ms): a retry reaching any
+    // gateway on the database, after the store revoked the token, is answered from it.
+    sql: `
+CREATE TABLE IF NOT EXISTS gateway_deletions (
+  token_hash TEXT PRIMARY KEY,
+  customer_id TEXT NOT NULL,
+  until_ms BIGINT NOT NULL
+)`,
+  },
 ];
 
 export const schemaVersion = Math.max(...orderStoreMigrations.map((m) => m.version));

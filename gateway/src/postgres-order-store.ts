@@ -30,6 +30,7 @@ interface RawRow {
   refund_id: string | null;
   attempts: number;
   updated_at: string;
+  held_since: string | null;
 }
 
 /** Any number will do, as long as every gateway takes the same lock before migrating. */
@@ -169,6 +170,14 @@ export class PostgresOrderStore implements OrderStore {
     ]);
   }
 
+  async hold(claim: Claim, error: string, since: number): Promise<void> {
+    await this.finish(
+      claim,
+      `state = 'pending', last_error = $4, held_since = $5, claim_token = NULL, updated_at = $3`,
+      [this.now(), error, since],
+    );
+  }
+
   async markUnknown(claim: Claim, error: string, since?: number): Promise<void> {
     await this.finish(claim, `state = 'unknown', last_error = $4, claim_token = NULL, updated_at = $3`, [
       since ?? this.now(),
@@ -219,6 +228,23 @@ export class PostgresOrderStore implements OrderStore {
 
   async pruneHits(before: number): Promise<void> {
     await this.query(`DELETE FROM gateway_rate_limits WHERE window_start < $1`, [before]);
+  }
+
+  async rememberDeletion(tokenHash: string, customerId: string, until: number): Promise<void> {
+    await this.query(`DELETE FROM gateway_deletions WHERE until_ms <= $1`, [this.now()]);
+    await this.query(
+      `INSERT INTO gateway_deletions (token_hash, customer_id, until_ms) VALUES ($1, $2, $3)
+       ON CONFLICT (token_hash) DO UPDATE SET customer_id = EXCLUDED.customer_id, until_ms = EXCLUDED.until_ms`,
+      [tokenHash, customerId, until],
+    );
+  }
+
+  async deletionAskedBy(tokenHash: string, at: number): Promise<string | null> {
+    const result = await this.query<{ customer_id: string }>(
+      `SELECT customer_id FROM gateway_deletions WHERE token_hash = $1 AND until_ms > $2`,
+      [tokenHash, at],
+    );
+    return result.rows[0]?.customer_id ?? null;
   }
 
   async ping(): Promise<void> {
@@ -286,5 +312,6 @@ function toRow(raw: RawRow): OrderRow {
     refundId: raw.refund_id,
     attempts: raw.attempts,
     updatedAt: Number(raw.updated_at),
+    heldSince: raw.held_since === null ? null : Number(raw.held_since),
   };
 }

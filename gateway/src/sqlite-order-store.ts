@@ -19,6 +19,7 @@ interface RawRow {
   refund_id: string | null;
   attempts: number;
   updated_at: number;
+  held_since: number | null;
 }
 
 /** The order store in one SQLite file (WAL), for a gateway running as one process or a few on one host. */
@@ -63,6 +64,7 @@ export class SqliteOrderStore implements OrderStore {
       ),
       created: finish(`state = 'created', order_id = @orderId, order_name = @orderName, last_error = NULL`),
       release: finish(`state = 'pending', last_error = @error`),
+      hold: finish(`state = 'pending', last_error = @error, held_since = @since`),
       unknown: this.db.prepare(
         `UPDATE payment_orders SET state = 'unknown', last_error = @error, claim_token = NULL,
            updated_at = @since WHERE payment_intent_id = @id AND state = 'creating' AND claim_token = @token`,
@@ -88,6 +90,14 @@ export class SqliteOrderStore implements OrderStore {
          RETURNING hits`,
       ),
       pruneHits: this.db.prepare(`DELETE FROM gateway_rate_limits WHERE window_start < ?`),
+      rememberDeletion: this.db.prepare(
+        `INSERT INTO gateway_deletions (token_hash, customer_id, until_ms) VALUES (@tokenHash, @customerId, @until)
+         ON CONFLICT (token_hash) DO UPDATE SET customer_id = excluded.customer_id, until_ms = excluded.until_ms`,
+      ),
+      pruneDeletions: this.db.prepare(`DELETE FROM gateway_deletions WHERE until_ms <= ?`),
+      deletionAskedBy: this.db.prepare(
+        `SELECT customer_id FROM gateway_deletions WHERE token_hash = ? AND until_ms > ?`,
+      ),
       ping: this.db.prepare(`SELECT 1`),
     };
   }
@@ -100,6 +110,17 @@ export class SqliteOrderStore implements OrderStore {
   pruneHits(before: number): Promise<void> {
     this.statements.pruneHits.run(before);
     return Promise.resolve();
+  }
+
+  rememberDeletion(tokenHash: string, customerId: string, until: number): Promise<void> {
+    this.statements.pruneDeletions.run(this.now());
+    this.statements.rememberDeletion.run({ tokenHash, customerId, until });
+    return Promise.resolve();
+  }
+
+  deletionAskedBy(tokenHash: string, at: number): Promise<string | null> {
+    const row = this.statements.deletionAskedBy.get(tokenHash, at) as { customer_id: string } | undefined;
+    return Promise.resolve(row?.customer_id ?? null);
   }
 
   ping(): Promise<void> {
@@ -160,6 +181,11 @@ export class SqliteOrderStore implements OrderStore {
 
   release(claim: Claim, error: string): Promise<void> {
     this.statements.release.run({ ...byClaim(claim), now: this.now(), error });
+    return Promise.resolve();
+  }
+
+  hold(claim: Claim, error: string, since: number): Promise<void> {
+    this.statements.hold.run({ ...byClaim(claim), now: this.now(), error, since });
     return Promise.resolve();
   }
 
@@ -251,5 +277,6 @@ function toRow(raw: RawRow): OrderRow {
     refundId: raw.refund_id,
     attempts: raw.attempts,
     updatedAt: raw.updated_at,
+    heldSince: raw.held_since,
   };
 }

@@ -83,7 +83,7 @@ describe('the store decides what is for sale', () => {
         [{ ...unpublished.line, title: unpublished.product.title }],
         {},
         'cart_item_unavailable',
-        new RegExp(`${unpublished.product.title} is no longer sold`),
+        /^An item in your cart is no longer sold/,
       ],
       [
         'a sold-out variant',
@@ -157,6 +157,32 @@ describe('the store decides what is for sale', () => {
     }
   });
 
+  // Whatever the app calls an item the store does not show, the answer is the gateway's fixed text.
+  const titles: [string, string][] = [
+    ['HTML', '<img src=x onerror=alert(1)>Cap'],
+    ['a right-to-left mark and override', 'Cap\u200F\u202Egnir'],
+    ['CR/LF', 'Cap\r\nSet-Cookie: session=1'],
+  ];
+  for (const [label, title] of titles) {
+    it(`a line title with ${label} is not echoed in the refusal`, async () => {
+      const { line: known } = line((ps) => ({
+        p: index(ps, (p) => p.published && p.variants.length > 0),
+        v: 0,
+      }));
+      const unknown = { ...known, productId: gid('Product', 999_999), title };
+      const answer = await pay([unknown]);
+      assert.equal(answer.status, 400);
+      assert.deepEqual(answer.body, {
+        error: {
+          type: 'invalid_request_error',
+          code: 'cart_item_unavailable',
+          message: 'An item in your cart is no longer sold. Please remove it from your cart',
+          param: 'lines[0]',
+        },
+      });
+    });
+  }
+
   it('a variant without a name of its own is named by its product alone', async () => {
     const {
       line: sold,
@@ -215,6 +241,10 @@ describe('address text', () => {
     ['a line break', 'address1', '1600 Amphitheatre\r\nParkway'],
     ['a right-to-left override', 'city', 'Mountain \u202EweiV'],
     ['a bidi isolate', 'zip', '\u206694043'],
+    ['a line separator', 'lastName', 'Mon\u2028roe'],
+    ['a paragraph separator', 'province', 'Cali\u2029fornia'],
+    ['a lone high surrogate', 'firstName', 'Dee\uD83D'],
+    ['a lone low surrogate', 'address1', '\uDE00 1600 Amphitheatre Parkway'],
   ];
   for (const [label, field, value] of cases) {
     it(`${label} in ${field} is refused with 400 naming the field`, async () => {
@@ -244,7 +274,8 @@ describe('address text', () => {
       body: {
         lines: [{ ...variant, quantity: 1 }],
         amount: variant.priceCents,
-        address: { ...deliveryAddress, firstName: 'Zoë', city: 'São Paulo', lastName: 'أحمد' },
+        // A character outside the basic plane is a well-formed surrogate pair.
+        address: { ...deliveryAddress, firstName: 'Zoë 😀', city: 'São Paulo', lastName: 'أحمد' },
       },
     });
     assert.equal(answer.status, 200);

@@ -53,8 +53,8 @@ const counting = (): Storefront => ({
 });
 const demoToken = () => signIn(sandbox.url, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
 
-describe('who a token names is kept for a minute', () => {
-  it('is answered from memory until the minute is over, then asked again', async () => {
+describe('who a token names is kept for its time', () => {
+  it('is answered from memory until its time is over, then asked again', async () => {
     const tokens = new CustomerTokens(counting(), () => time, ttlMs);
     const token = await demoToken();
     const first = await tokens.customer(token);

@@ -91,6 +91,32 @@ const cases: [string, (id: string) => FaultSpec[], [number, string], 'order' | '
     [202, 'creating'],
     'order',
   ],
+  // A success status with a body that names no order says nothing about whether one was made.
+  [
+    'order post answers 201 with a cut-off body after the store acted',
+    () => [{ route: orders, status: 201, body: '{"order":{"id":', after: true }],
+    [202, 'creating'],
+    'order',
+  ],
+  [
+    'order post answers 200 with an HTML page before the store acted',
+    () => [
+      {
+        route: orders,
+        status: 200,
+        body: '<html><body>Service</body></html>',
+        headers: { 'Content-Type': 'text/html' },
+      },
+    ],
+    [202, 'creating'],
+    'order',
+  ],
+  [
+    'order post answers 201 with JSON that is no order',
+    () => [{ route: orders, status: 201, body: { errors: 'Injected fault' } }],
+    [202, 'creating'],
+    'order',
+  ],
   [
     'order post throttled on every attempt',
     () => [{ route: orders, status: 429, count: 3 }],

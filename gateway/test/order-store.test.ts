@@ -422,7 +422,12 @@ describe('order store file', () => {
     assert.equal(row?.orderName, '#9');
     assert.equal(row?.updatedAt, Date.parse('2025-01-01T00:00:00.000Z'));
     await store.close();
-    assert.deepEqual(tablesOf(path), ['gateway_migrations', 'gateway_rate_limits', 'payment_orders']);
+    assert.deepEqual(tablesOf(path), [
+      'gateway_deletions',
+      'gateway_migrations',
+      'gateway_rate_limits',
+      'payment_orders',
+    ]);
   });
 
   it('keeps the rows of a file laid out before the migration table as they are', async () => {
@@ -446,6 +451,9 @@ describe('order store file', () => {
       ['6900000001', 'hash', 1700000000000],
     );
     await store.close();
-    assert.deepEqual(await recordedVersions('sqlite', 'user-version-layout'), [1, 2]);
+    assert.deepEqual(
+      await recordedVersions('sqlite', 'user-version-layout'),
+      orderStoreMigrations.map((m) => m.version),
+    );
   });
 });
