@@ -9,6 +9,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { phoneViewport } from '../src/launch-browser.ts';
 import { startLocalStack } from '../src/local-stack.ts';
 import { serveStatic } from '../src/static-server.ts';
+import { median } from './median.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const barePageProject = join(here, 'bare-page');
@@ -134,14 +135,6 @@ async function returnVisit(browser: Browser, page: PageUnderTest): Promise<LoadF
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? NaN)
-    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 }
 
 /** A yardstick page, exported now with the app's own packages, into a temporary folder. */

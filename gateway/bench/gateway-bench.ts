@@ -7,6 +7,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { centsOfText } from '@brasquel/contract';
 import autocannon from 'autocannon';
 
+import { sandboxEnvironment } from '../test/sandbox-environment.js';
+import { variantFields, type StorefrontVariant } from '../test/storefront-variant.js';
+
 // 200 keep-alive clients, each sending its next request as soon as the last is answered. The
 // targets compared take turns, in rounds, each run warmed up first and then measured for a fixed time,
 // so the sandbox alone and the gateway meet the same machine in the same run; a run's figures pool
@@ -171,15 +174,7 @@ const gatewayProcess = await spawnService(
   [join(here, '../src/main.ts')],
   {
     PATH: process.env.PATH,
-    STORE_DOMAIN: sandboxUrl,
-    SHOPIFY_ADMIN_DOMAIN: sandboxUrl,
-    SHOP_ADMIN_TOKEN: 'shpat_sandbox_admin_token',
-    STOREFRONT_TOKEN: 'sandbox-storefront-token',
-    STRIPE_SECRET_KEY: 'sk_test_sandbox',
-    STRIPE_WEBHOOK_SECRET: 'whsec_sandbox',
-    STRIPE_API_BASE: sandboxUrl,
-    RECEIPT_EMAIL: 'orders@brasquel.test',
-    GATEWAY_PORT: '0',
+    ...sandboxEnvironment(sandboxUrl),
     GATEWAY_DB_PATH: join(dir, 'orders.sqlite'),
     GATEWAY_LOG_LEVEL: 'warn',
     // Hundreds of clients from one address and one token: limits the load stays under, still counted.
@@ -284,7 +279,7 @@ try {
       headers: storefrontHeaders,
       body: JSON.stringify({
         query: `{ products(first: 20) { nodes { id availableForSale variants(first: 5) {
-          nodes { id availableForSale quantityAvailable price { amount } } } } } }`,
+          nodes { ${variantFields} } } } } }`,
       }),
     })
   ).json()) as {
@@ -294,12 +289,7 @@ try {
           id: string;
           availableForSale: boolean;
           variants: {
-            nodes: {
-              id: string;
-              availableForSale: boolean;
-              quantityAvailable: number;
-              price: { amount: string };
-            }[];
+            nodes: StorefrontVariant[];
           };
         }[];
       };

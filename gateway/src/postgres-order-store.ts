@@ -3,35 +3,17 @@ import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 
 import type { Logger } from './logger.js';
-import type { OrderModel } from './order-model.js';
 import {
   OrderStoreSchemaError,
   OrderStoreUnavailableError,
   type Claim,
   type OrderRow,
-  type OrderState,
   type OrderStore,
   type PendingOrder,
   type SettleTimes,
 } from './order-store.js';
+import { orderRowOf, type StoredOrderRow } from './stored-order-row.js';
 import { migrationTable, migrationsToApply } from './order-store-migrations.js';
-
-interface RawRow {
-  payment_intent_id: string;
-  amount_cents: number;
-  currency: string;
-  order_json: string;
-  owner_customer_id: string | null;
-  client_secret_hash: string;
-  state: OrderState;
-  // BIGINT columns come back as text, since they may exceed what a JavaScript number holds exactly.
-  order_id: string | null;
-  order_name: string | null;
-  refund_id: string | null;
-  attempts: number;
-  updated_at: string;
-  held_since: string | null;
-}
 
 /** Any number will do, as long as every gateway takes the same lock before migrating. */
 const migrationLock = 7_311_842;
@@ -121,11 +103,12 @@ export class PostgresOrderStore implements OrderStore {
   }
 
   async get(paymentIntentId: string): Promise<OrderRow | null> {
-    const result = await this.query<RawRow>(`SELECT * FROM payment_orders WHERE payment_intent_id = $1`, [
-      paymentIntentId,
-    ]);
+    const result = await this.query<StoredOrderRow<string>>(
+      `SELECT * FROM payment_orders WHERE payment_intent_id = $1`,
+      [paymentIntentId],
+    );
     const raw = result.rows[0];
-    return raw ? toRow(raw) : null;
+    return raw ? orderRowOf(raw) : null;
   }
 
   async claim(paymentIntentId: string): Promise<Claim | null> {
@@ -296,22 +279,4 @@ function describeError(error: unknown): string {
   if (!(error instanceof Error)) return 'unknown';
   const code = (error as { code?: unknown }).code;
   return `${typeof code === 'string' ? code : error.name}: ${error.message}`;
-}
-
-function toRow(raw: RawRow): OrderRow {
-  return {
-    paymentIntentId: raw.payment_intent_id,
-    amountCents: raw.amount_cents,
-    currency: raw.currency,
-    order: JSON.parse(raw.order_json) as OrderModel,
-    ownerCustomerId: raw.owner_customer_id,
-    clientSecretHash: raw.client_secret_hash,
-    state: raw.state,
-    orderId: raw.order_id === null ? null : Number(raw.order_id),
-    orderName: raw.order_name,
-    refundId: raw.refund_id,
-    attempts: raw.attempts,
-    updatedAt: Number(raw.updated_at),
-    heldSince: raw.held_since === null ? null : Number(raw.held_since),
-  };
 }

@@ -2,25 +2,9 @@ import { randomUUID } from 'node:crypto';
 
 import Database from 'better-sqlite3';
 
-import type { OrderModel } from './order-model.js';
-import type { Claim, OrderRow, OrderState, OrderStore, PendingOrder, SettleTimes } from './order-store.js';
+import type { Claim, OrderRow, OrderStore, PendingOrder, SettleTimes } from './order-store.js';
+import { orderRowOf, type StoredOrderRow } from './stored-order-row.js';
 import { migrationTable, migrationsToApply, orderStoreMigrations } from './order-store-migrations.js';
-
-interface RawRow {
-  payment_intent_id: string;
-  amount_cents: number;
-  currency: string;
-  order_json: string;
-  owner_customer_id: string | null;
-  client_secret_hash: string;
-  state: OrderState;
-  order_id: number | null;
-  order_name: string | null;
-  refund_id: string | null;
-  attempts: number;
-  updated_at: number;
-  held_since: number | null;
-}
 
 /** The order store in one SQLite file (WAL), for a gateway running as one process or a few on one host. */
 export class SqliteOrderStore implements OrderStore {
@@ -148,8 +132,8 @@ export class SqliteOrderStore implements OrderStore {
   }
 
   get(paymentIntentId: string): Promise<OrderRow | null> {
-    const raw = this.statements.get.get(paymentIntentId) as RawRow | undefined;
-    return Promise.resolve(raw ? toRow(raw) : null);
+    const raw = this.statements.get.get(paymentIntentId) as StoredOrderRow<number> | undefined;
+    return Promise.resolve(raw ? orderRowOf(raw) : null);
   }
 
   claim(paymentIntentId: string): Promise<Claim | null> {
@@ -262,21 +246,3 @@ export class SqliteOrderStore implements OrderStore {
   }
 }
 const byClaim = (claim: Claim) => ({ id: claim.paymentIntentId, token: claim.token });
-
-function toRow(raw: RawRow): OrderRow {
-  return {
-    paymentIntentId: raw.payment_intent_id,
-    amountCents: raw.amount_cents,
-    currency: raw.currency,
-    order: JSON.parse(raw.order_json) as OrderModel,
-    ownerCustomerId: raw.owner_customer_id,
-    clientSecretHash: raw.client_secret_hash,
-    state: raw.state,
-    orderId: raw.order_id,
-    orderName: raw.order_name,
-    refundId: raw.refund_id,
-    attempts: raw.attempts,
-    updatedAt: raw.updated_at,
-    heldSince: raw.held_since,
-  };
-}

@@ -3,22 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { centsOfText } from '@brasquel/contract';
 
-import {
-  call,
-  catalog,
-  deliveryAddress,
-  sandboxSecrets,
-  signIn,
-  startWorld,
-  type World,
-} from './gateway-harness.js';
+import { call, catalog, deliveryAddress, startSignedInWorld, type World } from './gateway-harness.js';
 
 let world: World;
 let token: string;
-before(async () => {
-  world = await startWorld();
-  token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
-});
+before(async () => ({ world, token } = await startSignedInWorld()));
 after(() => world.stop());
 
 const gid = (kind: string, id: number): string => `gid://shopify/${kind}/${id}`;
@@ -236,6 +225,16 @@ describe('the store decides what is for sale', () => {
 });
 
 describe('address text', () => {
+  /** A payment intent for one item in stock, to be delivered to `address`. */
+  async function payWithAddress(address: Record<string, string>) {
+    const [variant] = await catalog(world);
+    assert.ok(variant);
+    return call(world, 'POST', '/payment-intents', {
+      token,
+      body: { lines: [{ ...variant, quantity: 1 }], amount: variant.priceCents, address },
+    });
+  }
+
   const cases: [string, keyof typeof deliveryAddress, string][] = [
     ['a NUL', 'firstName', 'Dee\u0000'],
     ['a line break', 'address1', '1600 Amphitheatre\r\nParkway'],
@@ -248,16 +247,7 @@ describe('address text', () => {
   ];
   for (const [label, field, value] of cases) {
     it(`${label} in ${field} is refused with 400 naming the field`, async () => {
-      const [variant] = await catalog(world);
-      assert.ok(variant);
-      const answer = await call(world, 'POST', '/payment-intents', {
-        token,
-        body: {
-          lines: [{ ...variant, quantity: 1 }],
-          amount: variant.priceCents,
-          address: { ...deliveryAddress, [field]: value },
-        },
-      });
+      const answer = await payWithAddress({ ...deliveryAddress, [field]: value });
       assert.equal(answer.status, 400);
       const error = answer.body.error as { code: string; param: string; message: string };
       assert.equal(error.code, 'address_invalid');
@@ -267,16 +257,12 @@ describe('address text', () => {
   }
 
   it('accents and other scripts pass', async () => {
-    const [variant] = await catalog(world);
-    assert.ok(variant);
-    const answer = await call(world, 'POST', '/payment-intents', {
-      token,
-      body: {
-        lines: [{ ...variant, quantity: 1 }],
-        amount: variant.priceCents,
-        // A character outside the basic plane is a well-formed surrogate pair.
-        address: { ...deliveryAddress, firstName: 'Zoë 😀', city: 'São Paulo', lastName: 'أحمد' },
-      },
+    // A character outside the basic plane is a well-formed surrogate pair.
+    const answer = await payWithAddress({
+      ...deliveryAddress,
+      firstName: 'Zoë 😀',
+      city: 'São Paulo',
+      lastName: 'أحمد',
     });
     assert.equal(answer.status, 200);
   });

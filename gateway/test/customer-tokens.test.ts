@@ -8,6 +8,7 @@ import { pooledTransport } from '../src/outside-transport.js';
 import { loadSettings } from '../src/settings.js';
 import { createStorefront, type Storefront } from '../src/storefront.js';
 import { sandboxSecrets, signIn } from './gateway-harness.js';
+import { sandboxEnvironment } from './sandbox-environment.js';
 
 const ttlMs = 60_000;
 const quiet = { info: () => {}, warn: () => {}, error: () => {} };
@@ -17,15 +18,7 @@ let transport: ReturnType<typeof pooledTransport>;
 let storefront: Storefront;
 before(async () => {
   sandbox = await startSandbox({ port: 0 });
-  const settings = loadSettings({
-    STORE_DOMAIN: sandbox.url,
-    SHOPIFY_ADMIN_DOMAIN: sandbox.url,
-    SHOP_ADMIN_TOKEN: sandboxSecrets.adminToken,
-    STOREFRONT_TOKEN: sandboxSecrets.storefrontToken,
-    STRIPE_SECRET_KEY: sandboxSecrets.stripeSecretKey,
-    STRIPE_WEBHOOK_SECRET: sandboxSecrets.stripeWebhookSecret,
-    RECEIPT_EMAIL: 'orders@brasquel.test',
-  });
+  const settings = loadSettings(sandboxEnvironment(sandbox.url));
   transport = pooledTransport(2000);
   storefront = createStorefront(
     settings,

@@ -7,7 +7,7 @@ import {
   eventually,
   payThroughGateway,
   sandboxSecrets,
-  signIn,
+  startSignedInWorld,
   startWorld,
   type World,
 } from './gateway-harness.js';
@@ -18,10 +18,7 @@ const hang = timeoutMs * 2;
 
 let world: World;
 let token: string;
-before(async () => {
-  world = await startWorld({ outsideTimeoutMs: timeoutMs });
-  token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
-});
+before(async () => ({ world, token } = await startSignedInWorld({ outsideTimeoutMs: timeoutMs })));
 after(() => world.stop());
 beforeEach(() => world.sandbox.state.faults.clear());
 
