@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import { Text, TextInput, useTheme } from 'react-native-paper';
 
-import { tr } from '../../../core/langs/tr';
+import { tr, trArgs } from '../../../core/langs/tr';
+import { dateFormat } from '../../../core/usecases/date-format';
 import { navigationService } from '../../../core/navigation/navigation-service';
 import { useObservable } from '../../../core/observable/use-observable';
 import type { StoreProduct } from '../../../core/storefront/store-product';
@@ -54,7 +55,7 @@ function feedsLogic(): FeedsLogic {
 export function FeedScreen({ onOpenCart }: FeedScreenProps) {
   const theme = useTheme<AppThemeType>();
   const [logic] = useState(feedsLogic);
-  const { products, productSearch, loading, failure } = useObservable(logic.states);
+  const { products, productSearch, loading, failure, snapshotSavedAt } = useObservable(logic.states);
   const [search, setSearch] = useState('');
   const [header] = useState(() => new FloatingHeader(expandedHeight));
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
@@ -164,6 +165,18 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
               <CardFeed product={item.product} />
             </View>
           )}
+          ListHeaderComponent={
+            // Offline, the kept catalogue is browsed as it was: it says how old it is.
+            snapshotSavedAt !== null && failure !== null ? (
+              <Text
+                testID="feed-last-updated"
+                accessibilityRole="text"
+                style={[styles.lastUpdated, { color: theme.colors.onSurfaceVariant }]}
+              >
+                {trArgs('feed_last_updated', [dateFormat().format(snapshotSavedAt)])}
+              </Text>
+            ) : null
+          }
           ListEmptyComponent={
             failed ? (
               <FeedFailure message={failure} onRetry={() => void logic.getAllProducts()} />
@@ -243,6 +256,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: expandedHeight, paddingHorizontal: gridPadding },
   cell: { aspectRatio: cellAspectRatio },
+  lastUpdated: { paddingHorizontal: 12, paddingVertical: 6, fontSize: 13 },
   noMatch: { textAlign: 'center', fontSize: 16, paddingVertical: 48 },
   header: {
     position: 'absolute',
