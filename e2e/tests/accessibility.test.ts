@@ -34,6 +34,34 @@ async function typeInto(page: Page, field: Locator, text: string): Promise<void>
   await page.keyboard.type(text);
 }
 
+/** Empties the kept catalogue (the box the feed shows before the store answers), if there is one. */
+async function forgetCatalogueSnapshot(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('brasquel-boxes');
+        opening.onerror = () => reject(new Error('the boxes database did not open'));
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('catalogueSnapshot')) {
+            database.close();
+            resolve();
+            return;
+          }
+          const clearing = database
+            .transaction('catalogueSnapshot', 'readwrite')
+            .objectStore('catalogueSnapshot')
+            .clear();
+          clearing.onsuccess = () => {
+            database.close();
+            resolve();
+          };
+          clearing.onerror = () => reject(new Error('the kept catalogue was not cleared'));
+        };
+      }),
+  );
+}
+
 /** Opens every screen of the shop in turn and scans each; answers the faults of all of them. */
 async function tour(theme: 'light' | 'dark'): Promise<string[]> {
   const faults: string[] = [];
@@ -63,7 +91,9 @@ async function tour(theme: 'light' | 'dark'): Promise<string[]> {
     await page.getByRole('heading', { name: 'Forgot your password' }).waitFor(appears);
     await scan('forgot-password');
 
-    // The catalogue's next fetch fails: the feed's failure screen.
+    // The catalogue's next fetch fails: the feed's failure screen. The catalogue kept from the
+    // visits before would be shown instead, so it is forgotten first.
+    await forgetCatalogueSnapshot(page);
     stack.sandbox.state.faults.add({
       route: '/api/2023-07/graphql.json',
       operation: 'StoreProducts',
