@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 
 import type { Logger } from './logger.js';
+import type { NoticeStore } from './notice-store.js';
 import type { OrderModel } from './order-model.js';
 import {
   OrderStoreSchemaError,
@@ -15,6 +16,7 @@ import {
   type SettleTimes,
 } from './order-store.js';
 import { migrationTable, migrationsToApply } from './order-store-migrations.js';
+import { PostgresNoticeStore } from './postgres-notice-store.js';
 
 interface RawRow {
   payment_intent_id: string;
@@ -45,6 +47,7 @@ const byHolder = `payment_intent_id = $1 AND state = 'creating' AND claim_token 
  */
 export class PostgresOrderStore implements OrderStore {
   private readonly pool: pg.Pool;
+  readonly notices: NoticeStore;
 
   constructor(
     connectionString: string,
@@ -62,6 +65,9 @@ export class PostgresOrderStore implements OrderStore {
     // An idle connection dropped by the server; without a listener it would end the process.
     this.pool.on('error', (error) =>
       this.logger?.error('order_store.connection_lost', { error: describeError(error) }),
+    );
+    this.notices = new PostgresNoticeStore(this.pool, now, (error) =>
+      isConnectionFailure(error) ? this.unavailable(error) : error,
     );
   }
 

@@ -13,6 +13,17 @@ export interface GatewaySettings {
   /** Stripe's API address; the sandbox in development and tests. */
   stripeApiBase: string;
   receiptEmail: string;
+  /** The signing secret of the shop's webhooks (`X-Shopify-Hmac-Sha256`). */
+  shopifyWebhookSecret: string;
+  /**
+   * Where the shop sends its webhooks to this gateway (its public address followed by
+   * `/shopify/webhooks`); when set, the gateway subscribes to them at start. Null: they are subscribed elsewhere.
+   */
+  shopifyWebhookAddress: string | null;
+  /** The push service's send address (FCM's `…/v1/projects/<project>/messages:send`; the sandbox's `/push/v1/messages`). */
+  pushSendUrl: string;
+  /** The push service's server key, sent as `Authorization: Bearer …`. */
+  pushServerKey: string;
   /** Web origins allowed by CORS (the web build of the app); phones send no origin. */
   allowedOrigins: string[];
   host: string;
@@ -68,6 +79,12 @@ const databaseUrl = z
   .transform((value) => (value === '' ? null : value))
   .pipe(z.url({ protocol: /^postgres(ql)?$/, error: 'must be a postgres:// address' }).nullable());
 
+const optionalAddress = z
+  .string()
+  .trim()
+  .transform((value) => (value === '' ? null : value))
+  .pipe(z.url({ protocol: /^https?$/ }).nullable());
+
 const port = z.coerce.number().int().min(0).max(65535);
 
 /** Each entry: the environment name, its schema, and a default when the setting may be left out. */
@@ -80,6 +97,10 @@ const fields = {
   stripeWebhookSecret: ['STRIPE_WEBHOOK_SECRET', secret.regex(/^whsec_/, 'must start with whsec_')],
   stripeApiBase: ['STRIPE_API_BASE', baseAddress, 'https://api.stripe.com'],
   receiptEmail: ['RECEIPT_EMAIL', z.email()],
+  shopifyWebhookSecret: ['SHOPIFY_WEBHOOK_SECRET', secret],
+  shopifyWebhookAddress: ['SHOPIFY_WEBHOOK_ADDRESS', optionalAddress, ''],
+  pushSendUrl: ['PUSH_SEND_URL', z.url({ protocol: /^https?$/ })],
+  pushServerKey: ['PUSH_SERVER_KEY', secret],
   allowedOrigins: ['GATEWAY_ALLOWED_ORIGINS', origins, ''],
   host: ['GATEWAY_HOST', z.string().trim().min(1), '127.0.0.1'],
   port: ['GATEWAY_PORT', port, '8788'],

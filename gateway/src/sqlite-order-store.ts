@@ -2,9 +2,11 @@ import { randomUUID } from 'node:crypto';
 
 import Database from 'better-sqlite3';
 
+import type { NoticeStore } from './notice-store.js';
 import type { OrderModel } from './order-model.js';
 import type { Claim, OrderRow, OrderState, OrderStore, PendingOrder, SettleTimes } from './order-store.js';
 import { migrationTable, migrationsToApply, orderStoreMigrations } from './order-store-migrations.js';
+import { SqliteNoticeStore } from './sqlite-notice-store.js';
 
 interface RawRow {
   payment_intent_id: string;
@@ -25,6 +27,7 @@ interface RawRow {
 export class SqliteOrderStore implements OrderStore {
   private readonly db: Database.Database;
   private readonly statements;
+  readonly notices: NoticeStore;
 
   constructor(
     path: string,
@@ -35,6 +38,7 @@ export class SqliteOrderStore implements OrderStore {
     // Several gateway processes may share the file; wait for a writer rather than fail at once.
     this.db.pragma('busy_timeout = 5000');
     this.migrate();
+    this.notices = new SqliteNoticeStore(this.db, now);
     const finish = (assignments: string) =>
       this.db.prepare(
         `UPDATE payment_orders SET ${assignments}, claim_token = NULL, updated_at = @now

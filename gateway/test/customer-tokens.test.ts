@@ -24,6 +24,9 @@ before(async () => {
     STOREFRONT_TOKEN: sandboxSecrets.storefrontToken,
     STRIPE_SECRET_KEY: sandboxSecrets.stripeSecretKey,
     STRIPE_WEBHOOK_SECRET: sandboxSecrets.stripeWebhookSecret,
+    SHOPIFY_WEBHOOK_SECRET: 'sandbox-shopify-webhook-secret',
+    PUSH_SEND_URL: 'http://127.0.0.1:9/push/v1/messages',
+    PUSH_SERVER_KEY: 'sandbox-push-key',
     RECEIPT_EMAIL: 'orders@brasquel.test',
   });
   transport = pooledTransport(2000);

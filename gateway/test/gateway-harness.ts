@@ -31,6 +31,8 @@ export const sandboxSecrets = {
   adminToken: 'shpat_sandbox_admin_token',
   stripeSecretKey: 'sk_test_sandbox',
   stripeWebhookSecret: 'whsec_sandbox',
+  shopifyWebhookSecret: 'sandbox-shopify-webhook-secret',
+  pushServerKey: 'sandbox-push-key',
   demoEmail: 'demo@brasquel.test',
   demoPassword: 'grillz-demo-1',
 };
@@ -103,6 +105,9 @@ export async function startWorld(
     STOREFRONT_TOKEN: sandboxSecrets.storefrontToken,
     STRIPE_SECRET_KEY: sandboxSecrets.stripeSecretKey,
     STRIPE_WEBHOOK_SECRET: sandboxSecrets.stripeWebhookSecret,
+    SHOPIFY_WEBHOOK_SECRET: sandboxSecrets.shopifyWebhookSecret,
+    PUSH_SEND_URL: `${sandboxUrl}/push/v1/messages`,
+    PUSH_SERVER_KEY: sandboxSecrets.pushServerKey,
     STRIPE_API_BASE: sandboxUrl,
     RECEIPT_EMAIL: 'orders@brasquel.test',
     GATEWAY_ALLOWED_ORIGINS: 'http://localhost:8081',

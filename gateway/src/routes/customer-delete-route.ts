@@ -39,6 +39,7 @@ export function customerDeleteRoute(app: Hono, deps: GatewayDeps): void {
       // The store revokes a deleted customer's tokens: a retry's token names nobody any more.
       const asked = deps.deletedCustomers.askedBy(token);
       if (asked !== null && !(await deps.admin.customerExists(asked))) {
+        await deps.store.notices.forgetCustomer(asked);
         deps.logger.info('customer_delete.confirmed', { customer: asked });
         return c.json({ deletedCustomerId: globalId('Customer', asked) });
       }
@@ -54,6 +55,7 @@ export function customerDeleteRoute(app: Hono, deps: GatewayDeps): void {
       // No answer: whether the store deleted the account is asked of the store itself.
       if (await deps.admin.customerExists(customer.id)) throw error;
       deps.customers.forget(token);
+      await deps.store.notices.forgetCustomer(customer.id);
       deps.logger.info('customer_delete.confirmed', { customer: customer.id });
       return c.json({ deletedCustomerId: globalId('Customer', customer.id) });
     }
@@ -69,6 +71,8 @@ export function customerDeleteRoute(app: Hono, deps: GatewayDeps): void {
       throw new GatewayError(422, 'customer_delete_refused', userError.message);
     }
     deps.customers.forget(token);
+    // The deleted customer's alerts and devices go with the account.
+    await deps.store.notices.forgetCustomer(customer.id);
     deps.logger.info('customer_delete.done', { customer: customer.id });
     return c.json({ deletedCustomerId: result.deletedCustomerId ?? null });
   });
