@@ -1,6 +1,7 @@
-// Mutation testing of the gateway code where a fault costs money, identity or data: cart pricing,
-// customer auth, the once-only order stores (SQLite and PostgreSQL) and fulfilment, Stripe's payment
-// intents and refunds, the payment-intent and webhook routes, the outside client and transport, CORS.
+// Mutation testing of the gateway code where a fault costs money, identity or data: cart pricing
+// (the cents rule itself is the contract's, mutated there), customer auth, the once-only order
+// stores (SQLite and PostgreSQL) and fulfilment, Stripe's payment intents and refunds, the
+// payment-intent and webhook routes, the outside client and transport, CORS.
 // Run from the repository root through `npm run mutate`: the tests start the sandbox from
 // ../sandbox/src, so the whole repository (less the app and the browser tests) is copied.
 // Each test file is run on its own, and only the files that reach a mutant run for it.

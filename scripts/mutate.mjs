@@ -13,6 +13,7 @@ const reports = join(root, 'mutation-reports');
 
 // The gateway's tests start the sandbox from ../sandbox/src, so its run copies the repository root.
 const workspaces = {
+  contract: { cwd: join(root, 'contract'), config: 'stryker.config.mjs' },
   sandbox: { cwd: join(root, 'sandbox'), config: 'stryker.config.mjs' },
   app: { cwd: join(root, 'app'), config: 'stryker.config.mjs' },
   gateway: { cwd: root, config: 'gateway/stryker.config.mjs' },

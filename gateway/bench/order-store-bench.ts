@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { centsOfText } from '@brasquel/contract';
+
 import { privatePostgres, stopPrivatePostgres } from '../test/private-postgres.js';
 
 // The order path under load: one gateway on its SQLite file beside two gateways on one PostgreSQL
@@ -137,7 +139,12 @@ async function run(
     const lines = products.data.products.nodes.flatMap((p) =>
       p.variants.nodes
         .filter((v) => v.availableForSale && v.quantityAvailable > 0)
-        .map((v) => ({ productId: p.id, variantId: v.id, quantity: 1, price: Number(v.price.amount) })),
+        .map((v) => ({
+          productId: p.id,
+          variantId: v.id,
+          quantity: 1,
+          priceCents: centsOfText(v.price.amount),
+        })),
     );
     const work = Array.from({ length: clients }, (_, client) =>
       Array.from({ length: paymentsPerClient }, (_, n) => ({ client, n })),
@@ -151,7 +158,7 @@ async function run(
       const response = await fetch(`${gateway}/payment-intents`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ lines: [cartLine], amount: Math.round(cartLine.price * 100) }),
+        body: JSON.stringify({ lines: [cartLine], amount: cartLine.priceCents }),
       });
       const body = (await response.json()) as { id: string; client_secret: string };
       if (response.status === 200) paid[client]?.push({ id: body.id, secret: body.client_secret, gateway });

@@ -1,31 +1,14 @@
+import { paymentIntentLine, totalCents, type ErrorCode } from '@brasquel/contract';
+import type * as v from 'valibot';
+
 import { GatewayError, customerMessages } from './gateway-error.js';
 import type { PricedLine } from './order-model.js';
 import type { CatalogProduct, CatalogVariant, Storefront } from './storefront.js';
 
-export interface CartLine {
-  productId: string;
-  variantId: string;
-  quantity: number;
-  /** The unit price the phone shows; compared with the store's, never charged. */
-  price: number;
-  /** The name the phone shows, used only to name an item the store no longer shows at all. */
-  title?: string | null;
-}
+/** A cart line as the app sends it: the unit price it shows, in cents, is compared, never charged. */
+export type CartLine = v.InferOutput<typeof paymentIntentLine>;
 
-/** A price in whole cents; prices are written with at most two decimals. */
-export const cents = (amount: number): number => Math.round(amount * 100);
-
-/**
- * What the customer is charged, in cents: each unit price in cents times its quantity, so that no
- * sum of floating-point dollars drifts (44.98 charges 4498).
- */
-export function cartTotalCents(lines: { unitPrice: number; quantity: number }[]): number {
-  let total = 0;
-  for (const line of lines) total += cents(line.unitPrice) * line.quantity;
-  return total;
-}
-
-function reviewCart(code: string): GatewayError {
+function reviewCart(code: ErrorCode): GatewayError {
   return new GatewayError(400, code, customerMessages.reviewCart);
 }
 
@@ -68,20 +51,21 @@ export async function priceCart(
         `lines[${index}].quantity`,
       );
     }
-    if (cents(variant.price) !== cents(line.price)) throw reviewCart('cart_price_changed');
+    if (variant.priceCents !== line.priceCents) throw reviewCart('cart_price_changed');
     return {
       productId: line.productId,
       variantId: line.variantId,
       quantity: line.quantity,
       title: product.title,
-      unitPrice: variant.price,
+      unitCents: variant.priceCents,
     };
   });
-  const amountCents = cartTotalCents(priced);
+  // Each unit price in cents times its quantity, so that no sum of dollars drifts (44.98 charges 4498).
+  const amountCents = totalCents(priced);
   if (amountCents !== expectedCents) throw reviewCart('cart_amount_changed');
   return { lines: priced, amountCents };
 }
 
-function unavailable(code: string, message: string, param: string): GatewayError {
+function unavailable(code: ErrorCode, message: string, param: string): GatewayError {
   return new GatewayError(400, code, message, 'invalid_request_error', param);
 }

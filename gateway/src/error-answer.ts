@@ -1,4 +1,4 @@
-import { ZodError } from 'zod';
+import * as v from 'valibot';
 
 import { GatewayError, customerMessages } from './gateway-error.js';
 import { OutsideCallError } from './outside-client.js';
@@ -10,7 +10,7 @@ import { AdminUnclearError } from './shopify-admin.js';
  */
 export function errorAnswer(error: unknown): { answer: GatewayError; fault: boolean } {
   if (error instanceof GatewayError) return { answer: error, fault: false };
-  if (error instanceof ZodError) {
+  if (error instanceof v.ValiError) {
     return { answer: new GatewayError(400, 'bad_request', customerMessages.wrong), fault: false };
   }
   if (error instanceof AdminUnclearError) {

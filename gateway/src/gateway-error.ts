@@ -1,3 +1,4 @@
+import type { ErrorCode, ErrorType } from '@brasquel/contract';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 /** Texts the app shows as they are; written for the customer, never holding internal detail. */
@@ -29,9 +30,9 @@ export const customerMessages = {
 export class GatewayError extends Error {
   constructor(
     readonly status: ContentfulStatusCode,
-    readonly code: string,
+    readonly code: ErrorCode,
     message: string,
-    readonly type: 'invalid_request_error' | 'api_error' | 'authentication_error' = 'invalid_request_error',
+    readonly type: ErrorType = 'invalid_request_error',
     /** The request field at fault, as Stripe names it (`lines[0].quantity`). */
     readonly param?: string,
   ) {
@@ -39,7 +40,7 @@ export class GatewayError extends Error {
     this.name = 'GatewayError';
   }
 
-  toBody(): { error: { type: string; code: string; message: string; param?: string } } {
+  toBody(): { error: { type: ErrorType; code: ErrorCode; message: string; param?: string } } {
     const error = { type: this.type, code: this.code, message: this.message };
     return { error: this.param === undefined ? error : { ...error, param: this.param } };
   }

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { healthPath } from '@brasquel/contract';
 import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
@@ -122,7 +123,7 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
   // Requests of these methods carry no body; asking for it would build a whole web Request for nothing.
   app.use((c, next) => (bodyless.has(c.req.method) ? next() : limitBody(c, next)));
 
-  app.get('/health', (c) => c.json({ ok: true }));
+  app.get(healthPath, (c) => c.json({ ok: true as const }));
   variantsRoute(app, deps);
   addressesRoute(app, deps);
   paymentIntentRoute(app, deps);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { parseJsonText } from './json-text.js';
 import type { Logger } from './logger.js';
@@ -39,12 +39,12 @@ export interface FulfilmentTiming {
   marginMs: number;
 }
 
-const createdOrder = z.object({
-  order: z.object({ id: z.number().int(), name: z.string().optional() }),
+const createdOrder = v.object({
+  order: v.object({ id: v.pipe(v.number(), v.integer()), name: v.optional(v.string()) }),
 });
 
-const refundAnswer = z.object({ id: z.string(), object: z.literal('refund') });
-const stripeRefusal = z.object({ error: z.object({ code: z.string().optional() }) });
+const refundAnswer = v.object({ id: v.string(), object: v.literal('refund') });
+const stripeRefusal = v.object({ error: v.object({ code: v.optional(v.string()) }) });
 
 /**
  * Creates the order of a paid payment intent, once. The app's call, Stripe's webhook and the sweep all
@@ -211,9 +211,9 @@ export class OrderFulfilment {
     }
 
     if (answer.status === 200 || answer.status === 201) {
-      const parsed = createdOrder.safeParse(parseJsonText(answer.text));
-      const orderId = parsed.success ? parsed.data.order.id : null;
-      const orderName = parsed.success ? (parsed.data.order.name ?? null) : null;
+      const parsed = v.safeParse(createdOrder, parseJsonText(answer.text));
+      const orderId = parsed.success ? parsed.output.order.id : null;
+      const orderName = parsed.success ? (parsed.output.order.name ?? null) : null;
       await this.store.markCreated(claim, orderId, orderName);
       this.logger.info('order.created', { paymentIntent: id, source, orderId, orderName });
       return { kind: 'created', orderId, orderName };
@@ -252,14 +252,14 @@ export class OrderFulfilment {
       this.later(id);
       return { kind: 'refund-pending' };
     }
-    const refund = refundAnswer.safeParse(parseJsonText(answer.text));
-    const refusal = stripeRefusal.safeParse(parseJsonText(answer.text));
+    const refund = v.safeParse(refundAnswer, parseJsonText(answer.text));
+    const refusal = v.safeParse(stripeRefusal, parseJsonText(answer.text));
     if (answer.status === 200 && refund.success) {
-      await this.store.markRefunded(id, refund.data.id);
-      this.logger.info('refund.done', { paymentIntent: id, source, refund: refund.data.id });
+      await this.store.markRefunded(id, refund.output.id);
+      this.logger.info('refund.done', { paymentIntent: id, source, refund: refund.output.id });
       return { kind: 'refunded' };
     }
-    if (refusal.success && refusal.data.error.code === 'charge_already_refunded') {
+    if (refusal.success && refusal.output.error.code === 'charge_already_refunded') {
       await this.store.markRefunded(id, null);
       this.logger.info('refund.done', { paymentIntent: id, source, already: true });
       return { kind: 'refunded' };

@@ -1,3 +1,7 @@
+import { dollarsOf, lineCents, type DeliveryAddress } from '@brasquel/contract';
+
+export type { DeliveryAddress };
+
 /** The order body posted to the Admin API; keys are written in this order, as the store receives them. */
 export interface OrderModel {
   order: CreateOrder;
@@ -63,18 +67,7 @@ export interface PricedLine {
   variantId: string;
   title: string;
   quantity: number;
-  unitPrice: number;
-}
-
-export interface DeliveryAddress {
-  firstName?: string | null;
-  lastName?: string | null;
-  address1?: string | null;
-  phone?: string | null;
-  city?: string | null;
-  province?: string | null;
-  country?: string | null;
-  zip?: string | null;
+  unitCents: number;
 }
 
 export interface OrderBuyer {
@@ -113,17 +106,17 @@ export function buildOrderModel(
     order: {
       line_items: lines.map((line) => ({
         title: line.title,
-        price: line.unitPrice,
-        grams: String(Math.ceil(line.unitPrice)),
+        price: dollarsOf(line.unitCents),
+        grams: String(Math.ceil(dollarsOf(line.unitCents))),
         quantity: line.quantity,
         tax_lines: [{ price: 0.0, rate: 0.025, title: 'tax' }],
       })),
       // One sale per line for what the line cost (unit price times quantity, in whole cents), so the
-      // transactions add up to the charge.
+      // transactions add up to the charge; the store reads dollars.
       transactions: lines.map((line) => ({
         kind: 'sale',
         status: 'success',
-        amount: (Math.round(line.unitPrice * 100) * line.quantity) / 100,
+        amount: dollarsOf(lineCents(line.unitCents, line.quantity)),
       })),
       total_tax: 0.0,
       currency: 'USD',

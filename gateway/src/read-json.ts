@@ -1,4 +1,6 @@
-import type { Context } from 'hono';
+import { vValidator } from '@hono/valibot-validator';
+import type { Context, MiddlewareHandler } from 'hono';
+import type * as v from 'valibot';
 
 import { GatewayError, customerMessages } from './gateway-error.js';
 
@@ -17,3 +19,15 @@ export async function readJson(c: Context): Promise<unknown> {
     throw new GatewayError(400, 'bad_request', customerMessages.wrong);
   }
 }
+
+/** Reads the body first, so that a wrong type or broken JSON is refused in the gateway's own words. */
+export const acceptJson: MiddlewareHandler = async (c, next) => {
+  await readJson(c);
+  await next();
+};
+
+/** Checks the JSON body against its schema; a body that does not fit is a 400 that names nothing of it. */
+export const validJson = <S extends v.GenericSchema>(schema: S) =>
+  vValidator('json', schema, (result) => {
+    if (!result.success) throw new GatewayError(400, 'bad_request', customerMessages.wrong);
+  });

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { parseJsonText } from './json-text.js';
 import type { OutsideClient, OutsideResponse } from './outside-client.js';
 import type { GatewaySettings } from './settings.js';
 import type { OrderModel } from './order-model.js';
-import { globalId } from './shopify-ids.js';
+import { globalId } from '@brasquel/contract';
 
 /** The Admin API requests the app's operations need, made with the token only the gateway holds. */
 export interface ShopifyAdmin {
@@ -49,23 +49,23 @@ const ordersByTagQuery = `query gatewayMarkedOrder($query: String!) {
 
 const customerQuery = `query gatewayCustomerExists($id: ID!) { customer(id: $id) { id } }`;
 
-const graphqlErrors = z.array(z.object({ message: z.string() })).optional();
+const graphqlErrors = v.optional(v.array(v.object({ message: v.string() })));
 
-const ordersAnswer = z.object({
-  data: z
-    .object({
-      orders: z.object({
-        nodes: z.array(
-          z.object({ legacyResourceId: z.string(), name: z.string(), tags: z.array(z.string()) }),
+const ordersAnswer = v.object({
+  data: v.nullish(
+    v.object({
+      orders: v.object({
+        nodes: v.array(
+          v.object({ legacyResourceId: v.string(), name: v.string(), tags: v.array(v.string()) }),
         ),
       }),
-    })
-    .nullish(),
+    }),
+  ),
   errors: graphqlErrors,
 });
 
-const customerAnswer = z.object({
-  data: z.object({ customer: z.object({ id: z.string() }).nullable() }).nullish(),
+const customerAnswer = v.object({
+  data: v.nullish(v.object({ customer: v.nullable(v.object({ id: v.string() })) })),
   errors: graphqlErrors,
 });
 
@@ -142,24 +142,26 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
       }),
     async findOrderByMarker(marker) {
       // The marker is a payment intent id (letters, digits, underscores), so quoting it is enough.
-      const parsed = ordersAnswer.safeParse(
+      const parsed = v.safeParse(
+        ordersAnswer,
         await read('order-search', ordersByTagQuery, { query: `tag:'${marker}'` }),
       );
-      if (!parsed.success || parsed.data.errors?.length || !parsed.data.data) {
+      if (!parsed.success || parsed.output.errors?.length || !parsed.output.data) {
         throw new AdminUnclearError('order-search');
       }
       // The search is the store's; the tag itself is checked here too, so a loose match is never taken.
-      const found = parsed.data.data.orders.nodes.find((node) => node.tags.includes(marker));
+      const found = parsed.output.data.orders.nodes.find((node) => node.tags.includes(marker));
       return found ? { id: Number(found.legacyResourceId), name: found.name } : null;
     },
     async customerExists(customerId) {
-      const parsed = customerAnswer.safeParse(
+      const parsed = v.safeParse(
+        customerAnswer,
         await read('customer-exists', customerQuery, { id: globalId('Customer', customerId) }),
       );
-      if (!parsed.success || parsed.data.errors?.length || !parsed.data.data) {
+      if (!parsed.success || parsed.output.errors?.length || !parsed.output.data) {
         throw new AdminUnclearError('customer-exists');
       }
-      return parsed.data.data.customer !== null;
+      return parsed.output.data.customer !== null;
     },
     deleteCustomer: (customerId) =>
       call({

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { GatewayError, customerMessages } from './gateway-error.js';
 import type { OutsideClient } from './outside-client.js';
 import type { GatewaySettings } from './settings.js';
-import { numericId } from './shopify-ids.js';
+import { centsOfText, numericId } from '@brasquel/contract';
 
 export interface VerifiedCustomer {
   /** The customer's number, as the Admin REST paths take it. */
@@ -13,8 +13,8 @@ export interface VerifiedCustomer {
 
 export interface CatalogVariant {
   title: string;
-  /** The unit price, as the store sells it today. */
-  price: number;
+  /** The unit price in cents, as the store sells it today. */
+  priceCents: number;
   availableForSale: boolean;
   /** How many the store has, where it tracks stock and may not sell beyond it; null otherwise. */
   quantityLimit: number | null;
@@ -53,43 +53,43 @@ const productsQuery = `query gatewayPrices($ids: [ID!]!) {
   }
 }`;
 
-const graphqlErrors = z.array(z.object({ message: z.string() })).optional();
+const graphqlErrors = v.optional(v.array(v.object({ message: v.string() })));
 
-const customerAnswer = z.object({
-  data: z
-    .object({ customer: z.object({ id: z.string(), email: z.string().nullish() }).nullable() })
-    .nullish(),
+const customerAnswer = v.object({
+  data: v.nullish(
+    v.object({ customer: v.nullable(v.object({ id: v.string(), email: v.nullish(v.string()) })) }),
+  ),
   errors: graphqlErrors,
 });
 
-const productsAnswer = z.object({
-  data: z
-    .object({
-      nodes: z.array(
-        z
-          .object({
-            id: z.string().optional(),
-            title: z.string().optional(),
-            availableForSale: z.boolean().optional(),
-            variants: z
-              .object({
-                nodes: z.array(
-                  z.object({
-                    id: z.string(),
-                    title: z.string(),
-                    availableForSale: z.boolean(),
-                    quantityAvailable: z.number().int().nullish(),
-                    currentlyNotInStock: z.boolean(),
-                    price: z.object({ amount: z.string() }),
+const productsAnswer = v.object({
+  data: v.nullish(
+    v.object({
+      nodes: v.array(
+        v.nullable(
+          v.object({
+            id: v.optional(v.string()),
+            title: v.optional(v.string()),
+            availableForSale: v.optional(v.boolean()),
+            variants: v.optional(
+              v.object({
+                nodes: v.array(
+                  v.object({
+                    id: v.string(),
+                    title: v.string(),
+                    availableForSale: v.boolean(),
+                    quantityAvailable: v.nullish(v.pipe(v.number(), v.integer())),
+                    currentlyNotInStock: v.boolean(),
+                    price: v.object({ amount: v.string() }),
                   }),
                 ),
-              })
-              .optional(),
-          })
-          .nullable(),
+              }),
+            ),
+          }),
+        ),
       ),
-    })
-    .nullish(),
+    }),
+  ),
   errors: graphqlErrors,
 });
 
@@ -120,13 +120,14 @@ export function createStorefront(settings: GatewaySettings, call: OutsideClient)
 
   return {
     async customerByToken(accessToken) {
-      const parsed = customerAnswer.safeParse(
+      const parsed = v.safeParse(
+        customerAnswer,
         await query('customer', { query: customerQuery, variables: { customerAccessToken: accessToken } }),
       );
-      if (!parsed.success || parsed.data.errors?.length || !parsed.data.data) {
+      if (!parsed.success || parsed.output.errors?.length || !parsed.output.data) {
         throw new GatewayError(502, 'store_unavailable', customerMessages.unreachable, 'api_error');
       }
-      const customer = parsed.data.data.customer;
+      const customer = parsed.output.data.customer;
       if (!customer) return null;
       const id = numericId('Customer', customer.id);
       if (!id) throw new GatewayError(502, 'store_unavailable', customerMessages.wrong, 'api_error');
@@ -135,24 +136,25 @@ export function createStorefront(settings: GatewaySettings, call: OutsideClient)
 
     async products(productIds) {
       const ids = productIds.map((id) => `gid://shopify/Product/${id}`);
-      const parsed = productsAnswer.safeParse(
+      const parsed = v.safeParse(
+        productsAnswer,
         await query('prices', { query: productsQuery, variables: { ids } }),
       );
-      if (!parsed.success || parsed.data.errors?.length || !parsed.data.data) {
+      if (!parsed.success || parsed.output.errors?.length || !parsed.output.data) {
         throw new GatewayError(502, 'store_unavailable', customerMessages.unreachable, 'api_error');
       }
       const products: CatalogProduct[] = [];
-      for (const node of parsed.data.data.nodes) {
+      for (const node of parsed.output.data.nodes) {
         const id = node?.id ? numericId('Product', node.id) : null;
         if (!node || !id || node.title === undefined) continue;
         const variants = new Map<string, CatalogVariant>();
         for (const variant of node.variants?.nodes ?? []) {
           const variantId = numericId('ProductVariant', variant.id);
-          const price = Number(variant.price.amount);
-          if (!variantId || !Number.isFinite(price)) continue;
+          const priceCents = storePriceCents(variant.price.amount);
+          if (!variantId || priceCents === null) continue;
           variants.set(variantId, {
             title: variant.title,
-            price,
+            priceCents,
             availableForSale: variant.availableForSale,
             // A variant sold while out of stock (backorders) has no limit; otherwise the count is one.
             quantityLimit:
@@ -171,4 +173,13 @@ export function createStorefront(settings: GatewaySettings, call: OutsideClient)
       return products;
     },
   };
+}
+
+/** The store's price text in cents; null for one that is no price (that variant is not sold). */
+function storePriceCents(amount: string): number | null {
+  try {
+    return centsOfText(amount);
+  } catch {
+    return null;
+  }
 }

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { centsOfText } from '@brasquel/contract';
+
 import {
   call,
   catalog,
@@ -36,7 +38,7 @@ function line(
       productId: gid('Product', product.id),
       variantId: gid('ProductVariant', variant.id),
       quantity,
-      price: Number(variant.price),
+      priceCents: centsOfText(variant.price),
     },
     product,
     variant,
@@ -48,8 +50,8 @@ const index = (
   match: (p: (typeof products)[number]) => boolean,
 ) => products.findIndex(match);
 
-async function pay(lines: { price: number; quantity: number }[], extra: Record<string, unknown> = {}) {
-  const amount = lines.reduce((sum, l) => sum + Math.round(l.price * 100) * l.quantity, 0);
+async function pay(lines: { priceCents: number; quantity: number }[], extra: Record<string, unknown> = {}) {
+  const amount = lines.reduce((sum, l) => sum + l.priceCents * l.quantity, 0);
   return call(world, 'POST', '/payment-intents', { token, body: { lines, amount, ...extra } });
 }
 
@@ -107,10 +109,16 @@ describe('the store decides what is for sale', () => {
         'cart_quantity_unavailable',
         new RegExp(`Only ${inStock} of ${split.product.title}`),
       ],
-      ['a lowered unit price', [{ ...split.line, price: 1 }], {}, 'cart_price_changed', /review your cart/],
+      [
+        'a lowered unit price',
+        [{ ...split.line, priceCents: 100 }],
+        {},
+        'cart_price_changed',
+        /review your cart/,
+      ],
       [
         'a raised unit price',
-        [{ ...split.line, price: Number(split.variant.price) + 0.01 }],
+        [{ ...split.line, priceCents: centsOfText(split.variant.price) + 1 }],
         {},
         'cart_price_changed',
         /review your cart/,
@@ -138,7 +146,7 @@ describe('the store decides what is for sale', () => {
     };
     for (const [label, lines, extra, code, message] of cases) {
       const before = stripeCalls();
-      const answer = await pay(lines as { price: number; quantity: number }[], extra);
+      const answer = await pay(lines as { priceCents: number; quantity: number }[], extra);
       const error = answer.body.error as { type: string; code: string; message: string; param?: string };
       assert.equal(answer.status, 400, label);
       assert.equal(error.param, lineAtFault[code], label);
@@ -195,7 +203,7 @@ describe('the store decides what is for sale', () => {
     assert.ok(variant);
     const answer = await call(world, 'POST', '/payment-intents', {
       token,
-      body: { lines: [{ ...variant, quantity: 1 }], amount: Math.round(variant.price * 100) - 1 },
+      body: { lines: [{ ...variant, quantity: 1 }], amount: variant.priceCents - 1 },
     });
     assert.equal((answer.body.error as { code: string }).code, 'cart_amount_changed');
   });
@@ -216,7 +224,7 @@ describe('address text', () => {
         token,
         body: {
           lines: [{ ...variant, quantity: 1 }],
-          amount: Math.round(variant.price * 100),
+          amount: variant.priceCents,
           address: { ...deliveryAddress, [field]: value },
         },
       });
@@ -235,7 +243,7 @@ describe('address text', () => {
       token,
       body: {
         lines: [{ ...variant, quantity: 1 }],
-        amount: Math.round(variant.price * 100),
+        amount: variant.priceCents,
         address: { ...deliveryAddress, firstName: 'Zoë', city: 'São Paulo', lastName: 'أحمد' },
       },
     });

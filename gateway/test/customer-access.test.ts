@@ -162,6 +162,22 @@ describe('request bodies', () => {
   }
 });
 
+describe('a JSON body that does not parse', () => {
+  it('is a bad request in the error shape the app reads, asking nobody', async () => {
+    for (const path of ['/payment-intents', '/orders']) {
+      const from = world.sent.length;
+      const response = await fetch(world.url + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"paymentIntentId":',
+      });
+      assert.equal(response.status, 400, path);
+      assert.equal(((await response.json()) as { error: { code: string } }).error.code, 'bad_request');
+      assert.equal(world.sent.length, from);
+    }
+  });
+});
+
 describe('an address the gateway does not serve', () => {
   it('answers 404 in the error shape the app reads, asking nobody', async () => {
     const from = world.sent.length;

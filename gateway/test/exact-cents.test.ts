@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { centsOfText } from '@brasquel/contract';
+
 import {
   call,
   catalog,
@@ -33,7 +35,7 @@ function priceAt(variant: CatalogVariant, price: string): CatalogVariant {
   const stored = world.sandbox.state.shop.products.flatMap((p) => p.variants).find((v) => v.id === id);
   assert.ok(stored);
   stored.price = price;
-  return { ...variant, price: Number(price) };
+  return { ...variant, price: Number(price), priceCents: centsOfText(price) };
 }
 
 async function intent(
@@ -48,7 +50,7 @@ async function intent(
         productId: variant.productId,
         variantId: variant.variantId,
         quantity,
-        price: variant.price,
+        priceCents: variant.priceCents,
       })),
       amount,
       address,
@@ -85,6 +87,21 @@ describe('the charge is the cart total in exact cents', () => {
       assert.equal(chargedAtStripe(), String(cents));
     });
   }
+
+  it('an app that still sends unit prices in dollars is charged the same cents', async () => {
+    // 1.15 dollars times 100 is 114.99999999999999 in floating point.
+    const cap = priceAt(first, '1.15');
+    const answer = await call(world, 'POST', '/payment-intents', {
+      token,
+      body: {
+        lines: [{ productId: cap.productId, variantId: cap.variantId, quantity: 3, price: 1.15 }],
+        amount: 345,
+        address: deliveryAddress,
+      },
+    });
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    assert.equal(chargedAtStripe(), '345');
+  });
 
   it('refuses the total raised to whole dollars', async () => {
     const answer = await intent([{ variant: priceAt(first, '19.99'), quantity: 2 }], 4000);

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { centsOfText } from '@brasquel/contract';
 import Stripe from 'stripe';
 
 import { startSandbox, type RunningSandbox } from '../../sandbox/src/index.js';
@@ -278,7 +279,9 @@ export interface CatalogVariant {
   productId: string;
   title: string;
   variantId: string;
+  /** The store's price in dollars, as the order body carries it. */
   price: number;
+  priceCents: number;
 }
 
 /** Variants of the seeded shop on sale with a few in stock, with their store prices. */
@@ -311,6 +314,7 @@ export async function catalog(world: World): Promise<CatalogVariant[]> {
         title: product.title,
         variantId: variant.id,
         price: Number(variant.price.amount),
+        priceCents: centsOfText(variant.price.amount),
       })),
   );
 }
@@ -334,10 +338,10 @@ export async function payThroughGateway(
   const [first, second] = await catalog(world);
   if (!first || !second) throw new Error('the seeded shop has too few variants');
   const lines = [
-    { productId: first.productId, variantId: first.variantId, quantity: 2, price: first.price },
-    { productId: second.productId, variantId: second.variantId, quantity: 1, price: second.price },
+    { productId: first.productId, variantId: first.variantId, quantity: 2, priceCents: first.priceCents },
+    { productId: second.productId, variantId: second.variantId, quantity: 1, priceCents: second.priceCents },
   ];
-  const amount = Math.round(first.price * 100) * 2 + Math.round(second.price * 100);
+  const amount = first.priceCents * 2 + second.priceCents;
   const created = await call(world, 'POST', '/payment-intents', {
     token: options.token,
     body: { lines, amount, address: deliveryAddress },
@@ -432,10 +436,10 @@ export async function payAsGuestAt(
           productId: String(product.id),
           variantId: String(variant.id),
           quantity: 1,
-          price: Number(variant.price),
+          priceCents: centsOfText(variant.price),
         },
       ],
-      amount: Math.round(Number(variant.price) * 100),
+      amount: centsOfText(variant.price),
     }),
   });
   if (created.status !== 200) throw new Error(`payment intent refused: ${created.status}`);

@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { cartTotalCents } from '../src/cart-pricing.js';
+import { centsOf, totalCents } from '@brasquel/contract';
+
 import { buildOrderModel, type PricedLine } from '../src/order-model.js';
 
-const line = (unitPrice: number, quantity: number, title = 'Gold cap'): PricedLine => ({
+/** A line at a unit price the store writes in dollars. */
+const line = (dollars: number, quantity: number, title = 'Gold cap'): PricedLine => ({
   productId: '1',
   variantId: '11',
   title,
   quantity,
-  unitPrice,
+  unitCents: centsOf(dollars),
 });
 
 describe('amount charged', () => {
@@ -23,7 +25,7 @@ describe('amount charged', () => {
   ];
   for (const [lines, expected] of cases) {
     it(`charges exactly ${expected} cents`, () => {
-      assert.equal(cartTotalCents(lines), expected);
+      assert.equal(totalCents(lines), expected);
     });
   }
 });

@@ -47,7 +47,7 @@ const pending = (paymentIntentId: string, amountCents = 1000): PendingOrder => (
   amountCents,
   currency: 'usd',
   order: buildOrderModel(
-    [{ productId: '1', variantId: '11', title: 'Cap', quantity: 1, unitPrice: 10 }],
+    [{ productId: '1', variantId: '11', title: 'Cap', quantity: 1, unitCents: 1000 }],
     { customerId: null, email: null },
     null,
     paymentIntentId,

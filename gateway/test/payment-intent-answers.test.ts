@@ -29,7 +29,7 @@ const stripeCalls = (): number => world.sent.filter((r) => r.url.pathname.starts
 function pay(headers: Record<string, string> = {}) {
   return call(world, 'POST', '/payment-intents', {
     headers,
-    body: { lines: [{ ...variant, quantity: 1 }], amount: Math.round(variant.price * 100) },
+    body: { lines: [{ ...variant, quantity: 1 }], amount: variant.priceCents },
   });
 }
 

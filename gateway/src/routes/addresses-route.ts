@@ -1,10 +1,11 @@
+import { addressesPath } from '@brasquel/contract';
 import type { Hono } from 'hono';
 
 import { bearerToken, customerOf } from '../customer-auth.js';
 import type { GatewayDeps } from '../gateway-deps.js';
 import { passThrough, passedResponse, type PassedAnswer } from '../pass-through.js';
 
-export const addressesPath = '/customer/addresses';
+export { addressesPath };
 
 /** The signed-in customer's saved addresses; whose they are comes from the token alone. */
 export async function addresses(deps: GatewayDeps, authorization: string | undefined): Promise<PassedAnswer> {

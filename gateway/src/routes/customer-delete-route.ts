@@ -1,25 +1,26 @@
+import { customerDeletePath, globalId, type CustomerDeleteAnswer } from '@brasquel/contract';
 import type { Hono } from 'hono';
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { accessToken, signInAgain } from '../customer-auth.js';
 import { GatewayError, customerMessages } from '../gateway-error.js';
 import type { GatewayDeps } from '../gateway-deps.js';
 import { parseJsonText } from '../json-text.js';
 import { OutsideCallError } from '../outside-client.js';
-import { globalId } from '../shopify-ids.js';
 
-const deleteAnswer = z.object({
-  data: z
-    .object({
-      customerDelete: z
-        .object({
-          deletedCustomerId: z.string().nullish(),
-          userErrors: z.array(z.object({ message: z.string() })),
-        })
-        .nullish(),
-    })
-    .nullish(),
-  errors: z.array(z.object({ message: z.string() })).optional(),
+// The Admin GraphQL answer of `customerDelete`.
+const deleteAnswer = v.object({
+  data: v.nullish(
+    v.object({
+      customerDelete: v.nullish(
+        v.object({
+          deletedCustomerId: v.nullish(v.string()),
+          userErrors: v.array(v.object({ message: v.string() })),
+        }),
+      ),
+    }),
+  ),
+  errors: v.optional(v.array(v.object({ message: v.string() }))),
 });
 
 function unavailable(): GatewayError {
@@ -31,7 +32,7 @@ function unavailable(): GatewayError {
  * lost answer is told the account is gone, once the store confirms it is.
  */
 export function customerDeleteRoute(app: Hono, deps: GatewayDeps): void {
-  app.post('/customer/delete', async (c) => {
+  app.post(customerDeletePath, async (c) => {
     const token = accessToken(c);
     if (token === null) throw signInAgain();
     const customer = await deps.customers.customer(token);
@@ -41,7 +42,7 @@ export function customerDeleteRoute(app: Hono, deps: GatewayDeps): void {
       if (asked !== null && !(await deps.admin.customerExists(asked))) {
         await deps.store.notices.forgetCustomer(asked);
         deps.logger.info('customer_delete.confirmed', { customer: asked });
-        return c.json({ deletedCustomerId: globalId('Customer', asked) });
+        return c.json<CustomerDeleteAnswer>({ deletedCustomerId: globalId('Customer', asked) });
       }
       throw signInAgain();
     }
@@ -57,11 +58,11 @@ export function customerDeleteRoute(app: Hono, deps: GatewayDeps): void {
       deps.customers.forget(token);
       await deps.store.notices.forgetCustomer(customer.id);
       deps.logger.info('customer_delete.confirmed', { customer: customer.id });
-      return c.json({ deletedCustomerId: globalId('Customer', customer.id) });
+      return c.json<CustomerDeleteAnswer>({ deletedCustomerId: globalId('Customer', customer.id) });
     }
-    const parsed = deleteAnswer.safeParse(parseJsonText(answer.text));
-    const result = parsed.success ? parsed.data.data?.customerDelete : undefined;
-    if (answer.status !== 200 || !parsed.success || parsed.data.errors?.length || !result) {
+    const parsed = v.safeParse(deleteAnswer, parseJsonText(answer.text));
+    const result = parsed.success ? parsed.output.data?.customerDelete : undefined;
+    if (answer.status !== 200 || !parsed.success || parsed.output.errors?.length || !result) {
       deps.logger.warn('customer_delete.failed', { status: answer.status });
       throw unavailable();
     }
@@ -74,6 +75,6 @@ export function customerDeleteRoute(app: Hono, deps: GatewayDeps): void {
     // The deleted customer's alerts and devices go with the account.
     await deps.store.notices.forgetCustomer(customer.id);
     deps.logger.info('customer_delete.done', { customer: customer.id });
-    return c.json({ deletedCustomerId: result.deletedCustomerId ?? null });
+    return c.json<CustomerDeleteAnswer>({ deletedCustomerId: result.deletedCustomerId ?? null });
   });
 }

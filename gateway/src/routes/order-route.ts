@@ -1,23 +1,15 @@
 import { timingSafeEqual } from 'node:crypto';
 
+import { orderRequest, ordersPath, type OrderCreated, type OrderCreating } from '@brasquel/contract';
 import type { Context, Hono } from 'hono';
-import { z } from 'zod';
 
 import { accessToken } from '../customer-auth.js';
 import { GatewayError, customerMessages } from '../gateway-error.js';
 import type { GatewayDeps } from '../gateway-deps.js';
 import type { FulfilmentResult } from '../order-fulfilment.js';
 import type { OrderRow } from '../order-store.js';
-import { readJson } from '../read-json.js';
+import { acceptJson, validJson } from '../read-json.js';
 import { clientSecretHash } from './payment-intent-route.js';
-
-export const paymentIntentId = z.string().regex(/^pi_[A-Za-z0-9_]{1,200}$/);
-
-const orderRequest = z.object({
-  paymentIntentId,
-  /** A guest's proof that the payment is theirs: the client secret the gateway gave it. */
-  clientSecret: z.string().max(500).optional(),
-});
 
 /**
  * The app's call after the payment sheet closes. The payment is checked at Stripe, never taken from
@@ -25,8 +17,8 @@ const orderRequest = z.object({
  * customer who made the payment intent is answered; to anyone else it does not exist.
  */
 export function orderRoute(app: Hono, deps: GatewayDeps): void {
-  app.post('/orders', async (c) => {
-    const request = orderRequest.parse(await readJson(c));
+  app.post(ordersPath, acceptJson, validJson(orderRequest), async (c) => {
+    const request = c.req.valid('json');
     const row = await deps.store.get(request.paymentIntentId);
     if (!row || !(await isOwner(c, deps, row, request.clientSecret))) {
       return answer(c, { kind: 'no-pending-order' });
@@ -55,9 +47,16 @@ async function isOwner(
 function answer(c: Context, result: FulfilmentResult): Response {
   switch (result.kind) {
     case 'created':
-      return c.json({ status: 'created', orderId: result.orderId, orderName: result.orderName });
+      return c.json({
+        status: 'created',
+        orderId: result.orderId,
+        orderName: result.orderName,
+      } satisfies OrderCreated);
     case 'in-progress':
-      return c.json({ status: 'creating', message: customerMessages.inProgress }, 202);
+      return c.json(
+        { status: 'creating', message: customerMessages.inProgress } satisfies OrderCreating,
+        202,
+      );
     case 'not-paid':
       throw new GatewayError(402, 'payment_not_succeeded', customerMessages.notPaid);
     case 'no-pending-order':

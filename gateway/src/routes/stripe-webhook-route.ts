@@ -1,15 +1,13 @@
+import { stripeWebhookPath, succeededEvent, type WebhookAnswer } from '@brasquel/contract';
 import type { Hono } from 'hono';
 import Stripe from 'stripe';
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { GatewayError } from '../gateway-error.js';
 import type { GatewayDeps } from '../gateway-deps.js';
-import { paymentIntentId } from './order-route.js';
 
 /** How far a signature's time may be from ours, either way. */
 const toleranceSeconds = 300;
-
-const succeededEvent = z.object({ data: z.object({ object: z.object({ id: paymentIntentId }) }) });
 
 /**
  * The `t=` of a `Stripe-Signature` header, in seconds, or null when it has none. Read as the Stripe
@@ -29,7 +27,7 @@ function signedAt(header: string): number | null {
  * is asked of Stripe. A failure answers 500 so that Stripe delivers the event again.
  */
 export function stripeWebhookRoute(app: Hono, deps: GatewayDeps): void {
-  app.post('/stripe/webhook', async (c) => {
+  app.post(stripeWebhookPath, async (c) => {
     // The signature covers the exact bytes, so the body is read raw and parsed only once verified.
     const raw = await c.req.text();
     const signature = c.req.header('Stripe-Signature') ?? '';
@@ -51,16 +49,16 @@ export function stripeWebhookRoute(app: Hono, deps: GatewayDeps): void {
       deps.logger.warn('webhook.bad_signature');
       throw new GatewayError(400, 'bad_signature', 'Signature verification failed');
     }
-    if (event.type !== 'payment_intent.succeeded') return c.json({ received: true });
+    if (event.type !== 'payment_intent.succeeded') return c.json({ received: true } satisfies WebhookAnswer);
 
-    const parsed = succeededEvent.safeParse(event);
-    if (!parsed.success) return c.json({ received: true });
-    const id = parsed.data.data.object.id;
+    const parsed = v.safeParse(succeededEvent, event);
+    if (!parsed.success) return c.json({ received: true } satisfies WebhookAnswer);
+    const id = parsed.output.data.object.id;
     const result = await deps.fulfilment.fulfil(id, 'webhook');
     deps.logger.info('webhook.handled', { stripeEvent: event.id, paymentIntent: id, result: result.kind });
     if (result.kind === 'refused' || result.kind === 'in-progress' || result.kind === 'refund-pending') {
-      return c.json({ received: false, result: result.kind }, 500);
+      return c.json({ received: false, result: result.kind } satisfies WebhookAnswer, 500);
     }
-    return c.json({ received: true, result: result.kind });
+    return c.json({ received: true, result: result.kind } satisfies WebhookAnswer);
   });
 }

@@ -1,11 +1,11 @@
+import { numericId, variantsPath } from '@brasquel/contract';
 import type { Hono } from 'hono';
 
 import { GatewayError, customerMessages } from '../gateway-error.js';
 import type { GatewayDeps } from '../gateway-deps.js';
 import { passThrough, passedResponse, type PassedAnswer } from '../pass-through.js';
-import { numericId } from '../shopify-ids.js';
 
-export const variantsPath = '/products/:productId/variants';
+export { variantsPath };
 
 /** A product's variants, fresh from the Admin API for the details screen. */
 export async function variants(deps: GatewayDeps, productIdParam: string): Promise<PassedAnswer> {

@@ -1,3 +1,6 @@
+import { addressesAnswer, type AddressBookEntry } from '@brasquel/contract';
+import * as v from 'valibot';
+
 import { ServerFailure } from '../error/server-failure';
 import { tr } from '../langs/tr';
 import type { StoreAddress } from '../storefront/store-address';
@@ -17,12 +20,8 @@ export function addressBookFrom(body: string, token: string): StoreAddress[] {
   } catch {
     throw new ServerFailure(tr('error_store_unreadable'));
   }
-  const list =
-    typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).addresses : [];
-  if (!Array.isArray(list)) return [];
-  return (list as unknown[]).map((element) => {
-    const item = typeof element === 'object' && element !== null ? (element as Record<string, unknown>) : {};
-    const text = (key: string): string | undefined => {
+  return v.parse(addressesAnswer, answer).addresses.map((item: AddressBookEntry) => {
+    const text = (key: keyof AddressBookEntry): string | undefined => {
       const value = item[key];
       return value === null || value === undefined ? undefined : String(value);
     };

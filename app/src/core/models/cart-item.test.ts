@@ -101,6 +101,16 @@ describe('CartItem', () => {
       expect(CartItem.fromRow(row).dateInsert).toEqual(new Date(1714564800 * 1000));
     });
 
+    // The stored dollars come out as whole cents even where floating point lands just below them.
+    test.each([
+      [1.15, 115],
+      [0.1 + 0.2, 30],
+      [19.99, 1999],
+      [120, 12000],
+    ])('a row priced %p leaves it as %p cents', (price, cents) => {
+      expect(CartItem.fromRow({ ...row, price }).unitCents).toBe(cents);
+    });
+
     test.each([
       ['a missing NOT NULL column', { ...row, title: undefined }, 'column title is missing or null'],
       ['a null NOT NULL column', { ...row, price: null }, 'column price is missing or null'],

@@ -1,3 +1,4 @@
+import { centsOf } from '@brasquel/contract';
 import * as v from 'valibot';
 
 import { combineHash } from '../database/record-hash';
@@ -60,6 +61,14 @@ export class CartItem implements Readonly<CartItemFields> {
     this.variantId = fields.variantId;
     this.price = fields.price;
     this.dateInsert = new Date(fields.dateInsert.getTime());
+  }
+
+  /**
+   * The unit price in whole cents: money leaves the row as cents, so that no sum of the cart, nor
+   * what is charged, adds up floating-point dollars. The row itself keeps dollars, as it always has.
+   */
+  get unitCents(): number {
+    return centsOf(this.price);
   }
 
   /** Reads a result row; with a prefix the columns are looked up as prefix.column. */

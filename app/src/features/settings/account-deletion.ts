@@ -1,3 +1,6 @@
+import { customerDeleteAnswer, customerDeletePath, errorBody } from '@brasquel/contract';
+import * as v from 'valibot';
+
 import type { ApiClient } from '../../core/controllers/api_client/api-client';
 import type { AuthLogic } from '../../core/controllers/auth/auth-logic';
 import type { LoadingDialogControl } from '../../core/controllers/auth/loading-dialog-control';
@@ -15,8 +18,9 @@ class DeletionRefused extends Error {}
 
 function refusalOf(body: string): string {
   try {
-    const message = (JSON.parse(body) as { error?: { message?: unknown } }).error?.message;
-    if (typeof message === 'string' && message) return message;
+    const refusal = v.safeParse(errorBody, JSON.parse(body));
+    const message = refusal.success ? refusal.output.error.message : undefined;
+    if (message) return message;
   } catch {
     // An unreadable refusal still is one.
   }
@@ -90,16 +94,19 @@ export class AccountDeletion {
   private async askStore(number: string): Promise<void> {
     const token = await this.deps.storefrontAuth.currentAccessToken();
     if (!token) throw new Error('no saved sign-in to delete the account of');
-    const response = await this.deps.api.postData(
-      {},
-      { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      `${this.deps.gatewayUrl.replace(/\/+$/, '')}/customer/delete`,
-    );
+    const response = await this.deps.api.postData({
+      url: `${this.deps.gatewayUrl.replace(/\/+$/, '')}${customerDeletePath}`,
+      body: {},
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+      },
+    });
     if (response.statusCode === 422) throw new DeletionRefused(refusalOf(response.body));
     if (response.statusCode !== 200) throw new Error(`the gateway answered ${response.statusCode}`);
-    const answer = JSON.parse(response.body) as { deletedCustomerId?: unknown };
-    const deleted = answer.deletedCustomerId;
-    if (typeof deleted === 'string' && customerNumber(deleted) !== number) {
+    const deleted = v.parse(customerDeleteAnswer, JSON.parse(response.body)).deletedCustomerId;
+    if (deleted !== null && customerNumber(deleted) !== number) {
       throw new Error(`the gateway deleted "${deleted}" instead of customer ${number}`);
     }
   }

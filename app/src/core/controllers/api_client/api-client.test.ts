@@ -130,10 +130,15 @@ describe('ApiClient.getData', () => {
 describe('ApiClient.postData', () => {
   const paymentFields = { receipt_email: 'shop@brasquel.test', amount: '121', currency: 'usd' };
 
-  test('with encode false sends the map as form fields, in order', async () => {
+  test('with the form encoding sends the map as form fields, in order', async () => {
     const { client } = makeClient();
     const headers = { Authorization: 'Bearer gateway', 'Content-Type': 'application/x-www-form-urlencoded' };
-    await client.postData(paymentFields, headers, `${base}/v1/payment_intents`, false);
+    await client.postData({
+      url: `${base}/v1/payment_intents`,
+      body: paymentFields,
+      headers,
+      encoding: 'form',
+    });
 
     const request = seen[0];
     expect(request?.method).toBe('POST');
@@ -147,7 +152,12 @@ describe('ApiClient.postData', () => {
 
   test('form fields are labelled as a form when the caller names no content type', async () => {
     const { client } = makeClient();
-    await client.postData({ note: 'two words', metadata: { order: 7 } }, {}, `${base}/form`, false);
+    await client.postData({
+      url: `${base}/form`,
+      body: { note: 'two words', metadata: { order: 7 } },
+      headers: {},
+      encoding: 'form',
+    });
 
     expect(seen[0]?.body).toBe('note=two+words&metadata%5Border%5D=7');
     expect(lowerNames(seen[0]?.headers ?? {})['content-type']).toBe('application/x-www-form-urlencoded');
@@ -156,7 +166,11 @@ describe('ApiClient.postData', () => {
   test('by default sends the JSON text of the body with exactly the given headers', async () => {
     const { client } = makeClient();
     const order = { order: { line_items: [{ variant_id: 1, quantity: 2 }], financial_status: 'paid' } };
-    await client.postData(order, { 'Content-Type': 'application/json' }, `${base}/orders.json`);
+    await client.postData({
+      url: `${base}/orders.json`,
+      body: order,
+      headers: { 'Content-Type': 'application/json' },
+    });
 
     expect(JSON.parse(seen[0]?.body ?? '')).toEqual(order);
     expect(lowerNames(seen[0]?.headers ?? {})).toEqual({ 'content-type': 'application/json' });
@@ -172,7 +186,7 @@ describe('ApiClient failures', () => {
       await expect(attempt).rejects.toEqual(
         new ServerFailure('Something went wrong, try again later', RequestState.error),
       );
-      await expect(client.postData({}, {}, url)).rejects.toBeInstanceOf(ServerFailure);
+      await expect(client.postData({ url, body: {}, headers: {} })).rejects.toBeInstanceOf(ServerFailure);
       expect(lines('error')).toHaveLength(2);
       expect(lines('error')[0]).toContain(`getData url: ${url} failed`);
       expect(seen).toHaveLength(0);
@@ -214,7 +228,9 @@ describe('ApiClient failures', () => {
   test('a server that never answers ends in a ServerFailure after the time limit', async () => {
     answer = () => {};
     const { client } = makeClient(200);
-    const failure = await client.postData({ a: 1 }, {}, `${base}/hang`).catch((error: unknown) => error);
+    const failure = await client
+      .postData({ url: `${base}/hang`, body: { a: 1 }, headers: {} })
+      .catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(ServerFailure);
     expect((failure as ServerFailure).message).toBe(
@@ -237,7 +253,7 @@ describe('ApiClient developer log', () => {
     };
     const { client, lines } = makeClient();
     await client.getData(`${base}/payment?key=places-key-1`);
-    await client.postData({}, {}, `${base}/token`);
+    await client.postData({ url: `${base}/token`, body: {}, headers: {} });
 
     const [getLine, postLine] = lines('developer');
     expect(getLine).toMatch(

@@ -9,6 +9,16 @@ import type { HttpClient } from './http-client';
 import type { HttpResponse } from './http-response';
 import { HttpTimeoutError } from './http-timeout-error';
 
+/** A POST: where, what, and exactly which headers go with it. */
+export interface PostRequest {
+  url: string;
+  body: Readonly<Record<string, unknown>>;
+  /** Sent as they are; none are added, not even the JSON defaults. */
+  headers: Readonly<Record<string, string>>;
+  /** The body as JSON text (the default), or as form fields in their order. */
+  encoding?: 'json' | 'form';
+}
+
 /**
  * The app's one client of its own JSON and form requests. It hands back every answer, whatever its
  * status code, and turns anything that goes wrong on the way into a thrown ServerFailure whose text
@@ -44,16 +54,15 @@ export class ApiClient extends Logic {
     }
   }
 
-  /** A POST with exactly the given headers; the body goes as JSON, or as form fields when `encode` is false. */
-  async postData(
-    body: Record<string, unknown>,
-    headers: Record<string, string>,
-    url: string,
-    encode = true,
-  ): Promise<HttpResponse> {
+  /** A POST with exactly the given headers; the body goes as JSON unless the form encoding is asked for. */
+  async postData({ url, body, headers, encoding = 'json' }: PostRequest): Promise<HttpResponse> {
     try {
       const address = parseAddress(url);
-      const response = await this.httpClient.post(address, headers, encode ? JSON.stringify(body) : body);
+      const response = await this.httpClient.post(
+        address,
+        headers,
+        encoding === 'json' ? JSON.stringify(body) : body,
+      );
       this.logWriter.developer(`postData url: ${url}\n response: ${response.body}`);
       return response;
     } catch (error) {

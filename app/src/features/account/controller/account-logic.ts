@@ -1,3 +1,5 @@
+import { addressesPath } from '@brasquel/contract';
+
 import { addressBookFrom } from '../../../core/controllers/address-book-answer';
 import type { ApiClient } from '../../../core/controllers/api_client/api-client';
 import type { LoadingDialogControl } from '../../../core/controllers/auth/loading-dialog-control';
@@ -65,13 +67,10 @@ export class AccountLogic extends StateHolder<AccountState> {
     try {
       const token = await storefrontAuth.currentAccessToken();
       if (token !== undefined) {
-        const response = await http.getData(
-          `${this.deps.gatewayUrl.replace(/\/+$/, '')}/customer/addresses`,
-          {
-            'Content-Type': 'application/json',
-            Authorization: `Bearer ${token}`,
-          },
-        );
+        const response = await http.getData(`${this.deps.gatewayUrl.replace(/\/+$/, '')}${addressesPath}`, {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${token}`,
+        });
         logWriter.info(`addresses status: ${response.statusCode}`);
         if (response.statusCode === 200 && fetch === this.addressFetches) {
           // Entries of the account's book carry an empty longitude where the checkout's carry none.

@@ -1,3 +1,4 @@
+import { centsText } from '@brasquel/contract';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -13,7 +14,6 @@ import {
 } from 'react-native-paper';
 
 import { tr, trArgs } from '../../../core/langs/tr';
-import { centsText } from '../controller/cart-money';
 import { fetchedCode, useFetchedCode } from '../../../core/observable/fetched-code';
 import type { CardSheetRequest, CardSheetSession } from '../../../platform/payment-sheet/card-sheet-session';
 import { currentCardSheet } from '../../../platform/payment-sheet/current-card-sheet';

@@ -1,3 +1,4 @@
+import { centsText } from '@brasquel/contract';
 import { Elements, PaymentElement, useElements, useStripe } from '@stripe/react-stripe-js';
 import type { Stripe } from '@stripe/stripe-js';
 import { loadStripe } from '@stripe/stripe-js/pure';
@@ -5,7 +6,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, type MD3Theme, Text, useTheme } from 'react-native-paper';
 
-import { centsText } from '../controller/cart-money';
 import { tr, trArgs } from '../../../core/langs/tr';
 import type { SheetProps } from './sheet-props';
 import type { CardSheetSession } from '../../../platform/payment-sheet/card-sheet-session';

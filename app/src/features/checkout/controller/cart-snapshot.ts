@@ -1,9 +1,10 @@
+import { centsText, totalCents } from '@brasquel/contract';
+
 import type { ScreenContext } from '../../../core/controllers/auth/screen-context';
 import { tr, trArgs } from '../../../core/langs/tr';
 import { CartItem } from '../../../core/models/cart-item';
 import type { StoreProduct } from '../../../core/storefront/store-product';
 import { SnackBarType } from '../../../core/usecases/enums';
-import { centsText, totalCents } from './cart-money';
 import { reportCheckoutError, type CheckoutContext } from './checkout-context';
 
 /** A variant as the details screen holds it: the Admin API's numeric id and its price as text. */

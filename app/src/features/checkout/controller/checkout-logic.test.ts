@@ -360,14 +360,14 @@ describe('paying', () => {
         productId: product(0).id,
         variantId: product(0).variants[0]?.id,
         quantity: 2,
-        price: 19.99,
+        priceCents: 1999,
         title: product(0).title,
       },
       {
         productId: product(1).id,
         variantId: product(1).variants[0]?.id,
         quantity: 1,
-        price: 5,
+        priceCents: 500,
         title: product(1).title,
       },
     ]);

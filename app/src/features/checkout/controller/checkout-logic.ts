@@ -142,7 +142,7 @@ export class CheckoutLogic extends StateHolder<CheckoutState> {
    * client secret, or nothing after telling the customer why.
    */
   async getClientSecret(amount: string): Promise<string | undefined> {
-    return (await this.payment.createPaymentIntent(amount))?.clientSecret;
+    return (await this.payment.createPaymentIntent(Number(amount)))?.clientSecret;
   }
 
   /** Asks the gateway, once, for the order of a paid intent. */

@@ -1,3 +1,16 @@
+import {
+  errorBody,
+  finalOrderRefusals,
+  orderCreated,
+  ordersPath,
+  paymentIntentAnswer,
+  paymentIntentsPath,
+  type ErrorBody,
+  type OrderRequest,
+  type PaymentIntentRequest as GatewayIntentRequest,
+} from '@brasquel/contract';
+import * as v from 'valibot';
+
 import { tr } from '../../../core/langs/tr';
 import type { CartItem } from '../../../core/models/cart-item';
 import type { StoreAddress } from '../../../core/storefront/store-address';
@@ -14,11 +27,7 @@ export type PaymentIntentAnswer =
   { kind: 'intent'; intent: PaymentIntent } | { kind: 'refused'; status: number; message: string };
 
 /** What the gateway needs to know which paid intent's order is asked for, and that it is ours. */
-export interface OrderRequest {
-  paymentIntentId: string;
-  /** Proves the payment is ours when nobody is signed in. */
-  clientSecret?: string;
-}
+export type { OrderRequest };
 
 export type OrderOutcome =
   | { kind: 'created'; orderName: string | null }
@@ -35,8 +44,6 @@ export interface PaymentIntentRequest {
   address: StoreAddress | undefined;
 }
 
-type Json = Record<string, unknown>;
-
 /** The app's side of the gateway's payment routes. Every POST is JSON. */
 export class GatewayPayments {
   constructor(
@@ -50,42 +57,41 @@ export class GatewayPayments {
     token: string | undefined,
   ): Promise<PaymentIntentAnswer> {
     const { address } = request;
-    const response = await this.http.postData(
-      {
-        lines: request.lines.map((line) => ({
-          productId: line.id,
-          variantId: line.variantId,
-          quantity: line.quantity,
-          price: line.price,
-          title: line.title,
-        })),
-        amount: request.amountCents,
-        address: address
-          ? {
-              firstName: address.firstName ?? null,
-              lastName: address.lastName ?? null,
-              address1: address.address1 ?? null,
-              phone: address.phone ?? null,
-              city: address.city ?? null,
-              province: address.province ?? null,
-              country: address.country ?? null,
-              zip: address.zip ?? null,
-            }
-          : null,
-      },
-      this.headers(token),
-      `${this.base()}/payment-intents`,
-    );
-    const body = jsonObject(response);
+    const body: GatewayIntentRequest = {
+      lines: request.lines.map((line) => ({
+        productId: line.id,
+        // A row without a variant cannot be priced: the gateway refuses it, as it refused null.
+        variantId: line.variantId ?? '',
+        quantity: line.quantity,
+        priceCents: line.unitCents,
+        title: line.title,
+      })),
+      amount: request.amountCents,
+      address: address
+        ? {
+            firstName: address.firstName ?? null,
+            lastName: address.lastName ?? null,
+            address1: address.address1 ?? null,
+            phone: address.phone ?? null,
+            city: address.city ?? null,
+            province: address.province ?? null,
+            country: address.country ?? null,
+            zip: address.zip ?? null,
+          }
+        : null,
+    };
+    const response = await this.http.postData({
+      url: this.address(paymentIntentsPath),
+      body,
+      headers: this.headers(token),
+    });
+    const json = jsonOf(response);
     if (response.statusCode === 200) {
-      const id = body?.id;
-      const clientSecret = body?.client_secret;
-      if (typeof id !== 'string' || typeof clientSecret !== 'string') {
-        throw new ServerFailure(tr('error_store_unreadable'));
-      }
-      return { kind: 'intent', intent: { id, clientSecret } };
+      const intent = v.safeParse(paymentIntentAnswer, json);
+      if (!intent.success) throw new ServerFailure(tr('error_store_unreadable'));
+      return { kind: 'intent', intent: { id: intent.output.id, clientSecret: intent.output.client_secret } };
     }
-    return { kind: 'refused', status: response.statusCode, message: errorMessage(body) };
+    return { kind: 'refused', status: response.statusCode, message: errorMessage(json) };
   }
 
   /**
@@ -95,22 +101,27 @@ export class GatewayPayments {
   async order(request: OrderRequest, token: string | undefined): Promise<OrderOutcome> {
     let response: HttpResponse;
     try {
-      response = await this.http.postData({ ...request }, this.headers(token), `${this.base()}/orders`);
+      response = await this.http.postData({
+        url: this.address(ordersPath),
+        body: { ...request },
+        headers: this.headers(token),
+      });
     } catch (error) {
       if (error instanceof ServerFailure) return { kind: 'unreachable' };
       throw error;
     }
-    const body = jsonObject(response);
-    if (response.statusCode === 200 && body?.status === 'created') {
-      return { kind: 'created', orderName: typeof body.orderName === 'string' ? body.orderName : null };
+    const json = jsonOf(response);
+    const created = v.safeParse(orderCreated, json);
+    if (response.statusCode === 200 && created.success) {
+      return { kind: 'created', orderName: created.output.orderName ?? null };
     }
-    const code = errorCode(body);
+    const code = errorOf(json)?.code;
     if (response.statusCode === 202) return { kind: 'confirming' };
     if (response.statusCode >= 400 && response.statusCode < 500) {
-      return { kind: 'refused', code: code ?? `status ${response.statusCode}`, message: errorMessage(body) };
+      return { kind: 'refused', code: code ?? `status ${response.statusCode}`, message: errorMessage(json) };
     }
-    if (code === 'order_refused_refunded' || code === 'order_refused_refund_pending') {
-      return { kind: 'refused', code, message: errorMessage(body) };
+    if (code !== undefined && (finalOrderRefusals as readonly string[]).includes(code)) {
+      return { kind: 'refused', code, message: errorMessage(json) };
     }
     return { kind: 'confirming' };
   }
@@ -123,32 +134,26 @@ export class GatewayPayments {
     };
   }
 
-  private base(): string {
-    return this.gatewayUrl.replace(/\/+$/, '');
+  private address(path: string): string {
+    return `${this.gatewayUrl.replace(/\/+$/, '')}${path}`;
   }
 }
 
-function jsonObject(response: HttpResponse): Json | undefined {
+function jsonOf(response: HttpResponse): unknown {
   try {
-    const value: unknown = JSON.parse(response.body);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
+    return JSON.parse(response.body) as unknown;
   } catch {
     return undefined;
   }
 }
 
-function errorObject(body: Json | undefined): Json | undefined {
-  const error = body?.error;
-  return typeof error === 'object' && error !== null ? (error as Json) : undefined;
-}
-
-function errorCode(body: Json | undefined): string | undefined {
-  const code = errorObject(body)?.code;
-  return typeof code === 'string' ? code : undefined;
+function errorOf(json: unknown): ErrorBody['error'] | undefined {
+  const parsed = v.safeParse(errorBody, json);
+  return parsed.success ? parsed.output.error : undefined;
 }
 
 /** The gateway writes every refusal for the customer in Stripe's error shape. */
-function errorMessage(body: Json | undefined): string {
-  const message = errorObject(body)?.message;
-  return typeof message === 'string' && message ? message : tr('error_wrong');
+function errorMessage(json: unknown): string {
+  const message = errorOf(json)?.message;
+  return message ? message : tr('error_wrong');
 }

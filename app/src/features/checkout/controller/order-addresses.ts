@@ -1,3 +1,5 @@
+import { addressesPath } from '@brasquel/contract';
+
 import { addressBookFrom } from '../../../core/controllers/address-book-answer';
 import type { ScreenContext } from '../../../core/controllers/auth/screen-context';
 import { askDeleteAddress } from '../../../core/controllers/delete-address-question';
@@ -20,7 +22,7 @@ export class OrderAddresses {
     try {
       const token = await deps.storefrontAuth.currentAccessToken();
       if (token === undefined) return;
-      const response = await deps.http.getData(`${this.gatewayBase()}/customer/addresses`, {
+      const response = await deps.http.getData(`${this.gatewayBase()}${addressesPath}`, {
         'Content-Type': 'application/json',
         Authorization: `Bearer ${token}`,
       });

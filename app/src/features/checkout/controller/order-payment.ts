@@ -1,8 +1,9 @@
+import { totalCents } from '@brasquel/contract';
+
 import { tr } from '../../../core/langs/tr';
 import type { CartItem } from '../../../core/models/cart-item';
 import type { StoreAddress } from '../../../core/storefront/store-address';
 import { SnackBarType } from '../../../core/usecases/enums';
-import { totalCents } from './cart-money';
 import { reportCheckoutError, type CheckoutContext } from './checkout-context';
 import type { GatewayPayments, PaymentIntent } from './gateway-payments';
 import { HeldDialog } from './held-dialog';
@@ -41,14 +42,14 @@ export class OrderPayment {
    * the selected address; the gateway prices the cart itself and refuses any difference. Gives the
    * intent, or nothing after telling the customer why.
    */
-  async createPaymentIntent(amount: string): Promise<PaymentIntent | undefined> {
+  async createPaymentIntent(amountCents: number): Promise<PaymentIntent | undefined> {
     const { deps } = this.context;
     const state = this.context.state();
     try {
       const answer = await this.gateway.paymentIntent(
         {
           lines: state.items,
-          amountCents: Number(amount),
+          amountCents,
           address: state.addressSelected,
         },
         await deps.storefrontAuth.currentAccessToken(),
@@ -69,7 +70,7 @@ export class OrderPayment {
     const { items, addressSelected: address } = this.context.state();
     dialog.show();
     const cents = totalCents(items);
-    const intent = await this.createPaymentIntent(String(cents));
+    const intent = await this.createPaymentIntent(cents);
     if (!intent) return;
     const init = await paymentSheet.initPaymentSheet(
       paymentSheetParams({

@@ -1,3 +1,5 @@
+import { variantsAddress } from '@brasquel/contract';
+
 import type { HttpResponse } from '../../../../core/controllers/api_client/http-response';
 import { ServerFailure } from '../../../../core/error/server-failure';
 import { ServiceToken } from '../../../../core/injection/service-key';
@@ -53,5 +55,5 @@ export class DetailsRemoteDataSourceImpl implements DetailsRemoteDataSource {
 /** The id goes into a path: it is encoded so that no id can reach another route of the gateway. */
 export function variantsUrl(gatewayUrl: string, productId: string): string {
   const numericId = productId.split(productIdPrefix).join('');
-  return `${gatewayUrl.replace(/\/+$/, '')}/products/${encodeURIComponent(numericId)}/variants`;
+  return `${gatewayUrl.replace(/\/+$/, '')}${variantsAddress(numericId)}`;
 }

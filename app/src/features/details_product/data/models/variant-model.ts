@@ -1,78 +1,12 @@
+import { variant as variantSchema, variantsAnswer, type VariantAnswer } from '@brasquel/contract';
 import * as v from 'valibot';
 
 import { tr } from '../../../../core/langs/tr';
-import { finiteNumber, safeInteger } from '../../../../core/validation/json-numbers';
 
-const optionalText = v.nullish(v.string());
+type VariantInput = v.InferInput<typeof variantSchema>;
 
-// A calendar date (month lengths and leap days checked), then a time with seconds and a zone (Z or
-// ±hh:mm), or a local time without a zone whose seconds may be left out.
-const isoDateTime =
-  /^(?:(?:\d\d[2468][048]|\d\d[13579][26]|\d\d0[48]|[02468][048]00|[13579][26]00)-02-29|\d{4}-(?:(?:0[13578]|1[02])-(?:0[1-9]|[12]\d|3[01])|(?:0[469]|11)-(?:0[1-9]|[12]\d|30)|02-(?:0[1-9]|1\d|2[0-8])))T(?:(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d(?:\.\d+)?(?:Z|[+-](?:[01]\d|2[0-3]):[0-5]\d)|(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d+)?)?)$/;
-const dateTime = v.pipe(
-  v.string(),
-  v.regex(isoDateTime, 'expected an ISO 8601 date and time'),
-  v.transform((text) => new Date(text)),
-);
-
-const variantSchema = v.object({
-  id: safeInteger,
-  product_id: safeInteger,
-  title: v.string(),
-  price: v.pipe(v.string(), v.regex(/^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/, 'expected a decimal number as text')),
-  sku: optionalText,
-  position: safeInteger,
-  inventory_policy: v.string(),
-  fulfillment_service: v.string(),
-  inventory_management: v.string(),
-  option1: optionalText,
-  option2: optionalText,
-  option3: optionalText,
-  created_at: dateTime,
-  updated_at: dateTime,
-  taxable: v.boolean(),
-  barcode: optionalText,
-  grams: safeInteger,
-  weight: finiteNumber,
-  weight_unit: v.string(),
-  inventory_item_id: safeInteger,
-  inventory_quantity: safeInteger,
-  old_inventory_quantity: safeInteger,
-  requires_shipping: v.boolean(),
-  admin_graphql_api_id: v.string(),
-});
-
-const variantModelSchema = v.object({ variants: v.array(variantSchema) });
-
-type VariantAnswer = v.InferOutput<typeof variantSchema>;
-
-/** A variant as the Admin API writes it, with the 24 keys in their order. */
-export interface VariantJson {
-  id: number;
-  product_id: number;
-  title: string;
-  price: string;
-  sku: string | null;
-  position: number;
-  inventory_policy: string;
-  fulfillment_service: string;
-  inventory_management: string;
-  option1: string | null;
-  option2: string | null;
-  option3: string | null;
-  created_at: string;
-  updated_at: string;
-  taxable: boolean;
-  barcode: string | null;
-  grams: number;
-  weight: number;
-  weight_unit: string;
-  inventory_item_id: number;
-  inventory_quantity: number;
-  old_inventory_quantity: number;
-  requires_shipping: boolean;
-  admin_graphql_api_id: string;
-}
+/** A variant as the Admin API writes it: every key of the answer, none left out, in toJson's order. */
+export type VariantJson = { [K in keyof VariantInput]-?: Exclude<VariantInput[K], undefined> };
 
 /**
  * An answer of the variants endpoint that is not what the Admin API sends. Its text is the plain
@@ -181,7 +115,7 @@ export class VariantModel {
   constructor(readonly variants: readonly Variant[]) {}
 
   static fromJson(json: unknown): VariantModel {
-    const { variants } = parseOrThrow(variantModelSchema, json);
+    const { variants } = parseOrThrow(variantsAnswer, json);
     return new VariantModel(variants.map((answer) => new Variant(answer)));
   }
 

@@ -1,0 +1,42 @@
+/** Every `code` of an answer the gateway makes itself on failure, grouped by what the app does. */
+export const errorCodes = [
+  // The request itself was wrong: an app fault, "something went wrong".
+  'bad_request',
+  'unsupported_media_type',
+  'body_too_large',
+  'not_found',
+  'bad_product_id',
+  'bad_signature',
+  // The sign-in ended: sign in again.
+  'customer_token_invalid',
+  // The cart differs from the store: review it.
+  'cart_item_unavailable',
+  'cart_item_sold_out',
+  'cart_quantity_unavailable',
+  'cart_price_changed',
+  'cart_amount_changed',
+  'address_invalid',
+  // The payment and its order.
+  'payment_unavailable',
+  'payment_not_succeeded',
+  'payment_unknown',
+  'order_not_created',
+  'order_refused_refunded',
+  'order_refused_refund_pending',
+  // The account.
+  'customer_delete_unavailable',
+  'customer_delete_refused',
+  // The shop's side is down for now: try again.
+  'store_unavailable',
+  'outside_unavailable',
+  'order_store_unavailable',
+  'internal',
+] as const;
+
+export type ErrorCode = (typeof errorCodes)[number];
+
+/** The order refusals after a charge: no order comes of the payment, whatever is asked again. */
+export const finalOrderRefusals: readonly ErrorCode[] = [
+  'order_refused_refunded',
+  'order_refused_refund_pending',
+];
