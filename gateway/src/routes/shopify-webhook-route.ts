@@ -6,7 +6,7 @@ import * as v from 'valibot';
 import { GatewayError } from '../gateway-error.js';
 import type { GatewayDeps } from '../gateway-deps.js';
 import { parseJsonText } from '../json-text.js';
-import { fulfillmentCreate, inventoryLevelUpdate, shopifyWebhookPath } from '../notify-shapes.js';
+import { fulfillmentCreate, inventoryLevelUpdate, shopifyWebhookPath } from '@brasquel/contract';
 import type { PushNotice, PushSender } from '../push-sender.js';
 
 /** The topics the gateway asks the store for, and handles here. */

@@ -1,12 +1,6 @@
-import type { Context, Hono } from 'hono';
-import * as v from 'valibot';
-
-import { accessToken, customerOf } from '../customer-auth.js';
-import { GatewayError, customerMessages } from '../gateway-error.js';
-import type { GatewayDeps } from '../gateway-deps.js';
-import { parseJsonText } from '../json-text.js';
-import type { StockAlert } from '../notice-store.js';
 import {
+  globalId,
+  numericId,
   pushDevicePath,
   pushDeviceRequest,
   pushDeviceWithdrawPath,
@@ -15,9 +9,16 @@ import {
   stockAlertRequest,
   stockAlertsPath,
   type StockAlertJson,
-} from '../notify-shapes.js';
-import { readJson } from '../read-json.js';
-import { globalId, numericId } from '../shopify-ids.js';
+} from '@brasquel/contract';
+import type { Context, Hono } from 'hono';
+import * as v from 'valibot';
+
+import { accessToken, customerOf } from '../customer-auth.js';
+import { GatewayError, customerMessages } from '../gateway-error.js';
+import type { GatewayDeps } from '../gateway-deps.js';
+import { parseJsonText } from '../json-text.js';
+import type { StockAlert } from '../notice-store.js';
+import { acceptJson, validJson } from '../read-json.js';
 import type { VerifiedCustomer } from '../storefront.js';
 
 export const alertMessages = {
@@ -37,12 +38,6 @@ const adminVariants = v.object({
     }),
   ),
 });
-
-function parsed<T extends v.GenericSchema>(schema: T, body: unknown): v.InferOutput<T> {
-  const result = v.safeParse(schema, body);
-  if (!result.success) throw new GatewayError(400, 'bad_request', customerMessages.wrong);
-  return result.output;
-}
 
 function number(kind: 'Product' | 'ProductVariant', value: string): number {
   const id = numericId(kind, value);
@@ -75,9 +70,9 @@ export function stockAlertsRoute(app: Hono, deps: GatewayDeps): void {
     return c.json({ alerts: (await notices.alertsOf(customer.id)).map(alertJson) });
   });
 
-  app.post(stockAlertsPath, async (c) => {
+  app.post(stockAlertsPath, acceptJson, validJson(stockAlertRequest), async (c) => {
     const customer = await signedIn(c, deps);
-    const request = parsed(stockAlertRequest, await readJson(c));
+    const request = c.req.valid('json');
     const productId = number('Product', request.productId);
     const variantId = number('ProductVariant', request.variantId);
 
@@ -108,23 +103,23 @@ export function stockAlertsRoute(app: Hono, deps: GatewayDeps): void {
     return c.json({ alert: alertJson(added.alert) }, 201);
   });
 
-  app.post(stockAlertCancelPath, async (c) => {
+  app.post(stockAlertCancelPath, acceptJson, validJson(stockAlertCancelRequest), async (c) => {
     const customer = await signedIn(c, deps);
-    const request = parsed(stockAlertCancelRequest, await readJson(c));
+    const request = c.req.valid('json');
     const cancelled = await notices.cancelAlert(customer.id, number('ProductVariant', request.variantId));
     return c.json({ cancelled });
   });
 
-  app.post(pushDevicePath, async (c) => {
+  app.post(pushDevicePath, acceptJson, validJson(pushDeviceRequest), async (c) => {
     const customer = await signedIn(c, deps);
-    const { pushToken } = parsed(pushDeviceRequest, await readJson(c));
+    const { pushToken } = c.req.valid('json');
     await notices.registerDevice(customer.id, pushToken);
     return c.json({ registered: true });
   });
 
-  app.post(pushDeviceWithdrawPath, async (c) => {
+  app.post(pushDeviceWithdrawPath, acceptJson, validJson(pushDeviceRequest), async (c) => {
     const customer = await signedIn(c, deps);
-    const { pushToken } = parsed(pushDeviceRequest, await readJson(c));
+    const { pushToken } = c.req.valid('json');
     await notices.withdrawDevice(customer.id, pushToken);
     return c.json({ withdrawn: true });
   });

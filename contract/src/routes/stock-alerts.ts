@@ -43,7 +43,13 @@ export const stockAlertsAnswer = v.object({ alerts: v.array(stockAlertJson) });
 export const stockAlertAnswer = v.object({ alert: stockAlertJson });
 export const stockAlertCancelAnswer = v.object({ cancelled: v.boolean() });
 
-/** The webhooks' bodies, only the fields the gateway reads. */
+export const pushDeviceAnswer = v.object({ registered: v.literal(true) });
+export const pushDeviceWithdrawAnswer = v.object({ withdrawn: v.literal(true) });
+
+/** The push message's `type` and `link` for each kind of notice the gateway sends. */
+export const noticeTypes = { backInStock: 'back_in_stock', orderShipped: 'order_shipped' } as const;
+
+/** The shop's webhooks' bodies, only the fields the gateway reads. */
 export const inventoryLevelUpdate = v.object({
   inventory_item_id: v.pipe(v.number(), v.safeInteger()),
   available: v.nullish(v.pipe(v.number(), v.safeInteger())),
