@@ -33,7 +33,8 @@ export interface LocalStackOptions {
 
 /**
  * The whole shop on loopback: the sandbox of the outside services, the gateway pointed at it (with
- * Stripe's webhook delivered to it), and the web build configured for both.
+ * Stripe's webhook and the shop's stock and shipping webhooks delivered to it), and the web build
+ * configured for both.
  */
 export async function startLocalStack(options: LocalStackOptions): Promise<LocalStack> {
   const sandbox = await startSandbox({
@@ -52,6 +53,9 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
     STRIPE_WEBHOOK_SECRET: defaultSettings.stripeWebhookSecret,
     STRIPE_API_BASE: sandbox.url,
     RECEIPT_EMAIL: 'orders@brasquel.test',
+    SHOPIFY_WEBHOOK_SECRET: defaultSettings.shopifyWebhookSecret,
+    PUSH_SEND_URL: `${sandbox.url}/push/v1/messages`,
+    PUSH_SERVER_KEY: defaultSettings.pushServerKey,
     GATEWAY_ALLOWED_ORIGINS: '',
     GATEWAY_PORT: String(options.ports?.gateway ?? 0),
     GATEWAY_DB_PATH: join(dataDir, 'gateway-orders.sqlite'),
@@ -90,6 +94,14 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
       'enabled_events[]': 'payment_intent.succeeded',
     }),
   });
+  // The shop tells the gateway of stock coming back and of parcels shipped, as a store's subscriptions do.
+  for (const topic of ['inventory_levels/update', 'fulfillments/create']) {
+    await fetch(`${sandbox.url}/admin/api/2023-07/webhooks.json`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-shopify-access-token': defaultSettings.adminToken },
+      body: JSON.stringify({ webhook: { topic, address: `${gatewayUrl}/shopify/webhooks`, format: 'json' } }),
+    });
+  }
   return {
     sandbox,
     gatewayUrl,
