@@ -1,7 +1,3 @@
-// Loaded first for their effects on the web: the app's exit notes how long the tab's history was
-// when the app opened, and the exit guard's history listener must come before the navigation's.
-import './src/platform/app-exit';
-import './src/platform/exit-guard';
 import { runAfterEarlyStart } from './src/platform/early-start';
 
 runAfterEarlyStart(() => {

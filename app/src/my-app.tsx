@@ -1,7 +1,7 @@
 import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -27,6 +27,8 @@ import {
   SignupScreen,
 } from './features/navigation/lazy-routes';
 import { NavigationApp } from './features/navigation/navigation-app';
+import { NotFoundScreen } from './features/navigation/not-found-screen';
+import { SignedOutRoute } from './features/navigation/signed-out-route';
 import { SplashScreen } from './features/splash/presentation/screens/splash-screen';
 import { ErrorApp } from './features/widgets/error-app';
 import { SnackHost } from './features/widgets/snack-host';
@@ -77,41 +79,57 @@ export function MyApp({ splashScreen }: MyAppProps) {
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <PhoneFrame backgroundColor={theme.colors.background}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              linking={appLinking}
-              documentTitle={{ formatter: () => 'Brasquel' }}
-            >
-              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                <Stack.Screen name="NavigationApp" component={NavigationApp} />
-                <Stack.Screen name="ErrorApp">
-                  {({ route }) => <ErrorApp message={route.params.message} />}
-                </Stack.Screen>
-                <Stack.Screen name="DetailScreen">
-                  {({ route }) => (
-                    <ProductRoute product={route.params.product} material={route.params.material} />
-                  )}
-                </Stack.Screen>
-                <Stack.Screen name="FullScreenImage">
-                  {({ route }) => <FullScreenImage url={route.params.url} />}
-                </Stack.Screen>
-                <Stack.Screen name="AppBrowser">
-                  {({ route }) => <BrowserRoute title={route.params.title} url={route.params.url} />}
-                </Stack.Screen>
-                <Stack.Screen name="LoginScreen" component={LoginScreen} />
-                <Stack.Screen name="SignupScreen" component={SignupScreen} />
-                <Stack.Screen name="ForgotPass" component={ForgotPass} />
-                <Stack.Screen name="AddressScreen" component={AddressScreen} />
-                <Stack.Screen name="AddAddress">
-                  {({ route }) => <AddAddress fromCheckout={route.params?.fromCheckout ?? false} />}
-                </Stack.Screen>
-                <Stack.Screen name="EditProfile" component={EditProfile} />
-                <Stack.Screen name="OrderScreen" component={OrderScreen} />
-                <Stack.Screen name="CheckoutScreen" component={CheckoutScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            {/* The screens take what the banners above and the snackbar below leave them. */}
+            <View style={styles.screens}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                linking={appLinking}
+                documentTitle={{ formatter: () => 'Brasquel' }}
+              >
+                <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                  <Stack.Screen name="NavigationApp" component={NavigationApp} />
+                  <Stack.Screen name="ErrorApp">
+                    {({ route }) => <ErrorApp message={route.params.message} />}
+                  </Stack.Screen>
+                  <Stack.Screen name="DetailScreen">
+                    {({ route }) => (
+                      <ProductRoute product={route.params.product} material={route.params.material} />
+                    )}
+                  </Stack.Screen>
+                  <Stack.Screen name="FullScreenImage">
+                    {({ route }) => <FullScreenImage url={route.params.url} />}
+                  </Stack.Screen>
+                  <Stack.Screen name="AppBrowser">
+                    {({ route }) => <BrowserRoute title={route.params.title} url={route.params.url} />}
+                  </Stack.Screen>
+                  <Stack.Screen name="LoginScreen">
+                    {() => (
+                      <SignedOutRoute>
+                        <LoginScreen />
+                      </SignedOutRoute>
+                    )}
+                  </Stack.Screen>
+                  <Stack.Screen name="SignupScreen">
+                    {() => (
+                      <SignedOutRoute>
+                        <SignupScreen />
+                      </SignedOutRoute>
+                    )}
+                  </Stack.Screen>
+                  <Stack.Screen name="ForgotPass" component={ForgotPass} />
+                  <Stack.Screen name="AddressScreen" component={AddressScreen} />
+                  <Stack.Screen name="AddAddress">
+                    {({ route }) => <AddAddress fromCheckout={route.params?.fromCheckout ?? false} />}
+                  </Stack.Screen>
+                  <Stack.Screen name="EditProfile" component={EditProfile} />
+                  <Stack.Screen name="OrderScreen" component={OrderScreen} />
+                  <Stack.Screen name="CheckoutScreen" component={CheckoutScreen} />
+                  <Stack.Screen name="NotFound" component={NotFoundScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </View>
             <SnackHost />
             <DialogHost />
             <LoadingDialog />
@@ -123,4 +141,4 @@ export function MyApp({ splashScreen }: MyAppProps) {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, screens: { flex: 1 } });

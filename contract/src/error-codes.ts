@@ -35,6 +35,10 @@ export const errorCodes = [
   'store_unavailable',
   'outside_unavailable',
   'order_store_unavailable',
+  // Too many requests from one client or customer: wait for Retry-After.
+  'rate_limited',
+  // The gateway is shutting down: another instance (or this one, restarted) answers.
+  'gateway_stopping',
   'internal',
 ] as const;
 

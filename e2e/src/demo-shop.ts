@@ -2,8 +2,10 @@ import type { RunningSandbox } from '../../sandbox/src/index.ts';
 
 /** A product of the sandbox's shop as the app's screens show it. */
 export interface ShownProduct {
-  /** The product's number, as the app's address shows it. */
+  /** The product's number, the last part of its storefront id. */
   number: number;
+  /** The product's handle, as the app's address shows it. */
+  handle: string;
   title: string;
   /** The first material's price as the feed card writes it. */
   priceText: string;
@@ -21,6 +23,7 @@ export function storefrontProducts(sandbox: RunningSandbox): ShownProduct[] {
     .filter((product) => product.published)
     .map((product) => ({
       number: product.id,
+      handle: product.handle,
       title: product.title,
       priceText: shopPrice(product.variants[0]?.price ?? '0'),
     }));

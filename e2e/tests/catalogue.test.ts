@@ -141,7 +141,7 @@ test('a product opens at its own address, takes a material and a like; browser b
     const { page } = session;
     const feedUrl = page.url();
     await cardOf(target).click();
-    await page.waitForURL(new RegExp(`/product/${target.number}$`));
+    await page.waitForURL(new RegExp(`/product/${target.handle}$`));
 
     const details = page.getByTestId('detail-screen');
     await details.getByText(target.title, { exact: true }).waitFor(appears);

@@ -216,6 +216,16 @@ test('from the feed to a paid order: a declined card first leaves the cart as it
     // The cart is empty again: the header's button counts nothing.
     await page.getByRole('button', { name: 'Cart', exact: true }).waitFor(appears);
 
+    // The browser's back after the payment goes back inside the shop, without the quit question.
+    await page.goBack();
+    await page
+      .getByRole('tablist')
+      .or(page.getByRole('button', { name: 'Go back', exact: true }))
+      .first()
+      .waitFor(appears);
+    assert.equal(await page.getByText('Are you sure you want to quit?').count(), 0);
+    assert.ok(page.url().startsWith(stack.appUrl), 'still in the shop');
+
     // The order history has it.
     await page.goto(`${stack.appUrl}/account/orders`);
     await page.getByRole('button', { name: `Order Status of order ${order.orderNumber}` }).waitFor(appears);

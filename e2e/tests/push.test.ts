@@ -107,22 +107,23 @@ test('news messages: a banner and an unread notice; the news switch takes the de
     await topicsBecome(token, ['NewsOffers']);
     assert.equal(await pushNews('Gold caps', 'In the shop now'), 'Delivered to 1 device.');
 
-    // A tap on the banner opens the notices, where the tapped message is listed again.
+    // A tap on the banner opens its notice, now read, listed once.
     await page.getByRole('alert', { name: 'Gold caps' }).getByRole('button', { name: 'Gold caps' }).click();
     await page.getByRole('tab', { name: 'Notifications', selected: true }).waitFor(appears);
-    await notice(page, 'Gold caps', 'Unread').first().waitFor(appears);
+    await page.getByTestId('notice-dialog').getByText('In the shop now').waitFor(appears);
+    await page.getByTestId('notice-dialog').getByRole('button', { name: 'Close', exact: true }).click();
+    await notice(page, 'Gold caps', 'Read').waitFor(appears);
     // The message sent while the switch was off never arrived.
     const listed = await page
       .getByRole('button', { name: /, (Unread|Read)$/ })
       .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
-    assert.deepEqual(listed, ['Diamond fangs, Unread', 'Gold caps, Unread', 'Gold caps, Unread']);
+    assert.deepEqual(listed, ['Diamond fangs, Unread', 'Gold caps, Read']);
     await current.screenshot('push-notices-after-tap');
 
-    // The notices are kept: after a reload the app starts and lists the same ones.
+    // The notices are kept: after a reload the app starts again on the notices and lists the same ones.
     await page.reload();
-    await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
-    await tab(page, 'Notifications').click();
-    await notice(page, 'Gold caps', 'Unread').first().waitFor(appears);
+    await page.getByRole('tab', { name: 'Notifications', selected: true }).waitFor(appears);
+    await notice(page, 'Gold caps', 'Read').waitFor(appears);
     const kept = await page
       .getByRole('button', { name: /, (Unread|Read)$/ })
       .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
@@ -170,8 +171,11 @@ test('where the browser may notify, the message is a browser notification whose 
     await page.evaluate(`window.shownNotifications[0].dispatchEvent(new Event('click'))`);
     await page.getByRole('tab', { name: 'Notifications', selected: true }).waitFor(appears);
     await page.getByTestId('detail-screen').waitFor(goes);
-    // Stored when it arrived, and again for the click.
-    await notice(page, 'Platinum set', 'Unread').nth(1).waitFor(appears);
+    // Stored when it arrived, and opened, so read, by the click.
+    await page.getByTestId('notice-dialog').getByText('Six teeth, polished').waitFor(appears);
+    await page.getByTestId('notice-dialog').getByRole('button', { name: 'Close', exact: true }).click();
+    await notice(page, 'Platinum set', 'Read').waitFor(appears);
+    assert.equal(await page.getByRole('button', { name: /^Platinum set, / }).count(), 1);
     await current.screenshot('push-notices-after-click');
   });
 });

@@ -103,7 +103,7 @@ test('the shell: four tabs, log in from settings, the account entries, the priva
   });
 });
 
-test("the browser's back on the shell asks before leaving, and Yes goes back to the page before the app", async () => {
+test("the browser's back on the shell follows the history: the tab before, the screen left, then the page before the app", async () => {
   const before = 'data:text/html,<title>Before</title><h1>The page before</h1>';
   const visit = await openApp(before);
   try {
@@ -112,22 +112,12 @@ test("the browser's back on the shell asks before leaving, and Yes goes back to 
       await page.goto(stack.appUrl);
       await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
       const question = page.getByText('Are you sure you want to quit?');
-      const answer = async (label: 'No' | 'Yes') => {
-        await page.getByRole('button', { name: label, exact: true }).click();
-        await question.waitFor(goes);
-      };
 
-      await page.goBack();
-      await question.waitFor(appears);
-      await visit.screenshot('shell-exit-question');
-      await answer('No');
-      await selected(page, 'Home');
-
-      // On another tab, and after a screen above the shell was opened and left with the browser's
-      // back, the question still comes and the tab stays.
       await tab(page, 'Favorites').click();
       await selected(page, 'Favorites');
-      await tab(page, 'Home').click();
+      await page.goBack();
+      await selected(page, 'Home');
+
       await page
         .getByRole('button', { name: /, \$\d+\.\d+$/ })
         .first()
@@ -135,16 +125,12 @@ test("the browser's back on the shell asks before leaving, and Yes goes back to 
       await page.getByRole('button', { name: 'Go back', exact: true }).waitFor(appears);
       await page.goBack();
       await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
-      await tab(page, 'Favorites').click();
-      await page.goBack();
-      await question.waitFor(appears);
-      await answer('No');
-      await selected(page, 'Favorites');
+      await selected(page, 'Home');
 
+      // The quit question is the phone's: the browser leaves the app as it leaves any site.
       await page.goBack();
-      await question.waitFor(appears);
-      await answer('Yes');
       await page.getByRole('heading', { name: 'The page before' }).waitFor(appears);
+      assert.equal(await question.count(), 0);
     });
   } finally {
     await visit.close();

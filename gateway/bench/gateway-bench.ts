@@ -184,6 +184,9 @@ const gatewayProcess = await spawnService(
     GATEWAY_PORT: '0',
     GATEWAY_DB_PATH: join(dir, 'orders.sqlite'),
     GATEWAY_LOG_LEVEL: 'warn',
+    // Hundreds of clients from one address and one token: limits the load stays under, still counted.
+    GATEWAY_RATE_LIMIT_PER_CLIENT: '1000000',
+    GATEWAY_RATE_LIMIT_PER_CUSTOMER: '1000000',
   },
   /gateway listening on (http:\/\/\S+)\n/,
   // BENCH_CPU_PROF=<folder>: a CPU profile of the gateway, written when it stops.

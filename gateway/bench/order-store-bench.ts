@@ -99,6 +99,9 @@ async function run(
     RECEIPT_EMAIL: 'orders@brasquel.test',
     GATEWAY_PORT: '0',
     GATEWAY_LOG_LEVEL: 'warn',
+    // Hundreds of clients from one address and one token: limits the load stays under, still counted.
+    GATEWAY_RATE_LIMIT_PER_CLIENT: '1000000',
+    GATEWAY_RATE_LIMIT_PER_CUSTOMER: '1000000',
     ...store,
   };
   const gateways = await Promise.all(

@@ -1,5 +1,7 @@
+import type { CredentialHealth } from './credential-health.js';
 import type { CustomerTokens } from './customer-tokens.js';
 import type { DeletedCustomers } from './deleted-customers.js';
+import type { GatewayMetrics } from './gateway-metrics.js';
 import type { Logger } from './logger.js';
 import type { OrderFulfilment } from './order-fulfilment.js';
 import type { OrderStore } from './order-store.js';
@@ -19,6 +21,9 @@ export interface GatewayDeps {
   stripe: StripePayments;
   store: OrderStore;
   fulfilment: OrderFulfilment;
+  metrics: GatewayMetrics;
+  /** Which outside services refused the gateway's credential at their last answer. */
+  credentials: CredentialHealth;
   /** The clock, in ms since the epoch; tests move it forward. */
   now: () => number;
 }

@@ -1,15 +1,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { healthPath } from '@brasquel/contract';
 import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
+import { countedOrderStore } from './counted-order-store.js';
+import { CredentialHealth } from './credential-health.js';
 import { errorAnswer } from './error-answer.js';
 import { GatewayError, customerMessages } from './gateway-error.js';
 import type { GatewayDeps } from './gateway-deps.js';
+import { GatewayMetrics } from './gateway-metrics.js';
 import { jsonLogger, type Logger } from './logger.js';
 import { CustomerTokens } from './customer-tokens.js';
 import { DeletedCustomers } from './deleted-customers.js';
@@ -19,8 +21,11 @@ import { chooseOrderStore } from './order-store-choice.js';
 import { hotRoutes } from './hot-routes.js';
 import { createOutsideClient } from './outside-client.js';
 import { pooledTransport, type Transport } from './outside-transport.js';
+import { RateLimiter } from './rate-limit.js';
 import { addressesRoute } from './routes/addresses-route.js';
 import { customerDeleteRoute } from './routes/customer-delete-route.js';
+import { healthRoute } from './routes/health-route.js';
+import { metricsRoute } from './routes/metrics-route.js';
 import { orderRoute } from './routes/order-route.js';
 import { paymentIntentRoute } from './routes/payment-intent-route.js';
 import { createPushSender } from './push-sender.js';
@@ -29,6 +34,7 @@ import { stockAlertsRoute } from './routes/stock-alerts-route.js';
 import { subscribeShopWebhooks } from './shop-webhook-subscriptions.js';
 import { stripeWebhookRoute } from './routes/stripe-webhook-route.js';
 import { variantsRoute } from './routes/variants-route.js';
+import { serviceListener } from './service-listener.js';
 import type { GatewaySettings } from './settings.js';
 import { createShopifyAdmin } from './shopify-admin.js';
 import { createStorefront } from './storefront.js';
@@ -67,15 +73,21 @@ export interface Gateway {
 
 export function createGateway(settings: GatewaySettings, options: GatewayOptions = {}): Gateway {
   const logger = options.logger ?? jsonLogger();
+  const now = options.now ?? Date.now;
+  const metrics = new GatewayMetrics();
+  const credentials = new CredentialHealth(now);
   const transport = pooledTransport(settings.outsideTimeoutMs);
   const call = createOutsideClient({
     logger,
     timeoutMs: settings.outsideTimeoutMs,
     send: options.wrapTransport ? options.wrapTransport(transport.send) : transport.send,
     sleep: options.sleep,
+    observe: (service, result, ms) => {
+      metrics.outsideCall(service, result, ms);
+      if (typeof result === 'number') credentials.record(service, result);
+    },
   });
-  const now = options.now ?? Date.now;
-  const store: OrderStore = chooseOrderStore(settings, now, logger);
+  const store: OrderStore = countedOrderStore(chooseOrderStore(settings, now, logger), metrics);
   const admin = createShopifyAdmin(settings, call);
   const storefront = createStorefront(settings, call);
   const stripe = createStripePayments(settings, call);
@@ -94,6 +106,8 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
     stripe,
     store,
     fulfilment,
+    metrics,
+    credentials,
     now,
   };
 
@@ -101,18 +115,21 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
   app.use(async (c, next) => {
     const started = performance.now();
     await next();
+    const ms = performance.now() - started;
+    metrics.request(c.req.method, c.req.routePath, c.res.status, ms);
     logger.info('request', {
       method: c.req.method,
       route: c.req.routePath,
       status: c.res.status,
-      ms: Math.round(performance.now() - started),
+      ms: Math.round(ms),
     });
   });
   app.use(
     cors({
       origin: (origin) => (settings.allowedOrigins.includes(origin) ? origin : null),
       allowMethods: ['GET', 'POST', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Authorization'],
+      allowHeaders: ['Content-Type', 'Authorization', 'X-Request-Id'],
+      exposeHeaders: ['Retry-After', 'X-Request-Id'],
       maxAge: 600,
     }),
   );
@@ -123,7 +140,27 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
   // Requests of these methods carry no body; asking for it would build a whole web Request for nothing.
   app.use((c, next) => (bodyless.has(c.req.method) ? next() : limitBody(c, next)));
 
-  app.get(healthPath, (c) => c.json({ ok: true as const }));
+  const service = serviceListener(
+    hotRoutes(deps, getRequestListener(app.fetch, { hostname: settings.host })),
+    {
+      logger,
+      metrics,
+      limiter: new RateLimiter(
+        store,
+        {
+          perClient: settings.rateLimitPerClient,
+          perCustomer: settings.rateLimitPerCustomer,
+          windowSeconds: settings.rateLimitWindowSeconds,
+        },
+        logger,
+        now,
+      ),
+      allowedOrigins: settings.allowedOrigins,
+      trustProxy: settings.trustProxy,
+    },
+  );
+  healthRoute(app, deps, service.draining);
+  metricsRoute(app, deps);
   variantsRoute(app, deps);
   addressesRoute(app, deps);
   paymentIntentRoute(app, deps);
@@ -141,7 +178,6 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
     }
     return c.json(answer.toBody(), answer.status);
   });
-  const listener = hotRoutes(deps, getRequestListener(app.fetch, { hostname: settings.host }));
 
   let server: Server | null = null;
   let started = false;
@@ -159,7 +195,7 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
         .then(
           () =>
             new Promise<{ port: number; url: string }>((resolve, reject) => {
-              const listening = createServer(listener);
+              const listening = createServer(service.listener);
               listening.once('error', reject);
               listening.listen(settings.port, settings.host, () => {
                 const { port } = listening.address() as AddressInfo;
@@ -184,12 +220,26 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
           return address;
         }),
     stop: async () => {
-      await fulfilment.stop();
+      // New requests are refused from here on; running ones get the shutdown time limit to finish.
+      service.drain();
       const running = server;
       server = null;
       if (running) {
-        await new Promise<void>((resolve) => running.close(() => resolve()));
+        const closed = new Promise<void>((resolve) => running.close(() => resolve()));
+        running.closeIdleConnections();
+        let timer: NodeJS.Timeout | undefined;
+        const finished = await Promise.race([
+          service.idle().then(() => true),
+          new Promise<false>(
+            (resolve) => (timer = setTimeout(() => resolve(false), settings.shutdownTimeoutMs)),
+          ),
+        ]);
+        clearTimeout(timer);
+        if (!finished) logger.warn('gateway.shutdown_timeout', { ms: settings.shutdownTimeoutMs });
+        running.closeAllConnections();
+        await closed;
       }
+      await fulfilment.stop();
       if (started) await swept;
       await store.close();
       await transport.close();

@@ -85,12 +85,9 @@ export function hotRoutes(deps: GatewayDeps, fallback: RequestListener): Request
     };
     const origin = header(request, 'origin');
     if (origin !== undefined && allowedOrigins.has(origin)) headers['Access-Control-Allow-Origin'] = origin;
-    deps.logger.info('request', {
-      method: 'GET',
-      route: route.path,
-      status,
-      ms: Math.round(performance.now() - started),
-    });
+    const ms = performance.now() - started;
+    deps.metrics.request('GET', route.path, status, ms);
+    deps.logger.info('request', { method: 'GET', route: route.path, status, ms: Math.round(ms) });
     response.writeHead(status, headers);
     response.end(body);
   };

@@ -1,3 +1,7 @@
+import { pino } from 'pino';
+
+import { requestContext } from './request-context.js';
+
 export type LogValue = string | number | boolean | null | undefined;
 export type LogFields = Record<string, LogValue>;
 
@@ -9,9 +13,9 @@ export interface Logger {
 }
 
 // A second line of defence: values under these names are dropped even if a caller slips.
-const forbidden = /token|secret|password|authorization|signature|key|client_secret/i;
+const forbidden = /token|secret|password|authorization|signature|key|client_secret|card|cvc/i;
 // The line's own names; a field of the same name is kept beside them instead of replacing them.
-const reserved = new Set(['time', 'level', 'event']);
+const reserved = new Set(['time', 'level', 'event', 'requestId', 'msg', 'pid', 'hostname']);
 
 function clean(fields: LogFields | undefined): LogFields {
   const out: LogFields = {};
@@ -40,16 +44,28 @@ export function batchedWriter(stream: NodeJS.WritableStream = process.stderr): (
   };
 }
 
-/** One JSON object per line on stderr, so stdout stays free for the bench and the CLI. */
+/**
+ * One JSON object per line on stderr (so stdout stays free for the bench and the CLI), written by
+ * pino: `time` (ISO), `level` by name, `requestId` within a request, `event`, then the fields.
+ */
 export function jsonLogger(options: { quiet?: boolean; write?: (line: string) => void } = {}): Logger {
   const write = options.write ?? batchedWriter();
-  const log = (level: string, event: string, fields?: LogFields): void => {
-    if (options.quiet && level === 'info') return;
-    write(JSON.stringify({ time: new Date().toISOString(), level, event, ...clean(fields) }));
-  };
+  const log = pino(
+    {
+      level: options.quiet ? 'warn' : 'info',
+      base: undefined,
+      timestamp: pino.stdTimeFunctions.isoTime,
+      formatters: { level: (label) => ({ level: label }) },
+      mixin: () => {
+        const context = requestContext.getStore();
+        return context ? { requestId: context.id } : {};
+      },
+    },
+    { write: (line: string) => write(line.endsWith('\n') ? line.slice(0, -1) : line) },
+  );
   return {
-    info: (event, fields) => log('info', event, fields),
-    warn: (event, fields) => log('warn', event, fields),
-    error: (event, fields) => log('error', event, fields),
+    info: (event, fields) => log.info({ event, ...clean(fields) }),
+    warn: (event, fields) => log.warn({ event, ...clean(fields) }),
+    error: (event, fields) => log.error({ event, ...clean(fields) }),
   };
 }

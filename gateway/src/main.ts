@@ -5,11 +5,20 @@ import { SettingsError, loadSettings } from './settings.js';
 
 try {
   const settings = loadSettings(process.env);
-  const gateway = createGateway(settings, { logger: jsonLogger({ quiet: settings.logLevel === 'warn' }) });
+  const logger = jsonLogger({ quiet: settings.logLevel === 'warn' });
+  const gateway = createGateway(settings, { logger });
   const { url } = await gateway.start();
   process.stdout.write(`gateway listening on ${url}\n`);
-  const shutdown = (): void => {
-    void gateway.stop().then(() => process.exit(0));
+  // Stops taking requests, lets the running ones finish (GATEWAY_SHUTDOWN_TIMEOUT_MS), closes the store.
+  const shutdown = (signal: NodeJS.Signals): void => {
+    logger.warn('gateway.stopping', { signal });
+    gateway.stop().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        logger.error('gateway.stop_failed', { error: error instanceof Error ? error.name : 'unknown' });
+        process.exit(1);
+      },
+    );
   };
   process.once('SIGINT', shutdown);
   process.once('SIGTERM', shutdown);

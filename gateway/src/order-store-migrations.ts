@@ -47,6 +47,18 @@ CREATE INDEX IF NOT EXISTS payment_orders_unsettled ON payment_orders (state, up
   },
   {
     version: 2,
+    name: 'rate limits',
+    // One row per client or customer: the hits counted in its current window (ms since the epoch).
+    sql: `
+CREATE TABLE IF NOT EXISTS gateway_rate_limits (
+  bucket TEXT PRIMARY KEY,
+  window_start BIGINT NOT NULL,
+  hits INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS gateway_rate_limits_window ON gateway_rate_limits (window_start)`,
+  },
+  {
+    version: 3,
     name: 'stock alerts and push devices',
     // An alert is open until its push is sent, then deleted: the customer may ask again later.
     // `claim_token` marks the gateway sending it, so two gateways never both send one alert.

@@ -76,6 +76,12 @@ export interface OrderStore {
   markRefunded(paymentIntentId: string, refundId: string | null): Promise<void>;
   /** Rows some caller should settle now: old claims and unknowns, owed refunds, refused paid orders. */
   unsettled(times: SettleTimes): Promise<string[]>;
+  /** One request of `bucket` in the window starting then; gives the hits of the window so far. */
+  countHit(bucket: string, windowStart: number): Promise<number>;
+  /** Drops the counts of windows that started before then. */
+  pruneHits(before: number): Promise<void>;
+  /** Rejects with an `OrderStoreUnavailableError` when the store cannot be used now. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -52,6 +52,8 @@ export interface OutsideClientOptions {
   maxRetryDelayMs?: number;
   send: Transport;
   sleep?: (ms: number) => Promise<void>;
+  /** Told the outcome of every attempt: the answer's status, or why none came. */
+  observe?: (service: string, result: number | 'timeout' | 'network' | 'cut-off', ms: number) => void;
 }
 
 export type OutsideClient = (request: OutsideRequest) => Promise<OutsideResponse>;
@@ -80,6 +82,7 @@ export function createOutsideClient(options: OutsideClientOptions): OutsideClien
   const maxAttempts = options.maxAttempts ?? 3;
   const maxRetryDelayMs = options.maxRetryDelayMs ?? 10_000;
   const { logger } = options;
+  const observe = options.observe ?? (() => undefined);
 
   return async (request) => {
     const path = pathOf(request.url);
@@ -99,6 +102,7 @@ export function createOutsideClient(options: OutsideClientOptions): OutsideClien
       } catch (error) {
         const outcome = refusedConnection(error) ? 'not-sent' : 'unknown';
         const reason = isTimeout(error) ? 'timeout' : 'network';
+        observe(request.service, reason, performance.now() - started);
         logger.warn('outside.failed', {
           service: request.service,
           operation: request.operation,
@@ -119,6 +123,7 @@ export function createOutsideClient(options: OutsideClientOptions): OutsideClien
         text = await response.text();
       } catch {
         // The answer broke off: the service has acted, or not; only a safe request may go again.
+        observe(request.service, 'cut-off', performance.now() - started);
         logger.warn('outside.failed', {
           service: request.service,
           operation: request.operation,
@@ -130,6 +135,7 @@ export function createOutsideClient(options: OutsideClientOptions): OutsideClien
       }
       const status = response.status;
       const headers = { get: response.header.bind(response) };
+      observe(request.service, status, performance.now() - started);
       logger.info('outside.answer', {
         service: request.service,
         operation: request.operation,

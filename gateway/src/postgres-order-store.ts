@@ -210,6 +210,27 @@ export class PostgresOrderStore implements OrderStore {
     return result.rows.map((row) => row.payment_intent_id);
   }
 
+  // A window that started later (another instance's clock a little ahead) is counted into, not reset.
+  async countHit(bucket: string, windowStart: number): Promise<number> {
+    const result = await this.query<{ hits: number }>(
+      `INSERT INTO gateway_rate_limits AS r (bucket, window_start, hits) VALUES ($1, $2, 1)
+       ON CONFLICT (bucket) DO UPDATE SET
+         hits = CASE WHEN EXCLUDED.window_start > r.window_start THEN 1 ELSE r.hits + 1 END,
+         window_start = GREATEST(r.window_start, EXCLUDED.window_start)
+       RETURNING hits`,
+      [bucket, windowStart],
+    );
+    return Number(result.rows[0]?.hits ?? 0);
+  }
+
+  async pruneHits(before: number): Promise<void> {
+    await this.query(`DELETE FROM gateway_rate_limits WHERE window_start < $1`, [before]);
+  }
+
+  async ping(): Promise<void> {
+    await this.query('SELECT 1', []);
+  }
+
   async close(): Promise<void> {
     await this.pool.end();
   }

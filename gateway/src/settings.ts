@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 /** The gateway's settings, read once at start. Secrets live only here and in the outside client. */
 export interface GatewaySettings {
@@ -8,6 +8,11 @@ export interface GatewaySettings {
   shopifyAdminDomain: string;
   shopAdminToken: string;
   storefrontToken: string;
+  /** The store's API versions, as they appear in its paths (`2023-07`). */
+  adminRestApiVersion: string;
+  adminOrdersApiVersion: string;
+  adminGraphqlApiVersion: string;
+  storefrontApiVersion: string;
   stripeSecretKey: string;
   stripeWebhookSecret: string;
   /** Stripe's API address; the sandbox in development and tests. */
@@ -36,6 +41,16 @@ export interface GatewaySettings {
   outsideTimeoutMs: number;
   /** `warn` leaves out the line per request and per outside answer. */
   logLevel: 'info' | 'warn';
+  /** The bearer token `/metrics` asks for; null leaves it open (for a private network). */
+  metricsToken: string | null;
+  /** Requests that cost money or write, per client address and per customer, in each window. */
+  rateLimitPerClient: number;
+  rateLimitPerCustomer: number;
+  rateLimitWindowSeconds: number;
+  /** Take the client address from the last `X-Forwarded-For` entry (behind one load balancer). */
+  trustProxy: boolean;
+  /** How long a stopping gateway lets running requests finish, in milliseconds. */
+  shutdownTimeoutMs: number;
 }
 
 export class SettingsError extends Error {
@@ -52,40 +67,84 @@ export class SettingsError extends Error {
 const withScheme = (value: string): string =>
   /^[a-z][a-z0-9+.-]*:\/\//i.test(value) ? value : `https://${value}`;
 
-const baseAddress = z
-  .string()
-  .trim()
-  .min(1)
-  .transform(withScheme)
-  .pipe(z.url({ protocol: /^https?$/ }))
-  .transform((value) => value.replace(/\/+$/, ''));
+/** An absolute address whose scheme matches; the URL parser decides what is well-formed. */
+const urlWith = (scheme: RegExp, message: string) =>
+  v.check<string, string>((value) => {
+    if (!URL.canParse(value)) return false;
+    const url = new URL(value);
+    return scheme.test(url.protocol.slice(0, -1)) && url.hostname !== '';
+  }, message);
 
-const secret = z.string().trim().min(1);
+const text = v.pipe(v.string(), v.trim(), v.minLength(1, 'is empty'));
 
-const origins = z
-  .string()
-  .transform((value) =>
+const baseAddress = v.pipe(
+  text,
+  v.transform(withScheme),
+  urlWith(/^https?$/, 'must be an http(s) address'),
+  v.transform((value) => value.replace(/\/+$/, '')),
+);
+
+const secret = text;
+
+const origins = v.pipe(
+  v.string(),
+  v.transform((value) =>
     value
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
-  )
-  .pipe(z.array(z.url({ protocol: /^https?$/ }).transform((origin) => new URL(origin).origin)));
+  ),
+  v.array(
+    v.pipe(
+      v.string(),
+      urlWith(/^https?$/, 'each origin must be an http(s) address'),
+      v.transform((origin) => new URL(origin).origin),
+    ),
+  ),
+);
 
 /** Empty means none; otherwise a `postgres://` (or `postgresql://`) address, as `pg` reads it. */
-const databaseUrl = z
-  .string()
-  .trim()
-  .transform((value) => (value === '' ? null : value))
-  .pipe(z.url({ protocol: /^postgres(ql)?$/, error: 'must be a postgres:// address' }).nullable());
+const databaseUrl = v.pipe(
+  v.string(),
+  v.trim(),
+  v.transform((value) => (value === '' ? null : value)),
+  v.nullable(v.pipe(v.string(), urlWith(/^postgres(ql)?$/, 'must be a postgres:// address'))),
+);
 
-const optionalAddress = z
-  .string()
-  .trim()
-  .transform((value) => (value === '' ? null : value))
-  .pipe(z.url({ protocol: /^https?$/ }).nullable());
+const optionalAddress = v.pipe(
+  v.string(),
+  v.trim(),
+  v.transform((value) => (value === '' ? null : value)),
+  v.nullable(v.pipe(v.string(), urlWith(/^https?$/, 'must be an http(s) address'))),
+);
 
-const port = z.coerce.number().int().min(0).max(65535);
+const wholeNumber = (min: number, max: number) =>
+  v.pipe(
+    v.string(),
+    v.trim(),
+    v.regex(/^\d+$/, 'must be a whole number'),
+    v.transform(Number),
+    v.minValue(min, `must be at least ${min}`),
+    v.maxValue(max, `must be at most ${max}`),
+  );
+
+const optionalSecret = v.pipe(
+  v.string(),
+  v.trim(),
+  v.transform((value) => (value === '' ? null : value)),
+  v.nullable(v.pipe(v.string(), v.minLength(16, 'must be at least 16 characters'))),
+);
+
+const apiVersion = v.pipe(text, v.regex(/^(\d{4}-\d{2}|unstable)$/, 'must look like 2024-01'));
+
+const yesNo = v.pipe(
+  v.string(),
+  v.trim(),
+  v.picklist(['true', 'false'], 'must be true or false'),
+  v.transform((value) => value === 'true'),
+);
+
+type Schema<T> = v.GenericSchema<string, T>;
 
 /** Each entry: the environment name, its schema, and a default when the setting may be left out. */
 const fields = {
@@ -93,23 +152,40 @@ const fields = {
   shopifyAdminDomain: ['SHOPIFY_ADMIN_DOMAIN', baseAddress],
   shopAdminToken: ['SHOP_ADMIN_TOKEN', secret],
   storefrontToken: ['STOREFRONT_TOKEN', secret],
-  stripeSecretKey: ['STRIPE_SECRET_KEY', secret.regex(/^(sk|rk)_/, 'must start with sk_ or rk_')],
-  stripeWebhookSecret: ['STRIPE_WEBHOOK_SECRET', secret.regex(/^whsec_/, 'must start with whsec_')],
+  adminRestApiVersion: ['SHOPIFY_ADMIN_API_VERSION', apiVersion, '2023-07'],
+  adminOrdersApiVersion: ['SHOPIFY_ORDERS_API_VERSION', apiVersion, '2024-01'],
+  adminGraphqlApiVersion: ['SHOPIFY_ADMIN_GRAPHQL_API_VERSION', apiVersion, '2023-07'],
+  storefrontApiVersion: ['SHOPIFY_STOREFRONT_API_VERSION', apiVersion, '2023-07'],
+  stripeSecretKey: ['STRIPE_SECRET_KEY', v.pipe(secret, v.regex(/^(sk|rk)_/, 'must start with sk_ or rk_'))],
+  stripeWebhookSecret: [
+    'STRIPE_WEBHOOK_SECRET',
+    v.pipe(secret, v.regex(/^whsec_/, 'must start with whsec_')),
+  ],
   stripeApiBase: ['STRIPE_API_BASE', baseAddress, 'https://api.stripe.com'],
-  receiptEmail: ['RECEIPT_EMAIL', z.email()],
+  receiptEmail: ['RECEIPT_EMAIL', v.pipe(text, v.email('must be an e-mail address'))],
   shopifyWebhookSecret: ['SHOPIFY_WEBHOOK_SECRET', secret],
   shopifyWebhookAddress: ['SHOPIFY_WEBHOOK_ADDRESS', optionalAddress, ''],
-  pushSendUrl: ['PUSH_SEND_URL', z.url({ protocol: /^https?$/ })],
+  pushSendUrl: ['PUSH_SEND_URL', v.pipe(text, urlWith(/^https?$/, 'must be an http(s) address'))],
   pushServerKey: ['PUSH_SERVER_KEY', secret],
   allowedOrigins: ['GATEWAY_ALLOWED_ORIGINS', origins, ''],
-  host: ['GATEWAY_HOST', z.string().trim().min(1), '127.0.0.1'],
-  port: ['GATEWAY_PORT', port, '8788'],
-  databasePath: ['GATEWAY_DB_PATH', z.string().trim().min(1), 'gateway-orders.sqlite'],
+  host: ['GATEWAY_HOST', text, '127.0.0.1'],
+  port: ['GATEWAY_PORT', wholeNumber(0, 65535), '8788'],
+  databasePath: ['GATEWAY_DB_PATH', text, 'gateway-orders.sqlite'],
   databaseUrl: ['GATEWAY_DATABASE_URL', databaseUrl, ''],
-  outsideTimeoutMs: ['GATEWAY_OUTSIDE_TIMEOUT_MS', z.coerce.number().int().min(100).max(120_000), '10000'],
-  logLevel: ['GATEWAY_LOG_LEVEL', z.enum(['info', 'warn']), 'info'],
+  outsideTimeoutMs: ['GATEWAY_OUTSIDE_TIMEOUT_MS', wholeNumber(100, 120_000), '10000'],
+  logLevel: [
+    'GATEWAY_LOG_LEVEL',
+    v.pipe(v.string(), v.trim(), v.picklist(['info', 'warn'], 'must be info or warn')),
+    'info',
+  ],
+  metricsToken: ['GATEWAY_METRICS_TOKEN', optionalSecret, ''],
+  rateLimitPerClient: ['GATEWAY_RATE_LIMIT_PER_CLIENT', wholeNumber(1, 1_000_000), '600'],
+  rateLimitPerCustomer: ['GATEWAY_RATE_LIMIT_PER_CUSTOMER', wholeNumber(1, 1_000_000), '120'],
+  rateLimitWindowSeconds: ['GATEWAY_RATE_LIMIT_WINDOW_S', wholeNumber(1, 3600), '60'],
+  trustProxy: ['GATEWAY_TRUST_PROXY', yesNo, 'false'],
+  shutdownTimeoutMs: ['GATEWAY_SHUTDOWN_TIMEOUT_MS', wholeNumber(0, 600_000), '25000'],
 } as const satisfies {
-  [K in keyof GatewaySettings]: readonly [string, z.ZodType<GatewaySettings[K], unknown>, string?];
+  [K in keyof GatewaySettings]: readonly [string, Schema<GatewaySettings[K]>, string?];
 };
 
 /** The environment names, for messages and the example file. */
@@ -125,19 +201,19 @@ export function loadSettings(env: Record<string, string | undefined>): GatewaySe
   const out: Partial<Record<keyof GatewaySettings, unknown>> = {};
   for (const [key, entry] of Object.entries(fields) as [
     keyof GatewaySettings,
-    readonly [string, z.ZodType<unknown, unknown>, string?],
+    readonly [string, Schema<unknown>, string?],
   ][]) {
     const [name, schema, fallback] = entry;
     const raw = env[name];
     const value = raw === undefined || raw.trim() === '' ? fallback : raw;
     if (value === undefined) throw new SettingsError(name, 'is missing');
-    const parsed = schema.safeParse(value);
+    const parsed = v.safeParse(schema, value);
     if (!parsed.success) {
-      // zod's issue messages describe the rule broken, never the input, so they are safe to show.
-      const reason = parsed.error.issues[0]?.message ?? 'is malformed';
+      // The messages here describe the rule broken, never the input, so they are safe to show.
+      const reason = parsed.issues[0].message;
       throw new SettingsError(name, `is malformed (${reason})`);
     }
-    out[key] = parsed.data;
+    out[key] = parsed.output;
   }
   return out as GatewaySettings;
 }

@@ -75,7 +75,7 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
     'X-Shopify-Access-Token': settings.shopAdminToken,
   };
   const graphqlHeaders = { ...restHeaders, 'Accept-Language': 'en' };
-  const graphqlUrl = `${settings.storeDomain}/admin/api/2023-07/graphql.json`;
+  const graphqlUrl = `${settings.storeDomain}/admin/api/${settings.adminGraphqlApiVersion}/graphql.json`;
   const read = async (operation: string, query: string, variables: object): Promise<unknown> => {
     const answer = await call({
       service: 'shopify-admin',
@@ -96,7 +96,7 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
         service: 'shopify-admin',
         operation: 'variants',
         method: 'GET',
-        url: `${settings.storeDomain}/admin/api/2023-07/products/${productId}/variants.json`,
+        url: `${settings.storeDomain}/admin/api/${settings.adminRestApiVersion}/products/${productId}/variants.json`,
         headers: restHeaders,
         repeat: 'safe',
       }),
@@ -105,7 +105,7 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
         service: 'shopify-admin',
         operation: 'addresses',
         method: 'GET',
-        url: `${settings.storeDomain}/admin/api/2023-07/customers/${customerId}/addresses.json`,
+        url: `${settings.storeDomain}/admin/api/${settings.adminRestApiVersion}/customers/${customerId}/addresses.json`,
         headers: restHeaders,
         repeat: 'safe',
       }),
@@ -114,7 +114,7 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
         service: 'shopify-admin',
         operation: 'order',
         method: 'GET',
-        url: `${settings.storeDomain}/admin/api/2023-07/orders/${orderId}.json`,
+        url: `${settings.storeDomain}/admin/api/${settings.adminRestApiVersion}/orders/${orderId}.json`,
         headers: restHeaders,
         repeat: 'safe',
       }),
@@ -123,7 +123,7 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
         service: 'shopify-admin',
         operation: 'webhook-subscribe',
         method: 'POST',
-        url: `${settings.storeDomain}/admin/api/2023-07/webhooks.json`,
+        url: `${settings.storeDomain}/admin/api/${settings.adminRestApiVersion}/webhooks.json`,
         headers: restHeaders,
         body: JSON.stringify({ webhook: { topic, address, format: 'json' } }),
         // A repeat of a subscription already made is refused as taken, which is harmless.
@@ -134,7 +134,7 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
         service: 'shopify-admin',
         operation: 'order-create',
         method: 'POST',
-        url: `${settings.shopifyAdminDomain}/admin/api/2024-01/orders.json`,
+        url: `${settings.shopifyAdminDomain}/admin/api/${settings.adminOrdersApiVersion}/orders.json`,
         headers: restHeaders,
         body: JSON.stringify(order),
         repeat: 'once',

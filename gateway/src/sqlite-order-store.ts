@@ -84,7 +84,31 @@ export class SqliteOrderStore implements OrderStore {
             OR (state = 'pending' AND attempts > 0)
          ORDER BY updated_at`,
       ),
+      countHit: this.db.prepare(
+        `INSERT INTO gateway_rate_limits (bucket, window_start, hits) VALUES (@bucket, @windowStart, 1)
+         ON CONFLICT (bucket) DO UPDATE SET
+           hits = CASE WHEN excluded.window_start > window_start THEN 1 ELSE hits + 1 END,
+           window_start = max(window_start, excluded.window_start)
+         RETURNING hits`,
+      ),
+      pruneHits: this.db.prepare(`DELETE FROM gateway_rate_limits WHERE window_start < ?`),
+      ping: this.db.prepare(`SELECT 1`),
     };
+  }
+
+  countHit(bucket: string, windowStart: number): Promise<number> {
+    const row = this.statements.countHit.get({ bucket, windowStart }) as { hits: number };
+    return Promise.resolve(row.hits);
+  }
+
+  pruneHits(before: number): Promise<void> {
+    this.statements.pruneHits.run(before);
+    return Promise.resolve();
+  }
+
+  ping(): Promise<void> {
+    this.statements.ping.get();
+    return Promise.resolve();
   }
 
   /** The file was opened and migrated by the constructor; there is nothing to connect to. */

@@ -99,7 +99,7 @@ export function createStorefront(settings: GatewaySettings, call: OutsideClient)
       service: 'storefront',
       operation,
       method: 'POST',
-      url: `${settings.storeDomain}/api/2023-07/graphql.json`,
+      url: `${settings.storeDomain}/api/${settings.storefrontApiVersion}/graphql.json`,
       headers: {
         'Content-Type': 'application/json',
         'X-Shopify-Storefront-Access-Token': settings.storefrontToken,

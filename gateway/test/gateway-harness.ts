@@ -8,7 +8,7 @@ import Stripe from 'stripe';
 
 import { startSandbox, type RunningSandbox } from '../../sandbox/src/index.js';
 import { createGateway, type Gateway } from '../src/gateway.js';
-import type { LogFields, Logger } from '../src/logger.js';
+import { jsonLogger, type LogFields, type Logger } from '../src/logger.js';
 import type { Transport } from '../src/outside-transport.js';
 import { loadSettings } from '../src/settings.js';
 import { privatePostgres } from './private-postgres.js';
@@ -71,6 +71,10 @@ export async function startWorld(
     settleMarginMs?: number;
     /** Reaches the shop (Storefront and Admin APIs, not Stripe) through a relay the test can cut. */
     shopRelay?: boolean;
+    /** Settings besides the sandbox's own, as their environment variables. */
+    env?: Record<string, string>;
+    /** Writes the gateway's own log lines (its JSON logger) there, in place of `logs`. */
+    logWrite?: (line: string) => void;
   } = {},
 ): Promise<World> {
   const databaseUrl =
@@ -94,11 +98,13 @@ export async function startWorld(
       sent.push({ method: init.method, url: new URL(url), headers, body: init.body });
       return send(url, init);
     };
-  const logger: Logger = {
-    info: (event, fields) => logs.push({ level: 'info', event, ...fields }),
-    warn: (event, fields) => logs.push({ level: 'warn', event, ...fields }),
-    error: (event, fields) => logs.push({ level: 'error', event, ...fields }),
-  };
+  const logger: Logger = options.logWrite
+    ? jsonLogger({ write: options.logWrite })
+    : {
+        info: (event, fields) => logs.push({ level: 'info', event, ...fields }),
+        warn: (event, fields) => logs.push({ level: 'warn', event, ...fields }),
+        error: (event, fields) => logs.push({ level: 'error', event, ...fields }),
+      };
   let settings = loadSettings({
     STORE_DOMAIN: shopUrl,
     SHOPIFY_ADMIN_DOMAIN: shopUrl,
@@ -116,6 +122,7 @@ export async function startWorld(
     GATEWAY_DB_PATH: join(dir, 'orders.sqlite'),
     GATEWAY_DATABASE_URL: databaseUrl,
     GATEWAY_OUTSIDE_TIMEOUT_MS: String(options.outsideTimeoutMs ?? 2000),
+    ...options.env,
   });
   const make = async (): Promise<{ gateway: Gateway; url: string }> => {
     const gateway = createGateway(settings, {
@@ -255,7 +262,7 @@ export async function sandboxControl(
 }
 
 export async function call(
-  world: World,
+  world: Pick<World, 'url'>,
   method: 'GET' | 'POST',
   path: string,
   options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
@@ -285,7 +292,7 @@ export interface CatalogVariant {
 }
 
 /** Variants of the seeded shop on sale with a few in stock, with their store prices. */
-export async function catalog(world: World): Promise<CatalogVariant[]> {
+export async function catalog(world: Pick<World, 'sandboxUrl'>): Promise<CatalogVariant[]> {
   const data = (await storefront(
     world.sandboxUrl,
     `{ products(first: 10) { nodes { id title variants(first: 5) {
@@ -332,7 +339,7 @@ export const deliveryAddress = {
 
 /** Creates a payment intent through the gateway and confirms it with a test card, as the sheet would. */
 export async function payThroughGateway(
-  world: World,
+  world: Pick<World, 'url' | 'sandboxUrl'>,
   options: { token?: string; card?: string; confirm?: boolean } = {},
 ): Promise<{ paymentIntentId: string; amount: number; clientSecret: string }> {
   const [first, second] = await catalog(world);

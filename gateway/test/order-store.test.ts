@@ -58,6 +58,28 @@ const pending = (paymentIntentId: string, amountCents = 1000): PendingOrder => (
 
 for (const kind of ['sqlite', 'postgres'] as const) {
   describe(`order store (${kind})`, () => {
+    it('counts hits per bucket and window; a window a lagging clock names is counted into the current one', async () => {
+      const store = await openStore(kind, 'hits');
+      const steps: [string, number, number][] = [
+        ['a', 60_000, 1],
+        ['a', 60_000, 2],
+        ['b', 60_000, 1],
+        // Another instance whose clock is a little behind still counts into the window.
+        ['a', 0, 3],
+        ['a', 120_000, 1],
+        ['a', 120_000, 2],
+      ];
+      const counts = [];
+      for (const [bucket, windowStart] of steps) counts.push(await store.countHit(bucket, windowStart));
+      assert.deepEqual(
+        counts,
+        steps.map(([, , hits]) => hits),
+      );
+      await store.pruneHits(120_000);
+      assert.equal(await store.countHit('b', 120_000), 1);
+      await store.close();
+    });
+
     it('lets one caller claim a payment at a time, and again only after a release', async () => {
       const store = await openStore(kind, 'claims');
       await store.addPending(pending('pi_a'));
@@ -400,7 +422,14 @@ describe('order store file', () => {
     assert.equal(row?.orderName, '#9');
     assert.equal(row?.updatedAt, Date.parse('2025-01-01T00:00:00.000Z'));
     await store.close();
-    assert.deepEqual(tablesOf(path), ['gateway_migrations', 'payment_orders']);
+    assert.deepEqual(tablesOf(path), [
+      'gateway_migrations',
+      'gateway_rate_limits',
+      'payment_orders',
+      'push_devices',
+      'shop_webhook_receipts',
+      'stock_alerts',
+    ]);
   });
 
   it('keeps the rows of a file laid out before the migration table as they are', async () => {
@@ -424,6 +453,9 @@ describe('order store file', () => {
       ['6900000001', 'hash', 1700000000000],
     );
     await store.close();
-    assert.deepEqual(await recordedVersions('sqlite', 'user-version-layout'), [1]);
+    assert.deepEqual(
+      await recordedVersions('sqlite', 'user-version-layout'),
+      orderStoreMigrations.map((m) => m.version),
+    );
   });
 });

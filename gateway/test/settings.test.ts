@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 
-import { SettingsError, loadSettings } from '../src/settings.js';
+import { SettingsError, loadSettings, settingNames } from '../src/settings.js';
 
 const valid = {
   STORE_DOMAIN: 'brasquel.myshopify.com',
@@ -44,6 +45,12 @@ describe('settings', () => {
     ['GATEWAY_ALLOWED_ORIGINS', 'not a secret origin'],
     ['GATEWAY_DATABASE_URL', 'mysql://gateway:secret@db.example/orders'],
     ['GATEWAY_DATABASE_URL', 'not a secret address'],
+    ['SHOPIFY_ADMIN_API_VERSION', 'secret-07'],
+    ['GATEWAY_RATE_LIMIT_PER_CLIENT', 'secret'],
+    ['GATEWAY_RATE_LIMIT_PER_CUSTOMER', '0'],
+    ['GATEWAY_METRICS_TOKEN', 'short-secret'],
+    ['GATEWAY_TRUST_PROXY', 'secret'],
+    ['GATEWAY_SHUTDOWN_TIMEOUT_MS', '-1'],
   ];
   for (const [name, value] of broken) {
     it(`stops on ${name} = ${JSON.stringify(value)}, naming the setting but not its value`, () => {
@@ -69,5 +76,14 @@ describe('settings', () => {
     assert.equal(result.status, 2);
     assert.match(result.stderr, /STRIPE_SECRET_KEY is missing/);
     assert.doesNotMatch(result.stderr + result.stdout, /very_secret/);
+  });
+
+  it('every setting is in the example environment and in the README table', () => {
+    const example = readFileSync(new URL('../../.env.example', import.meta.url), 'utf8');
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+    for (const name of Object.values(settingNames)) {
+      assert.match(example, new RegExp(`^${name}=`, 'm'), name);
+      assert.match(readme, new RegExp(`^\\| \`${name}\` +\\|`, 'm'), name);
+    }
   });
 });

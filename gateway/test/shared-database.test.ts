@@ -189,10 +189,14 @@ describe('the database lost while the gateway runs', () => {
       assert.equal(posts, 0);
       assert.equal(marked(paid.id), 0);
       assert.ok(logs.includes('order_store.unavailable'));
+      const notReady = await fetch(`${gatewayUrl}/health/ready`);
+      assert.equal(notReady.status, 503);
+      assert.deepEqual(await notReady.json(), { status: 'not_ready', reasons: ['order_store_unreachable'] });
 
       await link.restore();
       const created = await askOrder(gatewayUrl, paid);
       assert.equal(created.status, 200);
+      assert.equal((await fetch(`${gatewayUrl}/health/ready`)).status, 200);
       assert.equal(marked(paid.id), 1);
     } finally {
       await gateway.stop();

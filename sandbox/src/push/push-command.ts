@@ -23,6 +23,7 @@ export const pushUsage = `Sends one notice through the sandbox's push service.
   --body <text>    text (required)
   --type <text>    kind of notice (default "news")
   --id <text>      the shop's id of the notice (default: the current time)
+  --link <path>    the app's screen a tap opens (/product/<handle>, /account/orders)
   --url <address>  the sandbox (default: 127.0.0.1 on SANDBOX_PORT, else ${defaultSandboxUrl})
   --key <key>      the push server key (default: SANDBOX_PUSH_KEY or the sandbox default)`;
 
@@ -32,6 +33,8 @@ export interface PushCommand {
   body: string;
   type: string;
   id: string;
+  /** The app's screen a tap on the notice opens; none: the notice itself. */
+  link?: string;
   url: string;
   key: string;
 }
@@ -45,6 +48,7 @@ const options = {
   body: { type: 'string' },
   type: { type: 'string' },
   id: { type: 'string' },
+  link: { type: 'string' },
   url: { type: 'string' },
   key: { type: 'string' },
 } as const;
@@ -79,6 +83,7 @@ export function parsePushCommand(argv: string[], defaults: PushDefaults, now = D
     body: values.body,
     type: values.type ?? 'news',
     id: values.id ?? String(now),
+    ...(values.link ? { link: values.link } : {}),
     url: url.replace(/\/+$/, ''),
     key: values.key ?? defaults.key,
   };
@@ -100,6 +105,7 @@ export async function runPushCommand(command: PushCommand, fetchFn: typeof fetch
       type: command.type,
       title: command.title,
       body: command.body,
+      ...(command.link ? { link: command.link } : {}),
     },
     // Data-only messages reach a backgrounded Android app only with high priority.
     android: { priority: 'high' },

@@ -224,6 +224,7 @@ describe('push service', () => {
       const { stdout } = await promisify(execFile)(process.execPath, [
         ...args,
         ...['--title', 'Diamond fangs', '--body', 'Back in stock', '--id', '42', '--type', 'offer'],
+        ...['--link', '/product/diamond-fangs'],
       ]);
       assert.equal(stdout.trim(), 'Delivered to 1 device.');
       const message = await stream.nextMessage();
@@ -233,6 +234,7 @@ describe('push service', () => {
         ['type', 'offer'],
         ['title', 'Diamond fangs'],
         ['body', 'Back in stock'],
+        ['link', '/product/diamond-fangs'],
       ]);
       assert.equal(message.priority, 'high');
     } finally {

@@ -6,7 +6,12 @@ export class MessageNotifyModelError extends Error {
 /** The keys of the shop's data messages, in the order the payload writes them. */
 export const messageNotifyKeys = ['android_channel_id', 'id_notify', 'type', 'title', 'body'] as const;
 
-export type MessageNotifyJson = { readonly [K in (typeof messageNotifyKeys)[number]]: string };
+/** An optional key: the screen a tap on the notice opens (`/product/gold-caps`, `brasquel://…`). */
+export const messageLinkKey = 'link';
+
+export type MessageNotifyJson = { readonly [K in (typeof messageNotifyKeys)[number]]: string } & {
+  readonly link?: string;
+};
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -20,6 +25,7 @@ export class MessageNotifyModel {
     readonly type: string,
     readonly title: string,
     readonly body: string,
+    readonly link: string | null = null,
   ) {}
 
   /** Reads the five keys; a missing key or a value that is not a text is refused, naming the key. */
@@ -37,7 +43,11 @@ export class MessageNotifyModel {
       texts.push(value);
     }
     const [androidChannelId, idNotify, type, title, body] = texts as [string, string, string, string, string];
-    return new MessageNotifyModel(androidChannelId, idNotify, type, title, body);
+    const link = json[messageLinkKey];
+    if (link !== undefined && typeof link !== 'string') {
+      throw new MessageNotifyModelError(`the value of "${messageLinkKey}" is not a text (${kindOf(link)})`);
+    }
+    return new MessageNotifyModel(androidChannelId, idNotify, type, title, body, link || null);
   }
 
   /** The keys in their fixed order: the local notification's payload is this object's JSON text. */
@@ -48,6 +58,8 @@ export class MessageNotifyModel {
       type: this.type,
       title: this.title,
       body: this.body,
+      // Only when there is one: a notice without a link keeps its payload as it always was.
+      ...(this.link ? { link: this.link } : {}),
     };
   }
 }

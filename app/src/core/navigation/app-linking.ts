@@ -1,13 +1,21 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getActionFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { ProductParam, RootStackParamList, StartState } from './navigation-service';
 
 const productIdPrefix = 'gid://shopify/Product/';
 
-/** The product's number, the last part of its storefront id, as its address shows it. */
+/** The app's own links (`brasquel://product/gold-caps`); also `scheme` in app.config.ts. */
+export const appScheme = 'brasquel';
+
+/**
+ * The product as its address shows it: its handle, as the shop's web pages name it, else its
+ * number, the last part of its storefront id.
+ */
 export function productNumber(product: ProductParam): string {
-  const id = typeof product === 'string' ? product : (product.id ?? '');
+  if (typeof product === 'string') return product;
+  if (product.handle) return product.handle;
+  const id = product.id ?? '';
   return id.startsWith(productIdPrefix) ? id.slice(productIdPrefix.length) : id;
 }
 
@@ -20,7 +28,13 @@ type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
 const shellScreens = {
   path: '',
-  screens: { Home: '', Favorites: 'favorites', Notifications: 'notifications', Settings: 'settings' },
+  screens: {
+    Home: '',
+    Favorites: 'favorites',
+    // A notice's own address opens it: the tap on its notification, a link from the shop.
+    Notifications: 'notifications/:notice?',
+    Settings: 'settings',
+  },
 };
 
 /** The screens an address can open; the splash and the error screen are never opened by one. */
@@ -47,6 +61,7 @@ const addressConfig: LinkingConfig = {
     EditProfile: 'account/profile',
     OrderScreen: 'account/orders',
     CheckoutScreen: 'checkout',
+    NotFound: '*',
   },
 };
 
@@ -65,6 +80,21 @@ export function takeStartState(): StartState {
   return state;
 }
 
+/** The stack the splash will hand over to, left in place. */
+export function peekStartState(): StartState {
+  return startState ?? shellState;
+}
+
+/**
+ * Keeps a stack asked for before the shell shows (a tap on a notification that started the app),
+ * for the splash to open; answers false once the app has started, when it is opened at once.
+ */
+export function deferToStart(state: StartState): boolean {
+  if (started) return false;
+  startState = state;
+  return true;
+}
+
 /**
  * The first address of a run always opens the splash, which restores the signed-in customer before
  * the asked-for screens are shown; later addresses (the browser's back and forward) open at once.
@@ -77,12 +107,38 @@ function stateFromAddress(path: string): StartState | undefined {
 }
 
 /**
- * Each screen's address in the web build, so that the browser's back and forward move inside the
- * app and a reload opens the same screen. A phone has no address bar: there the table is off.
+ * The path of one of the app's links: `brasquel://product/x`, `/product/x` or `product/x`; null
+ * for a link that leads elsewhere (another scheme, another site), which the app never follows.
+ */
+export function linkPath(link: string): string | null {
+  const text = link.trim();
+  const own = `${appScheme}://`;
+  if (text.toLowerCase().startsWith(own)) return `/${text.slice(own.length).replace(/^\/+/, '')}`;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return null;
+  return `/${text.replace(/^\/+/, '')}`;
+}
+
+/** The stack a link asks for, the shell under it; null when it names none of the app's screens. */
+export function stateOfLink(link: string): StartState | null {
+  const path = linkPath(link);
+  if (path === null) return null;
+  const state = getStateFromPath<RootStackParamList>(path, addressConfig) as StartState | undefined;
+  const top = state?.routes[state.routes.length - 1];
+  return state && top && top.name !== 'NotFound' ? state : null;
+}
+
+/** The navigation that opens the state from where the customer is, as a tap on a link does. */
+export function actionOfState(state: StartState) {
+  return getActionFromState(state, addressConfig);
+}
+
+/**
+ * Each screen's address: in the web build, so that the browser's back and forward move inside the
+ * app and a reload opens the same screen; on the phone, the app's links (`brasquel://…`).
  */
 export const appLinking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
+  enabled: true,
+  prefixes: Platform.OS === 'web' ? [] : [`${appScheme}://`],
   getStateFromPath: stateFromAddress,
   config: {
     ...addressConfig,

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 
 import type { StoreProduct } from '../storefront/store-product';
+import { actionOfState } from './app-linking';
 
 /**
  * The product a details screen shows: the record itself when the app opens it, or the product's
@@ -19,7 +20,8 @@ export type ProductParam = StoreProduct | string;
 export type ShellTabList = {
   Home: undefined;
   Favorites: undefined;
-  Notifications: undefined;
+  /** `notice`: the shop's id of a notice to open at once (a tapped notification, a link). */
+  Notifications: { notice?: string } | undefined;
   Settings: undefined;
 };
 
@@ -40,6 +42,8 @@ export type RootStackParamList = {
   EditProfile: undefined;
   OrderScreen: undefined;
   CheckoutScreen: undefined;
+  /** An address that names none of the screens. */
+  NotFound: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -69,6 +73,34 @@ export const navigationService = {
     return (
       navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).includes(name as RouteName)
     );
+  },
+  /**
+   * Opens a stack as a link does: screens already on the stack are gone back to, new ones are
+   * opened above, so the browser's back and the phone's back return to where the customer was.
+   */
+  open(state: StartState): void {
+    if (!navigationRef.isReady()) return;
+    const action = actionOfState(state);
+    if (!action) return;
+    const go = () =>
+      navigationRef.dispatch(
+        action.type === 'NAVIGATE' ? { ...action, payload: { ...action.payload, pop: true } } : action,
+      );
+    const top = state.routes[state.routes.length - 1];
+    // The root stack's own screens: the shell's tabs have a history of their own on the web.
+    const above = (navigationRef.getRootState()?.routes.length ?? 1) > 1;
+    if (top?.name !== 'NavigationApp' || !above) {
+      go();
+      return;
+    }
+    // A tab of the shell under other screens: first back to the shell, then the tab, as two steps
+    // of the history; in one, the browser's entry of the screen left would become the tab's. The
+    // second waits a task, for the browser's history to have taken in the first.
+    const stepped = navigationRef.addListener('state', () => {
+      stepped();
+      setTimeout(go, 0);
+    });
+    navigationRef.dispatch(StackActions.popToTop());
   },
   goBack(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -1,5 +1,6 @@
 import type { LogWriter } from '../logging/log-writer';
 import { tr } from '../langs/tr';
+import { productByHandleQuery } from './operations/product-by-handle-query';
 import { productsByIdsQuery } from './operations/products-by-ids-query';
 import { productsQuery, type ProductsAnswer } from './operations/products-query';
 import { storeProductFrom, type StoreProduct } from './store-product';
@@ -48,5 +49,11 @@ export class StorefrontStore {
       }
       return storeProductFrom(node, this.placeholderImageUrl);
     });
+  }
+
+  /** The product of this handle (the last part of its web address); null when the store offers none. */
+  async getProductByHandle(handle: string): Promise<StoreProduct | null> {
+    const { product } = await this.graphql.execute(productByHandleQuery, { handle });
+    return product ? storeProductFrom(product, this.placeholderImageUrl) : null;
   }
 }

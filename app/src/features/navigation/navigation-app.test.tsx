@@ -2,7 +2,7 @@
 import '../../test-support/install-node-streams';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { navigationRef } from '../../core/navigation/navigation-service';
 import { utilsState } from '../../core/usecases/constants';
@@ -125,6 +125,31 @@ describe('the splash and the shell', () => {
   });
 });
 
+describe('a link that starts the app', () => {
+  it.each([
+    [
+      'a product, by its handle',
+      'brasquel://product/classic-single-cap',
+      'DetailScreen',
+      'Classic Single Cap',
+    ],
+    ['no screen of the app', 'brasquel://no/such/page', 'NotFound', 'Page not found'],
+  ])('to %s opens it after the splash, the shell under it', async (_name, link, route, text) => {
+    const initial = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link);
+    try {
+      await launch();
+      expect(await screen.findByText(text, {}, wait)).toBeOnTheScreen();
+      expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+      expect(navigationRef.getRootState()?.routes.map((shown) => shown.name)).toEqual([
+        'NavigationApp',
+        route,
+      ]);
+    } finally {
+      initial.mockRestore();
+    }
+  });
+});
+
 describe('the back action on the shell', () => {
   it.each([
     ['No', 0],
@@ -186,7 +211,7 @@ describe('the settings tab', () => {
   it.each([
     ['answers', false],
     ['deletes but its answer is lost', true],
-  ])('deletes the signed-in customer when the store %s, then signs out', async (_name, lost) => {
+  ])('deletes the signed-in customer when the store %s, then signs out and says so', async (_name, lost) => {
     const email = `gone-${Date.now()}@brasquel.test`;
     await createCustomer(email);
     await launch();
@@ -199,8 +224,10 @@ describe('the settings tab', () => {
     fireEvent.press(tab('Settings'));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }, wait));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
-    expect(await screen.findByRole('button', { name: 'Log in' }, wait)).toBeOnTheScreen();
-    await settle();
+    expect(await screen.findByText('Your account was deleted', {}, wait)).toBeOnTheScreen();
+    // The snackbar makes its room below the screens with an animation of its own.
+    await settle(500);
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeOnTheScreen();
     const after = await sandbox.summary();
     expect(after.customers.map((customer) => customer.email)).not.toContain(email);
   });

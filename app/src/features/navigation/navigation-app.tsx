@@ -3,10 +3,11 @@ import {
   BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarProps,
+  type BottomTabScreenProps,
 } from '@react-navigation/bottom-tabs';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { tr } from '../../core/langs/tr';
@@ -36,10 +37,19 @@ export const shellTabs: readonly { name: TabName; label: string; icon: IconName 
   { name: 'Settings', label: 'settings', icon: 'cog' },
 ];
 
+/** The notices' page, opening the notice its address names. */
+function NoticesPage() {
+  const route = useRoute<BottomTabScreenProps<ShellTabList, 'Notifications'>['route']>();
+  const navigation = useNavigation<BottomTabScreenProps<ShellTabList, 'Notifications'>['navigation']>();
+  const notice = route.params?.notice;
+  const closed = useCallback(() => navigation.setParams({ notice: undefined }), [navigation]);
+  return <NoticeScreen openNotice={notice} onNoticeClosed={closed} />;
+}
+
 const pages: Record<TabName, ComponentType> = {
   Home: FeedScreen,
   Favorites: FavoriteScreen,
-  Notifications: NoticeScreen,
+  Notifications: NoticesPage,
   Settings: SettingScreen,
 };
 
@@ -84,11 +94,13 @@ export function NavigationApp() {
   useEffect(() => {
     let shown = true;
     let lifecycle: { remove(): void } | null = null;
-    // After the first frame: a new shell starts on the feed and switches notifications on.
+    // After the first frame: a new shell starts on the feed (or on the tab its address names) and
+    // switches notifications on.
     const frame = requestAnimationFrame(() => {
       if (!shown) return;
-      utilsLogic().jumpToPage(0);
-      showPage(0);
+      const state = tabs.current?.getState();
+      const opened = state ? shellTabs.findIndex((tab) => tab.name === state.routes[state.index]?.name) : 0;
+      utilsLogic().jumpToPage(Math.max(opened, 0));
       void registerNotification()
         .then(() => startListeningNotificationEvents(logWriter()))
         .catch((error: unknown) => logWriter().error('notification handling could not start', error));
@@ -105,14 +117,15 @@ export function NavigationApp() {
     };
   }, [showPage]);
 
-  // The back action (Android's, or the browser's on this page) never leaves the shell by itself.
+  // The phone's back action never leaves the shell by itself; the browser's follows its history.
   const [guard] = useState(() => exitGuard.create(() => void confirmExit()));
   useFocusEffect(useCallback(() => guard.listen(), [guard]));
 
   return (
     <ResponsiveSafeArea color={safeAreaColor}>
       <Tab.Navigator
-        backBehavior="none"
+        // The browser's back returns to the tab before; the phone's back asks to quit instead.
+        backBehavior={Platform.OS === 'web' ? 'history' : 'none'}
         tabBar={(props) => {
           tabs.current = props.navigation;
           return <BottomTabBar {...props} />;

@@ -19,9 +19,9 @@ export interface ProductRouteProps {
 }
 
 /**
- * The details screen's route: a product handed over in the app opens at once; a product number
- * read from the address is first fetched from the store, and one the store does not offer (or an
- * address that names no product) leads back to the shell.
+ * The details screen's route: a product handed over in the app opens at once; a product read from
+ * the address (its handle, or its number) is first fetched from the store, and one the store does
+ * not offer leads back to the shell.
  */
 export function ProductRoute({ product, material }: ProductRouteProps) {
   if (typeof product !== 'string') return <DetailScreen product={product} material={material} />;
@@ -38,27 +38,25 @@ function ProductByNumber({ number, material }: { number: string; material?: stri
     const toFeed = () =>
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'NavigationApp' }] }));
     const id = productIdFromNumber(number);
-    if (!id) {
-      toFeed();
-      return;
-    }
-    storefrontStore()
-      .getProductsByIds([id])
-      .then(
-        ([found]) => {
-          if (!shown) return;
-          if (found) setProduct(found);
-          else toFeed();
-        },
-        (error: unknown) => {
-          logWriter().error(`product address: product ${number} could not be fetched`, error);
-          if (!shown) return;
-          UtilsLogic.instance.showSnack(SnackBarType.error, {
-            message: storefrontErrorMessage(error, tr('error_wrong')),
-          });
-          toFeed();
-        },
-      );
+    const store = storefrontStore();
+    const asked = id
+      ? store.getProductsByIds([id]).then(([found]) => found)
+      : store.getProductByHandle(number);
+    asked.then(
+      (found) => {
+        if (!shown) return;
+        if (found) setProduct(found);
+        else toFeed();
+      },
+      (error: unknown) => {
+        logWriter().error(`product address: product ${number} could not be fetched`, error);
+        if (!shown) return;
+        UtilsLogic.instance.showSnack(SnackBarType.error, {
+          message: storefrontErrorMessage(error, tr('error_wrong')),
+        });
+        toFeed();
+      },
+    );
     return () => {
       shown = false;
     };

@@ -88,6 +88,8 @@ export class AccountDeletion {
       );
     this.deps.auth.updateCurrentUser(undefined);
     if (context.mounted) loadingDialog.hide();
+    // Signed out without a word would look like a failed sign-in rather than a deletion.
+    utils.showSnack(SnackBarType.success, { title: tr('account_deleted') });
     return true;
   }
 

@@ -42,8 +42,9 @@ interface SnackHostProps {
 }
 
 /**
- * Shows the queued snackbars one after the other, floating above everything at the bottom. Mount
- * once, as the last child inside the Paper and safe-area providers.
+ * Shows the queued snackbars one after the other at the bottom, below the screens rather than over
+ * them: while one shows, the screen above gives it room, so it never hides the tab bar or a
+ * screen's bottom button. Mount once, right after the navigation, in the same column.
  */
 export function SnackHost({ queue }: SnackHostProps) {
   const snacks = queue ?? UtilsLogic.instance.snacks;
@@ -112,7 +113,7 @@ export function SnackHost({ queue }: SnackHostProps) {
       accessibilityLiveRegion="polite"
       style={[
         styles.frame,
-        { bottom: 5 + insets.bottom, transform: [{ translateY }, { translateX: dragX }] },
+        { marginBottom: 5 + insets.bottom, transform: [{ translateY }, { translateX: dragX }] },
       ]}
       {...panResponder.panHandlers}
     >
@@ -139,5 +140,5 @@ function slideTo(slide: Animated.Value, toValue: number): Animated.CompositeAnim
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', left: 5, right: 5 },
+  frame: { marginHorizontal: 5, marginTop: 5 },
 });

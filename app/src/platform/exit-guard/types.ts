@@ -2,7 +2,7 @@
 export interface ExitGuardPort {
   /**
    * A guard for one main screen: while it listens, each back action calls `onExitAsked` instead of
-   * leaving the app (Android: the system back; browser: the browser's back on the app's main page).
+   * leaving the app (Android: the system back). The browser's back is its history and is never held.
    */
   create(onExitAsked: () => void): ExitGuard;
 }

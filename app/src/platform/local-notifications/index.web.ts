@@ -41,11 +41,10 @@ async function notificationPermission(): Promise<PermissionState> {
   }
 }
 
-/** A tap on either form: the notice is stored again and the customer sees the notices. */
+/** A tap on either form: the app opens the notice (or the screen it links to). */
 function tapped(notification: LocalNotification): void {
   if (!settings) return;
   void settings.onTap({ payload: notification.payload });
-  settings.openNotices();
 }
 
 function showSystemNotification(notification: LocalNotification): void {
@@ -65,6 +64,10 @@ function bannerHost(): HTMLElement {
   return document.querySelector<HTMLElement>('[data-testid="app-root"]') ?? document.body;
 }
 
+/**
+ * The banners' stack, at the top of the app's column and in its flow: the app below gives it room,
+ * so a banner never hides the header or the list, however many there are.
+ */
 function bannerStack(): HTMLElement {
   const host = bannerHost();
   const existing = host.querySelector<HTMLElement>(':scope > [data-notification-banners]');
@@ -72,18 +75,26 @@ function bannerStack(): HTMLElement {
   const stack = document.createElement('div');
   stack.setAttribute('data-notification-banners', '');
   Object.assign(stack.style, {
-    position: host === document.body ? 'fixed' : 'absolute',
-    top: '8px',
-    left: '8px',
-    right: '8px',
+    position: 'relative',
+    flexShrink: '0',
     zIndex: '10000',
     display: 'flex',
     flexDirection: 'column',
     gap: '8px',
-    pointerEvents: 'none',
+    padding: '8px 8px 0',
+    // At most a third of the column: more banners scroll inside it, the app keeps the rest.
+    maxHeight: '33vh',
+    overflowY: 'auto',
   });
-  host.appendChild(stack);
+  host.prepend(stack);
   return stack;
+}
+
+/** Takes a banner away, and the stack with the last one, so the app gets its room back. */
+function removeBanner(banner: HTMLElement): void {
+  const stack = banner.parentElement;
+  banner.remove();
+  if (stack && stack.childElementCount === 0) stack.remove();
 }
 
 /** Where the browser may not notify: a banner at the top of the app, tapped to open the notices. */
@@ -101,7 +112,7 @@ function showBanner(notification: LocalNotification): void {
     borderRadius: '12px',
     boxShadow: '0 6px 18px rgba(0, 0, 0, 0.45)',
     fontFamily: 'Roboto, system-ui, sans-serif',
-    pointerEvents: 'auto',
+    flexShrink: '0',
   });
 
   const open = document.createElement('button');
@@ -140,10 +151,10 @@ function showBanner(notification: LocalNotification): void {
     cursor: 'pointer',
   });
 
-  const timer = setTimeout(() => banner.remove(), bannerShownMs);
+  const timer = setTimeout(() => removeBanner(banner), bannerShownMs);
   const remove = () => {
     clearTimeout(timer);
-    banner.remove();
+    removeBanner(banner);
   };
   open.addEventListener('click', () => {
     remove();

@@ -82,15 +82,10 @@ export interface LocalNotificationsInit {
     presentBanner: boolean;
     presentList: boolean;
   };
-  /** A tap on one of the app's notifications while the app runs. */
+  /** A tap on one of the app's notifications while the app runs: it opens the notice's screen. */
   onTap: TapCallback;
   /** A response delivered to a background context. */
   onBackgroundTap: TapCallback;
-  /**
-   * Where the platform takes the customer after a tap (the browser, which has no system tray to
-   * bring the app forward from); the phone leaves the app where it was.
-   */
-  openNotices: () => void;
   /** The accessible name of the in-app banner's dismiss button, where the platform draws one. */
   dismissLabel: string;
 }

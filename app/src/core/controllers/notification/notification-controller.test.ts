@@ -14,6 +14,7 @@ import {
   registerNotification,
   startListeningNotificationEvents,
 } from '../../../features/navigation/shell-notifications';
+import { peekStartState } from '../../navigation/app-linking';
 import { BoxUtils } from '../../usecases/box-utils';
 import { Boxes } from '../../usecases/boxes';
 import { decodePushData } from './push-data-decoder';
@@ -104,6 +105,12 @@ const notice = (overrides: Record<string, unknown> = {}): PushMessage => ({
 
 const payloadOf = (title: string, body: string) =>
   `{"android_channel_id":"shop_channel","id_notify":"42","type":"offer","title":"${title}","body":"${body}"}`;
+
+/** The stack a tap asks for when it opens the notice itself: the notices tab, the notice open. */
+const noticeOpened = (id: string) => ({
+  index: 0,
+  routes: [{ name: 'NavigationApp', state: { routes: [{ name: 'Notifications', params: { notice: id } }] } }],
+});
 
 let folder: ReturnType<typeof makeTempFolder>;
 let push: FakePushMessaging;
@@ -221,34 +228,66 @@ describe('a message in each state of the app', () => {
     expect(background.shown).toHaveLength(1);
   });
 
-  it('a tap on a local notification while the app runs stores its notice, again if it was stored already', async () => {
+  it('a message delivered twice is shown and stored once', async () => {
+    await startListeningNotificationEvents();
+    await deliver(push.foreground, notice());
+    await deliver(push.foreground, notice());
+    expect(local.shown).toHaveLength(1);
+    expect(stored()).toHaveLength(1);
+  });
+
+  it('a tap on a local notification while the app runs keeps its one notice, now read, and opens it', async () => {
     await startListeningNotificationEvents();
     await deliver(push.foreground, notice());
     await local.tap(local.shown[0]?.payload ?? null);
-    expect(stored().map((n) => n.title)).toEqual(['Diamond fangs', 'Diamond fangs']);
+    expect(stored()).toEqual([
+      { idNotify: '42', title: 'Diamond fangs', body: 'Back in stock', type: 'offer', isRead: true },
+    ]);
     expect(local.shown).toHaveLength(1);
+    expect(peekStartState()).toEqual(noticeOpened('42'));
 
     await local.tap(null);
-    expect(stored()).toHaveLength(2);
+    expect(stored()).toHaveLength(1);
   });
 
-  it('a tap on a push notification with the app in the background shows and stores it', async () => {
+  it.each([
+    ['a product', '/product/gold-fang-caps', { name: 'DetailScreen', params: { product: 'gold-fang-caps' } }],
+    ['the orders', 'brasquel://account/orders', { name: 'OrderScreen' }],
+  ])('a tap on a notice that links to %s opens that screen above the shell', async (_name, link, screen) => {
+    await startListeningNotificationEvents();
+    await deliver(push.opened, notice({ link }));
+    expect(peekStartState()).toMatchObject({ routes: [{ name: 'NavigationApp' }, screen] });
+    expect(stored().map((n) => n.isRead)).toEqual([true]);
+  });
+
+  it('a tap on a notice whose link names no screen of the app opens the notice', async () => {
+    await startListeningNotificationEvents();
+    await deliver(push.opened, notice({ link: 'https://elsewhere.test/product/1' }));
+    expect(peekStartState()).toEqual(noticeOpened('42'));
+  });
+
+  it('a tap on a push notification with the app in the background stores it read and opens it, without a second notification', async () => {
     await startListeningNotificationEvents();
     await deliver(push.opened, notice({ title: 'Opened' }));
-    expect(local.shown.map((n) => n.title)).toEqual(['Opened']);
-    expect(stored().map((n) => n.title)).toEqual(['Opened']);
+    expect(local.shown).toEqual([]);
+    expect(stored().map((n) => [n.title, n.isRead])).toEqual([['Opened', true]]);
+    expect(peekStartState()).toEqual(noticeOpened('42'));
   });
 
-  it('a push notification that started the app is shown and stored; a local one that did is only logged', async () => {
-    push.initial = notice({ title: 'Launched' });
-    local.launch = { didLaunchApp: true, payload: payloadOf('Tapped', 'closed app') };
+  it.each([
+    ['a push notification', { initial: notice({ title: 'Launched' }), launch: null }],
+    [
+      'a local notification',
+      { initial: null, launch: { didLaunchApp: true, payload: payloadOf('Launched', 'closed app') } },
+    ],
+  ])('%s that started the app is stored read and opened', async (_name, { initial, launch }) => {
+    push.initial = initial;
+    local.launch = launch;
     await startListeningNotificationEvents();
     await settle();
-    expect(local.shown.map((n) => n.title)).toEqual(['Launched']);
-    expect(stored().map((n) => n.title)).toEqual(['Launched']);
-    expect(log.lines('developer')).toContain(
-      `NotificationResponse payload: ${payloadOf('Tapped', 'closed app')}`,
-    );
+    expect(local.shown).toEqual([]);
+    expect(stored().map((n) => [n.title, n.isRead])).toEqual([['Launched', true]]);
+    expect(peekStartState()).toEqual(noticeOpened('42'));
   });
 
   it('a background tap response is only logged', async () => {
@@ -268,14 +307,14 @@ describe('a message in each state of the app', () => {
 
 describe('listening', () => {
   it('attaches the listeners once however many shells start it', async () => {
-    push.initial = notice({ title: 'Launched' });
+    push.initial = notice({ title: 'Launched', id_notify: '1' });
     await Promise.all([startListeningNotificationEvents(), startListeningNotificationEvents()]);
     await startListeningNotificationEvents();
     expect(push.foreground).toHaveLength(1);
     expect(push.opened).toHaveLength(1);
 
-    await deliver(push.foreground, notice({ title: 'Once' }));
-    expect(local.shown.map((n) => n.title)).toEqual(['Launched', 'Once']);
+    await deliver(push.foreground, notice({ title: 'Once', id_notify: '2' }));
+    expect(local.shown.map((n) => n.title)).toEqual(['Once']);
     expect(stored().map((n) => n.title)).toEqual(['Launched', 'Once']);
   });
 });
@@ -340,16 +379,18 @@ describe('messages that are not the shop’s notice', () => {
     const data = fc.record(Object.fromEntries(keys.map((key) => [key, value])), {
       requiredKeys: keys.slice(0, 4),
     });
-    let accepted = 0;
+    // One notice per id: a generated id that comes again is the same notice.
+    const accepted = new Set<string>();
     await fc.assert(
       fc.asyncProperty(data, async (map) => {
-        if (decodePushData(map).ok) accepted++;
+        const decoded = decodePushData(map);
+        if (decoded.ok) accepted.add(decoded.model.idNotify);
         await NotificationController._handleMessage({ data: map });
       }),
       { numRuns: 300 },
     );
-    expect(accepted).toBeGreaterThan(50);
-    expect(stored()).toHaveLength(accepted);
-    expect(local.shown).toHaveLength(accepted);
+    expect(accepted.size).toBeGreaterThan(50);
+    expect(stored()).toHaveLength(accepted.size);
+    expect(local.shown).toHaveLength(accepted.size);
   });
 });

@@ -1,5 +1,3 @@
-import { StackActions } from '@react-navigation/native';
-
 import type { FirebaseAppPort, FirebaseOptions } from '../../../platform/firebase-app/types';
 import type {
   LocalNotificationsPort,
@@ -10,9 +8,9 @@ import { tr } from '../../langs/tr';
 import type { LogWriter } from '../../logging/log-writer';
 import type { MessageNotifyModel } from '../../models/message-notify-model';
 import { NotificationsModel } from '../../models/notifications-model';
-import { navigationRef } from '../../navigation/navigation-service';
+import { deferToStart, stateOfLink } from '../../navigation/app-linking';
+import { navigationService, type StartState } from '../../navigation/navigation-service';
 import { Boxes } from '../../usecases/boxes';
-import { UtilsLogic } from '../utils/utils-logic';
 import {
   appleInitSettings,
   defaultNotificationIcon,
@@ -34,9 +32,6 @@ export interface BackgroundMessagingContext {
   firebaseOptions: FirebaseOptions;
   log: LogWriter;
 }
-
-/** The shell's page of the notices, in bar order. */
-const noticesPage = 2;
 
 // Per port rather than per class: one process has one of each, and a test's new platform is a new phone.
 const initialisedPorts = new WeakSet<LocalNotificationsPort>();
@@ -67,7 +62,6 @@ export class NotificationController {
           apple: appleInitSettings,
           onTap: (response) => NotificationController.selectNotification(response),
           onBackgroundTap: notificationTapBackground,
-          openNotices: () => NotificationController.openNotices(),
           dismissLabel: tr('a11y_close'),
         })) === true;
       if (NotificationController.initialised) initialisedPorts.add(local);
@@ -112,15 +106,31 @@ export class NotificationController {
     return started;
   }
 
-  /** A message received while the app runs: shown, then stored as an unread notice. */
+  /**
+   * A message received while the app runs: shown, then stored as an unread notice. A message
+   * whose notice is stored already (delivered twice) is neither shown nor stored again.
+   */
   static async _handleMessage(message: PushMessage): Promise<void> {
     const model = readMessage(message, log);
     if (!model) return;
+    if (storedNotice(model.idNotify)) {
+      log?.info(`notice ${model.idNotify} is stored already`);
+      return;
+    }
     if (ports) await showNotification(ports.localNotifications, message, model, log);
     await storeNotice(model, log);
   }
 
-  /** A tap on one of the app's notifications while the app runs: its notice is stored (again). */
+  /**
+   * A push notification the customer tapped (the app in the background, or started by it): its
+   * notice is stored once, read, and the screen it names opens. It is not shown a second time.
+   */
+  static async openMessage(message: PushMessage): Promise<void> {
+    const model = readMessage(message, log);
+    if (model) await openTapped(model, log);
+  }
+
+  /** A tap on one of the app's notifications: its notice is stored once, read, and opened. */
   static async selectNotification(response: NotificationResponse): Promise<void> {
     if (response.payload === null) {
       log?.developer('NotificationResponse payload: null');
@@ -132,29 +142,22 @@ export class NotificationController {
       return;
     }
     log?.developer(`NotificationResponse payload: ${response.payload}`);
-    await storeNotice(decoded.model, log);
-  }
-
-  /** The notices tab of the shell, with any screen above the shell closed. */
-  static openNotices(): void {
-    try {
-      if (navigationRef.isReady() && navigationRef.canGoBack()) {
-        navigationRef.dispatch(StackActions.popToTop());
-      }
-      UtilsLogic.instance.jumpToPage(noticesPage);
-    } catch (error) {
-      log?.error('could not open the notices', error);
-    }
+    await openTapped(decoded.model, log);
   }
 
   private static async listen({ pushMessaging, localNotifications }: NotificationPorts): Promise<void> {
-    const handle = (message: PushMessage) => void NotificationController._handleMessage(message);
-    pushMessaging.onMessage(handle);
+    pushMessaging.onMessage((message) => void NotificationController._handleMessage(message));
+    const open = (message: PushMessage) => void NotificationController.openMessage(message);
     const initial = await pushMessaging.getInitialMessage();
-    if (initial) handle(initial);
-    pushMessaging.onNotificationOpenedApp(handle);
+    if (initial) open(initial);
+    pushMessaging.onNotificationOpenedApp(open);
     const launch = await localNotifications.getLaunchDetails();
-    log?.developer(`NotificationResponse payload: ${launch?.payload ?? 'null'}`);
+    // A tap on one of the app's own notifications that started the app opens it as any tap does.
+    if (launch?.didLaunchApp && launch.payload !== null) {
+      await NotificationController.selectNotification({ payload: launch.payload });
+    } else {
+      log?.developer(`NotificationResponse payload: ${launch?.payload ?? 'null'}`);
+    }
   }
 
   private static requirePorts(): NotificationPorts {
@@ -232,7 +235,22 @@ async function showNotification(
   }
 }
 
-async function storeNotice(model: MessageNotifyModel, writer: LogWriter | null): Promise<void> {
+/** The stored notice of the shop's id, the last one when an earlier version stored it twice. */
+function storedNotice(idNotify: string): NotificationsModel | undefined {
+  try {
+    return Boxes.notifications()
+      .values()
+      .findLast((notice) => notice.idNotify === idNotify);
+  } catch {
+    return undefined;
+  }
+}
+
+async function storeNotice(
+  model: MessageNotifyModel,
+  writer: LogWriter | null,
+  isRead = false,
+): Promise<void> {
   try {
     await Boxes.notifications().add(
       new NotificationsModel({
@@ -240,10 +258,38 @@ async function storeNotice(model: MessageNotifyModel, writer: LogWriter | null):
         title: model.title,
         body: model.body,
         type: model.type,
-        isRead: false,
+        isRead,
       }),
     );
   } catch (error) {
     writer?.error('notice not stored', error);
+  }
+}
+
+/** The customer opened the notice from its notification: stored once, read, and its screen shown. */
+async function openTapped(model: MessageNotifyModel, writer: LogWriter | null): Promise<void> {
+  const known = storedNotice(model.idNotify);
+  if (!known) {
+    await storeNotice(model, writer, true);
+  } else if (known.isRead !== true) {
+    known.isRead = true;
+    await known.save().catch((error: unknown) => writer?.error('notice not marked read', error));
+  }
+  const linked = model.link ? stateOfLink(model.link) : null;
+  if (model.link && !linked) writer?.info(`notice ${model.idNotify}: its link names no screen of the app`);
+  const state: StartState = linked ?? {
+    index: 0,
+    routes: [
+      {
+        name: 'NavigationApp',
+        state: { routes: [{ name: 'Notifications', params: { notice: model.idNotify } }] },
+      },
+    ],
+  };
+  try {
+    // Before the shell shows (a tap that started the app), the splash opens it once it is done.
+    if (!deferToStart(state)) navigationService.open(state);
+  } catch (error) {
+    writer?.error(`notice ${model.idNotify} could not be opened`, error);
   }
 }

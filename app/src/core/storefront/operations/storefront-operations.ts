@@ -10,6 +10,7 @@ import { customerOrdersQuery } from './customer-orders-query';
 import { customerQuery } from './customer-query';
 import { customerRecoverMutation } from './customer-recover';
 import { customerUpdateMutation } from './customer-update';
+import { productByHandleQuery } from './product-by-handle-query';
 import { productsByIdsQuery } from './products-by-ids-query';
 import { productsQuery } from './products-query';
 
@@ -20,6 +21,7 @@ export const storefrontOperations: readonly Pick<
 >[] = [
   productsQuery,
   productsByIdsQuery,
+  productByHandleQuery,
   customerQuery,
   customerOrdersQuery,
   customerAccessTokenCreateMutation,

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { AnimationObject } from 'lottie-react-native';
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import {
   Appbar,
@@ -84,12 +84,50 @@ function logFailure(what: string) {
   return (error: unknown) => logWriter().error(`notice ${what} failed`, error);
 }
 
+export interface NoticeScreenProps {
+  /**
+   * The shop's id of a notice to open at once: the customer tapped its notification, or followed a
+   * link to it. Opened so, it counts as read.
+   */
+  openNotice?: string;
+  /** The notice opened at once was closed, or is not stored. */
+  onNoticeClosed?: () => void;
+}
+
 /** The third tab: the stored push notices, each read in a dialog and deleted without a question. */
-export function NoticeScreen() {
+export function NoticeScreen({ openNotice, onNoticeClosed }: NoticeScreenProps = {}) {
   const box = Boxes.notifications();
   const notices = useNotices(box);
   const [reading, setReading] = useState<Notice | null>(null);
+  const [dismissed, setDismissed] = useState<string | undefined>(undefined);
   const theme = useTheme<AppThemeType>();
+
+  // The notice the address asks for shows until the customer closes it; asked for again later
+  // (the address cleared in between), it shows again.
+  if (openNotice === undefined && dismissed !== undefined) setDismissed(undefined);
+  const asked =
+    openNotice !== undefined && dismissed !== openNotice
+      ? notices.findLast((notice) => notice.record.idNotify === openNotice)
+      : undefined;
+  const shown = reading ?? asked ?? null;
+
+  useEffect(() => {
+    if (openNotice === undefined || dismissed === openNotice) return;
+    // A notice opened from its notification or a link is read: the customer has it before them.
+    if (asked) {
+      if (asked.record.isRead !== true) markRead(asked.record);
+    } else {
+      onNoticeClosed?.();
+    }
+  }, [asked, openNotice, dismissed, onNoticeClosed]);
+
+  const close = () => {
+    setReading(null);
+    if (openNotice !== undefined) {
+      setDismissed(openNotice);
+      onNoticeClosed?.();
+    }
+  };
 
   const body =
     notices.length === 0 ? (
@@ -154,16 +192,16 @@ export function NoticeScreen() {
       </AppBarHeader>
       {body}
       <Portal>
-        <Dialog testID="notice-dialog" visible={reading !== null} onDismiss={() => setReading(null)}>
-          <Dialog.Title>{reading?.record.title}</Dialog.Title>
+        <Dialog testID="notice-dialog" visible={shown !== null} onDismiss={close}>
+          <Dialog.Title>{shown?.record.title}</Dialog.Title>
           <Dialog.Content>
-            <Text variant="bodyMedium">{reading?.record.body}</Text>
+            <Text variant="bodyMedium">{shown?.record.body}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button
               onPress={() => {
-                if (reading) markRead(reading.record);
-                setReading(null);
+                if (shown) markRead(shown.record);
+                close();
               }}
             >
               {tr('close')}
