@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createGateway } from '../../gateway/src/gateway.ts';
+import { createGateway, type Gateway } from '../../gateway/src/gateway.ts';
 import { jsonLogger } from '../../gateway/src/logger.ts';
 import { loadSettings } from '../../gateway/src/settings.ts';
 import {
@@ -16,6 +16,7 @@ import { serveStatic } from './static-server.ts';
 
 export interface LocalStack {
   sandbox: RunningSandbox;
+  gateway: Gateway;
   gatewayUrl: string;
   appUrl: string;
   stop(): Promise<void>;
@@ -104,6 +105,7 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
   }
   return {
     sandbox,
+    gateway,
     gatewayUrl,
     appUrl: app.url,
     async stop() {
