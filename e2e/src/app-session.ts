@@ -21,15 +21,20 @@ export interface AppSession {
 export interface OpenAppOptions {
   /** The page's size; a phone held upright when not given. */
   viewport?: { width: number; height: number };
+  /** The browser's language and region, such as "en-GB"; Chromium's own when not given. */
+  locale?: string;
+  /** Scrollbars that take room, as on a desktop. */
+  classicScrollbars?: boolean;
 }
 
 /** Opens the app at `url` in a phone-sized portrait page, recording every error it logs. */
 export async function openApp(url: string, options: OpenAppOptions = {}): Promise<AppSession> {
-  const browser: Browser = await launchBrowser();
+  const browser: Browser = await launchBrowser({ classicScrollbars: options.classicScrollbars });
   const context = await browser.newContext({
     viewport: options.viewport ?? phoneViewport,
     deviceScaleFactor: 2,
     hasTouch: true,
+    ...(options.locale ? { locale: options.locale } : {}),
   });
   const page = await context.newPage();
   const errors: string[] = [];

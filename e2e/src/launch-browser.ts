@@ -12,7 +12,12 @@ const quietFlags = [
   '--disable-sync',
 ];
 
-export async function launchBrowser(): Promise<Browser> {
+export interface LaunchOptions {
+  /** Scrollbars that take room, as a desktop browser draws them; headless Chromium hides them. */
+  classicScrollbars?: boolean;
+}
+
+export async function launchBrowser({ classicScrollbars = false }: LaunchOptions = {}): Promise<Browser> {
   // Chromium refuses to start as root with its sandbox on (Playwright then adds --no-sandbox);
   // ordinary users keep the sandbox.
   const chromiumSandbox = process.getuid?.() !== 0;
@@ -21,6 +26,7 @@ export async function launchBrowser(): Promise<Browser> {
     headless: true,
     args: quietFlags,
     chromiumSandbox,
+    ...(classicScrollbars ? { ignoreDefaultArgs: ['--hide-scrollbars'] } : {}),
   });
 }
 

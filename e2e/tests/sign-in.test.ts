@@ -17,7 +17,8 @@ const customer = {
   firstName: 'Ana',
   lastName: 'Silva',
   email: `ana-${Date.now()}@brasquel.test`,
-  phone: '2025550143',
+  // Typed as people write it; the store keeps it in E.164.
+  phone: '(202) 555-0143',
   password: 'grillz-pass-1',
 };
 
@@ -32,8 +33,8 @@ after(async () => {
 });
 
 /** A phone of its own: a fresh browser, so nothing of an earlier sign-in is kept. */
-async function newPhone(path: string): Promise<AppSession> {
-  const session = await openApp(`${stack.appUrl}${path}`);
+async function newPhone(path: string, locale?: string): Promise<AppSession> {
+  const session = await openApp(`${stack.appUrl}${path}`, { locale });
   sessions.push(session);
   return session;
 }
@@ -76,7 +77,7 @@ test('a new customer signs up from the sign-up address and lands on the feed, si
 
     const created = stack.sandbox.state.shop.customers.find((found) => found.email === customer.email);
     assert.ok(created, 'the store has the new customer');
-    assert.equal(created.phone, `+1${customer.phone}`);
+    assert.equal(created.phone, '+12025550143');
     assert.equal(created.firstName, customer.firstName);
 
     // Logging out from the settings leaves nobody signed in, across a reload too.
@@ -111,18 +112,29 @@ test('the customer logs in again on another phone: a wrong password is told, the
     await page.getByText('Invalid credentials').waitFor(appears);
     await session.screenshot('log-in-refused');
 
-    // The form came back as typed; the eye hides the password and shows it again.
+    // The form came back as typed, the password still hidden; the eye shows it and hides it again.
     assert.equal(await password.inputValue(), 'not-the-password');
-    await page.getByRole('button', { name: 'Hide the password' }).click();
     assert.equal(await password.getAttribute('type'), 'password');
     await page.getByRole('button', { name: 'Show the password' }).click();
     assert.notEqual(await password.getAttribute('type'), 'password');
+    await page.getByRole('button', { name: 'Hide the password' }).click();
+    assert.equal(await password.getAttribute('type'), 'password');
     await password.click();
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type(customer.password);
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
     await feedShows(page);
     await session.screenshot('log-in-done');
+  });
+});
+
+test("on a phone set to the United Kingdom the sign-up's phone starts on +44", async () => {
+  const session = await newPhone('/signup', 'en-GB');
+  await withScreenshotOnFailure(session, 'sign-up-region', async () => {
+    const { page } = session;
+    await page.getByRole('heading', { name: 'Register' }).waitFor(appears);
+    await page.getByRole('button', { name: 'Country code, +44 United Kingdom' }).waitFor(appears);
+    await session.screenshot('sign-up-region');
   });
 });
 
@@ -135,7 +147,7 @@ test('the password-reset screen sends the request and clears its field', async (
     const email = page.getByRole('textbox', { name: 'Email' });
     await typeInto(page, email, customer.email);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await page.getByText('check_email').waitFor(appears);
+    await page.getByText('If an account exists for this e-mail, we sent a link').waitFor(appears);
     assert.equal(await email.inputValue(), '');
     await session.screenshot('forgot-password-sent');
 

@@ -132,3 +132,18 @@ function buildWorld(
     restart: () => buildWorld(storeUrl, settings, storage),
   };
 }
+
+/**
+ * A sandbox fault: the store answers `operation` with a user error of its own that is not about the
+ * credentials (too many attempts), the way Shopify throttles account requests.
+ */
+export function throttledByStore(operation: string, message: string, answer: Record<string, unknown> = {}) {
+  return {
+    route: '/api/2023-07/graphql.json',
+    operation,
+    status: 200,
+    body: {
+      data: { [operation]: { ...answer, customerUserErrors: [{ code: 'THROTTLED', field: null, message }] } },
+    },
+  };
+}

@@ -1,5 +1,6 @@
 import { englishLocale } from './locale';
 import { setFallbackLocale, setLocale, tr, trArgs } from './tr';
+import type { TranslationKey } from './translation';
 
 afterEach(() => {
   setLocale(englishLocale);
@@ -9,14 +10,14 @@ afterEach(() => {
 describe('tr', () => {
   test.each([
     ['app_name', 'Brasquel'],
-    ['terms_of_use', "conditions d'utilisation"],
-    ['successful', 'successful'],
+    ['terms_of_use', 'terms of use'],
+    ['successful', 'Successful'],
     ['no_such_key', 'no_such_key'],
     // Inherited object members must not pass for table entries.
     ['toString', 'toString'],
     ['constructor', 'constructor'],
   ])('%s reads %j', (key, text) => {
-    expect(tr(key)).toBe(text);
+    expect(tr(key as TranslationKey)).toBe(text);
   });
 
   test('a language without a table reads the fallback language', () => {
@@ -42,6 +43,6 @@ describe('trArgs', () => {
     ['%s-%s', ['%s', 7], '%s-7'],
     ['missing_key', ['ignored'], 'missing_key'],
   ])('%s with %j reads %j', (key, args, text) => {
-    expect(trArgs(key, args)).toBe(text);
+    expect(trArgs(key as TranslationKey, args)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import { englishLocale, type Locale } from './locale';
-import { Translation, type TranslationTable } from './translation';
+import { Translation, type TranslationKey, type TranslationTable } from './translation';
 
 const tables = new Translation().keys;
 
@@ -27,7 +27,7 @@ function textIn(table: TranslationTable | undefined, key: string): string | unde
 }
 
 /** The text of a key in the current language, else in the fallback language, else the key itself. */
-export function tr(key: string): string {
+export function tr(key: TranslationKey): string {
   return textIn(tableFor(currentLocale), key) ?? textIn(tableFor(fallbackLocale), key) ?? key;
 }
 
@@ -35,7 +35,7 @@ export function tr(key: string): string {
  * The text of a key with each "%s" replaced, left to right, by the next argument. Placeholders
  * without an argument stay as they are; surplus arguments are ignored.
  */
-export function trArgs(key: string, args: readonly (string | number)[]): string {
+export function trArgs(key: TranslationKey, args: readonly (string | number)[]): string {
   let next = 0;
   return tr(key).replace(/%s/g, (placeholder) => (next < args.length ? String(args[next++]) : placeholder));
 }

@@ -1,7 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { knownMissingKeys } from './known-missing-keys';
 import { Translation } from './translation';
 
 const sourceRoot = join(__dirname, '..', '..');
@@ -14,31 +13,30 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+// The key argument of tr(...) or trArgs(...): everything up to the closing bracket or the comma
+// before trArgs' values, so both keys of `tr(shown ? 'a' : 'b')` are seen.
+const lookup = /\btr(?:Args)?\(([^(),[]*)/g;
+const quoted = /(['"`])([^'"`$]+)\1/g;
+
 /** Every literal key handed to tr(...) or trArgs(...), with the file that looks it up. */
 function lookedUpKeys(): { key: string; file: string }[] {
-  const call = /\btr(?:Args)?\(\s*(['"`])([^'"`$]+)\1/g;
   return sourceFiles(sourceRoot).flatMap((file) =>
-    [...readFileSync(file, 'utf8').matchAll(call)].map((match) => ({
-      key: match[2]!,
-      file: relative(sourceRoot, file),
-    })),
+    [...readFileSync(file, 'utf8').matchAll(lookup)].flatMap((call) =>
+      [...call[1]!.matchAll(quoted)].map((match) => ({ key: match[2]!, file: relative(sourceRoot, file) })),
+    ),
   );
 }
 
 describe('translation keys used by the app', () => {
   const table = new Translation().keys.en!;
-  const allowed = new Set([...Object.keys(table), ...knownMissingKeys]);
 
-  test('scans the app source, not an empty folder', () => {
-    expect(sourceFiles(sourceRoot)).toContain(join(sourceRoot, 'core', 'langs', 'tr.ts'));
+  test('scans the app source and finds the lookups of both branches of a choice', () => {
+    const keys = lookedUpKeys().map(({ key }) => key);
+    expect(keys).toEqual(expect.arrayContaining(['a11y_show_password', 'a11y_hide_password', 'check_email']));
   });
 
-  test('every looked-up key is in the table or known to be missing', () => {
-    const unknown = lookedUpKeys().filter(({ key }) => !allowed.has(key));
-    expect(unknown).toEqual([]);
-  });
-
-  test('the known missing keys really are missing from the table', () => {
-    expect(knownMissingKeys.filter((key) => key in table)).toEqual([]);
+  test('every looked-up key has its English text', () => {
+    const missing = lookedUpKeys().filter(({ key }) => !(key in table));
+    expect(missing).toEqual([]);
   });
 });

@@ -35,7 +35,7 @@ describe('Translation', () => {
   test.each([
     ['app_name', 'Brasquel'],
     ['by_norvane', 'by Brasquel'],
-    ['terms_of_use', "conditions d'utilisation"],
+    ['terms_of_use', 'terms of use'],
     ['rate_app', 'Rate us \u2b50\u2b50\u2b50\u2b50\u2b50'],
     ['pls_agree_terms_Conditions', 'Please read and accept the terms and conditions'],
     ['search', 'Search..'],

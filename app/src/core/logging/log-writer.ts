@@ -1,6 +1,6 @@
 import { redactSecrets } from './redact-secrets';
 
-export type LogLevel = 'error' | 'info' | 'trace' | 'developer';
+export type LogLevel = 'error' | 'warning' | 'info' | 'trace' | 'developer';
 
 export interface LogRecord {
   level: LogLevel;
@@ -13,6 +13,7 @@ export type LogTransport = (record: LogRecord) => void;
 
 const consoleTransport: LogTransport = ({ level, message }) => {
   if (level === 'error') console.error(`[error] ${message}`);
+  else if (level === 'warning') console.warn(`[warning] ${message}`);
   else if (level === 'info') console.info(`[info] ${message}`);
   else console.debug(`[${level}] ${message}`);
 };
@@ -35,6 +36,14 @@ export class LogWriter {
 
   error(message: unknown, error?: unknown): void {
     this.write('error', error === undefined ? describe(message) : `${describe(message)}: ${describe(error)}`);
+  }
+
+  /** A failure the app has handled and told the customer of: not a fault of the app. */
+  warning(message: unknown, error?: unknown): void {
+    this.write(
+      'warning',
+      error === undefined ? describe(message) : `${describe(message)}: ${describe(error)}`,
+    );
   }
 
   info(message: unknown): void {

@@ -1,5 +1,6 @@
 /** The parts of a place's address that fill the address form; each may be absent. */
 export interface PlaceModel {
+  streetNumber?: string;
   street?: string;
   city?: string;
   province?: string;
@@ -7,6 +8,7 @@ export interface PlaceModel {
 }
 
 const fieldOfType: readonly (readonly [string, keyof PlaceModel])[] = [
+  ['street_number', 'streetNumber'],
   ['route', 'street'],
   ['locality', 'city'],
   ['administrative_area_level_1', 'province'],
@@ -32,4 +34,10 @@ export function placeFrom(components: unknown): PlaceModel {
     }
   }
   return place;
+}
+
+/** The first line of the place's address, "600 Montgomery Street"; none without a street. */
+export function streetLine(place: PlaceModel): string | undefined {
+  if (!place.street) return undefined;
+  return place.streetNumber ? `${place.streetNumber} ${place.street}` : place.street;
 }

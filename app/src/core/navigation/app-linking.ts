@@ -1,7 +1,7 @@
 import { getActionFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { ProductParam, RootStackParamList, StartState } from './navigation-service';
+import type { ProductParam, RootStackParamList, StartState } from './navigation-routes';
 
 const productIdPrefix = 'gid://shopify/Product/';
 

@@ -20,6 +20,9 @@ export interface StoreSignUp {
   phone?: string;
 }
 
+/** The store's answer to an e-mail and password it does not know together. */
+const unidentifiedCustomer = 'UNIDENTIFIED_CUSTOMER';
+
 /** The customer's account: sign-in kept in secure storage, sign-up, reset, sign-out. */
 export class StorefrontAuth {
   constructor(
@@ -47,7 +50,10 @@ export class StorefrontAuth {
     return (await this.activeSignIn())?.accessToken;
   }
 
-  /** Fails with "Invalid credentials" when the store gives no token. */
+  /**
+   * Fails with "Invalid credentials" only when the store refused the e-mail and password; any other
+   * refusal (too many attempts, a disabled account) fails with the store's own words.
+   */
   async signIn(email: string, password: string): Promise<StoreCustomer> {
     const { customerAccessTokenCreate: payload } = await this.graphql.execute(
       customerAccessTokenCreateMutation,
@@ -59,6 +65,10 @@ export class StorefrontAuth {
     if (!token) {
       const codes = payload?.customerUserErrors.map(({ code }) => code ?? '?').join(', ');
       this.log.info(`storefront sign-in refused: ${codes || 'no token'}`);
+      const errors = payload?.customerUserErrors ?? [];
+      if (errors.length > 0 && !errors.some(({ code }) => code === unidentifiedCustomer)) {
+        throw new StorefrontStoreError(errors);
+      }
       throw new StorefrontClientError(tr('error_invalid_credentials'));
     }
     const signIn = { accessToken: token.accessToken, expiresAt: token.expiresAt };
@@ -88,10 +98,14 @@ export class StorefrontAuth {
     return this.signIn(email, password);
   }
 
-  /** Asks the store to send the password-reset e-mail. */
+  /**
+   * Asks the store to send the password-reset e-mail. An address the store does not know is
+   * answered as a sent one, so the answer never tells whether an account exists for it.
+   */
   async resetPassword(email: string): Promise<void> {
     const { customerRecover: payload } = await this.graphql.execute(customerRecoverMutation, { email });
-    if (payload?.customerUserErrors.length) throw new StorefrontStoreError(payload.customerUserErrors);
+    const errors = payload?.customerUserErrors.filter(({ code }) => code !== unidentifiedCustomer) ?? [];
+    if (errors.length > 0) throw new StorefrontStoreError(errors);
   }
 
   /** Forgets the sign-in; a token that is still valid is also deleted at the store. */

@@ -113,14 +113,18 @@ describe('failed requests', () => {
     });
   });
 
-  // What the customer reads is the app's own sentence; what went wrong is in the log line only.
-  it.each([
+  // What the customer reads is the app's own sentence; what went wrong is in the log line only,
+  // a warning where the store or the network failed, an error where its answer makes no sense.
+  it.each<
+    [string, Record<string, unknown>, new (...args: never[]) => Error, string, RegExp, 'warning' | 'error']
+  >([
     [
       'an error status without a GraphQL answer',
       { status: 503, body: 'busy' },
       StorefrontRequestError,
       'Something went wrong, try again later',
       /storefront StoreProducts refused \(HTTP 503\)/,
+      'warning',
     ],
     [
       'a dropped connection',
@@ -128,6 +132,7 @@ describe('failed requests', () => {
       StorefrontClientError,
       'The store could not be reached, check the connection and try again',
       /storefront StoreProducts could not reach the store: .*fetch failed/s,
+      'warning',
     ],
     [
       'an answer that is not GraphQL',
@@ -135,14 +140,15 @@ describe('failed requests', () => {
       StorefrontClientError,
       'The store sent an answer the app cannot read',
       /storefront StoreProducts answer unreadable/,
+      'error',
     ],
-  ])('reports %s', async (_case, fault, errorClass, shown, logged) => {
+  ])('reports %s', async (_case, fault, errorClass, shown, logged, level) => {
     await sandbox.addFault({ route: '/api/2023-07/graphql.json', ...fault });
     const { client, log } = makeClient();
     const error: unknown = await client.store.getAllProducts().catch((thrown: unknown) => thrown);
     expect(error).toBeInstanceOf(errorClass);
     expect(storefrontErrorMessage(error, 'Something went wrong, try again later')).toBe(shown);
-    expect(log.lines('error').join('\n')).toMatch(logged);
+    expect(log.lines(level).join('\n')).toMatch(logged);
   });
 
   it('logs where an answer is unreadable and what kind of value was there, never the value', async () => {
@@ -229,12 +235,10 @@ describe('sign-in and account', () => {
     expect(await client.auth.currentCustomer()).toEqual(customer);
   });
 
-  it('asks for a password reset, and reports an unknown e-mail as a store error', async () => {
+  it('asks for a password reset, and answers an unknown e-mail alike, telling nothing of the account', async () => {
     const { client } = makeClient();
     await expect(client.auth.resetPassword(demoEmail)).resolves.toBeUndefined();
-    await expect(client.auth.resetPassword('nobody@brasquel.test')).rejects.toBeInstanceOf(
-      StorefrontStoreError,
-    );
+    await expect(client.auth.resetPassword('nobody@brasquel.test')).resolves.toBeUndefined();
   });
 
   it('signs out: forgets the sign-in and deletes the token at the store', async () => {

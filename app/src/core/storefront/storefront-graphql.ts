@@ -65,7 +65,7 @@ export class StorefrontGraphql {
     const errors: StorefrontGraphqlError[] = envelope.success ? (envelope.output.errors ?? []) : [];
     if (errors.length > 0 || !ok) {
       const error = new StorefrontRequestError(errors, status);
-      this.log.error(`storefront ${operation.name} refused (HTTP ${status})`, error.message);
+      this.log.warning(`storefront ${operation.name} refused (HTTP ${status})`, error.message);
       throw error;
     }
     const answer = envelope.success
@@ -94,7 +94,7 @@ export class StorefrontGraphql {
       const text = await response.text();
       return { status: response.status, ok: response.ok, body: parseJson(text) };
     } catch (error) {
-      this.log.error(`storefront ${operation.name} could not reach the store`, error);
+      this.log.warning(`storefront ${operation.name} could not reach the store`, error);
       throw new StorefrontClientError(tr('error_store_unreachable'), { cause: error });
     }
   }

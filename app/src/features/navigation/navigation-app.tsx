@@ -11,6 +11,7 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { tr } from '../../core/langs/tr';
+import type { TranslationKey } from '../../core/langs/translation';
 import type { ShellTabList } from '../../core/navigation/navigation-service';
 import type { AppThemeType } from '../../core/theme/app-theme';
 import { logWriter, utilsLogic, utilsState } from '../../core/usecases/constants';
@@ -30,7 +31,7 @@ type TabName = keyof ShellTabList;
 type IconName = 'home' | 'heart' | 'bell' | 'cog';
 
 /** The pages in bar order: the bar's index is the page's index. */
-export const shellTabs: readonly { name: TabName; label: string; icon: IconName }[] = [
+export const shellTabs: readonly { name: TabName; label: TranslationKey; icon: IconName }[] = [
   { name: 'Home', label: 'home', icon: 'home' },
   { name: 'Favorites', label: 'favorites', icon: 'heart' },
   { name: 'Notifications', label: 'notifications', icon: 'bell' },

@@ -1,4 +1,5 @@
 import { createProbingChecker, type DeviceNetworkWatch } from './probing-connectivity-checker';
+import { browserProbeFetch } from '../probe-fetch';
 import type { CreateConnectivityChecker } from './types';
 
 export type { ConnectionStatus, ConnectivityChecker, ReachabilityProbe } from './types';
@@ -22,8 +23,7 @@ const watchBrowser: DeviceNetworkWatch = (onChange) => {
 /** The browser's online flag (offline: "disconnected" at once), then the probes decide. */
 export const createConnectivityChecker = ((options = {}) =>
   createProbingChecker({
-    fetchFn: options.fetchFn ?? ((url, init) => fetch(url, init)),
+    fetchFn: options.fetchFn ?? browserProbeFetch,
     recheckIntervalMs: options.recheckIntervalMs,
     watchDevice: watchBrowser,
-    noCors: true,
   })) satisfies CreateConnectivityChecker;

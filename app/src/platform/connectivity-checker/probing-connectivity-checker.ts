@@ -91,7 +91,7 @@ export function anyProbeAnswers(
         .then(() => {
           if (settled) return;
           settled = true;
-          for (const other of controllers) if (other !== controller) other.abort();
+          // The other probes are left to finish: cutting them off would only show as failed requests.
           resolve(true);
         })
         .catch(() => {

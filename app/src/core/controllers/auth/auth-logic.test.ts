@@ -2,7 +2,13 @@
 import '../../../test-support/install-node-streams';
 
 import { SocketError } from '../../../platform/name-resolver/types';
-import { demoEmail, demoPassword, makeAuthWorld, type AuthWorld } from '../../../test-support/auth-world';
+import {
+  demoEmail,
+  demoPassword,
+  makeAuthWorld,
+  throttledByStore,
+  type AuthWorld,
+} from '../../../test-support/auth-world';
 import { startSandboxProcess, type SandboxProcess } from '../../../test-support/sandbox-process';
 import { closeTestBoxes } from '../../../test-support/test-boxes';
 import type { Either } from '../../error/either';
@@ -124,6 +130,18 @@ describe('log-in', () => {
       new ServerFailure('Throttled'),
     ],
     [
+      'a refusal that is not of the credentials (too many attempts)',
+      async () => {
+        await sandbox.addFault(
+          throttledByStore('customerAccessTokenCreate', 'Too many attempts, try later', {
+            customerAccessToken: null,
+          }),
+        );
+        return world.auth.login(demoEmail, demoPassword);
+      },
+      new ServerFailure('Too many attempts, try later'),
+    ],
+    [
       'a dropped connection',
       async () => {
         await sandbox.addFault({ route: graphqlRoute, drop: true });
@@ -199,12 +217,19 @@ describe('password reset', () => {
     expect(world.snacks).toEqual([]);
   });
 
-  it("answers no for an unknown e-mail and shows the store's message", async () => {
-    expect(await world.auth.resetPassword(screen, 'nobody@brasquel.test')).toBe(false);
+  it('answers yes for an unknown e-mail too, so the answer never tells whether an account exists', async () => {
+    expect(await world.auth.resetPassword(screen, 'nobody@brasquel.test')).toBe(true);
+    expect(world.loadingDialog).toMatchObject({ open: 0, shown: 1 });
+    expect(world.snacks).toEqual([]);
+  });
+
+  it("answers no for a refused request and shows the store's message", async () => {
+    await sandbox.addFault(throttledByStore('customerRecover', 'Too many attempts, try later'));
+    expect(await world.auth.resetPassword(screen, demoEmail)).toBe(false);
     expect(world.loadingDialog.open).toBe(0);
-    expect(world.snacks).toHaveLength(1);
-    expect(world.snacks[0]?.type).toBe(SnackBarType.error);
-    expect(world.snacks[0]?.message).toMatch(/\S/);
+    expect(world.snacks).toEqual([
+      { type: SnackBarType.error, title: 'Oops!', message: 'Too many attempts, try later' },
+    ]);
   });
 
   it('offline: no dialog, no request, the no-connection snackbar', async () => {
@@ -264,11 +289,17 @@ describe('restore and sign-out', () => {
 });
 
 describe('profile update', () => {
-  it('updates the signed-in customer and says so', async () => {
+  it('updates the signed-in customer, keeps the saved details at once and says so', async () => {
     await world.auth.login(demoEmail, demoPassword);
+    await world.auth.onInitApp();
     await world.auth.updateCustomer(screen, demoEmail, 'Deanna', 'M', '');
+    expect(world.auth.state.user.value).toMatchObject({
+      firstName: 'Deanna',
+      lastName: 'M',
+      email: demoEmail,
+    });
     expect(world.snacks).toEqual([
-      { type: SnackBarType.success, title: 'successfully', message: 'Successfully updated' },
+      { type: SnackBarType.success, title: 'Success', message: 'Successfully updated' },
     ]);
     expect(world.loadingDialog.open).toBe(0);
     const restored = await world.auth.onInitApp();

@@ -24,6 +24,9 @@ import { rootContext, type ScreenContext } from './screen-context';
 /** The push topic of the shop's news and offers. */
 export const newsOffersTopic = 'NewsOffers';
 
+/** The tag of every answer to a password-reset request: each new answer replaces the one before. */
+export const passwordResetNotice = 'password-reset';
+
 /** A controller that keeps the signed-in customer's addresses; it is handed every restored customer. */
 export interface CustomerAddressReceiver {
   updateAddress(customer: StoreCustomer | undefined): void;
@@ -155,7 +158,7 @@ export class AuthLogic extends Logic {
     try {
       return await auth.signIn(email, password);
     } catch (error) {
-      this.deps.logWriter.error('sign-in failed', error);
+      this.deps.logWriter.warning('sign-in failed', error);
       await this.dropPartialSignIn(tokenBefore);
       throw new ServerFailure(storefrontErrorMessage(error, tr('error_wrong')));
     }
@@ -188,7 +191,7 @@ export class AuthLogic extends Logic {
         phone: user.phone,
       });
     } catch (error) {
-      this.deps.logWriter.error('sign-up failed', error);
+      this.deps.logWriter.warning('sign-up failed', error);
       await this.dropPartialSignIn(tokenBefore);
       throw new ServerFailure(storefrontErrorMessage(error, tr('error_wrong')));
     }
@@ -197,7 +200,7 @@ export class AuthLogic extends Logic {
   /** Asks the store to send the reset e-mail; answers whether it accepted. */
   async resetPassword(context: ScreenContext, email: string): Promise<boolean> {
     if (!(await this.deps.network.hasConnection())) {
-      this.deps.utils.showSnack(SnackBarType.unconnected);
+      this.deps.utils.showSnack(SnackBarType.unconnected, { tag: passwordResetNotice });
       return false;
     }
     this.deps.loadingDialog.show();
@@ -206,16 +209,17 @@ export class AuthLogic extends Logic {
       if (context.mounted) this.deps.loadingDialog.hide();
       return true;
     } catch (error) {
-      this.deps.logWriter.error('password reset failed', error);
+      this.deps.logWriter.warning('password reset failed', error);
       if (context.mounted) this.deps.loadingDialog.hide();
       this.deps.utils.showSnack(SnackBarType.error, {
         message: storefrontErrorMessage(error, tr('error_wrong')),
+        tag: passwordResetNotice,
       });
       return false;
     }
   }
 
-  /** The signed-in customer's new details; the shown names change at the next restore. */
+  /** The signed-in customer's new details, kept as the signed-in customer once the store saved them. */
   async updateCustomer(
     _context: ScreenContext,
     email: string,
@@ -233,11 +237,18 @@ export class AuthLogic extends Logic {
     try {
       const token = await this.deps.storefrontAuth.currentAccessToken();
       if (token === undefined) throw new ServerFailure(tr('error_sign_in_expired'));
-      await this.deps.storefrontCustomer.updateCustomer(token, { email, firstName, lastName, phone });
+      const updated = await this.deps.storefrontCustomer.updateCustomer(token, {
+        email,
+        firstName,
+        lastName,
+        phone,
+      });
+      // Every screen shows the saved details at once, not after the next launch.
+      this.updateCurrentUser(updated ?? (await this.getCurrentUser()));
       if (dialogContext.mounted) this.deps.loadingDialog.hide();
       this.deps.utils.showSnack(SnackBarType.success, { message: tr('successfully_updated') });
     } catch (error) {
-      this.deps.logWriter.error('customer update failed', error);
+      this.deps.logWriter.warning('customer update failed', error);
       if (dialogContext.mounted) this.deps.loadingDialog.hide();
       this.deps.utils.showSnack(SnackBarType.error, {
         message: storefrontErrorMessage(error, tr('error_wrong')),
@@ -267,7 +278,7 @@ export class AuthLogic extends Logic {
       this.updateCurrentUser(undefined);
       if (context.mounted) this.deps.loadingDialog.hide();
     } catch (error) {
-      this.deps.logWriter.error('sign-out failed', error);
+      this.deps.logWriter.warning('sign-out failed', error);
       if (context.mounted) this.deps.loadingDialog.hide();
       this.deps.utils.showSnack(SnackBarType.error, {
         message: storefrontErrorMessage(error, tr('error_wrong')),

@@ -122,12 +122,31 @@ describe('fetchSuggestions', () => {
   });
 });
 
+describe('searchAddresses', () => {
+  // Only a service that gave no answer leaves the customer to type the address by hand.
+  it.each([
+    ['suggestions found', undefined, '600 Montgomery', true, 1],
+    ['nothing found (ZERO_RESULTS)', undefined, 'qqqq xxxx', true, 0],
+    ['a status other than 200', { status: 500 }, 'Main', false, 0],
+    ['a dropped connection', { drop: true }, 'Main', false, 0],
+    ['OVER_QUERY_LIMIT', { status: 200, body: { status: 'OVER_QUERY_LIMIT' } }, 'Main', false, 0],
+  ])('%s: available %s', async (_, fault, input, available, found) => {
+    if (fault) await sandbox.addFault({ route: autocomplete, ...fault });
+    const { logic, snacks } = await makePlaces();
+    const answer = await logic.searchAddresses(input);
+    expect(answer.available).toBe(available);
+    expect(answer.suggestions.length >= found).toBe(true);
+    expect(snacks).toEqual([]);
+  });
+});
+
 describe('getPlaceDetailFromId', () => {
   it('fills the street, city, province and zip of a chosen place', async () => {
     const { logic, urls } = await makePlaces();
     const [suggestion] = await logic.fetchSuggestions('1600 Amphitheatre');
     const place = await logic.getPlaceDetailFromId(suggestion!.placeId);
     expect(place).toEqual({
+      streetNumber: '1600',
       street: 'Amphitheatre Parkway',
       city: 'Mountain View',
       province: 'California',

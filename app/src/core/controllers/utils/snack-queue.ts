@@ -14,11 +14,13 @@ export interface SnackRequest {
   readonly title: string;
   readonly message: string;
   readonly mainButton?: SnackMainButton;
+  /** Snackbars of one tag tell the same thing anew: a new one takes the place of the one before. */
+  readonly tag?: string;
 }
 
 /**
- * Snackbars waiting to be shown. A new one never replaces the one on screen: it waits until the
- * host reports the current one gone.
+ * Snackbars waiting to be shown. A new one waits until the host reports the current one gone,
+ * unless it carries the tag of the one on screen or of one waiting, which it then replaces.
  */
 export class SnackQueue {
   /** The snackbar the host should show now, or null. */
@@ -28,6 +30,17 @@ export class SnackQueue {
 
   show(snack: Omit<SnackRequest, 'id'>): SnackRequest {
     const request: SnackRequest = { ...snack, id: this.nextId++ };
+    if (request.tag !== undefined) {
+      const earlier = this.waiting.findIndex(({ tag }) => tag === request.tag);
+      if (earlier >= 0) {
+        this.waiting.splice(earlier, 1, request);
+        return request;
+      }
+      if (this.current.value?.tag === request.tag) {
+        this.current.value = request;
+        return request;
+      }
+    }
     if (this.current.value) this.waiting.push(request);
     else this.current.value = request;
     return request;

@@ -90,10 +90,12 @@ describe('getPriceWithVariant', () => {
 describe('shared flags', () => {
   test('toggle flips obscureText and jumpToPage sets the tab', async () => {
     const { logic } = await makeLogic();
-    logic.toggle();
+    // A password on screen is a secret in the clear: it starts hidden.
     expect(logic.state.obscureText.value).toBe(true);
     logic.toggle();
     expect(logic.state.obscureText.value).toBe(false);
+    logic.toggle();
+    expect(logic.state.obscureText.value).toBe(true);
     logic.jumpToPage(3);
     expect(logic.state.currentIndex.value).toBe(3);
   });

@@ -22,6 +22,17 @@ export interface SnackOptions {
   title?: string;
   message?: string;
   mainButton?: SnackMainButton;
+  /** A snackbar with the tag of one still shown or waiting takes its place. */
+  tag?: string;
+}
+
+/** What the address search shows: the suggestions, or that the service could not give any. */
+export interface AddressSuggestions {
+  suggestions: SuggestionModel[];
+  /** False when the service refused or did not answer; true when it answered, even with nothing. */
+  available: boolean;
+  /** What was thrown on the way, when the request itself failed. */
+  failure?: unknown;
 }
 
 /** Anything that carries a price as text, such as a variant from the Admin API. */
@@ -78,8 +89,8 @@ export class UtilsLogic extends Logic {
     this.logWriter.info(`isDarkTheme: ${isDark}`);
   }
 
-  showSnack(type: SnackBarType, { title, message, mainButton }: SnackOptions = {}): void {
-    this.snacks.show({ type, ...snackTexts(type, { title, message }), mainButton });
+  showSnack(type: SnackBarType, { title, message, mainButton, tag }: SnackOptions = {}): void {
+    this.snacks.show({ type, ...snackTexts(type, { title, message }), mainButton, tag });
   }
 
   /** Asks whether to remove a product that the shop no longer sells; dismissing answers no. */
@@ -121,6 +132,19 @@ export class UtilsLogic extends Logic {
    * unreadable answer gives an empty list, a failed request also a snackbar.
    */
   async fetchSuggestions(input: string): Promise<SuggestionModel[]> {
+    const answer = await this.searchAddresses(input);
+    if (answer.failure !== undefined) {
+      this.showSnack(SnackBarType.error, { message: customerText(answer.failure) });
+    }
+    return answer.suggestions;
+  }
+
+  /**
+   * The suggestions for the text as typed, and whether the service gave an answer at all: a search
+   * that found nothing is not a service that failed, and only the second leaves the customer to
+   * type the address by hand. Never fails.
+   */
+  async searchAddresses(input: string): Promise<AddressSuggestions> {
     try {
       const places = this.placesAccess();
       const query = queryText({
@@ -132,13 +156,15 @@ export class UtilsLogic extends Logic {
         sessiontoken: places.newSessionToken(),
       });
       const response = await places.http().getData(placesUrl(places, 'autocomplete', query));
-      if (response.statusCode !== 200) return [];
+      if (response.statusCode !== 200) return { suggestions: [], available: false };
       const body = parseObject(response.body);
-      return body.status === 'OK' ? suggestionsFrom(body.predictions) : [];
+      if (body.status === 'OK') return { suggestions: suggestionsFrom(body.predictions), available: true };
+      if (body.status === 'ZERO_RESULTS') return { suggestions: [], available: true };
+      this.logWriter.info(`address suggestions refused: ${String(body.status)}`);
+      return { suggestions: [], available: false };
     } catch (error) {
-      this.logWriter.error('address suggestions failed', error);
-      this.showSnack(SnackBarType.error, { message: customerText(error) });
-      return [];
+      this.logWriter.warning('address suggestions failed', error);
+      return { suggestions: [], available: false, failure: error };
     }
   }
 
@@ -171,7 +197,7 @@ export class UtilsLogic extends Logic {
       this.showSnack(SnackBarType.error, { message });
       return undefined;
     } catch (error) {
-      this.logWriter.error('place details failed', error);
+      this.logWriter.warning('place details failed', error);
       return undefined;
     }
   }

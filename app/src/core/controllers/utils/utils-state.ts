@@ -6,8 +6,8 @@ export type ThemeStateMode = 'dark' | 'light';
 export class UtilsState {
   /** Whether the in-app browser's page is still loading; read on UtilsLogic's update signal. */
   isLoading = false;
-  /** Password fields hide their text while this is true. */
-  readonly obscureText = new Observable<boolean>(false);
+  /** Password fields hide their text while this is true; a password starts hidden. */
+  readonly obscureText = new Observable<boolean>(true);
   /** The selected tab of the shell. */
   readonly currentIndex = new Observable<number>(0);
   readonly isDarkTheme = new Observable<boolean>(true);

@@ -11,7 +11,7 @@ import {
 import { Button, HelperText, useTheme } from 'react-native-paper';
 
 import { tr, trArgs } from '../../../../core/langs/tr';
-import type { SuggestionModel } from '../../../../core/models/suggestion-model';
+import { streetLine } from '../../../../core/models/place-model';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
 import { accountLogic, checkoutLogic, logWriter, utilsLogic } from '../../../../core/usecases/constants';
 import type { CountryCode } from '../../../../packages/country_code/country-code';
@@ -22,12 +22,17 @@ import { ResponsiveSafeArea } from '../../../widgets/responsive-safe-area';
 import { AccountBarPage } from '../widgets/account-bar-page';
 import { requiredRule, validateForm, type FieldRule } from '../widgets/account-form-rules';
 import type { AddressFields } from '../widgets/address-fields';
-import { addressPhoneRule, withoutControls } from '../widgets/address-form-rules';
+import { withoutControls } from '../widgets/address-form-rules';
+import {
+  e164Phone,
+  requiredPhoneRule,
+  startingPhoneCountry,
+  type PhoneCountry,
+} from '../widgets/phone-number';
 import { FormField } from '../widgets/form-field';
 import { saveAddress } from '../widgets/save-address';
 import { useScreenContext } from '../widgets/use-screen-context';
-import type { SelectedCountry } from './initial-signup';
-import { AddressSearch } from './address-search';
+import { AddressSearch, type AddressSearchResult } from './address-search';
 
 export interface AddAddressProps {
   /** Opened from the checkout's shipping step (its list is refreshed after a save) or the address book. */
@@ -54,14 +59,25 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
   const theme = useTheme<AppThemeType>();
   const context = useScreenContext();
   const [fields, setFields] = useState<AddressFields>(emptyFields);
-  const [country, setCountry] = useState<SelectedCountry>({
-    name: 'United States',
-    dialCode: '+1',
-    code: 'US',
-  });
+  // The picker also gives the address's country, and the suggestions are of the United States.
+  const [country, setCountry] = useState<PhoneCountry>(startingPhoneCountry('US'));
   const [errors, setErrors] = useState<Partial<Record<keyof AddressFields, string>>>({});
   const [searching, setSearching] = useState(false);
+  // Typed by hand: the customer asked to, or the address service could not help.
+  const [byHand, setByHand] = useState<{ unavailable: boolean } | null>(null);
   const edit = (key: keyof AddressFields) => (text: string) => setFields((now) => ({ ...now, [key]: text }));
+
+  /** Fills fields from the search; their errors of the last Save no longer hold. */
+  const fill = (filled: Partial<AddressFields>) => {
+    setFields((now) => ({ ...now, ...filled }));
+    setErrors((now) => {
+      const next = { ...now };
+      for (const [key, value] of Object.entries(filled)) {
+        if (value !== '') delete next[key as keyof AddressFields];
+      }
+      return next;
+    });
+  };
 
   const choose = (picked: CountryCode) => {
     const next = { dialCode: picked.toString(), name: picked.name ?? '', code: picked.code ?? '' };
@@ -69,25 +85,35 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
     logWriter().developer(`country: ${next.dialCode} ${next.name} ${next.code}`);
   };
 
-  const closeSearch = async (chosen: SuggestionModel | undefined) => {
+  const closeSearch = async (result: AddressSearchResult | undefined) => {
     setSearching(false);
     Keyboard.dismiss();
-    if (!chosen || !context.mounted) return;
+    if (!result || !context.mounted) return;
+    if ('typed' in result) {
+      setByHand({ unavailable: result.unavailable });
+      fill({ address1: result.typed });
+      return;
+    }
+    const chosen = result.suggestion;
     LoadingDialog.show();
     const place = await utilsLogic().getPlaceDetailFromId(chosen.placeId);
-    if (context.mounted) LoadingDialog.hide();
-    setFields((now) => ({
-      ...now,
-      address1: chosen.description,
-      ...(place
-        ? {
-            address2: place.street ?? '',
-            city: place.city ?? '',
-            province: place.province ?? '',
-            zip: place.zipCode ?? '',
-          }
-        : {}),
-    }));
+    if (!context.mounted) return;
+    LoadingDialog.hide();
+    // The description's first part is its street line: "600 Montgomery Street, San Francisco, CA, USA".
+    const described = chosen.description.split(',')[0]?.trim() ?? chosen.description;
+    if (!place) {
+      // Without the place's details the rest is the customer's to type.
+      setByHand({ unavailable: true });
+      fill({ address1: described });
+      return;
+    }
+    setByHand((now) => now && { unavailable: false });
+    fill({
+      address1: streetLine(place) ?? described,
+      city: place.city ?? '',
+      province: place.province ?? '',
+      zip: place.zipCode ?? '',
+    });
   };
 
   const save = async () => {
@@ -99,7 +125,7 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
       city: { value: fields.city, rule: rule(requiredRule) },
       firstName: { value: fields.firstName, rule: rule(requiredRule) },
       lastName: { value: fields.lastName, rule: rule(requiredRule) },
-      phone: { value: fields.phone, rule: rule(addressPhoneRule) },
+      phone: { value: fields.phone, rule: rule(requiredPhoneRule(country)) },
       province: { value: fields.province, rule: rule(requiredRule) },
       zip: { value: fields.zip, rule: rule(requiredRule) },
     });
@@ -108,7 +134,8 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
     Keyboard.dismiss();
     await saveAddress({
       context,
-      fields,
+      // Stored as the store keeps numbers, whatever blanks and brackets were typed.
+      fields: { ...fields, phone: e164Phone(fields.phone, country) ?? fields.phone },
       country: country.name,
       // The checkout keeps a list of its own: the form refreshes the one it was opened from.
       refresh: () =>
@@ -138,27 +165,47 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
       <AccountBarPage title={tr('add_address')}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={required('address1')}
-              accessibilityHint={tr('a11y_address_search')}
-              accessibilityValue={{ text: fields.address1 }}
-              onPress={() => setSearching(true)}
-            >
-              {/* The button stands for the field, which only the search fills. */}
-              <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-                <AppTextInput
-                  label={required('address1')}
-                  value={fields.address1}
-                  editable={false}
-                  error={errors.address1 !== undefined}
-                />
-              </View>
-            </Pressable>
-            {errors.address1 === undefined ? null : (
-              <HelperText type="error" visible accessibilityRole="alert" style={styles.error}>
-                {errors.address1}
-              </HelperText>
+            {byHand ? (
+              <>
+                {field('address1', required('address1'), {
+                  textContentType: 'streetAddressLine1',
+                  suffixIcon: {
+                    icon: 'magnify',
+                    onPress: () => setSearching(true),
+                    accessibilityLabel: tr('a11y_address_search'),
+                  },
+                })}
+                {byHand.unavailable ? (
+                  <HelperText type="info" visible accessibilityRole="alert" style={styles.info}>
+                    {tr('address_suggestions_unavailable')}
+                  </HelperText>
+                ) : null}
+              </>
+            ) : (
+              <>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={required('address1')}
+                  accessibilityHint={tr('a11y_address_search')}
+                  accessibilityValue={{ text: fields.address1 }}
+                  onPress={() => setSearching(true)}
+                >
+                  {/* The button stands for the field, which the search fills. */}
+                  <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+                    <AppTextInput
+                      label={required('address1')}
+                      value={fields.address1}
+                      editable={false}
+                      error={errors.address1 !== undefined}
+                    />
+                  </View>
+                </Pressable>
+                {errors.address1 === undefined ? null : (
+                  <HelperText type="error" visible accessibilityRole="alert" style={styles.error}>
+                    {errors.address1}
+                  </HelperText>
+                )}
+              </>
             )}
             {field('address2', tr('address2'), { textContentType: 'streetAddressLine2' })}
             {field('company', tr('company'))}
@@ -167,7 +214,7 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
             {field('lastName', required('last_name'), { textContentType: 'familyName' })}
             <View style={styles.phoneRow}>
               <CountryCodePicker
-                initialSelection={country.name}
+                initialSelection={country.code}
                 favorite={favoriteCountries}
                 onChanged={choose}
                 accessibilityLabel={trArgs('a11y_country_code', [`${country.dialCode} ${country.name}`])}
@@ -211,5 +258,6 @@ const styles = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   phone: { flex: 1 },
   error: { color: '#FFB4AB' },
+  info: { color: '#FFFFFF' },
   save: { marginTop: 24, borderRadius: 6, alignSelf: 'stretch' },
 });

@@ -1,17 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, List, Searchbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, List, Searchbar, Text, useTheme } from 'react-native-paper';
 
 import type { SuggestionModel } from '../../../../core/models/suggestion-model';
 import { tr } from '../../../../core/langs/tr';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
 import { utilsLogic } from '../../../../core/usecases/constants';
 
+/** How the search page closed: on a suggestion, or to type the address by hand. */
+export type AddressSearchResult =
+  | { suggestion: SuggestionModel }
+  | {
+      /** The search text, the start of the first line. */
+      typed: string;
+      /** Whether the service gave no suggestions to choose from. */
+      unavailable: boolean;
+    };
+
 export interface AddressSearchProps {
   /** The search text it opens with; the page is mounted for each opening. */
   initialText: string;
-  /** The chosen suggestion, or nothing when the customer leaves the page. */
-  onClose: (chosen: SuggestionModel | undefined) => void;
+  /** What the customer chose, or nothing when they left the page. */
+  onClose: (result: AddressSearchResult | undefined) => void;
 }
 
 /**
@@ -21,15 +31,19 @@ export interface AddressSearchProps {
 export function AddressSearch({ initialText, onClose }: AddressSearchProps) {
   const theme = useTheme<AppThemeType>();
   const [text, setText] = useState(initialText);
-  const [shown, setShown] = useState<{ request: number; suggestions: SuggestionModel[] } | null>(null);
+  const [shown, setShown] = useState<{
+    request: number;
+    suggestions: SuggestionModel[];
+    available: boolean;
+  } | null>(null);
   const latest = useRef(0);
 
   const ask = (query: string) => {
     const request = ++latest.current;
     void utilsLogic()
-      .fetchSuggestions(query)
-      .then((suggestions) => {
-        if (request === latest.current) setShown({ request, suggestions });
+      .searchAddresses(query)
+      .then(({ suggestions, available }) => {
+        if (request === latest.current) setShown({ request, suggestions, available });
       });
   };
 
@@ -45,6 +59,18 @@ export function AddressSearch({ initialText, onClose }: AddressSearchProps) {
     ask(next);
   };
 
+  // Also for an address the suggestions do not offer.
+  const byHand = (
+    <Button
+      mode="outlined"
+      accessibilityRole="button"
+      onPress={() => onClose({ typed: text.trim(), unavailable: shown?.available === false })}
+      style={styles.byHand}
+    >
+      {tr('type_address_by_hand')}
+    </Button>
+  );
+
   let body;
   if (text === '') {
     body = <Text style={styles.hint}>{tr('enter_your_address')}</Text>;
@@ -53,6 +79,12 @@ export function AddressSearch({ initialText, onClose }: AddressSearchProps) {
       <View style={styles.centre}>
         <ActivityIndicator animating accessibilityLabel={tr('a11y_loading')} />
       </View>
+    );
+  } else if (!shown.available) {
+    body = (
+      <Text accessibilityRole="alert" style={styles.hint}>
+        {tr('address_suggestions_unavailable')}
+      </Text>
     );
   } else {
     body = (
@@ -67,7 +99,7 @@ export function AddressSearch({ initialText, onClose }: AddressSearchProps) {
             accessibilityRole="button"
             accessibilityLabel={item.description}
             left={(props) => <List.Icon {...props} icon="map-marker" />}
-            onPress={() => onClose(item)}
+            onPress={() => onClose({ suggestion: item })}
           />
         )}
       />
@@ -97,6 +129,7 @@ export function AddressSearch({ initialText, onClose }: AddressSearchProps) {
           />
         </Appbar.Header>
         {body}
+        {byHand}
       </View>
     </Modal>
   );
@@ -107,4 +140,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hint: { textAlign: 'center', margin: 16, fontSize: 16 },
   search: { flex: 1, marginRight: 8 },
+  byHand: { margin: 16 },
 });

@@ -4,9 +4,15 @@ import '../../../../test-support/install-node-streams';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SnackBarType } from '../../../../core/usecases/enums';
+import { deviceRegion } from '../../../../platform/device-region';
 import { accountWorldPerTest, renderAccountRoute } from '../../../../test-support/account-world';
 
+// The device's region is a phone setting: each test says which.
+jest.mock('../../../../platform/device-region', () => ({ deviceRegion: jest.fn() }));
+const region = deviceRegion as jest.MockedFunction<typeof deviceRegion>;
+
 const env = accountWorldPerTest();
+beforeEach(() => region.mockReturnValue('US'));
 
 const field = (label: string) => screen.getByLabelText(label);
 const tapUpdate = () => fireEvent.press(screen.getByRole('button', { name: 'Update' }));
@@ -30,11 +36,32 @@ describe('EditProfile', () => {
     expect((await env.world.auth.getCurrentUser())?.phone).toBe('+16505550101');
   });
 
-  it('sends trimmed names and e-mail, and a "+44" number back unchanged though the picker shows the US', async () => {
+  // A saved number shows under its own country, whatever the country of the shared dial code.
+  it.each([
+    ['+442079460958', 'Country code, +44 United Kingdom', '2079460958'],
+    ['+4930901820', 'Country code, +49 Deutschland', '30901820'],
+    ['+18765550101', 'Country code, +1876 Jamaica', '8765550101'],
+  ])('shows the saved %s under %j', (phone, picker, local) => {
+    env.world.auth.state.user.value = { ...env.world.auth.state.user.value!, phone };
+    renderAccountRoute('EditProfile');
+    expect(field('Phone').props.value).toBe(local);
+    expect(screen.getByRole('button', { name: picker })).toBeOnTheScreen();
+  });
+
+  it('sends a number typed with blanks, dashes and brackets in E.164, and refuses one that is not a number', async () => {
+    renderAccountRoute('EditProfile');
+    fireEvent.changeText(field('Phone'), '12345');
+    tapUpdate();
+    expect(screen.getByText('Phone number is invalid')).toBeOnTheScreen();
+    fireEvent.changeText(field('Phone'), '(415) 555-0134');
+    tapUpdate();
+    await waitFor(() => expect(env.world.snacks.map((snack) => snack.type)).toContain(SnackBarType.success));
+    expect((await env.world.auth.getCurrentUser())?.phone).toBe('+14155550134');
+  });
+
+  it('sends trimmed names and e-mail, and a "+44" number back unchanged', async () => {
     env.world.auth.state.user.value = { ...env.world.auth.state.user.value!, phone: '+442079460958' };
     renderAccountRoute('EditProfile');
-    expect(field('Phone').props.value).toBe('2079460958');
-    expect(screen.getByRole('button', { name: /^Country code, \+44 United States/ })).toBeOnTheScreen();
     const update = jest.spyOn(env.world.auth, 'updateCustomer').mockResolvedValue();
     fireEvent.changeText(field('First name'), '  Dana ');
     fireEvent.changeText(field('Email'), ' dana@brasquel.test ');
@@ -48,6 +75,18 @@ describe('EditProfile', () => {
     );
   });
 
+  it('the profile opened again shows the saved details at once', async () => {
+    const first = renderAccountRoute('EditProfile');
+    fireEvent.changeText(field('First name'), 'Dana');
+    fireEvent.changeText(field('Last name'), 'Reyes');
+    tapUpdate();
+    await waitFor(() => expect(env.world.snacks.map((snack) => snack.type)).toContain(SnackBarType.success));
+    first.unmount();
+    renderAccountRoute('EditProfile');
+    expect(field('First name').props.value).toBe('Dana');
+    expect(field('Last name').props.value).toBe('Reyes');
+  });
+
   it('refuses an e-mail without a dot in its domain, and an empty name, sending nothing', () => {
     renderAccountRoute('EditProfile');
     const update = jest.spyOn(env.world.auth, 'updateCustomer');
@@ -59,12 +98,23 @@ describe('EditProfile', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
-  it('an empty phone sends the dial code alone', () => {
+  it("without a saved phone the picker starts in the device's region, with a saved one in the number's", () => {
+    region.mockReturnValue('GB');
+    env.world.auth.state.user.value = { ...env.world.auth.state.user.value!, phone: undefined };
+    const first = renderAccountRoute('EditProfile');
+    expect(screen.getByRole('button', { name: 'Country code, +44 United Kingdom' })).toBeOnTheScreen();
+    first.unmount();
+    env.world.auth.state.user.value = { ...env.world.auth.state.user.value!, phone: '+16505550101' };
+    renderAccountRoute('EditProfile');
+    expect(screen.getByRole('button', { name: 'Country code, +1 United States' })).toBeOnTheScreen();
+  });
+
+  it('without a saved phone the field is empty and Update sends no number, not a dial code alone', () => {
     env.world.auth.state.user.value = { ...env.world.auth.state.user.value!, phone: undefined };
     renderAccountRoute('EditProfile');
     expect(field('Phone').props.value).toBe('');
     const update = jest.spyOn(env.world.auth, 'updateCustomer').mockResolvedValue();
     tapUpdate();
-    expect(update).toHaveBeenCalledWith(expect.anything(), 'demo@brasquel.test', 'Dee', 'Monroe', '+1');
+    expect(update).toHaveBeenCalledWith(expect.anything(), 'demo@brasquel.test', 'Dee', 'Monroe', '');
   });
 });

@@ -7,17 +7,17 @@ import { useLogic } from '../../../../core/observable/use-observable';
 import { authLogic, logWriter } from '../../../../core/usecases/constants';
 import type { CountryCode } from '../../../../packages/country_code/country-code';
 import { CountryCodePicker } from '../../../../packages/country_code/country-code-picker';
-import { codes } from '../../../../packages/country_code/country-codes';
+import { deviceRegion } from '../../../../platform/device-region';
 import { RaisedButton } from '../../../widgets/raised-button';
 import { ResponsiveSafeArea } from '../../../widgets/responsive-safe-area';
 import { SizeConfig } from '../../../widgets/size-config';
 import { AccountBarPage } from '../widgets/account-bar-page';
 import { emailRule, requiredRule, validateForm } from '../widgets/account-form-rules';
 import { FormField } from '../widgets/form-field';
-import { splitPhone } from '../widgets/split-phone';
+import { e164Phone, optionalPhoneRule, shownPhone, startingPhoneCountry } from '../widgets/phone-number';
 import { useScreenContext } from '../widgets/use-screen-context';
 
-type ProfileField = 'firstName' | 'lastName' | 'email';
+type ProfileField = 'firstName' | 'lastName' | 'email' | 'phone';
 
 /** The signed-in customer's names, e-mail address and phone, sent back changed on Update. */
 export function EditProfile() {
@@ -25,13 +25,14 @@ export function EditProfile() {
   const context = useScreenContext();
   const [initial] = useState(() => {
     const user = auth.state.user.value;
-    const phone = splitPhone(user?.phone, codes, { dialCode: '+1', code: 'US' });
+    // A saved number shows under its own country; without one the picker starts in the device's region.
+    const phone = shownPhone(user?.phone, startingPhoneCountry(deviceRegion()));
     return {
       firstName: user?.firstName ?? '',
       lastName: user?.lastName ?? '',
       email: user?.email ?? '',
       phone: phone.local,
-      country: { name: 'United States', dialCode: phone.dialCode, code: phone.code },
+      country: phone.country,
     };
   });
   const [firstName, setFirstName] = useState(initial.firstName);
@@ -53,6 +54,7 @@ export function EditProfile() {
       firstName: { value: firstName, rule: requiredRule },
       lastName: { value: lastName, rule: requiredRule },
       email: { value: email, rule: emailRule('enter_valid_email') },
+      phone: { value: phone, rule: optionalPhoneRule(country) },
     });
     setErrors(result.errors);
     if (!result.valid) return;
@@ -61,7 +63,8 @@ export function EditProfile() {
       email.trim(),
       firstName.trim(),
       lastName.trim(),
-      `${country.dialCode}${phone.trim()}`,
+      // An empty field leaves the saved number as it is; the rule has checked any other text.
+      phone.trim() === '' ? '' : (e164Phone(phone, country) ?? ''),
     );
   };
 
@@ -105,7 +108,7 @@ export function EditProfile() {
           {label('phone_number')}
           <View style={styles.phoneRow}>
             <CountryCodePicker
-              initialSelection={country.name}
+              initialSelection={country.code}
               favorite={[country.dialCode, country.name]}
               onChanged={choose}
               accessibilityLabel={trArgs('a11y_country_code', [`${country.dialCode} ${country.name}`])}
@@ -116,6 +119,7 @@ export function EditProfile() {
               value={phone}
               onChangeText={setPhone}
               keyboardType="phone-pad"
+              errorText={errors.phone}
               style={styles.phone}
             />
           </View>

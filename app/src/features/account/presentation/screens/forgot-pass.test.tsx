@@ -5,7 +5,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SnackBarType } from '../../../../core/usecases/enums';
 import { renderAccountScreen } from '../../../../test-support/account-harness';
-import { demoEmail, makeAuthWorld, type AuthWorld } from '../../../../test-support/auth-world';
+import {
+  demoEmail,
+  makeAuthWorld,
+  throttledByStore,
+  type AuthWorld,
+} from '../../../../test-support/auth-world';
 import { startSandboxProcess, type SandboxProcess } from '../../../../test-support/sandbox-process';
 import { closeTestBoxes } from '../../../../test-support/test-boxes';
 
@@ -32,25 +37,52 @@ const send = (email: string) => {
 };
 
 describe('ForgotPass', () => {
-  it('sends the trimmed e-mail; on success clears the field and says so', async () => {
-    const reset = jest.spyOn(world.auth, 'resetPassword');
+  const neutralNotice = {
+    type: SnackBarType.success,
+    title: 'Reset your password',
+    message: 'If an account exists for this e-mail, we sent a link',
+  };
+
+  // Whether an account exists for the address must not show in the answer.
+  it.each([
+    ['an address with an account', demoEmail],
+    ['an address without one', 'nobody@brasquel.test'],
+  ])(
+    'sends the trimmed e-mail of %s, clears the field and gives the one neutral notice',
+    async (_case, email) => {
+      const reset = jest.spyOn(world.auth, 'resetPassword');
+      renderAccountScreen('ForgotPass');
+      send(`  ${email} `);
+      await waitFor(() => expect(world.snacks).toEqual([neutralNotice]));
+      expect(reset.mock.calls[0]?.[1]).toBe(email);
+      expect(emailField().props.value).toBe('');
+      expect(world.loadingDialog.open).toBe(0);
+    },
+  );
+
+  it('each Send replaces the notice of the one before, whatever its outcome', async () => {
+    const { snacks } = world.utils;
     renderAccountScreen('ForgotPass');
-    send(`  ${demoEmail} `);
-    await waitFor(() =>
-      expect(world.snacks).toEqual([
-        { type: SnackBarType.success, title: 'reset_your_password', message: 'check_email' },
-      ]),
-    );
-    expect(reset.mock.calls[0]?.[1]).toBe(demoEmail);
-    expect(emailField().props.value).toBe('');
-    expect(world.loadingDialog.open).toBe(0);
+    await sandbox.addFault(throttledByStore('customerRecover', 'Too many attempts, try later'));
+    send(demoEmail);
+    await waitFor(() => expect(snacks.current.value?.type).toBe(SnackBarType.error));
+    const refused = snacks.current.value?.id;
+    send(demoEmail);
+    await waitFor(() => expect(snacks.current.value?.type).toBe(SnackBarType.success));
+    const first = snacks.current.value?.id;
+    send(demoEmail);
+    await waitFor(() => expect(snacks.current.value?.id).not.toBe(first));
+    expect(snacks.current.value).toMatchObject(neutralNotice);
+    expect(new Set([refused, first, snacks.current.value?.id]).size).toBe(3);
+    expect(snacks.pendingCount).toBe(0);
   });
 
   it('a refused reset keeps the typed e-mail; the controller has told the customer', async () => {
+    await sandbox.addFault(throttledByStore('customerRecover', 'Too many attempts, try later'));
     renderAccountScreen('ForgotPass');
-    send('nobody@brasquel.test');
+    send(demoEmail);
     await waitFor(() => expect(world.snacks.map((snack) => snack.type)).toEqual([SnackBarType.error]));
-    expect(emailField().props.value).toBe('nobody@brasquel.test');
+    expect(emailField().props.value).toBe(demoEmail);
   });
 
   it('an invalid address is refused below the field and nothing is sent', async () => {

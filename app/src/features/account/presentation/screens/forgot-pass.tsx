@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { tr } from '../../../../core/langs/tr';
+import { passwordResetNotice } from '../../../../core/controllers/auth/auth-logic';
 import { authLogic, utilsLogic } from '../../../../core/usecases/constants';
 import { SnackBarType } from '../../../../core/usecases/enums';
 import { RaisedButton } from '../../../widgets/raised-button';
@@ -26,9 +27,11 @@ export function ForgotPass() {
     const accepted = await authLogic().resetPassword(context, email.trim());
     if (!accepted || !context.mounted) return;
     setEmail('');
+    // The same words whether or not an account exists for the address.
     utilsLogic().showSnack(SnackBarType.success, {
       title: tr('reset_your_password'),
       message: tr('check_email'),
+      tag: passwordResetNotice,
     });
   };
 

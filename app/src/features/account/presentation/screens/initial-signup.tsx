@@ -21,14 +21,13 @@ import {
 } from '../widgets/account-form-rules';
 import { FormField } from '../widgets/form-field';
 import { PasswordField } from '../widgets/password-field';
+import {
+  e164Phone,
+  optionalPhoneRule,
+  startingPhoneCountry,
+  type PhoneCountry,
+} from '../widgets/phone-number';
 import { TermsLine } from '../widgets/terms-line';
-
-/** The country whose dial code goes before the phone number. */
-export interface SelectedCountry {
-  name: string;
-  dialCode: string;
-  code: string;
-}
 
 /** The sign-up form's content: the six texts as typed, the terms tick and the phone's country. */
 export interface SignupFields {
@@ -39,19 +38,22 @@ export interface SignupFields {
   phone: string;
   password: string;
   termsAccepted: boolean;
-  country: SelectedCountry;
+  country: PhoneCountry;
 }
 
-export const emptySignupFields: SignupFields = {
-  firstName: '',
-  lastName: '',
-  confirmPassword: '',
-  email: '',
-  phone: '',
-  password: '',
-  termsAccepted: false,
-  country: { name: 'United States', dialCode: '+1', code: 'US' },
-};
+/** An empty form whose phone starts in the device's region. */
+export function emptySignupFields(region: string | undefined): SignupFields {
+  return {
+    firstName: '',
+    lastName: '',
+    confirmPassword: '',
+    email: '',
+    phone: '',
+    password: '',
+    termsAccepted: false,
+    country: startingPhoneCountry(region),
+  };
+}
 
 export interface InitialSignupProps {
   fields: SignupFields;
@@ -62,7 +64,7 @@ export interface InitialSignupProps {
 
 const favoriteCountries = ['+1', 'United States'];
 
-type SignupField = 'firstName' | 'lastName' | 'email' | 'password' | 'confirmPassword';
+type SignupField = 'firstName' | 'lastName' | 'email' | 'phone' | 'password' | 'confirmPassword';
 
 /**
  * The sign-up form, checked only when "Register" is tapped. Its content is kept by the screen, so
@@ -88,6 +90,7 @@ export function InitialSignup({ fields, onFieldsChange, onSubmit }: InitialSignu
       firstName: { value: fields.firstName, rule: requiredRule },
       lastName: { value: fields.lastName, rule: requiredRule },
       email: { value: fields.email, rule: emailRule('enter_valid_email') },
+      phone: { value: fields.phone, rule: optionalPhoneRule(country) },
       password: { value: fields.password, rule: newPasswordRule },
       confirmPassword: { value: fields.confirmPassword, rule: confirmPasswordRule(fields.password) },
     });
@@ -108,8 +111,8 @@ export function InitialSignup({ fields, onFieldsChange, onSubmit }: InitialSignu
         password: fields.password.trim(),
         token: NotificationController.token ?? undefined,
         role: 'user',
-        // Empty as typed means no phone; otherwise the dial code directly followed by the number.
-        phone: fields.phone.length === 0 ? undefined : `${country.dialCode}${fields.phone.trim()}`,
+        // Empty means no phone; the rule has made sure that any other text is a valid number.
+        phone: fields.phone.trim() === '' ? undefined : e164Phone(fields.phone, country),
       }),
     );
   };
@@ -159,6 +162,7 @@ export function InitialSignup({ fields, onFieldsChange, onSubmit }: InitialSignu
           onChangeText={edit('phone')}
           keyboardType="phone-pad"
           autoComplete="tel"
+          errorText={errors.phone}
           style={styles.phone}
         />
       </View>

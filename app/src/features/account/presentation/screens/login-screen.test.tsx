@@ -87,7 +87,7 @@ describe('LoginScreen', () => {
     expect(world.storage.items.size).toBe(0);
   });
 
-  it('offline: the form comes back with its text and the request never leaves', async () => {
+  it('offline: the form comes back with its text, says so, and the request never leaves', async () => {
     world.resolver.answer(new SocketError('down'));
     await sandbox.clearRequests();
     renderAccountScreen('LoginScreen');
@@ -96,6 +96,9 @@ describe('LoginScreen', () => {
     tapLogIn();
     await screen.findByRole('button', { name: 'Log in' });
     expect(screen.getByLabelText('Password').props.value).toBe(demoPassword);
+    expect(world.snacks).toEqual([
+      { type: SnackBarType.error, title: 'Oops!', message: expect.stringMatching(/^No Internet connection/) },
+    ]);
     expect(await sandbox.requests()).toEqual([]);
   });
 
@@ -117,16 +120,16 @@ describe('LoginScreen', () => {
     expect(logged).toContainEqual(expect.stringContaining('resolver exploded'));
   });
 
-  it('the eye shows the password and the choice holds on the next screen', () => {
+  it('the password starts hidden, the eye shows it and the choice holds on the next screen', () => {
     renderAccountScreen('LoginScreen');
-    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Hide the password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show the password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
 
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     expect(currentRouteName()).toBe('SignupScreen');
-    expect(screen.getByLabelText('Confirm the password').props.secureTextEntry).toBe(true);
-    expect(screen.getAllByRole('button', { name: 'Show the password' })).toHaveLength(2);
+    expect(screen.getByLabelText('Confirm the password').props.secureTextEntry).toBe(false);
+    expect(screen.getAllByRole('button', { name: 'Hide the password' })).toHaveLength(2);
   });
 
   it('opens the password reset, and the terms in the in-app browser', async () => {
@@ -136,7 +139,7 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await waitFor(() => expect(currentRouteName()).toBe('LoginScreen'));
 
-    fireEvent.press(screen.getByRole('link', { name: "conditions d'utilisation" }));
+    fireEvent.press(screen.getByRole('link', { name: 'terms of use' }));
     expect(await screen.findByText(`browser: Terms Of Service ${termsPage}`)).toBeOnTheScreen();
   });
 });

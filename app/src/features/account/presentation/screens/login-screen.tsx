@@ -8,7 +8,8 @@ import { LoginCubit } from '../cubit/login-cubit';
 import { SplashScreenStandIn } from '../widgets/splash-screen-stand-in';
 import { InitialLogin } from './initial-login';
 
-const onlyErrors = [RequestState.error];
+// A lost connection is told too: the form alone coming back would say nothing.
+const failedStates = [RequestState.error, RequestState.network];
 
 /** The log-in screen: the form, the waiting screen while the store answers, then the hand-over. */
 export function LoginScreen() {
@@ -18,7 +19,7 @@ export function LoginScreen() {
   const [cubit] = useState(() => LoginCubit.create());
   const state = useObservable(cubit.states);
 
-  useFailureSnackbars(cubit, onlyErrors);
+  useFailureSnackbars(cubit, failedStates);
 
   if (state.requestState === RequestState.loading) return <LoadingApp />;
   if (state.requestState === RequestState.loaded) return <SplashScreenStandIn />;

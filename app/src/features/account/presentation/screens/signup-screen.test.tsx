@@ -10,6 +10,11 @@ import { renderAccountScreen } from '../../../../test-support/account-harness';
 import { demoEmail, makeAuthWorld, type AuthWorld } from '../../../../test-support/auth-world';
 import { startSandboxProcess, type SandboxProcess } from '../../../../test-support/sandbox-process';
 import { closeTestBoxes } from '../../../../test-support/test-boxes';
+import { deviceRegion } from '../../../../platform/device-region';
+
+// The device's region is a phone setting: each test says which.
+jest.mock('../../../../platform/device-region', () => ({ deviceRegion: jest.fn() }));
+const region = deviceRegion as jest.MockedFunction<typeof deviceRegion>;
 
 let sandbox: SandboxProcess;
 let world: AuthWorld;
@@ -22,6 +27,7 @@ afterAll(() => sandbox?.stop());
 beforeEach(async () => {
   await sandbox.seed('demo');
   world = await makeAuthWorld(sandbox.url);
+  region.mockReturnValue('US');
 });
 afterEach(closeTestBoxes);
 
@@ -73,12 +79,41 @@ describe('SignupScreen', () => {
     expect(world.auth.state.user.value?.email).toBe(email);
   });
 
-  it('sends "+1" directly followed by the digits with the default country', async () => {
+  // The store takes only E.164: blanks, dashes and brackets as typed must not reach it.
+  it.each(['2025550143 ', '(202) 555-0143', '202 555 0143', '+1 202-555-0143'])(
+    'sends %j in the default country as "+12025550143", which the store accepts',
+    async (phone) => {
+      const create = jest.spyOn(world.auth, 'createAccount');
+      renderAccountScreen('SignupScreen');
+      const email = fillForm({ phone });
+      tapRegister();
+      expect(sentUser(create).phone).toBe('+12025550143');
+      expect(await screen.findByText('start route')).toBeOnTheScreen();
+      expect(world.auth.state.user.value).toMatchObject({ email, phone: '+12025550143' });
+    },
+  );
+
+  it('refuses a number that is not one of its country below the field, sending nothing', () => {
     const create = jest.spyOn(world.auth, 'createAccount');
     renderAccountScreen('SignupScreen');
-    fillForm({ phone: '2025550143 ' });
+    fillForm({ phone: '555 0143' });
     tapRegister();
-    expect(sentUser(create).phone).toBe('+12025550143');
+    expect(screen.getByText('Phone number is invalid')).toBeOnTheScreen();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['GB', 'Country code, +44 United Kingdom', '07400 123456', '+447400123456'],
+    ['DE', 'Country code, +49 Deutschland', '030 901820', '+4930901820'],
+    [undefined, 'Country code, +1 United States', '2025550143', '+12025550143'],
+  ])('on a phone set to the region %j the picker starts on %j', async (code, picker, phone, sent) => {
+    region.mockReturnValue(code);
+    const create = jest.spyOn(world.auth, 'createAccount');
+    renderAccountScreen('SignupScreen');
+    expect(screen.getByRole('button', { name: picker })).toBeOnTheScreen();
+    fillForm({ phone });
+    tapRegister();
+    expect(sentUser(create).phone).toBe(sent);
     expect(await screen.findByText('start route')).toBeOnTheScreen();
   });
 
@@ -91,14 +126,14 @@ describe('SignupScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '+44 United Kingdom' }));
     await screen.findByRole('button', { name: 'Country code, +44 United Kingdom' }, { timeout: 5000 });
 
-    fillForm({ phone: '7700900123' });
+    fillForm({ phone: '7400123456' });
     tapRegister();
-    expect(sentUser(create).phone).toBe('+447700900123');
+    expect(sentUser(create).phone).toBe('+447400123456');
     expect(await screen.findByText('start route')).toBeOnTheScreen();
   });
 
   it.each([
-    ['7 characters are too short', 'grillz7', 'password_too_short', false],
+    ['7 characters are too short', 'grillz7', 'The password must have at least 8 characters', false],
     ['8 characters pass', 'grillz88', null, true],
   ])('password: %s', async (_case, password, shown, sent) => {
     const create = jest.spyOn(world.auth, 'createAccount');
@@ -115,7 +150,7 @@ describe('SignupScreen', () => {
     renderAccountScreen('SignupScreen');
     fillForm({ password: 'grillz-pass', confirm: 'grillz-pasS' });
     tapRegister();
-    expect(screen.getByText('not_match')).toBeOnTheScreen();
+    expect(screen.getByText('The passwords do not match')).toBeOnTheScreen();
     type('Confirm the password', '  grillz-pass ');
     tapRegister();
     expect(create).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useObservable } from '../../../../core/observable/use-observable';
 import { RequestState } from '../../../../core/usecases/enums';
+import { deviceRegion } from '../../../../platform/device-region';
 import { LoadingApp } from '../../../widgets/loading-app';
 import { useFailureSnackbars } from '../../../widgets/use-failure-snackbars';
 import { SignupCubit } from '../cubit/signup-cubit';
@@ -13,7 +14,7 @@ const onlyErrors = [RequestState.error];
 /** The sign-up screen: the form, the waiting screen while the store answers, then the hand-over. */
 export function SignupScreen() {
   // Kept here so that the typed text survives the form's leaving and coming back.
-  const [fields, setFields] = useState<SignupFields>(emptySignupFields);
+  const [fields, setFields] = useState<SignupFields>(() => emptySignupFields(deviceRegion()));
   const [cubit] = useState(() => SignupCubit.create());
   const state = useObservable(cubit.states);
 

@@ -32,9 +32,19 @@ describe('the password rules', () => {
   it.each([
     ['required: blanks pass', requiredRule, ' ', undefined],
     ['required: empty fails', requiredRule, '', 'Required field'],
-    ['new password: 7 characters', newPasswordRule, 'abcdefg', 'password_too_short'],
+    [
+      'new password: 7 characters',
+      newPasswordRule,
+      'abcdefg',
+      'The password must have at least 8 characters',
+    ],
     ['new password: 8 characters', newPasswordRule, 'abcdefgh', undefined],
-    ['new password: 7 with a blank counts as typed', newPasswordRule, 'abcdef ', 'password_too_short'],
+    [
+      'new password: 7 with a blank counts as typed',
+      newPasswordRule,
+      'abcdef ',
+      'The password must have at least 8 characters',
+    ],
     ['new password: empty', newPasswordRule, '', 'Required field'],
   ])('%s', (_case, rule, value, expected) => {
     expect(rule(value)).toBe(expected);
@@ -43,8 +53,8 @@ describe('the password rules', () => {
   it.each([
     ['equal', 'abcdefgh', 'abcdefgh', undefined],
     ['equal but for surrounding blanks', 'abcdefgh', '  abcdefgh ', undefined],
-    ['different', 'abcdefgh', 'abcdefgX', 'not_match'],
-    ['too short after trimming', 'abcdefg', ' abcdefg ', 'password_too_short'],
+    ['different', 'abcdefgh', 'abcdefgX', 'The passwords do not match'],
+    ['too short after trimming', 'abcdefg', ' abcdefg ', 'The password must have at least 8 characters'],
     ['blanks only', 'abcdefgh', '   ', 'Required field'],
   ])('confirmation %s', (_case, password, confirmation, expected) => {
     expect(confirmPasswordRule(password)(confirmation)).toBe(expected);

@@ -1,20 +1,5 @@
-import { addressPhoneRule, withoutControls } from './address-form-rules';
+import { withoutControls } from './address-form-rules';
 import { requiredRule } from './account-form-rules';
-
-describe('addressPhoneRule', () => {
-  it.each([
-    ['', 'Required field'],
-    ['65055501', 'Phone number is invalid'],
-    ['+1 (555) 555-0101', 'Phone number is invalid'],
-    ['+44 20 7946 09581', 'Phone number is invalid'],
-    ['phone 555 0101', 'Phone number is invalid'],
-    ['+44 20 7946 0958', undefined],
-    ['650555010', undefined],
-    ['+(44)20.794/6095', undefined],
-  ])('%j gives %j', (phone, text) => {
-    expect(addressPhoneRule(phone)).toBe(text);
-  });
-});
 
 describe('withoutControls', () => {
   it.each([

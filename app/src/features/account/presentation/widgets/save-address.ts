@@ -52,7 +52,7 @@ export async function saveAddress({ context, fields, country, refresh }: SaveAdd
       country,
       firstName: fields.firstName.trim(),
       lastName: fields.lastName.trim(),
-      // The number as typed: the store reads its country from the address.
+      // In E.164, as the form made it from what was typed.
       phone: fields.phone.trim(),
       province: fields.province.trim(),
       zip: fields.zip.trim(),

@@ -81,7 +81,7 @@ describe('the variants request', () => {
     const { cubit } = chain(gateway.url);
     await cubit.getVariants(await firstProductId());
     expect(cubit.state.requestState).toBe(RequestState.loaded);
-    expect(cubit.state.message).toBe('successful');
+    expect(cubit.state.message).toBe('Successful');
     expect(cubit.state.variant?.variants.length).toBeGreaterThan(0);
   });
 

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, Card, Switch, Text, useTheme } from 'react-native-paper';
 
 import { AuthLogic } from '../../../../core/controllers/auth/auth-logic';
 import { tr } from '../../../../core/langs/tr';
+import type { TranslationKey } from '../../../../core/langs/translation';
 import { navigationService, type RouteName } from '../../../../core/navigation/navigation-service';
 import { useLogic } from '../../../../core/observable/use-observable';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
@@ -18,13 +19,19 @@ import { SettingEntry } from '../widgets/setting-entry';
 const nativeSwitchRole =
   Platform.OS === 'web' ? {} : ({ accessible: true, accessibilityRole: 'switch' } as const);
 
+// The signed-in entries only just overflow a phone's height: in a browser with classic scrollbars
+// the bar came and went as the content crossed that height (fonts, the tab bar's insets), and the
+// whole page shifted sideways. Its room is kept whether or not the page scrolls.
+const stableScrollbar =
+  Platform.OS === 'web' ? ({ scrollbarGutter: 'stable' } as unknown as ViewStyle) : undefined;
+
 /** Opens an account screen; one this build does not have yet is logged instead of crashing. */
 function openAccountScreen(name: string): void {
   if (navigationService.hasRoute(name)) navigationService.push(name as RouteName);
   else logWriter().error(`settings: the screen ${name} is not part of this build`);
 }
 
-function openPage(titleKey: string, url: string): void {
+function openPage(titleKey: TranslationKey, url: string): void {
   navigationService.push('AppBrowser', { title: tr(titleKey), url });
 }
 
@@ -38,7 +45,7 @@ export function SettingScreen() {
   const signedIn = auth.state.user.value !== undefined;
   const news = auth.state.notifyNewsOffers.value;
 
-  const heading = (key: string) => (
+  const heading = (key: TranslationKey) => (
     <Text variant="bodyLarge" style={styles.heading} accessibilityRole="header">
       {tr(key)}
     </Text>
@@ -58,7 +65,7 @@ export function SettingScreen() {
       <AppBarHeader>
         <Appbar.Content title={tr('settings')} />
       </AppBarHeader>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView style={stableScrollbar} contentContainerStyle={styles.column}>
         {heading('general')}
         <Card style={styles.card} testID="settings-general">
           <SettingEntry
