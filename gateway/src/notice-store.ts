@@ -18,6 +18,33 @@ export interface StockAlert {
   createdAt: number;
 }
 
+/** A `stock_alerts` row as the databases give it (PostgreSQL gives its BIGINT columns as text). */
+export interface AlertRow {
+  id: string;
+  customer_id: string;
+  product_id: number | string;
+  variant_id: number | string;
+  inventory_item_id: number | string;
+  product_title: string;
+  variant_title: string;
+  push_token: string;
+  created_at: number | string;
+}
+
+export function alertFromRow(raw: AlertRow): StockAlert {
+  return {
+    id: raw.id,
+    customerId: raw.customer_id,
+    productId: Number(raw.product_id),
+    variantId: Number(raw.variant_id),
+    inventoryItemId: Number(raw.inventory_item_id),
+    productTitle: raw.product_title,
+    variantTitle: raw.variant_title,
+    pushToken: raw.push_token,
+    createdAt: Number(raw.created_at),
+  };
+}
+
 export type NewStockAlert = Omit<StockAlert, 'id' | 'createdAt'>;
 
 export type AddAlertResult = { kind: 'added'; alert: StockAlert } | { kind: 'exists' } | { kind: 'limit' };

@@ -9,9 +9,10 @@ import {
   type AlertClaim,
   type NewStockAlert,
   type NoticeStore,
+  alertFromRow,
+  type AlertRow,
   type StockAlert,
 } from './notice-store.js';
-import { toAlert } from './sqlite-notice-store.js';
 
 /** Any number will do, as long as every gateway takes the same one before counting a customer's alerts. */
 const alertLockSpace = 7_311_843;
@@ -82,11 +83,11 @@ export class PostgresNoticeStore implements NoticeStore {
   }
 
   async alertsOf(customerId: string): Promise<StockAlert[]> {
-    const result = await this.query(
+    const result = await this.query<AlertRow>(
       `SELECT * FROM stock_alerts WHERE customer_id = $1 ORDER BY created_at, id`,
       [customerId],
     );
-    return result.rows.map((row) => toAlert(row as Parameters<typeof toAlert>[0]));
+    return result.rows.map(alertFromRow);
   }
 
   async cancelAlert(customerId: string, variantId: number): Promise<boolean> {
@@ -99,13 +100,13 @@ export class PostgresNoticeStore implements NoticeStore {
 
   async claimAlerts(inventoryItemId: number, staleBefore: number): Promise<AlertClaim> {
     const token = randomUUID();
-    const result = await this.query(
+    const result = await this.query<AlertRow>(
       `UPDATE stock_alerts SET claim_token = $1, claimed_at = $2
        WHERE inventory_item_id = $3 AND (claim_token IS NULL OR claimed_at <= $4)
        RETURNING *`,
       [token, this.now(), inventoryItemId, staleBefore],
     );
-    return { token, alerts: result.rows.map((row) => toAlert(row as Parameters<typeof toAlert>[0])) };
+    return { token, alerts: result.rows.map(alertFromRow) };
   }
 
   async closeAlerts(claim: AlertClaim, ids: string[]): Promise<void> {

@@ -9,34 +9,10 @@ import {
   type AlertClaim,
   type NewStockAlert,
   type NoticeStore,
+  alertFromRow,
+  type AlertRow,
   type StockAlert,
 } from './notice-store.js';
-
-interface RawAlert {
-  id: string;
-  customer_id: string;
-  product_id: number;
-  variant_id: number;
-  inventory_item_id: number;
-  product_title: string;
-  variant_title: string;
-  push_token: string;
-  created_at: number;
-}
-
-export function toAlert(raw: RawAlert): StockAlert {
-  return {
-    id: raw.id,
-    customerId: raw.customer_id,
-    productId: Number(raw.product_id),
-    variantId: Number(raw.variant_id),
-    inventoryItemId: Number(raw.inventory_item_id),
-    productTitle: raw.product_title,
-    variantTitle: raw.variant_title,
-    pushToken: raw.push_token,
-    createdAt: Number(raw.created_at),
-  };
-}
 
 /**
  * The notice tables in the order store's SQLite file. Each write is one statement or one
@@ -75,8 +51,8 @@ export class SqliteNoticeStore implements NoticeStore {
   alertsOf(customerId: string): Promise<StockAlert[]> {
     const rows = this.db
       .prepare(`SELECT * FROM stock_alerts WHERE customer_id = ? ORDER BY created_at, id`)
-      .all(customerId) as RawAlert[];
-    return Promise.resolve(rows.map(toAlert));
+      .all(customerId) as AlertRow[];
+    return Promise.resolve(rows.map(alertFromRow));
   }
 
   cancelAlert(customerId: string, variantId: number): Promise<boolean> {
@@ -94,8 +70,8 @@ export class SqliteNoticeStore implements NoticeStore {
          WHERE inventory_item_id = @item AND (claim_token IS NULL OR claimed_at <= @staleBefore)
          RETURNING *`,
       )
-      .all({ token, now: this.now(), item: inventoryItemId, staleBefore }) as RawAlert[];
-    return Promise.resolve({ token, alerts: rows.map(toAlert) });
+      .all({ token, now: this.now(), item: inventoryItemId, staleBefore }) as AlertRow[];
+    return Promise.resolve({ token, alerts: rows.map(alertFromRow) });
   }
 
   closeAlerts(claim: AlertClaim, ids: string[]): Promise<void> {
