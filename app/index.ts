@@ -1,3 +1,6 @@
+// Loaded first for its effect on the web: the payment sheet's history listener must come before
+// the navigation's.
+import './src/platform/payment-sheet/hold-browser-back';
 import { runAfterEarlyStart } from './src/platform/early-start';
 
 runAfterEarlyStart(() => {

@@ -138,6 +138,7 @@ test('from the feed to a paid order: a declined card first leaves the cart as it
     // The cart step.
     await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
     await page.getByTestId('cart-list').getByText(target.title, { exact: true }).waitFor(appears);
+    await page.getByTestId('cart-list').getByText(target.material.title, { exact: true }).waitFor(appears);
     assert.deepEqual(await panel(page), { rows: '1 Items in cart', total: amount });
     const tree = await page.getByTestId('checkout-screen').ariaSnapshot();
     const nameless = tree
@@ -187,6 +188,10 @@ test('from the feed to a paid order: a declined card first leaves the cart as it
     await session.screenshot('checkout-declined');
     await declinedSheet.getByRole('button', { name: 'Close' }).click();
     await declinedSheet.waitFor(goes);
+    // Closed after the refusal: what happened, and that the cart is kept, not "canceled".
+    await page
+      .getByText('Your card was declined. Nothing was charged and your cart is kept.')
+      .waitFor(appears);
     await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
     assert.deepEqual(await panel(page), { rows: '1 Items in cart', total: amount });
     assert.equal(demoOrders().length, ordersBefore, 'no order for a declined card');
@@ -229,6 +234,147 @@ test('from the feed to a paid order: a declined card first leaves the cart as it
     // The order history has it.
     await page.goto(`${stack.appUrl}/account/orders`);
     await page.getByRole('button', { name: `Order Status of order ${order.orderNumber}` }).waitFor(appears);
+    await page.getByText(target.material.title, { exact: true }).first().waitFor(appears);
     await session.screenshot('checkout-order-history');
   });
+});
+
+test('browser back closes the card sheet on the summary; the order post answer lost, the summary says the payment was received, offers no Pay, and ends with one order and an empty cart', async () => {
+  const lost = await openApp(`${stack.appUrl}/login`);
+  try {
+    await withScreenshotOnFailure(lost, 'checkout-late-order', async () => {
+      const { page } = lost;
+      const target = pickProduct();
+      const amount = `$${Number(target.material.price).toFixed(2)}`;
+      const ordersBefore = demoOrders().length;
+
+      await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
+      await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demo.email);
+      await typeInto(page, page.getByLabel('Password', { exact: true }), demo.password);
+      await page.getByRole('button', { name: 'Log in', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+      await page.getByRole('button', { name: `${target.title}, ${target.priceText}`, exact: true }).click();
+      const details = page.getByTestId('detail-screen');
+      await details.getByRole('combobox', { name: 'Grillz Material' }).click();
+      await details
+        .getByRole('menuitem', { name: new RegExp(`^${literally(target.material.title)}, `) })
+        .click();
+      await details.getByRole('button', { name: 'Add to Cart' }).click();
+      await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+      await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
+      await page.getByRole('button', { name: 'Shipping', exact: true }).click();
+      await page.getByRole('radio', { name: 'Deliver to 1600 Amphitheatre Parkway' }).click();
+      await page.getByRole('button', { name: 'Summary', exact: true }).click();
+      await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
+      await stepShown(page, 2);
+
+      // The browser's back while the card sheet is open closes the sheet and stays on the summary.
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: `Pay ${amount}` });
+      await sheet.waitFor(appears);
+      await page.goBack();
+      await sheet.waitFor(goes);
+      await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
+      assert.match(page.url(), /\/checkout$/);
+      await page.getByRole('button', { name: 'Pay', exact: true }).waitFor(appears);
+
+      // The store makes the order, but its answer never reaches the gateway.
+      stack.sandbox.state.faults.add({
+        route: '/admin/api/2024-01/orders.json',
+        method: 'POST',
+        drop: true,
+        after: true,
+      });
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      await payWith(page, cards.good, amount);
+
+      // While the shop confirms the order: said at once, with a progress sign, and no Pay to tap.
+      const confirming = page.getByTestId('checkout-panel').getByRole('status');
+      await confirming
+        .getByText(/^Your payment was received\./)
+        .waitFor({ state: 'visible', timeout: 60_000 });
+      await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
+      assert.equal(
+        await page.getByRole('button', { name: 'Pay', exact: true }).count(),
+        0,
+        'no Pay while confirming',
+      );
+      await lost.screenshot('checkout-late-order-confirming');
+
+      // Confirmed later: the paid goods leave the summary and its panel at once, without a reload.
+      await page.getByText('Payment successful!').waitFor({ state: 'visible', timeout: 90_000 });
+      await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
+      assert.deepEqual(await panel(page), { rows: '0 Items in cart', total: '$0.00' });
+      assert.equal(
+        await page.getByRole('button', { name: 'Pay', exact: true }).isDisabled(),
+        true,
+        'nothing left to pay',
+      );
+      await page.getByTestId('purchase-summary').getByText(target.title, { exact: true }).waitFor(goes);
+      await lost.screenshot('checkout-late-order-confirmed');
+      assert.equal(demoOrders().length, ordersBefore + 1, 'exactly one order for one payment');
+    });
+  } finally {
+    await lost.close();
+  }
+});
+
+test('a price changed at the store after the product went into the cart: the cart takes it, says so, and one tap pays the new total', async () => {
+  const repriced = await openApp(`${stack.appUrl}/login`);
+  try {
+    await withScreenshotOnFailure(repriced, 'checkout-repriced', async () => {
+      const { page } = repriced;
+      const target = pickProduct();
+      const ordersBefore = demoOrders().length;
+
+      await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
+      await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demo.email);
+      await typeInto(page, page.getByLabel('Password', { exact: true }), demo.password);
+      await page.getByRole('button', { name: 'Log in', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+      await page.getByRole('button', { name: `${target.title}, ${target.priceText}`, exact: true }).click();
+      const details = page.getByTestId('detail-screen');
+      await details.getByRole('combobox', { name: 'Grillz Material' }).click();
+      await details
+        .getByRole('menuitem', { name: new RegExp(`^${literally(target.material.title)}, `) })
+        .click();
+      await details.getByRole('button', { name: 'Add to Cart' }).click();
+      await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+      await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
+
+      // The shop raises the price while the product waits in the cart.
+      const before = Number(target.material.price);
+      const after = before + 10;
+      stack.sandbox.state.setVariantPrice(target.material.id, after);
+
+      await page.getByRole('button', { name: 'Shipping', exact: true }).click();
+      await page.getByRole('radio', { name: 'Deliver to 1600 Amphitheatre Parkway' }).click();
+      await page.getByRole('button', { name: 'Summary', exact: true }).click();
+      await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
+      await stepShown(page, 2);
+      // The summary names the material chosen.
+      await page
+        .getByTestId('purchase-summary')
+        .getByText(target.material.title, { exact: true })
+        .waitFor(appears);
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+
+      await page.getByText('Your cart was updated', { exact: true }).waitFor(appears);
+      await page
+        .getByText(`${target.title}: now $${after.toFixed(2)} (was $${before.toFixed(2)})`)
+        .waitFor(appears);
+      await page.getByText(`New total: $${after.toFixed(2)}`).waitFor(appears);
+      assert.deepEqual(await panel(page), { rows: '1 Items in cart', total: `$${after.toFixed(2)}` });
+      await repriced.screenshot('checkout-repriced');
+      await page.getByRole('button', { name: `Pay $${after.toFixed(2)}` }).click();
+      await payWith(page, cards.good, `$${after.toFixed(2)}`);
+      await page.getByText('Payment successful!').waitFor(appears);
+
+      const orders = demoOrders();
+      assert.equal(orders.length, ordersBefore + 1, 'one order, at the new price');
+      assert.equal(orders.at(-1)!.totalPrice, after.toFixed(2));
+    });
+  } finally {
+    await repriced.close();
+  }
 });

@@ -15,7 +15,10 @@ export interface CreateOrder {
   customer: CustomerOrder;
   billing_address: IngAddress;
   shipping_address: IngAddress;
-  financial_status: 'pending';
+  /** The money is taken before the order is made, so the order is recorded as paid. */
+  financial_status: 'paid';
+  /** The store takes the stock of every line, and refuses the order when its policy denies it. */
+  inventory_behaviour: 'decrement_obeying_policy';
   /**
    * The payment intent id, kept by the store as the order's tag: the marker by which an order whose
    * creation got no clear answer is found again, so it is never posted twice.
@@ -24,6 +27,9 @@ export interface CreateOrder {
 }
 
 export interface LineItemOrder {
+  /** The store's numbers of the variant and its product: what links the line to the stock. */
+  variant_id: number;
+  product_id: number;
   title: string;
   price: number;
   grams: string;
@@ -41,6 +47,10 @@ export interface Transaction {
   kind: 'sale';
   status: 'success';
   amount: number;
+  /** The card processor that took the money. */
+  gateway: 'stripe';
+  /** The payment intent that charged the card. */
+  authorization: string;
 }
 
 export interface CustomerOrder {
@@ -105,6 +115,8 @@ export function buildOrderModel(
   return {
     order: {
       line_items: lines.map((line) => ({
+        variant_id: Number(line.variantId),
+        product_id: Number(line.productId),
         title: line.title,
         price: dollarsOf(line.unitCents),
         grams: String(Math.ceil(dollarsOf(line.unitCents))),
@@ -117,6 +129,8 @@ export function buildOrderModel(
         kind: 'sale',
         status: 'success',
         amount: dollarsOf(lineCents(line.unitCents, line.quantity)),
+        gateway: 'stripe',
+        authorization: paymentIntentId,
       })),
       total_tax: 0.0,
       currency: 'USD',
@@ -128,7 +142,8 @@ export function buildOrderModel(
       }),
       billing_address: ingAddress(address),
       shipping_address: ingAddress(address),
-      financial_status: 'pending',
+      financial_status: 'paid',
+      inventory_behaviour: 'decrement_obeying_policy',
       tags: paymentIntentId,
     },
   };

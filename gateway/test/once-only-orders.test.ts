@@ -11,6 +11,7 @@ import {
   sandboxSecrets,
   signIn,
   signUp,
+  stripe,
   startWorld,
   storeKinds,
   type World,
@@ -284,4 +285,54 @@ describe('an open order is taken over only once its holder has had its time', ()
       assert.equal(ordersInShop(), before + 1);
     });
   }
+});
+
+describe('two customers buying the last piece at the same moment', () => {
+  it('end with one order, one refund, and the piece sold once', async () => {
+    const product = world.sandbox.state.shop.products.find(
+      (p) => p.published && p.variants.some((v) => v.inventoryQuantity > 0),
+    );
+    const variant = product?.variants.find((v) => v.inventoryQuantity > 0);
+    if (!product || !variant) throw new Error('the seeded shop has nothing in stock');
+    world.sandbox.state.shop.setStock(variant, 1);
+    variant.inventoryPolicy = 'deny';
+    const other = await signUp(world.sandboxUrl, `rival-${Date.now()}@brasquel.test`, 'rival-pass-1');
+    const lastPiece = {
+      lines: [
+        {
+          productId: String(product.id),
+          variantId: String(variant.id),
+          quantity: 1,
+          price: Number(variant.price),
+        },
+      ],
+      amount: Math.round(Number(variant.price) * 100),
+    };
+    // Both carts pass the stock check while the piece is still there, and both cards are charged.
+    const paid = await Promise.all(
+      [token, other].map(async (buyer) => {
+        const created = await call(world, 'POST', '/payment-intents', { token: buyer, body: lastPiece });
+        assert.equal(created.status, 200, JSON.stringify(created.body));
+        const id = String(created.body.id);
+        await stripe(world.sandboxUrl, `/v1/payment_intents/${id}/confirm`, {
+          payment_method: 'pm_card_visa',
+        });
+        return { id, buyer };
+      }),
+    );
+    const before = ordersInShop();
+    const answers = await Promise.all(
+      paid.map(({ id, buyer }) =>
+        call(world, 'POST', '/orders', { token: buyer, body: { paymentIntentId: id } }),
+      ),
+    );
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 502]);
+    const refused = answers.find((answer) => answer.status === 502)?.body.error as
+      { code: string } | undefined;
+    assert.equal(refused?.code, 'order_refused_refunded');
+    assert.equal(ordersInShop(), before + 1);
+    const refunds = await Promise.all(paid.map(({ id }) => refundedCents(id)));
+    assert.deepEqual(refunds.sort(), [0, lastPiece.amount]);
+    assert.equal(variant.inventoryQuantity, 0);
+  });
 });

@@ -6,9 +6,9 @@ import { centsOf, totalCents } from '@brasquel/contract';
 import { buildOrderModel, type PricedLine } from '../src/order-model.js';
 
 /** A line at a unit price the store writes in dollars. */
-const line = (dollars: number, quantity: number, title = 'Gold cap'): PricedLine => ({
+const line = (dollars: number, quantity: number, title = 'Gold cap', variantId = '11'): PricedLine => ({
   productId: '1',
-  variantId: '11',
+  variantId,
   title,
   quantity,
   unitCents: centsOf(dollars),
@@ -31,9 +31,9 @@ describe('amount charged', () => {
 });
 
 describe('order body', () => {
-  it('writes one line item per line at its unit price, and one transaction per line for what it cost', () => {
+  it('writes one line item per variant at its unit price, and one paid sale per line for what it cost', () => {
     const model = buildOrderModel(
-      [line(10.5, 3, 'Cap'), line(4.0, 1, 'Bar')],
+      [line(10.5, 3, 'Cap', '11'), line(4.0, 1, 'Bar', '12')],
       { customerId: '7001', email: 'a@b.test' },
       {
         firstName: 'Ana',
@@ -48,16 +48,27 @@ describe('order body', () => {
       'pi_marker1',
     );
     assert.deepEqual(
-      model.order.line_items.map((item) => [item.title, item.price, item.grams, item.quantity]),
+      model.order.line_items.map((item) => [
+        item.variant_id,
+        item.product_id,
+        item.title,
+        item.price,
+        item.grams,
+        item.quantity,
+      ]),
       [
-        ['Cap', 10.5, '11', 3],
-        ['Bar', 4, '4', 1],
+        [11, 1, 'Cap', 10.5, '11', 3],
+        [12, 1, 'Bar', 4, '4', 1],
       ],
     );
-    assert.deepEqual(
-      model.order.transactions.map((t) => t.amount),
-      [31.5, 4],
-    );
+    // The money is taken before the order is made: each sale names the processor and the intent.
+    assert.deepEqual(model.order.transactions, [
+      { kind: 'sale', status: 'success', amount: 31.5, gateway: 'stripe', authorization: 'pi_marker1' },
+      { kind: 'sale', status: 'success', amount: 4, gateway: 'stripe', authorization: 'pi_marker1' },
+    ]);
+    assert.equal(model.order.financial_status, 'paid');
+    // Without it the store links no stock to the order and the last piece sells again.
+    assert.equal(model.order.inventory_behaviour, 'decrement_obeying_policy');
     assert.deepEqual(model.order.customer, {
       id: 7001,
       first_name: 'Ana',
@@ -77,6 +88,7 @@ describe('order body', () => {
       'billing_address',
       'shipping_address',
       'financial_status',
+      'inventory_behaviour',
       'tags',
     ]);
   });

@@ -107,6 +107,8 @@ describe('outbound requests', () => {
     const body = JSON.parse(post?.body ?? '{}');
     assert.deepEqual(body.order.line_items, [
       {
+        variant_id: Number(first?.variantId.replace(/^gid:\/\/shopify\/ProductVariant\//, '')),
+        product_id: Number(first?.productId.replace(/^gid:\/\/shopify\/Product\//, '')),
         title: first?.title,
         price: first?.price,
         grams: String(Math.ceil(first?.price ?? 0)),
@@ -114,6 +116,8 @@ describe('outbound requests', () => {
         tax_lines: [{ price: 0, rate: 0.025, title: 'tax' }],
       },
       {
+        variant_id: Number(second?.variantId.replace(/^gid:\/\/shopify\/ProductVariant\//, '')),
+        product_id: Number(second?.productId.replace(/^gid:\/\/shopify\/Product\//, '')),
         title: second?.title,
         price: second?.price,
         grams: String(Math.ceil(second?.price ?? 0)),
@@ -121,9 +125,10 @@ describe('outbound requests', () => {
         tax_lines: [{ price: 0, rate: 0.025, title: 'tax' }],
       },
     ]);
+    const sale = { kind: 'sale', status: 'success', gateway: 'stripe', authorization: paymentIntentId };
     assert.deepEqual(body.order.transactions, [
-      { kind: 'sale', status: 'success', amount: (Math.round((first?.price ?? 0) * 100) * 2) / 100 },
-      { kind: 'sale', status: 'success', amount: second?.price },
+      { ...sale, amount: (Math.round((first?.price ?? 0) * 100) * 2) / 100 },
+      { ...sale, amount: second?.price },
     ]);
     assert.equal(body.order.customer.email, sandboxSecrets.demoEmail);
     assert.equal(typeof body.order.customer.id, 'number');
@@ -137,7 +142,8 @@ describe('outbound requests', () => {
       country: deliveryAddress.country,
       zip: deliveryAddress.zip,
     });
-    assert.equal(body.order.financial_status, 'pending');
+    assert.equal(body.order.financial_status, 'paid');
+    assert.equal(body.order.inventory_behaviour, 'decrement_obeying_policy');
     assert.equal(body.order.tags, paymentIntentId);
     assert.ok(amount > 0);
   });

@@ -102,6 +102,7 @@ export async function makeCheckoutScreenWorld(
       storefrontAuth: client.auth,
       storefrontCustomer: client.customer,
       storefrontCheckout: client.checkout,
+      storefrontStore: client.store,
       http: registry.find(ApiClient),
       utils: registry.find(UtilsLogic),
       loadingDialog: world.loadingDialog,

@@ -138,6 +138,7 @@ export async function makeCheckoutWorld(
       storefrontAuth: client.auth,
       storefrontCustomer: client.customer,
       storefrontCheckout: client.checkout,
+      storefrontStore: client.store,
       http,
       utils: world.utils,
       loadingDialog: world.loadingDialog,

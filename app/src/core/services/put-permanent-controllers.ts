@@ -16,6 +16,7 @@ import { LanguageLogic } from '../langs/language-logic';
 import {
   storefrontAuthToken,
   storefrontCheckoutToken,
+  storefrontStoreToken,
   storefrontCustomerToken,
 } from '../storefront/storefront-tokens';
 import { Boxes } from '../usecases/boxes';
@@ -80,6 +81,7 @@ export function putPermanentControllers({ platform, config, registry, logWriter 
       storefrontAuth: registry.find(storefrontAuthToken),
       storefrontCustomer: registry.find(storefrontCustomerToken),
       storefrontCheckout: registry.find(storefrontCheckoutToken),
+      storefrontStore: registry.find(storefrontStoreToken),
       http,
       utils,
       loadingDialog: registry.find(loadingDialogToken),

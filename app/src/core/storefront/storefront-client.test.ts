@@ -24,7 +24,9 @@ beforeAll(async () => {
 
 afterAll(() => sandbox?.stop());
 
-function makeClient(options: { checkoutApi?: StorefrontCheckoutApi; storefrontToken?: string } = {}) {
+function makeClient(
+  options: { checkoutApi?: StorefrontCheckoutApi; storefrontToken?: string; timeoutMs?: number } = {},
+) {
   const storage = new InMemorySecureStorage();
   const log = recordingLogWriter();
   const clock = { now: new Date() };
@@ -35,7 +37,13 @@ function makeClient(options: { checkoutApi?: StorefrontCheckoutApi; storefrontTo
       placeholderImageUrl: placeholder,
       checkoutApi: options.checkoutApi,
     },
-    { fetch: nodeFetch, secureStorage: storage, logWriter: log.logWriter, now: () => clock.now },
+    {
+      fetch: nodeFetch,
+      secureStorage: storage,
+      logWriter: log.logWriter,
+      now: () => clock.now,
+      timeoutMs: options.timeoutMs,
+    },
   );
   return { client, storage, log, clock };
 }
@@ -127,6 +135,30 @@ describe('failed requests', () => {
       'warning',
     ],
     [
+      "the store's own words",
+      { status: 200, body: { errors: [{ message: 'Throttled', extensions: { code: 'THROTTLED' } }] } },
+      StorefrontRequestError,
+      'Something went wrong, try again later',
+      /storefront StoreProducts refused \(HTTP 200\): Throttled/,
+      'warning',
+    ],
+    [
+      'an injected fault',
+      { status: 500 },
+      StorefrontRequestError,
+      'Something went wrong, try again later',
+      /storefront StoreProducts refused \(HTTP 500\): Injected fault/,
+      'warning',
+    ],
+    [
+      'a store that does not answer within the time limit',
+      { delayMs: 2_000, status: 200 },
+      StorefrontClientError,
+      'No Internet connection. Make sure Wi-Fi or cellular data is turned on, then try again',
+      /storefront StoreProducts could not reach the store: .*no answer within 300 ms/s,
+      'warning',
+    ],
+    [
       'a dropped connection',
       { drop: true },
       StorefrontClientError,
@@ -144,7 +176,7 @@ describe('failed requests', () => {
     ],
   ])('reports %s', async (_case, fault, errorClass, shown, logged, level) => {
     await sandbox.addFault({ route: '/api/2023-07/graphql.json', ...fault });
-    const { client, log } = makeClient();
+    const { client, log } = makeClient({ timeoutMs: 300 });
     const error: unknown = await client.store.getAllProducts().catch((thrown: unknown) => thrown);
     expect(error).toBeInstanceOf(errorClass);
     expect(storefrontErrorMessage(error, 'Something went wrong, try again later')).toBe(shown);

@@ -19,6 +19,8 @@ export interface StorefrontClientDependencies {
   logWriter: LogWriter;
   /** The clock that decides whether a saved sign-in has expired. */
   now?: () => Date;
+  /** How long one request may wait for the store; the app's HTTP time limit when absent. */
+  timeoutMs?: number;
 }
 
 /**
@@ -34,10 +36,10 @@ export class StorefrontClient {
 
   constructor(
     settings: StorefrontSettings,
-    { fetch, secureStorage, logWriter, now }: StorefrontClientDependencies,
+    { fetch, secureStorage, logWriter, now, timeoutMs }: StorefrontClientDependencies,
   ) {
     this.endpoint = storefrontEndpoint(settings);
-    const graphql = new StorefrontGraphql(this.endpoint, fetch, logWriter);
+    const graphql = new StorefrontGraphql(this.endpoint, fetch, logWriter, timeoutMs);
     const savedSignIn = new SavedSignIn(secureStorage, now);
     this.store = new StorefrontStore(
       graphql,

@@ -8,9 +8,9 @@ describe('storefrontErrorMessage', () => {
 
   it.each([
     [
-      'a request error: its first GraphQL error',
+      "a request error: the app's text, never the store's",
       new StorefrontRequestError([{ message: 'Throttled' }], 200),
-      'Throttled',
+      fallback,
     ],
     ['a request error without entries: the fallback', new StorefrontRequestError([], 502), fallback],
     [
@@ -37,5 +37,9 @@ describe('storefrontErrorMessage', () => {
     ['something without text: the fallback', undefined, fallback],
   ])('%s', (_case, error, message) => {
     expect(storefrontErrorMessage(error, fallback)).toBe(message);
+  });
+
+  it("a request error read as a plain error still shows the app's text", () => {
+    expect(new StorefrontRequestError([{ message: 'Injected fault' }], 500).message).toBe(fallback);
   });
 });

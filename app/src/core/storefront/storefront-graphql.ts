@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { DEFAULT_HTTP_TIMEOUT_MS } from '../controllers/api_client/http-client';
 import type { LogWriter } from '../logging/log-writer';
 import { tr } from '../langs/tr';
 import { finiteNumber } from '../validation/json-numbers';
@@ -12,8 +13,16 @@ import type { StorefrontEndpoint } from './storefront-settings';
 /** The part of `fetch` the client uses; the app passes the platform's, tests pass undici's. */
 export type StorefrontFetch = (
   url: string,
-  init: { method: 'POST'; headers: Record<string, string>; body: string },
+  init: { method: 'POST'; headers: Record<string, string>; body: string; signal?: AbortSignal },
 ) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+
+/** The store did not answer within the time limit. */
+class StorefrontTimeout extends Error {
+  constructor(timeoutMs: number) {
+    super(`no answer within ${timeoutMs} ms`);
+    this.name = 'StorefrontTimeout';
+  }
+}
 
 const graphqlErrorSchema = v.pipe(
   plainObject,
@@ -52,6 +61,8 @@ export class StorefrontGraphql {
     private readonly endpoint: StorefrontEndpoint,
     private readonly fetch: StorefrontFetch,
     private readonly log: LogWriter,
+    /** As for the app's other requests: a store that never answers must not keep a spinner for ever. */
+    private readonly timeoutMs: number = DEFAULT_HTTP_TIMEOUT_MS,
   ) {}
 
   async execute<TData, TVariables>(
@@ -65,7 +76,11 @@ export class StorefrontGraphql {
     const errors: StorefrontGraphqlError[] = envelope.success ? (envelope.output.errors ?? []) : [];
     if (errors.length > 0 || !ok) {
       const error = new StorefrontRequestError(errors, status);
-      this.log.warning(`storefront ${operation.name} refused (HTTP ${status})`, error.message);
+      // The store's own words are for the log; the customer reads the app's text.
+      this.log.warning(
+        `storefront ${operation.name} refused (HTTP ${status})`,
+        errors.map((entry) => entry.message).join('; ') || 'no GraphQL errors',
+      );
       throw error;
     }
     const answer = envelope.success
@@ -85,17 +100,37 @@ export class StorefrontGraphql {
     operation: StorefrontOperation<unknown, unknown>,
     variables: unknown,
   ): Promise<{ status: number; ok: boolean; body: unknown }> {
-    try {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new StorefrontTimeout(this.timeoutMs);
+        controller.abort(error);
+        reject(error);
+      }, this.timeoutMs);
+    });
+    const exchange = (async () => {
       const response = await this.fetch(this.endpoint.url, {
         method: 'POST',
         headers: { ...this.endpoint.headers },
         body: JSON.stringify({ query: operation.document, variables, operationName: operation.name }),
+        signal: controller.signal,
       });
       const text = await response.text();
       return { status: response.status, ok: response.ok, body: parseJson(text) };
+    })();
+    // Some fetch implementations ignore the abort signal, so the time limit also races the exchange.
+    exchange.catch(() => {});
+    try {
+      return await Promise.race([exchange, timeout]);
     } catch (error) {
       this.log.warning(`storefront ${operation.name} could not reach the store`, error);
-      throw new StorefrontClientError(tr('error_store_unreachable'), { cause: error });
+      throw new StorefrontClientError(
+        tr(error instanceof StorefrontTimeout ? 'error_connection' : 'error_store_unreachable'),
+        { cause: error },
+      );
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -10,15 +10,15 @@ export interface StorefrontGraphqlError {
 
 /**
  * The GraphQL request failed: the store answered with top-level errors or an error status.
- * Its message is the first GraphQL error's, or the generic failure text when the store gave none
- * (the status goes to the log line, not to the customer).
+ * Its message is the app's generic failure text: the store's own words ("Throttled", an internal
+ * error) tell the customer nothing they can act on, so they and the status go to the log line.
  */
 export class StorefrontRequestError extends Error {
   constructor(
     readonly graphqlErrors: readonly StorefrontGraphqlError[],
     readonly status: number,
   ) {
-    super(graphqlErrors[0]?.message || tr('error_wrong'));
+    super(tr('error_wrong'));
     this.name = 'StorefrontRequestError';
   }
 }

@@ -39,15 +39,24 @@ export class StorefrontStore {
 
   /** The products with these ids, in their order; a missing one fails the whole call. */
   async getProductsByIds(ids: readonly string[]): Promise<StoreProduct[]> {
-    if (ids.length === 0) return [];
-    const { nodes } = await this.graphql.execute(productsByIdsQuery, { ids: [...ids] });
+    const found = await this.findProductsByIds(ids);
     return ids.map((id, index) => {
-      const node = nodes[index];
-      if (!node) {
+      const product = found[index];
+      if (!product) {
         this.log.error(`storefront products: ${id} is no longer in the store`);
         throw new StorefrontClientError(tr('error_product_gone'));
       }
-      return storeProductFrom(node, this.placeholderImageUrl);
+      return product;
+    });
+  }
+
+  /** The products with these ids, in their order; null for one the store no longer shows. */
+  async findProductsByIds(ids: readonly string[]): Promise<(StoreProduct | null)[]> {
+    if (ids.length === 0) return [];
+    const { nodes } = await this.graphql.execute(productsByIdsQuery, { ids: [...ids] });
+    return ids.map((_, index) => {
+      const node = nodes[index];
+      return node ? storeProductFrom(node, this.placeholderImageUrl) : null;
     });
   }
 

@@ -21,6 +21,7 @@ export function useCheckoutCartActions(): { cartActions: CartActions; host: Reac
         logic.setItemSheetOpener(openItemSheet);
         void logic.addToCart(context, product, variant);
       },
+      switchMaterial: (product, variant) => void checkoutLogic().switchMaterial(product, variant),
       removeFromCart: (product) => {
         checkoutLogic()
           .removeFromCart(product)

@@ -225,8 +225,8 @@ describe('the settings tab', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }, wait));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Your account was deleted', {}, wait)).toBeOnTheScreen();
-    // The snackbar makes its room below the screens with an animation of its own.
-    await settle(500);
+    // The snackbar makes its room below the screens, sliding in for a while after its text shows.
+    await settle(snackSlideMs);
     expect(screen.getByRole('button', { name: 'Log in' })).toBeOnTheScreen();
     const after = await sandbox.summary();
     expect(after.customers.map((customer) => customer.email)).not.toContain(email);

@@ -67,12 +67,12 @@ export class AccountDeletion {
     });
     if (!yes) return false;
     const number = customerNumber(this.deps.auth.state.user.value?.id);
-    loadingDialog.show();
+    loadingDialog.show(context);
     try {
       await this.askStore(number);
     } catch (error) {
       logWriter.error(`deleting customer ${number} failed`, error);
-      if (context.mounted) loadingDialog.hide();
+      if (context.mounted) loadingDialog.hide(context);
       // The store's own reason (an account with orders) tells more than "try again later".
       const message = error instanceof DeletionRefused ? error.message : tr('error_account_not_deleted');
       utils.showSnack(SnackBarType.error, { message });
@@ -87,7 +87,7 @@ export class AccountDeletion {
         logWriter.info(`the deleted customer's sign-in ended on the phone only (${describeThrown(error)})`),
       );
     this.deps.auth.updateCurrentUser(undefined);
-    if (context.mounted) loadingDialog.hide();
+    if (context.mounted) loadingDialog.hide(context);
     // Signed out without a word would look like a failed sign-in rather than a deletion.
     utils.showSnack(SnackBarType.success, { title: tr('account_deleted') });
     return true;

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+
+import type { ScreenContext } from '../../core/controllers/auth/screen-context';
+import { useScreenContext } from '../account/presentation/widgets/use-screen-context';
 
 import { LoadingDialog } from './loading-dialog';
 import { AppTheme } from '../../core/theme/app-theme';
@@ -13,13 +17,43 @@ function renderDialog() {
   );
 }
 
+/** Two screens that each hand out their context; either can be taken off, as navigation would. */
+function renderTwoScreens(): { first: ScreenContext; second: ScreenContext; leaveFirst: () => void } {
+  const contexts: ScreenContext[] = [];
+  let leaveFirst = () => {};
+  function Screen({ index }: { index: number }) {
+    contexts[index] = useScreenContext();
+    return null;
+  }
+  function Stack() {
+    const [firstShown, setFirstShown] = useState(true);
+    leaveFirst = () => setFirstShown(false);
+    return (
+      <>
+        {firstShown ? <Screen index={0} /> : null}
+        <Screen index={1} />
+      </>
+    );
+  }
+  render(
+    <PaperProvider theme={AppTheme.customDarkTheme}>
+      <Stack />
+      <LoadingDialog />
+    </PaperProvider>,
+  );
+  const [first, second] = contexts;
+  if (!first || !second) throw new Error('the screens did not mount');
+  return { first, second, leaveFirst: () => act(() => leaveFirst()) };
+}
+
 const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => {
-    while (LoadingDialog.isShown()) LoadingDialog.hide();
+    // Shows made for a screen end when the screens are unmounted, after this.
+    for (let left = 10; left > 0 && LoadingDialog.isShown(); left--) LoadingDialog.hide();
   });
   jest.useRealTimers();
 });
@@ -72,5 +106,23 @@ describe('LoadingDialog', () => {
 
     act(() => LoadingDialog.show());
     expect(screen.getByTestId('loading-dialog')).toBeOnTheScreen();
+  });
+
+  // Catches a dialog left over the next screen when its screen goes away while the request runs.
+  test("closes with the screen it was shown for, and that screen's late hide closes nothing else", () => {
+    const { first, second, leaveFirst } = renderTwoScreens();
+    act(() => LoadingDialog.show(first));
+    leaveFirst();
+    advance(1000);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+
+    act(() => LoadingDialog.show(second));
+    // The first screen's request ends after it left: its hide belongs to a show already closed.
+    act(() => LoadingDialog.hide(first));
+    advance(1000);
+    expect(screen.getByTestId('loading-dialog')).toBeOnTheScreen();
+    act(() => LoadingDialog.hide(second));
+    advance(1000);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 });

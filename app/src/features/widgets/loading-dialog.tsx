@@ -2,12 +2,27 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, type MD3Theme, Modal, Portal, useTheme } from 'react-native-paper';
 
+import type { ScreenContext } from '../../core/controllers/auth/screen-context';
 import { Observable } from '../../core/observable/observable';
 import { useObservable } from '../../core/observable/use-observable';
 import { backHandler } from '../../platform/back-handler';
 
+/** One unmatched show(), and the screen it was made for. */
+interface Hold {
+  screen: ScreenContext | undefined;
+  stopListening: () => void;
+}
+
 // Each show() is matched by one hide(); the dialog stays while any caller still waits.
+let holds: Hold[] = [];
 const openCount = new Observable<number>(0);
+
+function release(hold: Hold): void {
+  if (!holds.includes(hold)) return;
+  hold.stopListening();
+  holds = holds.filter((other) => other !== hold);
+  openCount.value = holds.length;
+}
 
 /**
  * The modal "please wait" dialog. Mount <LoadingDialog /> once inside the Paper provider and drive
@@ -47,13 +62,21 @@ export function LoadingDialog() {
   );
 }
 
-LoadingDialog.show = (): void => {
-  openCount.value = openCount.value + 1;
+/** Opens the dialog, for `screen` when given: its leaving ends this show as a hide would. */
+LoadingDialog.show = (screen?: ScreenContext): void => {
+  const hold: Hold = { screen, stopListening: () => {} };
+  holds = [...holds, hold];
+  openCount.value = holds.length;
+  hold.stopListening = screen?.onLeave?.(() => release(hold)) ?? (() => {});
 };
 
-/** Closes one show(); a hide() without an open dialog does nothing. */
-LoadingDialog.hide = (): void => {
-  openCount.value = Math.max(0, openCount.value - 1);
+/**
+ * Closes one show() made for the same screen; a hide() without such a show (none open, or its
+ * screen already gone) does nothing.
+ */
+LoadingDialog.hide = (screen?: ScreenContext): void => {
+  const hold = [...holds].reverse().find((candidate) => candidate.screen === screen);
+  if (hold) release(hold);
 };
 
 LoadingDialog.isShown = (): boolean => openCount.value > 0;

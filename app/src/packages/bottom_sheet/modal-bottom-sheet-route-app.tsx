@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { AccessibilityInfo, Modal, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
@@ -19,6 +19,8 @@ export interface ModalBottomSheetRouteAppProps<T> {
   /** Wraps the content in its surface. */
   containerBuilder: (content: ReactElement) => ReactElement;
   barrierColor: string;
+  /** A tap on the barrier closes the sheet (as its guard allows); otherwise the tap does nothing. */
+  barrierDismissible?: boolean;
   /** Called once the sheet has slid out, with the value it was closed with. */
   onPopped: (value: T | undefined) => void;
 }
@@ -28,13 +30,14 @@ const dialogLabel = 'Dialog';
 
 /**
  * The page of a modal sheet: slides the sheet in over a barrier when pushed and out when popped
- * (400 ms each way). A tap on the barrier does nothing; the back action and a screen reader's
- * escape close the sheet unless its content's guard refuses.
+ * (400 ms each way). A tap on the barrier does nothing unless the sheet is barrier-dismissible; the
+ * back action and a screen reader's escape close the sheet unless its content's guard refuses.
  */
 export function ModalBottomSheetRouteApp<T>({
   builder,
   containerBuilder,
   barrierColor,
+  barrierDismissible = false,
   onPopped,
 }: ModalBottomSheetRouteAppProps<T>) {
   const controller = useSheetAnimationController();
@@ -80,7 +83,18 @@ export function ModalBottomSheetRouteApp<T>({
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }, barrierStyle]}
           accessible={false}
           importantForAccessibility="no-hide-descendants"
-        />
+        >
+          {barrierDismissible ? (
+            <Pressable
+              testID="sheet-barrier"
+              style={styles.fill}
+              accessible={false}
+              focusable={false}
+              tabIndex={-1}
+              onPress={maybePop}
+            />
+          ) : null}
+        </Animated.View>
         <View
           style={styles.fill}
           pointerEvents="box-none"

@@ -7,6 +7,7 @@ interface SheetRoute {
   readonly builder: SheetContentBuilder<unknown>;
   readonly containerBuilder: (content: ReactElement) => ReactElement;
   readonly barrierColor: string;
+  readonly barrierDismissible: boolean;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -21,6 +22,7 @@ export class ModalSheetNavigator {
     builder: SheetContentBuilder<T>,
     containerBuilder: (content: ReactElement) => ReactElement,
     barrierColor: string,
+    barrierDismissible = false,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const route: SheetRoute = {
@@ -28,6 +30,7 @@ export class ModalSheetNavigator {
         builder: builder as SheetContentBuilder<unknown>,
         containerBuilder,
         barrierColor,
+        barrierDismissible,
         resolve: (value) => resolve(value as T | undefined),
       };
       this.set([...this.routes, route]);
@@ -67,6 +70,7 @@ export function ModalSheetHost({ navigator }: { navigator: ModalSheetNavigator }
           builder={route.builder}
           containerBuilder={route.containerBuilder}
           barrierColor={route.barrierColor}
+          barrierDismissible={route.barrierDismissible}
           onPopped={(value) => navigator.finish(route.key, value)}
         />
       ))}

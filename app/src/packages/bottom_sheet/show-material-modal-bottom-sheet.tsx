@@ -23,14 +23,15 @@ const materialContainer = (content: ReactElement) => (
 /**
  * Shows `builder`'s content in a draggable modal sheet over a barrier of `barrierColor`, on the
  * given navigator, and completes with the value the sheet was closed with (undefined when it was
- * dismissed).
+ * dismissed). With `barrierDismissible`, a tap on the barrier dismisses it too.
  */
 export function showMaterialModalBottomSheet<T>(
   navigator: ModalSheetNavigator,
   builder: SheetContentBuilder<T>,
   barrierColor: string,
+  options: { barrierDismissible?: boolean } = {},
 ): Promise<T | undefined> {
-  return navigator.push(builder, materialContainer, barrierColor);
+  return navigator.push(builder, materialContainer, barrierColor, options.barrierDismissible);
 }
 
 const styles = StyleSheet.create({

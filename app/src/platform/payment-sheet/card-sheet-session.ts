@@ -34,6 +34,8 @@ export class CardSheetSession {
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
   private confirming = false;
+  /** The refusal the open sheet last showed (a declined card); closing it then says so. */
+  private refusal: string | null = null;
 
   constructor(
     readonly options: PaymentSheetOptions,
@@ -62,6 +64,7 @@ export class CardSheetSession {
       return Promise.resolve({ error: { code: 'Failed', message: 'the payment sheet was not set up' } });
     }
     this.settle?.({ error: this.cancelled() });
+    this.refusal = null;
     return new Promise((resolve) => {
       this.settle = resolve;
       this.shown = { id: this.nextId++, params };
@@ -72,7 +75,13 @@ export class CardSheetSession {
   /** The customer closed the sheet: nothing was charged by this sheet. Not while a card is being confirmed. */
   cancel(): void {
     if (this.confirming) return;
-    this.finish({ error: this.cancelled() });
+    const refusal = this.refusal;
+    // Closed after a refused card: what the customer last read was the refusal, not a change of mind.
+    this.finish({
+      error: refusal
+        ? { code: 'Canceled', localizedMessage: this.options.texts.refusedCartKept(refusal) }
+        : this.cancelled(),
+    });
   }
 
   /**
@@ -135,7 +144,10 @@ export class CardSheetSession {
       return null;
     }
     const message = stripeMessage(body);
-    if (status >= 400 && status < 500 && message) return message;
+    if (status >= 400 && status < 500 && message) {
+      this.refusal = message;
+      return message;
+    }
     this.finish({
       error: {
         code: 'Failed',
@@ -150,6 +162,7 @@ export class CardSheetSession {
   finish(result: { error?: PaymentSheetError }): void {
     const settle = this.settle;
     this.settle = null;
+    this.refusal = null;
     this.shown = null;
     this.emit();
     settle?.(result);

@@ -73,6 +73,8 @@ export interface CardSheetTexts {
   failed(): string;
   /** The expiry date is not a month and a year. */
   expiryIncomplete(): string;
+  /** The sheet was closed after the card was refused: the refusal, and that the cart is kept. */
+  refusedCartKept(refusal: string): string;
 }
 
 export type CreatePaymentSheet = (options: PaymentSheetOptions) => PaymentSheetPort;

@@ -127,7 +127,7 @@ describe('log-in', () => {
         });
         return world.auth.login(demoEmail, demoPassword);
       },
-      new ServerFailure('Throttled'),
+      new ServerFailure('Something went wrong, try again later'),
     ],
     [
       'a refusal that is not of the credentials (too many attempts)',

@@ -97,7 +97,7 @@ export class AuthLogic extends Logic {
   async updateStateNewsOffers(context: ScreenContext, value: boolean): Promise<void> {
     this.state.notifyNewsOffers.value = value;
     this.update();
-    this.deps.loadingDialog.show();
+    this.deps.loadingDialog.show(context);
     try {
       await this.settingsBox.put(SettingKeys.newsOffers, value);
       await this.followTopic(value);
@@ -106,7 +106,7 @@ export class AuthLogic extends Logic {
       this.deps.utils.showSnack(SnackBarType.error);
       throw error;
     } finally {
-      if (context.mounted) this.deps.loadingDialog.hide();
+      if (context.mounted) this.deps.loadingDialog.hide(context);
     }
   }
 
@@ -203,14 +203,14 @@ export class AuthLogic extends Logic {
       this.deps.utils.showSnack(SnackBarType.unconnected, { tag: passwordResetNotice });
       return false;
     }
-    this.deps.loadingDialog.show();
+    this.deps.loadingDialog.show(context);
     try {
       await this.deps.storefrontAuth.resetPassword(email);
-      if (context.mounted) this.deps.loadingDialog.hide();
+      if (context.mounted) this.deps.loadingDialog.hide(context);
       return true;
     } catch (error) {
       this.deps.logWriter.warning('password reset failed', error);
-      if (context.mounted) this.deps.loadingDialog.hide();
+      if (context.mounted) this.deps.loadingDialog.hide(context);
       this.deps.utils.showSnack(SnackBarType.error, {
         message: storefrontErrorMessage(error, tr('error_wrong')),
         tag: passwordResetNotice,

@@ -14,7 +14,7 @@ import {
 } from './answer-schemas';
 
 export type OrderLineItemAnswer = Pick<OrderLineItem, 'title' | 'quantity'> & {
-  variant?: Maybe<Pick<ProductVariant, 'id'>>;
+  variant?: Maybe<Pick<ProductVariant, 'id' | 'title'>>;
 };
 
 export type OrderAnswer = Pick<
@@ -47,7 +47,7 @@ const orderSchema: v.GenericSchema<unknown, OrderAnswer> = answerObject({
     answerObject({
       title: v.string(),
       quantity: finiteNumber,
-      variant: v.nullish(answerObject({ id: v.string() })),
+      variant: v.nullish(answerObject({ id: v.string(), title: v.string() })),
     }),
   ),
 });
@@ -71,7 +71,7 @@ query StoreCustomerOrders($customerAccessToken: String!) {
           totalPriceV2 { ${moneyFields} }
           totalShippingPriceV2 { ${moneyFields} }
           totalTaxV2 { ${moneyFields} }
-          lineItems(first: 250) { edges { node { title quantity variant { id } } } }
+          lineItems(first: 250) { edges { node { title quantity variant { id title } } } }
         }
       }
     }

@@ -101,20 +101,20 @@ export class AccountLogic extends StateHolder<AccountState> {
   /** Deletes one address at the store, then reads the book again without the full-screen indicator. */
   async deleteAddress(context: ScreenContext, addressId: string): Promise<void> {
     const { loadingDialog, logWriter } = this.deps;
-    loadingDialog.show();
+    loadingDialog.show(context);
     try {
       const token = await this.deps.storefrontAuth.currentAccessToken();
       if (token === undefined) {
-        if (context.mounted) loadingDialog.hide();
+        if (context.mounted) loadingDialog.hide(context);
         this.deps.utils.showSnack(SnackBarType.error);
         return;
       }
       await this.deps.storefrontCustomer.deleteAddress(addressId, token);
       if (context.mounted) await this.getAddressCustomer(false);
-      if (context.mounted) loadingDialog.hide();
+      if (context.mounted) loadingDialog.hide(context);
     } catch (error) {
       logWriter.error('address delete failed', error);
-      if (context.mounted) loadingDialog.hide();
+      if (context.mounted) loadingDialog.hide(context);
       this.deps.utils.showSnack(SnackBarType.error, {
         message: storefrontErrorMessage(error, tr('error_wrong')),
       });

@@ -92,7 +92,7 @@ describe('the web card sheet', () => {
     expect(world.snacks.at(-1)?.title).toBe('Payment successful!');
   });
 
-  it('a declined card keeps the sheet open with the refusal; Close then keeps the cart', async () => {
+  it('a declined card keeps the sheet open with the refusal; Close then keeps the cart and says why', async () => {
     const { paying } = await openSheet();
     typeCard(testCards.declined);
     fireEvent.press(screen.getByRole('button', { name: `Pay now ${total()}` }));
@@ -102,7 +102,10 @@ describe('the web card sheet', () => {
     await act(() => paying);
     await waitFor(() => expect(screen.queryByLabelText('Card number')).toBeNull());
     expect(await world.database.cartItemsDao.getAllCartItem()).toHaveLength(1);
-    expect(world.snacks.at(-1)?.message).toBe('The payment has been canceled');
+    // Not "canceled": the customer closed the sheet because the card was refused.
+    expect(world.snacks.at(-1)?.message).toBe(
+      'Your card was declined. Nothing was charged and your cart is kept.',
+    );
   });
 
   it('an expiry without a month and year is refused on the sheet without asking Stripe', async () => {

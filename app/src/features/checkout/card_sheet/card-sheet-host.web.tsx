@@ -17,6 +17,7 @@ import { tr, trArgs } from '../../../core/langs/tr';
 import { fetchedCode, useFetchedCode } from '../../../core/observable/fetched-code';
 import type { CardSheetRequest, CardSheetSession } from '../../../platform/payment-sheet/card-sheet-session';
 import { currentCardSheet } from '../../../platform/payment-sheet/current-card-sheet';
+import { holdBrowserBack } from '../../../platform/payment-sheet/hold-browser-back';
 import { loadStripeElementsSheet } from './load-stripe-elements-sheet';
 import type { SheetProps } from './sheet-props';
 
@@ -39,6 +40,9 @@ export function CardSheetHost() {
   const session = currentCardSheet.get();
   const source = session ?? noSession;
   const request = useSyncExternalStore(source.subscribe, source.getSnapshot);
+  const open = session !== null && request !== null;
+  // The browser's back closes the sheet and keeps the customer on the summary.
+  useEffect(() => (open && session ? holdBrowserBack(() => session.cancel()) : undefined), [open, session]);
   if (!session || !request) return null;
   return (
     <Portal>

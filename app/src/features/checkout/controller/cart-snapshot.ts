@@ -60,6 +60,25 @@ export class CartSnapshot {
     }
   }
 
+  /**
+   * Puts another material of a product already in the cart in its row, at that material's price:
+   * the cart keeps one row per product, so the choice replaces the old one instead of being lost.
+   */
+  async switchMaterial(product: StoreProduct, variant: CartVariant): Promise<void> {
+    const dao = this.context.deps.database.cartItemsDao;
+    const row = (await dao.getAllCartItem()).find((item) => item.id === product.id);
+    if (!row) return;
+    try {
+      await dao.updateCartItem(
+        row.copyWith({ variantId: `${variantIdPrefix}${variant.id}`, price: parsePrice(variant.price) }),
+      );
+    } catch (error) {
+      reportCheckoutError(this.context, 'material switch failed', error);
+      return;
+    }
+    await this.checkItems();
+  }
+
   /** Removes the product's row, whatever variant it holds. A failed delete reaches the caller. */
   async removeFromCart(product: StoreProduct): Promise<void> {
     const row = new CartItem({
@@ -91,7 +110,10 @@ export class CartSnapshot {
 
   /** Reloads the cart snapshot. */
   async checkItems(): Promise<void> {
-    this.context.change({ items: await this.context.deps.database.cartItemsDao.getAllCartItem() });
+    this.context.change({
+      items: await this.context.deps.database.cartItemsDao.getAllCartItem(),
+      itemsLoaded: true,
+    });
   }
 
   /** The total of price times quantity, summed in whole cents, with two decimals. */

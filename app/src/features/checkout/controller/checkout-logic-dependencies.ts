@@ -8,6 +8,7 @@ import type { StoreCustomer } from '../../../core/storefront/store-customer';
 import type { StorefrontAuth } from '../../../core/storefront/storefront-auth';
 import type { StorefrontCheckout } from '../../../core/storefront/storefront-checkout';
 import type { StorefrontCustomer } from '../../../core/storefront/storefront-customer';
+import type { StorefrontStore } from '../../../core/storefront/storefront-store';
 import type { BoxValue, KeyValueBox } from '../../../core/usecases/key-value-box';
 
 /** How long the app waits for an order the shop is still confirming. */
@@ -27,6 +28,8 @@ export interface CheckoutLogicDependencies {
   storefrontAuth: Pick<StorefrontAuth, 'currentAccessToken'>;
   storefrontCustomer: Pick<StorefrontCustomer, 'deleteAddress'>;
   storefrontCheckout: Pick<StorefrontCheckout, 'createCheckout'>;
+  /** The store's products, read to bring the cart to the store's prices. */
+  storefrontStore: Pick<StorefrontStore, 'findProductsByIds'>;
   http: Pick<ApiClient, 'getData' | 'postData'>;
   utils: Pick<UtilsLogic, 'showSnack' | 'dialogs'>;
   loadingDialog: LoadingDialogControl;

@@ -112,6 +112,27 @@ const refundsMade = async () =>
     (r) => r.method === 'POST' && r.path === '/v1/refunds' && r.status === 200,
   ).length;
 
+/** Sets a material's price at the store, as the shop's staff would. */
+async function setVariantPrice(id: number, price: number): Promise<void> {
+  const response = await nodeFetch(`${sandbox.url}/_sandbox/variants/${id}/price`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ price }),
+  });
+  if (response.status !== 200) throw new Error(`the price was not set: ${response.status}`);
+}
+
+/** Waits for the question about a cart the store re-priced, and answers it. */
+async function answerCartUpdate(pay: boolean) {
+  await eventually(
+    async () => world.utils.dialogs.current.value?.title === 'Your cart was updated',
+    'the cart update question',
+  );
+  const asked = world.utils.dialogs.current.value!;
+  world.utils.dialogs.answer(asked.id, pay);
+  return asked;
+}
+
 async function eventually(done: () => Promise<boolean>, what: string, bound = 45_000): Promise<void> {
   const until = Date.now() + bound;
   while (!(await done())) {
@@ -149,6 +170,15 @@ describe('the cart', () => {
     expect(world.itemSheets).toEqual([]);
     expect((await cart()).map((row) => row.id)).toEqual([product(0).id]);
     expect(lastSnack()?.message).toMatch(/no variant/);
+  });
+
+  it('switching the material keeps the one row and gives it the new material and its price', async () => {
+    await world.checkout.addToCart(unmounted, product(0), { id: 123, price: '129.50' });
+    await world.checkout.switchMaterial(product(0), { id: 456, price: '80.00' });
+    expect((await cart()).map((row) => [row.id, row.variantId, row.price, row.quantity])).toEqual([
+      [product(0).id, 'gid://shopify/ProductVariant/456', 80, 1],
+    ]);
+    expect(world.checkout.state.items).toEqual(await cart());
   });
 
   it('removes the product whatever variant it holds, with its title in the snackbar', async () => {
@@ -345,7 +375,9 @@ describe('paying', () => {
     }
     await world.checkout.checkItems();
     world.checkout.selectAddress(world.checkout.state.addressList[0]);
-    await world.checkout.pay(mounted);
+    const paying = world.checkout.pay(mounted);
+    await answerCartUpdate(false);
+    await paying;
 
     const request = world.network.sent.find((r) => r.url.endsWith('/payment-intents'));
     expect(request?.method).toBe('POST');
@@ -372,8 +404,46 @@ describe('paying', () => {
       },
     ]);
     expect(world.sheet.presented).toBe(0);
-    expect(lastSnack()?.message).toMatch(/prices in your cart have changed/);
-    expect(await cart()).toHaveLength(2);
+    // Refused, the cart is not left at the old prices: it takes the store's, and nothing is charged.
+    expect((await cart()).map((row) => row.price)).toEqual([product(0).price, product(1).price]);
+    expect(world.checkout.state.items).toEqual(await cart());
+    expect(await lastIntent()).toBeUndefined();
+  });
+
+  it('a price changed at the store: the cart takes it, says what changed, and one tap pays the new total; a material no longer sold leaves the cart', async () => {
+    await fillCart([2, 1]);
+    const gone = new CartItem({
+      id: product(2).id ?? '',
+      title: 'Retired cap',
+      image: '',
+      quantity: 1,
+      variantId: 'gid://shopify/ProductVariant/999999999',
+      price: 10,
+      dateInsert: new Date(0),
+    });
+    await world.database.cartItemsDao.insertCartItem(gone);
+    await world.checkout.checkItems();
+    const variant = product(0).variants[0]?.id?.replace('gid://shopify/ProductVariant/', '');
+    const raised = (product(0).price ?? 0) + 7;
+    await setVariantPrice(Number(variant), raised);
+    const orders = await ordersInShop();
+
+    const paying = world.checkout.pay(mounted);
+    const asked = await answerCartUpdate(true);
+    await paying;
+
+    const newCents = Math.round(raised * 100) * 2 + Math.round(product(1).price * 100);
+    const total = `$${(newCents / 100).toFixed(2)}`;
+    expect(asked.content.split('\n')).toEqual([
+      `${product(0).title}: now $${raised.toFixed(2)} (was $${product(0).price.toFixed(2)})`,
+      'Retired cap is no longer for sale and has left your cart',
+      `New total: ${total}`,
+    ]);
+    expect(asked.yesLabel).toBe(`Pay ${total}`);
+    expect(world.sheet.setUps.at(-1)?.intentConfiguration.mode.amount).toBe(newCents);
+    expect(await lastIntent()).toMatchObject({ status: 'succeeded', amount: newCents });
+    expect(await ordersInShop()).toBe(orders + 1);
+    expect(await cart()).toEqual([]);
   });
 
   it('ignores a second pay while one runs', async () => {
@@ -618,12 +688,15 @@ describe('whatever fails, the customer is charged exactly when one order exists,
         case 'order-later':
           expect(charged).toBe(true);
           expect(await cart()).toEqual(rows);
+          // Said at once, with no Pay, until the outcome is known.
+          expect(world.checkout.state.confirmingOrder).toBe(true);
           // Another payment of the same cart waits for this order instead of charging again.
           await world.checkout.pay(mounted);
           expect(world.sheet.setUps).toHaveLength(1);
           await eventually(async () => (await cart()).length === 0, 'the cart emptied once the order exists');
           expect(await ordersInShop()).toBe(orders + 1);
           expect(world.snacks.at(-1)?.title).toBe('Payment successful!');
+          expect(world.checkout.state.confirmingOrder).toBe(false);
           break;
         case 'refunded':
           expect(charged).toBe(true);
@@ -639,6 +712,9 @@ describe('whatever fails, the customer is charged exactly when one order exists,
       }
       // Only an order still awaited stays remembered for the next start.
       if (row.outcome !== 'order-later') expect(world.settings.get(unconfirmedPaymentKey)).toBeUndefined();
+      // Whatever emptied the cart or kept it, the checkout's snapshot holds what the database holds:
+      // paid rows left in it could be paid for a second time.
+      expect(world.checkout.state.items).toEqual(await cart());
     },
     60_000,
   );

@@ -68,6 +68,11 @@ export class CheckoutLogic extends StateHolder<CheckoutState> {
     return this.cart.addToCart(context, product, variant);
   }
 
+  /** Puts another material of a product already in the cart in its row, at that material's price. */
+  switchMaterial(product: StoreProduct, variant: CartVariant): Promise<void> {
+    return this.cart.switchMaterial(product, variant);
+  }
+
   /** Removes the product's row, whatever variant it holds. A failed delete reaches the caller. */
   removeFromCart(product: StoreProduct): Promise<void> {
     return this.cart.removeFromCart(product);

@@ -24,7 +24,8 @@ export interface PaymentIntent {
 }
 
 export type PaymentIntentAnswer =
-  { kind: 'intent'; intent: PaymentIntent } | { kind: 'refused'; status: number; message: string };
+  | { kind: 'intent'; intent: PaymentIntent }
+  | { kind: 'refused'; status: number; message: string; code: string | undefined };
 
 /** What the gateway needs to know which paid intent's order is asked for, and that it is ours. */
 export type { OrderRequest };
@@ -91,7 +92,12 @@ export class GatewayPayments {
       if (!intent.success) throw new ServerFailure(tr('error_store_unreadable'));
       return { kind: 'intent', intent: { id: intent.output.id, clientSecret: intent.output.client_secret } };
     }
-    return { kind: 'refused', status: response.statusCode, message: errorMessage(json) };
+    return {
+      kind: 'refused',
+      status: response.statusCode,
+      message: errorMessage(json),
+      code: errorOf(json)?.code,
+    };
   }
 
   /**

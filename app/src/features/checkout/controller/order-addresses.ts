@@ -51,7 +51,7 @@ export class OrderAddresses {
   /** Deletes the address at the store and reads the list again; the selection is left as it was. */
   async deleteAddress(context: ScreenContext, addressId: string): Promise<void> {
     const { deps } = this.context;
-    const dialog = new HeldDialog(deps.loadingDialog);
+    const dialog = new HeldDialog(deps.loadingDialog, context);
     dialog.show();
     try {
       const token = await deps.storefrontAuth.currentAccessToken();

@@ -60,6 +60,7 @@ export class OrderConfirmation {
 
   /** Waits, with the loading dialog shown, for the order of a payment just made, and tells how it ended. */
   async confirm(dialog: HeldDialog, order: PaidOrder): Promise<void> {
+    this.setConfirming(true);
     const outcome = await this.awaitOrder(order, this.wait.attempts, this.wait.delayMs);
     await this.tell(dialog, outcome, order);
   }
@@ -71,6 +72,7 @@ export class OrderConfirmation {
       case 'created':
         await this.takeOutPaid(order);
         await this.forget();
+        this.setConfirming(false);
         dialog.hide();
         deps.openShell();
         deps.utils.showSnack(SnackBarType.success, {
@@ -86,6 +88,9 @@ export class OrderConfirmation {
         return;
       case 'refused':
         await this.forget();
+        // Refunded: the cart is kept, and read again so that the checkout shows what it holds.
+        await this.reloadSnapshot();
+        this.setConfirming(false);
         dialog.hide();
         deps.logWriter.error(`order refused: ${outcome.code}`);
         deps.utils.showSnack(SnackBarType.error, { message: outcome.message });
@@ -99,6 +104,7 @@ export class OrderConfirmation {
    */
   watchInBackground(order: PaidOrder): void {
     this.awaitingOrder = order;
+    this.setConfirming(true);
     void (async () => {
       try {
         await this.remember(order);
@@ -114,6 +120,7 @@ export class OrderConfirmation {
             message: tr('your_payment_processed'),
           });
         } else if (outcome.kind === 'refused') {
+          await this.reloadSnapshot();
           this.context.deps.utils.showSnack(SnackBarType.error, { message: outcome.message });
         }
         // Still unconfirmed: remembered for the next start, when the wait goes on.
@@ -122,8 +129,7 @@ export class OrderConfirmation {
         this.context.deps.logWriter.error('order confirmation in the background failed', error);
       } finally {
         this.awaitingOrder = null;
-        // Bound screens rebuild once the wait ends, as after any change.
-        this.context.change({});
+        this.setConfirming(false);
       }
     })();
   }
@@ -165,5 +171,22 @@ export class OrderConfirmation {
     const { database } = this.context.deps;
     if (order.lines === null) await database.deleteAll(database.cartItems);
     else await takePaidLines(database.cartItemsDao, order.lines);
+    // The checkout's snapshot follows at once: paid rows left in it could be paid for again.
+    await this.reloadSnapshot();
+  }
+
+  private async reloadSnapshot(): Promise<void> {
+    const { database, logWriter } = this.context.deps;
+    try {
+      this.context.change({ items: await database.cartItemsDao.getAllCartItem(), itemsLoaded: true });
+    } catch (error) {
+      logWriter.error('the cart could not be read again after the order', error);
+      // Bound screens rebuild all the same, as after any change.
+      this.context.change({});
+    }
+  }
+
+  private setConfirming(on: boolean): void {
+    this.context.change({ confirmingOrder: on });
   }
 }

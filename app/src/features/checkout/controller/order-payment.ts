@@ -1,11 +1,12 @@
-import { totalCents } from '@brasquel/contract';
+import { centsText, totalCents } from '@brasquel/contract';
 
-import { tr } from '../../../core/langs/tr';
+import { tr, trArgs } from '../../../core/langs/tr';
 import type { CartItem } from '../../../core/models/cart-item';
 import type { StoreAddress } from '../../../core/storefront/store-address';
 import { SnackBarType } from '../../../core/usecases/enums';
 import { reportCheckoutError, type CheckoutContext } from './checkout-context';
 import type { GatewayPayments, PaymentIntent } from './gateway-payments';
+import { repriceCart, repricedLines, staleCartCodes } from './cart-repricing';
 import { HeldDialog } from './held-dialog';
 import type { OrderConfirmation } from './order-confirmation';
 import { paidLinesOf, type PaidOrder } from './paid-order';
@@ -13,6 +14,9 @@ import { paymentSheetParams } from './payment-sheet-params';
 
 /** The payment of the cart snapshot: its intent at the gateway, the card sheet, and then the order. */
 export class OrderPayment {
+  /** The gateway said the cart no longer matches the store's prices or offer. */
+  private staleCart = false;
+
   constructor(
     private readonly context: CheckoutContext,
     private readonly gateway: GatewayPayments,
@@ -28,7 +32,8 @@ export class OrderPayment {
     this.context.change({ paying: true });
     const dialog = new HeldDialog(this.context.deps.loadingDialog);
     try {
-      await this.payOnce(dialog);
+      // A cart brought to the store's prices is paid again only when the customer says so.
+      if ((await this.payOnce(dialog)) === 'pay-new-total') await this.payOnce(dialog);
     } catch (error) {
       reportCheckoutError(this.context, 'payment failed', error);
     } finally {
@@ -55,7 +60,12 @@ export class OrderPayment {
         await deps.storefrontAuth.currentAccessToken(),
       );
       if (answer.kind === 'intent') return answer.intent;
-      deps.logWriter.error(`payment intent refused: ${answer.status}`);
+      deps.logWriter.error(`payment intent refused: ${answer.status} ${answer.code ?? ''}`);
+      if (answer.code !== undefined && staleCartCodes.has(answer.code)) {
+        // Told once the cart has the store's prices, with the way on.
+        this.staleCart = true;
+        return undefined;
+      }
       deps.utils.showSnack(SnackBarType.error, { message: answer.message });
       return undefined;
     } catch (error) {
@@ -64,14 +74,15 @@ export class OrderPayment {
     }
   }
 
-  private async payOnce(dialog: HeldDialog): Promise<void> {
+  private async payOnce(dialog: HeldDialog): Promise<'pay-new-total' | undefined> {
     const { paymentSheet, logWriter, utils } = this.context.deps;
     if (!(await this.earlierPaymentSettled(dialog))) return;
     const { items, addressSelected: address } = this.context.state();
     dialog.show();
     const cents = totalCents(items);
+    this.staleCart = false;
     const intent = await this.createPaymentIntent(cents);
-    if (!intent) return;
+    if (!intent) return this.staleCart ? this.offerNewTotal(dialog) : undefined;
     const init = await paymentSheet.initPaymentSheet(
       paymentSheetParams({
         clientSecret: intent.clientSecret,
@@ -109,6 +120,29 @@ export class OrderPayment {
       return;
     }
     await this.finishPaid(dialog, items, address, order);
+  }
+
+  /**
+   * Brings the cart to the store's prices and offers to pay the new total: which lines changed or
+   * left, and one tap to pay. Answers whether the customer chose to pay.
+   */
+  private async offerNewTotal(dialog: HeldDialog): Promise<'pay-new-total' | undefined> {
+    const { utils } = this.context.deps;
+    const repriced = await repriceCart(this.context);
+    dialog.hide();
+    const lines = repricedLines(repriced);
+    if (repriced.rows.length === 0) {
+      utils.showSnack(SnackBarType.info, { title: tr('cart_updated'), message: lines.join('\n') });
+      return undefined;
+    }
+    const total = `$${centsText(totalCents(repriced.rows))}`;
+    const pay = await utils.dialogs.ask({
+      title: tr('cart_updated'),
+      content: [...lines, trArgs('cart_new_total', [total])].join('\n'),
+      noLabel: tr('cancel'),
+      yesLabel: trArgs('pay_new_total', [total]),
+    });
+    return pay ? 'pay-new-total' : undefined;
   }
 
   /**

@@ -47,6 +47,19 @@ describe('CheckoutScreen, cart step', () => {
     expect(title()).toHaveTextContent('My Cart');
   });
 
+  // Catches a cart drawn as empty, 0 items and $0.00 while its rows are still being read.
+  test('until the rows are read it shows that it is loading, never an empty cart', async () => {
+    await env.world.addRows([gold]);
+    renderCheckout();
+    expect(screen.getByTestId('cart-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+    expect(itemsLine()).not.toMatch(/0 Items/);
+    expect(panelTotal()).not.toBe('$0.00');
+    expect(await screen.findByText('Gold fangs')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cart-loading')).toBeNull();
+    expect(itemsLine()).toBe('1 Items in cart');
+  });
+
   test('signed out, the panel offers Log in to continue whatever the cart holds, and follows a sign-in', async () => {
     await env.world.addRows([gold]);
     const customer = env.world.auth.state.user.value;
@@ -103,6 +116,21 @@ describe('CheckoutScreen, cart step', () => {
     expect(panelTotal()).toBe('$5.00');
     expect(itemsLine()).toBe('1 Items in cart');
     expect(await quantityIn(gold.id)).toBeUndefined();
+  });
+
+  // Catches a cart and a summary that never say which material was chosen.
+  test('each row names its material, on the cart step and in the summary', async () => {
+    const products = await registry.find(storefrontStoreToken).getAllProducts();
+    const product = products.find((candidate) =>
+      candidate.variants.some((variant) => variant.title && variant.title !== 'Default Title'),
+    )!;
+    const variant = product.variants.find((candidate) => candidate.title !== 'Default Title')!;
+    await env.world.addRows([
+      { id: product.id!, title: product.title!, price: variant.price!, variantId: variant.id! },
+    ]);
+    renderCheckout();
+    const material = await screen.findByTestId(`cart-material-${product.id!}`);
+    expect(material).toHaveTextContent(variant.title!);
   });
 
   test('a row opens its product as the store has it now', async () => {

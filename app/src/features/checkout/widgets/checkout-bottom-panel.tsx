@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { tr, trArgs } from '../../../core/langs/tr';
 import { navigationService } from '../../../core/navigation/navigation-service';
@@ -24,7 +24,7 @@ export function CheckoutBottomPanel({ step, onNext, onPay, paying }: CheckoutBot
   const logic = checkoutLogic();
   const state = useObservable(logic.states);
   const user = useObservable(authState().user);
-  const { items, addressList, addressSelected } = state;
+  const { items, itemsLoaded, addressList, addressSelected, confirmingOrder } = state;
 
   let button: { label: string; enabled: boolean; onPress: () => void };
   if (step === 0 && !user) {
@@ -40,30 +40,44 @@ export function CheckoutBottomPanel({ step, onNext, onPay, paying }: CheckoutBot
     const chosen = addressSelected?.id !== undefined && addressList.some((a) => a.id === addressSelected.id);
     button = { label: tr('summary'), enabled: chosen, onPress: onNext };
   } else {
-    button = { label: tr('pay'), enabled: !paying, onPress: onPay };
+    // Nothing to pay for once the snapshot is empty (an order confirmed while the page was open).
+    button = { label: tr('pay'), enabled: !paying && items.length > 0, onPress: onPay };
   }
 
   const bold = { fontWeight: 'bold' as const, fontSize: 20 };
   return (
     <TopRoundedContainer color={theme.colors.background} topMargin={false} shadow testID="checkout-panel">
       <View style={styles.inner}>
-        <Text testID="items-in-cart">{trArgs('items_in_cart', [items.length])}</Text>
+        {/* Nothing is counted before the rows are read: 0 and $0.00 would say the cart is empty. */}
+        <Text testID="items-in-cart">{itemsLoaded ? trArgs('items_in_cart', [items.length]) : ' '}</Text>
         <View style={styles.totalLine}>
           <Text style={bold}>{tr('total')}</Text>
           <Text testID="checkout-total" style={[bold, { color: theme.colors.primary }]}>
-            {`$${logic.getTotalPrice(items)}`}
+            {itemsLoaded ? `$${logic.getTotalPrice(items)}` : ' '}
           </Text>
         </View>
         <View style={styles.gap} />
-        <RaisedButton
-          testID="checkout-next"
-          disabled={!button.enabled}
-          loading={step === 2 && paying}
-          onPress={button.onPress}
-          style={[styles.button, { width: SizeConfig.screenWidth - 100 }]}
-        >
-          {button.label}
-        </RaisedButton>
+        {step === 2 && confirmingOrder ? (
+          // A paid order the shop has not confirmed yet: no second payment until its outcome is known.
+          <View testID="order-confirming" role="status" aria-live="polite" style={styles.confirming}>
+            <ActivityIndicator
+              size="small"
+              color={theme.colors.primary}
+              accessibilityLabel={tr('a11y_loading')}
+            />
+            <Text style={styles.confirmingText}>{tr('order_confirming')}</Text>
+          </View>
+        ) : (
+          <RaisedButton
+            testID="checkout-next"
+            disabled={!button.enabled}
+            loading={step === 2 && paying}
+            onPress={button.onPress}
+            style={[styles.button, { width: SizeConfig.screenWidth - 100 }]}
+          >
+            {button.label}
+          </RaisedButton>
+        )}
         <View style={styles.end} />
       </View>
     </TopRoundedContainer>
@@ -75,5 +89,7 @@ const styles = StyleSheet.create({
   totalLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
   gap: { height: 16 },
   button: { alignSelf: 'center' },
+  confirming: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8 },
+  confirmingText: { flex: 1 },
   end: { height: 24 },
 });

@@ -1,8 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { navigationService } from '../../../core/navigation/navigation-service';
 import { renderInApp } from '../../../test-support/catalogue-harness';
-import { checkoutAfterSheetMs, ItemBottomSheet, itemSheetStayMs } from './item-bottom-sheet';
+import { useModalSheetNavigator } from '../../../packages/bottom_sheet/modal-sheet-navigator';
+import {
+  checkoutAfterSheetMs,
+  ItemBottomSheet,
+  itemSheetStayMs,
+  showItemBottomSheet,
+} from './item-bottom-sheet';
 
 function renderSheet() {
   const close = jest.fn();
@@ -64,5 +71,25 @@ describe('ItemBottomSheet', () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(itemSheetStayMs));
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+/** A screen that opens the confirmation sheet over itself, as adding to the cart does. */
+function SheetOpener({ onClosed }: { onClosed: () => void }) {
+  const { navigator, host } = useModalSheetNavigator();
+  useEffect(() => void showItemBottomSheet(navigator).then(onClosed), [navigator, onClosed]);
+  return host;
+}
+
+describe('the confirmation sheet over a screen', () => {
+  // Catches a barrier that swallows the tap, as the app's own draggable sheets do.
+  test('a tap outside it closes it, as a standard modal sheet does', async () => {
+    const closed = jest.fn();
+    renderInApp(<SheetOpener onClosed={closed} />);
+    expect(await screen.findByText('Product added to the cart')).toBeOnTheScreen();
+    // The barrier is hidden from screen readers, which close the sheet with their escape gesture.
+    fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
+    await waitFor(() => expect(closed).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(screen.queryByText('Product added to the cart')).toBeNull();
   });
 });

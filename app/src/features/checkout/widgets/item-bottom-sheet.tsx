@@ -105,6 +105,8 @@ export function showItemBottomSheet(sheets: ModalSheetNavigator): Promise<void> 
     sheets,
     (close) => <ItemBottomSheet close={() => close()} />,
     barrierColor,
+    // As a standard modal sheet does: a tap outside it closes it.
+    { barrierDismissible: true },
   ).then(() => undefined);
 }
 

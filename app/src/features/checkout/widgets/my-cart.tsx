@@ -1,7 +1,7 @@
 import type { AnimationObject } from 'lottie-react-native';
 import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { ScreenContext } from '../../../core/controllers/auth/screen-context';
 import { tr, trArgs } from '../../../core/langs/tr';
@@ -17,6 +17,7 @@ import { AnimationPlayer } from '../../widgets/animation-player';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { SizeConfig } from '../../widgets/size-config';
 import { CartItemPicture } from './cart-item-picture';
+import { useCartMaterials } from './use-cart-materials';
 
 const emptyCartAnimation = require('../../../../assets/jsons/emptyCart.json') as AnimationObject;
 
@@ -29,6 +30,7 @@ export function MyCart({ context }: MyCartProps) {
   const logic = checkoutLogic();
   const state = useObservable(logic.states);
   const items = state.items;
+  const materials = useCartMaterials(items);
   // Cart writes run one after another, each from the rows as the previous one left them.
   const writes = useRef<Promise<void>>(Promise.resolve());
 
@@ -63,16 +65,16 @@ export function MyCart({ context }: MyCartProps) {
     });
 
   const open = async (row: CartItem) => {
-    LoadingDialog.show();
+    LoadingDialog.show(context);
     try {
       const products = await storefrontStore().getProductsByIds([row.id]);
-      if (context.mounted) LoadingDialog.hide();
+      if (context.mounted) LoadingDialog.hide(context);
       const [product] = products;
       if (product && context.mounted) catalogueNavigation.openDetails(product);
     } catch (error) {
       logWriter().error(`cart: ${storefrontErrorMessage(error, tr('error_wrong'))}`, error);
       if (!context.mounted) return;
-      LoadingDialog.hide();
+      LoadingDialog.hide(context);
       if (await utilsLogic().showDialogNotAvailable()) {
         inTurn(async () => {
           await db().cartItemsDao.deleteCartItem(row);
@@ -82,6 +84,8 @@ export function MyCart({ context }: MyCartProps) {
     }
   };
 
+  // Until the rows are read the cart is unknown: "empty" would be a false statement.
+  if (!logic.state.itemsLoaded) return <CartLoading />;
   if (items.length === 0) return <EmptyCart />;
   return (
     <FlatList
@@ -92,6 +96,7 @@ export function MyCart({ context }: MyCartProps) {
       renderItem={({ item }) => (
         <CartRow
           item={item}
+          material={item.variantId ? materials.get(item.variantId) : undefined}
           onOpen={() => void open(item)}
           onPlus={() => changeQuantity(item, 1)}
           onMinus={() => changeQuantity(item, -1)}
@@ -99,6 +104,15 @@ export function MyCart({ context }: MyCartProps) {
         />
       )}
     />
+  );
+}
+
+function CartLoading() {
+  const theme = useTheme<AppThemeType>();
+  return (
+    <View testID="cart-loading" style={styles.loading}>
+      <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel={tr('a11y_loading')} />
+    </View>
   );
 }
 
@@ -115,13 +129,15 @@ function EmptyCart() {
 
 interface CartRowProps {
   item: CartItem;
+  /** The chosen material, when the store names one. */
+  material: string | undefined;
   onOpen: () => void;
   onPlus: () => void;
   onMinus: () => void;
   onDelete: () => void;
 }
 
-function CartRow({ item, onOpen, onPlus, onMinus, onDelete }: CartRowProps) {
+function CartRow({ item, material, onOpen, onPlus, onMinus, onDelete }: CartRowProps) {
   const theme = useTheme<AppThemeType>();
   const price = `$${decimalText(item.price)}`;
   return (
@@ -144,6 +160,11 @@ function CartRow({ item, onOpen, onPlus, onMinus, onDelete }: CartRowProps) {
           <Text numberOfLines={3} pointerEvents="none">
             {item.title}
           </Text>
+          {material ? (
+            <Text variant="bodySmall" pointerEvents="none" testID={`cart-material-${item.id}`}>
+              {material}
+            </Text>
+          ) : null}
           <View style={styles.priceLine} pointerEvents="box-none">
             <Text pointerEvents="none" style={[styles.price, { color: theme.colors.primary }]}>
               {price}
@@ -186,6 +207,7 @@ function CartRow({ item, onOpen, onPlus, onMinus, onDelete }: CartRowProps) {
 }
 
 const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12, gap: 12 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyTitle: { fontWeight: 'bold', fontSize: 24, textAlign: 'center', marginVertical: 12 },

@@ -8,13 +8,13 @@ import { checkoutLogic } from '../../../core/usecases/constants';
 import { decimalText } from '../../../core/usecases/price-text';
 import { AddressDetails } from './address-details';
 import { CartItemPicture } from './cart-item-picture';
+import { useCartMaterials } from './use-cart-materials';
 
 /** The last step: what is bought and where it goes, before paying. */
 export function PurchaseSummary() {
   const theme = useTheme<AppThemeType>();
-  const logic = checkoutLogic();
-  const state = useObservable(logic.states);
-  const { items, addressSelected } = state;
+  const { items, addressSelected } = useObservable(checkoutLogic().states);
+  const materials = useCartMaterials(items);
   return (
     <ScrollView testID="purchase-summary" contentContainerStyle={styles.column}>
       <View style={styles.gap} />
@@ -27,6 +27,11 @@ export function PurchaseSummary() {
             <CartItemPicture url={item.image} title={item.title} />
             <View style={styles.texts}>
               <Text numberOfLines={3}>{item.title}</Text>
+              {item.variantId && materials.get(item.variantId) ? (
+                <Text variant="bodySmall" testID={`summary-material-${item.id}`}>
+                  {materials.get(item.variantId)}
+                </Text>
+              ) : null}
               <View style={styles.line}>
                 <Text style={[styles.price, { color: theme.colors.primary }]}>
                   {`$${decimalText(item.price)}`}

@@ -120,10 +120,14 @@ describe('FeedScreen', () => {
     await held.release();
     fireEvent.changeText(screen.getByTestId('feed-search'), 'RING');
     expect(titles()).toEqual(['Gold ring set', 'Earring cap']);
+    expect(screen.queryByText('No products found')).toBeNull();
     fireEvent.changeText(screen.getByTestId('feed-search'), 'no such grill');
     expect(titles()).toEqual([]);
+    // A blank grid would leave the customer wondering whether the search is still running.
+    expect(screen.getByText('No products found')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('feed-search'), '');
     expect(titles()).toEqual(['Gold ring set', 'Silver fangs', 'Earring cap']);
+    expect(screen.queryByText('No products found')).toBeNull();
     await settled();
   });
 

@@ -126,7 +126,17 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
             </View>
           )}
           ListEmptyComponent={
-            failed ? <FeedFailure message={failure} onRetry={() => void logic.getAllProducts()} /> : null
+            failed ? (
+              <FeedFailure message={failure} onRetry={() => void logic.getAllProducts()} />
+            ) : search.length > 0 && hasProducts ? (
+              <Text
+                testID="feed-no-match"
+                role="status"
+                style={[styles.noMatch, { color: theme.colors.onBackground }]}
+              >
+                {tr('no_products_found')}
+              </Text>
+            ) : null
           }
           ListFooterComponent={<View testID="feed-grid-filler" style={{ height: filler }} />}
           {...scrolling}
@@ -226,6 +236,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: expandedHeight, paddingHorizontal: gridPadding },
   cell: { aspectRatio: cellAspectRatio },
+  noMatch: { textAlign: 'center', fontSize: 16, paddingVertical: 48 },
   header: {
     position: 'absolute',
     top: 0,

@@ -3,7 +3,7 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { UtilsLogic } from '../../../core/controllers/utils/utils-logic';
 import { db } from '../../../core/usecases/constants';
-import { tr } from '../../../core/langs/tr';
+import { tr, trArgs } from '../../../core/langs/tr';
 import type { StoreProduct } from '../../../core/storefront/store-product';
 import type { AppThemeType } from '../../../core/theme/app-theme';
 import { SnackBarType } from '../../../core/usecases/enums';
@@ -16,8 +16,12 @@ import { RaisedButton } from '../../widgets/raised-button';
 /** What the cart button does; the checkout supplies it. */
 export interface CartActions {
   addToCart(product: StoreProduct, variant: Variant | undefined): void;
+  /** Puts the chosen material in the product's cart row in place of the one there. */
+  switchMaterial(product: StoreProduct, variant: Variant): void;
   removeFromCart(product: StoreProduct): void;
 }
+
+const variantIdPrefix = 'gid://shopify/ProductVariant/';
 
 export interface ProductDescriptionProps {
   /** The product's Admin variants; absent while unknown. */
@@ -36,9 +40,17 @@ export function ProductDescription({ variants, selected, product, cartActions }:
   const id = product.id ?? '';
   const cartRow = useLiveQuery(`cart-item:${id}`, () => db().cartItemsDao.watchCartItemById(id));
   const inCart = cartRow.loaded && cartRow.value !== null;
+  // The material the cart row holds, when the product's materials name it.
+  const cartVariantId = cartRow.loaded ? cartRow.value?.variantId : undefined;
+  const cartMaterial = variants?.variants.find((v) => `${variantIdPrefix}${v.id}` === cartVariantId);
+  // Another material chosen than the one in the cart: the button switches the row to it.
+  const switching = inCart && selected !== undefined && cartMaterial?.id !== selected.id;
   const inset = { paddingHorizontal: SizeConfig.proportional(20) };
   const titleStyle = theme.custom.textTheme.titleLarge;
   const available = product.availableForSale === true;
+  // Nothing to buy: the store does not sell the product, or every one of its materials is sold out.
+  const materials = variants?.variants ?? [];
+  const soldOut = !available || (materials.length > 0 && materials.every((v) => v.inventoryQuantity < 1));
 
   const addToCart = () => {
     if ((variants?.variants.length ?? 0) > 0 && !selected) {
@@ -69,12 +81,26 @@ export function ProductDescription({ variants, selected, product, cartActions }:
       <View style={[inset, styles.button]}>
         <RaisedButton
           testID="cart-action"
-          icon={inCart ? 'delete-forever' : 'cart-outline'}
-          onPress={inCart ? () => cartActions?.removeFromCart(product) : addToCart}
-          labelStyle={[styles.label, { color: theme.colors.onPrimary }]}
+          icon={switching ? 'refresh' : inCart ? 'delete-forever' : 'cart-outline'}
+          onPress={
+            switching
+              ? () => cartActions?.switchMaterial(product, selected)
+              : inCart
+                ? () => cartActions?.removeFromCart(product)
+                : addToCart
+          }
+          disabled={!inCart && soldOut}
+          labelStyle={[styles.label, !inCart && soldOut ? null : { color: theme.colors.onPrimary }]}
         >
-          {tr(inCart ? 'product_in_cart' : 'add_to_cart')}
+          {switching
+            ? trArgs('switch_material', [selected.title])
+            : tr(inCart ? 'product_in_cart' : 'add_to_cart')}
         </RaisedButton>
+        {inCart && cartMaterial ? (
+          <Text testID="cart-material" style={styles.cartMaterial}>
+            {trArgs('material_in_cart', [cartMaterial.title])}
+          </Text>
+        ) : null}
       </View>
       <Text style={[titleStyle, inset]}>{product.title}</Text>
       {product.description ? <Text style={[inset, styles.description]}>{product.description}</Text> : null}
@@ -95,4 +121,5 @@ const styles = StyleSheet.create({
   button: { marginVertical: 12 },
   label: { fontWeight: '700' },
   description: { marginTop: 8 },
+  cartMaterial: { marginTop: 8, textAlign: 'center' },
 });

@@ -95,10 +95,10 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
       return;
     }
     const chosen = result.suggestion;
-    LoadingDialog.show();
+    LoadingDialog.show(context);
     const place = await utilsLogic().getPlaceDetailFromId(chosen.placeId);
     if (!context.mounted) return;
-    LoadingDialog.hide();
+    LoadingDialog.hide(context);
     // The description's first part is its street line: "600 Montgomery Street, San Francisco, CA, USA".
     const described = chosen.description.split(',')[0]?.trim() ?? chosen.description;
     if (!place) {

@@ -52,7 +52,9 @@ async function storeAnswers(orders: Record<string, unknown>[]): Promise<void> {
   });
 }
 
-const order = (lines: { title: string; quantity: number }[]) => ({
+const order = (
+  lines: { title: string; quantity: number; variant?: { id: string; title: string } | null }[],
+) => ({
   id: 'gid://shopify/Order/1',
   name: '#1042',
   orderNumber: 1042,
@@ -63,7 +65,7 @@ const order = (lines: { title: string; quantity: number }[]) => ({
   totalPriceV2: money('131.5'),
   totalShippingPriceV2: money('11.5'),
   totalTaxV2: null,
-  lineItems: { edges: lines.map((line) => ({ node: { ...line, variant: null } })) },
+  lineItems: { edges: lines.map((line) => ({ node: { variant: null, ...line } })) },
 });
 
 describe('OrderScreen', () => {
@@ -101,13 +103,38 @@ describe('OrderScreen', () => {
     },
   );
 
+  // Catches an order history that never says which material was bought.
+  it('names the material bought under each line, none for a product without materials', async () => {
+    await storeAnswers([
+      order([
+        {
+          title: 'Gold fang cap',
+          quantity: 1,
+          variant: { id: 'gid://shopify/ProductVariant/7', title: 'Gold 14k' },
+        },
+        {
+          title: 'Plain bar',
+          quantity: 1,
+          variant: { id: 'gid://shopify/ProductVariant/8', title: 'Default Title' },
+        },
+      ]),
+    ]);
+    renderAccountRoute('OrderScreen');
+    const card = await screen.findByTestId('order-card');
+    expect(
+      within(card)
+        .getAllByTestId('order-item-material')
+        .map((text) => text.props.children),
+    ).toEqual(['Gold 14k']);
+  });
+
   it('a customer without orders sees the empty text', async () => {
     await storeAnswers([]);
     renderAccountRoute('OrderScreen');
     expect(await screen.findByText("You haven't placed any orders yet")).toBeOnTheScreen();
   });
 
-  it('a store error shows its message and an empty list, and the indicator ends', async () => {
+  it("a store error shows the app's message, not the store's, and an empty list; the indicator ends", async () => {
     await sandbox.addFault({
       route: '/api/2023-07/graphql.json',
       operation: 'StoreCustomerOrders',
@@ -117,7 +144,11 @@ describe('OrderScreen', () => {
     renderAccountRoute('OrderScreen');
     expect(await screen.findByText("You haven't placed any orders yet")).toBeOnTheScreen();
     await waitFor(() =>
-      expect(world.snacks).toContainEqual({ type: SnackBarType.error, title: 'Oops!', message: 'Throttled' }),
+      expect(world.snacks).toContainEqual({
+        type: SnackBarType.error,
+        title: 'Oops!',
+        message: 'Something went wrong, try again later',
+      }),
     );
   });
 });

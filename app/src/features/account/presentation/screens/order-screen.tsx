@@ -9,6 +9,7 @@ import { useObservable } from '../../../../core/observable/use-observable';
 import type { StoreOrder } from '../../../../core/storefront/store-order';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
 import { accountLogic, utilsLogic } from '../../../../core/usecases/constants';
+import { materialName } from '../../../../core/storefront/material-name';
 import { decimalText } from '../../../../core/usecases/price-text';
 import { EmptyState } from '../../../widgets/empty-state';
 import { AccountBarPage } from '../widgets/account-bar-page';
@@ -77,6 +78,9 @@ function OrderCard({ order }: { order: StoreOrder }) {
         {order.lineItems.map((item, index) => (
           <Fragment key={index}>
             <Text>{`● ${item.title ?? ''}`}</Text>
+            {materialName(item.variantTitle) ? (
+              <Text testID="order-item-material">{materialName(item.variantTitle)}</Text>
+            ) : null}
             {line(tr('quantity'), item.quantity === undefined ? '' : String(item.quantity))}
             <Divider testID="order-item-divider" style={styles.divider} />
           </Fragment>

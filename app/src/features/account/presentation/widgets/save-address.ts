@@ -32,12 +32,12 @@ export async function saveAddress({ context, fields, country, refresh }: SaveAdd
     utilsLogic().showSnack(SnackBarType.unconnected);
     return;
   }
-  LoadingDialog.show();
+  LoadingDialog.show(context);
   try {
     const token = await storefrontAuth().currentAccessToken();
     const customerId = authState().user.value?.id;
     if (token === undefined || customerId === undefined) {
-      if (context.mounted) LoadingDialog.hide();
+      if (context.mounted) LoadingDialog.hide(context);
       utilsLogic().showSnack(SnackBarType.info, {
         message: tr('pls_logging_in_again'),
         mainButton: { label: tr('login'), onPress: () => navigationService.push('LoginScreen') },
@@ -58,12 +58,12 @@ export async function saveAddress({ context, fields, country, refresh }: SaveAdd
       zip: fields.zip.trim(),
     });
     await refresh();
-    if (context.mounted) LoadingDialog.hide();
+    if (context.mounted) LoadingDialog.hide(context);
     navigationService.goBack();
   } catch (error) {
     const message = storefrontErrorMessage(error, tr('error_wrong'));
     logWriter().error(`address save failed: ${message}`, error);
-    if (context.mounted) LoadingDialog.hide();
+    if (context.mounted) LoadingDialog.hide(context);
     utilsLogic().showSnack(SnackBarType.error, { message });
   }
 }

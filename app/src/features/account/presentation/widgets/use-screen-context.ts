@@ -4,10 +4,24 @@ import type { ScreenContext } from '../../../../core/controllers/auth/screen-con
 
 /** A screen context that reads the screen's mounted flag at the moment it is asked. */
 class MountedScreen implements ScreenContext {
+  private readonly leaveListeners = new Set<() => void>();
+
   constructor(private readonly flag: RefObject<boolean>) {}
 
   get mounted(): boolean {
     return this.flag.current;
+  }
+
+  onLeave(listener: () => void): () => void {
+    this.leaveListeners.add(listener);
+    return () => void this.leaveListeners.delete(listener);
+  }
+
+  /** @internal The screen went away. */
+  left(): void {
+    const listeners = [...this.leaveListeners];
+    this.leaveListeners.clear();
+    for (const listener of listeners) listener();
   }
 }
 
@@ -19,7 +33,8 @@ export function useScreenContext(): ScreenContext {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      context.left();
     };
-  }, []);
+  }, [context]);
   return context;
 }

@@ -56,6 +56,7 @@ const variant = (id: number, title: string, price: string, quantity: number): Va
 
 const gold = variant(1, 'Gold 14k', '129.50', 3);
 const silver = variant(2, 'Silver', '80.00', 0);
+const rose = variant(3, 'Rose gold', '99.00', 2);
 
 /** The gateway's variants endpoint, answering the body the test sets. */
 let answer = '';
@@ -104,7 +105,9 @@ const product: StoreProduct = {
   price: 120,
 };
 
-async function openDetails(body: string, cartActions = { addToCart: jest.fn(), removeFromCart: jest.fn() }) {
+const cartSpies = () => ({ addToCart: jest.fn(), switchMaterial: jest.fn(), removeFromCart: jest.fn() });
+
+async function openDetails(body: string, cartActions = cartSpies()) {
   answer = body;
   renderInApp(<DetailScreen product={product} cartActions={cartActions} />);
   return cartActions;
@@ -132,23 +135,23 @@ describe('DetailScreen', () => {
   });
 
   test.each([
-    ['a sold-out material is refused with the "Sold Out" snackbar and the choice stays', 0],
+    ['a sold-out material is marked "Sold Out" and cannot be chosen', 0],
     ['the last piece in stock can still be chosen', 1],
   ])('%s', async (_, inStock) => {
     await openDetails(JSON.stringify({ variants: [gold, { ...silver, inventory_quantity: inStock }] }));
     await screen.findByTestId('details-view');
     await pick(2);
     if (inStock > 0) {
-      expect(world.utils.snacks.current.value).toBeNull();
+      // Chosen: the list closed on it.
+      expect(screen.queryByTestId('material-2')).toBeNull();
       expect(screen.getByTestId('material-value').props.children).toBe('Silver');
       expect(price()).toBe('$80.0');
       return;
     }
-    expect(world.utils.snacks.current.value).toMatchObject({
-      type: SnackBarType.info,
-      title: 'Sold Out',
-      message: 'Silver',
-    });
+    const item = screen.getByTestId('material-2');
+    expect(item.props.accessibilityState.disabled).toBe(true);
+    expect(within(item).getByText('Sold Out')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('material-1')).queryByText('Sold Out')).toBeNull();
     expect(screen.getByTestId('material-value').props.children).toBe('Select Grillz Material');
     expect(screen.queryByTestId('material-clear')).toBeNull();
   });
@@ -172,15 +175,24 @@ describe('DetailScreen', () => {
     ['a sold-out one does not', 2, 'Select Grillz Material'],
   ])('opened for a material (a back-in-stock notice): %s', async (_, material, shown) => {
     answer = JSON.stringify({ variants: [gold, silver] });
-    renderInApp(
-      <DetailScreen
-        product={product}
-        material={String(material)}
-        cartActions={{ addToCart: jest.fn(), removeFromCart: jest.fn() }}
-      />,
-    );
+    renderInApp(<DetailScreen product={product} material={String(material)} cartActions={cartSpies()} />);
     await screen.findByTestId('details-view');
     expect(screen.getByTestId('material-value').props.children).toBe(shown);
+  });
+
+  // Catches a button left enabled when every material is sold out, or when the store no longer sells it.
+  test.each([
+    ['every material sold out', true, { variants: [silver] }, product],
+    ['one material left', false, { variants: [gold, silver] }, product],
+    ['no materials, for sale', false, { variants: [] }, product],
+    ['not for sale', true, { variants: [gold] }, { ...product, availableForSale: false }],
+  ])('%s: Add to Cart disabled: %s', async (_, disabled, body, shown) => {
+    answer = JSON.stringify(body);
+    const cart = cartSpies();
+    renderInApp(<DetailScreen product={shown} cartActions={cart} />);
+    await screen.findByTestId('details-view');
+    const button = screen.getByTestId('cart-action');
+    expect(button.props.accessibilityState.disabled).toBe(disabled);
   });
 
   test('a chosen material sets the price; the cross clears it and the cart asks for a material again', async () => {
@@ -227,6 +239,32 @@ describe('DetailScreen', () => {
     expect(cart.removeFromCart).toHaveBeenCalledWith(product);
     await act(() => world.db.cartItemsDao.deleteCartItem(row));
     await screen.findByText('Add to Cart');
+  });
+
+  // Catches a product whose material is changed on its page losing its cart line to the remove button.
+  test('says which material is in the cart; another one chosen switches the row in one tap', async () => {
+    await act(() =>
+      world.db.cartItemsDao.insertCartItem(
+        new CartItem({
+          id: product.id ?? '',
+          title: product.title ?? '',
+          image: product.image,
+          quantity: 1,
+          variantId: 'gid://shopify/ProductVariant/1',
+          price: 129.5,
+          dateInsert: new Date(),
+        }),
+      ),
+    );
+    const cart = await openDetails(JSON.stringify({ variants: [gold, silver, rose] }));
+    expect(await screen.findByText('In your cart: Gold 14k')).toBeOnTheScreen();
+    expect(screen.getByText('Product in Cart')).toBeOnTheScreen();
+    await pick(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Switch to Rose gold' }));
+    expect(cart.switchMaterial).toHaveBeenCalledWith(product, expect.objectContaining({ id: 3 }));
+    expect(cart.removeFromCart).not.toHaveBeenCalled();
+    await pick(1);
+    expect(screen.getByText('Product in Cart')).toBeOnTheScreen();
   });
 
   test('an answer with a null inventory_management fails as a whole: text, snackbar, no cart button', async () => {

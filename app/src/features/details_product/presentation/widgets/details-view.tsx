@@ -2,11 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { UtilsLogic } from '../../../../core/controllers/utils/utils-logic';
 import { tr } from '../../../../core/langs/tr';
 import type { StoreProduct } from '../../../../core/storefront/store-product';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
-import { SnackBarType } from '../../../../core/usecases/enums';
 import { ProductDescription, type CartActions } from '../../../feeds/widgets/product-description';
 import { TopRoundedContainer } from '../../../feeds/widgets/top-rounded-container';
 import { SizeConfig } from '../../../widgets/size-config';
@@ -30,12 +28,9 @@ export function DetailsView({ product, variants, cartActions, initialMaterial }:
   const [open, setOpen] = useState(false);
   const inset = SizeConfig.proportional(20);
 
+  // A sold-out material is marked in the list and cannot be pressed, so every choice is one to buy.
   const choose = (variant: Variant) => {
     setOpen(false);
-    if (variant.inventoryQuantity < 1) {
-      UtilsLogic.instance.showSnack(SnackBarType.info, { title: tr('sold_out'), message: variant.title });
-      return;
-    }
     setSelected(variant);
   };
 
@@ -87,24 +82,42 @@ export function DetailsView({ product, variants, cartActions, initialMaterial }:
             </View>
           </TouchableRipple>
           {open
-            ? variants.variants.map((variant) => (
-                <TouchableRipple
-                  key={variant.id}
-                  testID={`material-${variant.id}`}
-                  role="menuitem"
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={`${variant.title}, $${variant.price}`}
-                  onPress={() => choose(variant)}
-                  style={styles.item}
-                >
-                  <View style={styles.itemRow}>
-                    <Text>{variant.title}</Text>
-                    <Text
-                      style={[styles.itemPrice, { color: theme.colors.primary }]}
-                    >{`$${variant.price}`}</Text>
-                  </View>
-                </TouchableRipple>
-              ))
+            ? variants.variants.map((variant) => {
+                const soldOut = variant.inventoryQuantity < 1;
+                return (
+                  <TouchableRipple
+                    key={variant.id}
+                    testID={`material-${variant.id}`}
+                    role="menuitem"
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={
+                      soldOut
+                        ? `${variant.title}, $${variant.price}, ${tr('sold_out')}`
+                        : `${variant.title}, $${variant.price}`
+                    }
+                    accessibilityState={{ disabled: soldOut }}
+                    aria-disabled={soldOut}
+                    disabled={soldOut}
+                    onPress={() => choose(variant)}
+                    style={styles.item}
+                  >
+                    <View style={styles.itemRow}>
+                      <Text style={soldOut ? { color: theme.colors.onSurfaceDisabled } : undefined}>
+                        {variant.title}
+                      </Text>
+                      <Text
+                        style={[
+                          styles.itemPrice,
+                          { color: soldOut ? theme.colors.onSurfaceDisabled : theme.colors.primary },
+                        ]}
+                      >{`$${variant.price}`}</Text>
+                      {soldOut ? (
+                        <Text style={[styles.soldOut, { color: theme.colors.error }]}>{tr('sold_out')}</Text>
+                      ) : null}
+                    </View>
+                  </TouchableRipple>
+                );
+              })
             : null}
         </Card>
         <SoldOutMaterials product={product} variants={variants} />
@@ -121,6 +134,7 @@ const styles = StyleSheet.create({
   item: { paddingHorizontal: 12, paddingVertical: 12 },
   itemRow: { flexDirection: 'row', alignItems: 'center' },
   itemPrice: { marginLeft: 5 },
+  soldOut: { marginLeft: 'auto', fontWeight: '600' },
   field: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   flat: { margin: 0 },
