@@ -177,6 +177,47 @@ describe('asking to be told when a material is back', () => {
   }
 });
 
+for (const kind of storeKinds) {
+  it(`a claim on alerts is the claimer's alone until it goes stale, as a stopped gateway's does (${kind})`, async () => {
+    const world = await startWorld({ store: kind });
+    try {
+      const notices = world.gateway.store.notices;
+      const alert = {
+        productId: 1,
+        variantId: 11,
+        inventoryItemId: 111,
+        productTitle: 'Cap',
+        variantTitle: 'Gold',
+      };
+      await notices.addAlert({ ...alert, customerId: '7001', pushToken: 'device-1' });
+      await notices.addAlert({ ...alert, customerId: '7002', pushToken: 'device-2' });
+      // The gateway's clock, which the test moves on.
+      let offset = 0;
+      const staleBefore = () => Date.now() + offset - 60_000;
+
+      const first = await notices.claimAlerts(111, staleBefore());
+      assert.equal(first.alerts.length, 2);
+      assert.deepEqual((await notices.claimAlerts(111, staleBefore())).alerts, []);
+      // The first claimer stops after one push; the other alert waits for the claim to go stale.
+      await notices.closeAlerts(first, [first.alerts[0]!.id]);
+      offset = 61_000;
+      world.advance(offset);
+      const taken = await notices.claimAlerts(111, staleBefore());
+      assert.deepEqual(
+        taken.alerts.map((a) => a.id),
+        [first.alerts[1]!.id],
+      );
+      // The stopped claimer's late close changes nothing of the new claim.
+      await notices.closeAlerts(first, [first.alerts[1]!.id]);
+      assert.equal((await notices.alertsOf(first.alerts[1]!.customerId)).length, 1);
+      await notices.releaseAlerts(taken, [first.alerts[1]!.id]);
+      assert.equal((await notices.claimAlerts(111, staleBefore())).alerts.length, 1);
+    } finally {
+      await world.stop();
+    }
+  });
+}
+
 describe('the shop’s signed webhooks', () => {
   // Each would let anyone who can reach the gateway send pushes in the shop's name.
   const forged: [string, { signature?: string | null; body?: string }][] = [
