@@ -1,4 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { ApiClient } from '../../core/controllers/api_client/api-client';
 import { HttpClient } from '../../core/controllers/api_client/http-client';
@@ -9,7 +11,7 @@ import { recordingLogWriter } from '../../test-support/log-recorder';
 import { nodeFetch } from '../../test-support/node-fetch';
 import { startSandboxProcess, type SandboxProcess } from '../../test-support/sandbox-process';
 import { closeTestBoxes } from '../../test-support/test-boxes';
-import { StockAlerts } from './stock-alerts';
+import { StockAlerts, withdrawWaitMs } from './stock-alerts';
 
 interface Material {
   productId: string;
@@ -127,5 +129,31 @@ describe('back-in-stock alerts through the gateway', () => {
     expect(log.lines('info')).toContain('push device withdrawn');
     expect(log.lines('error').filter((line) => line.startsWith('push device'))).toEqual([]);
     expect(auth.state.user.value).toBeUndefined();
+  });
+
+  it('does not hold the sign-out for a gateway that never answers', async () => {
+    const silent = http.createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const log = recordingLogWriter();
+    const api = new ApiClient(new HttpClient(nodeFetch), log.logWriter);
+    api.onInit();
+    const alerts = new StockAlerts({
+      api,
+      gatewayUrl: `http://127.0.0.1:${(silent.address() as AddressInfo).port}`,
+      storefrontAuth: { currentAccessToken: async () => 'a-customer-token' },
+      pushToken: () => 'device-token-1',
+      logWriter: log.logWriter,
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const withdrawn = alerts.withdrawDevice();
+      await jest.advanceTimersByTimeAsync(withdrawWaitMs);
+      await withdrawn;
+      expect(log.lines('info')).toContain('push device withdrawal still under way; signing out');
+    } finally {
+      jest.useRealTimers();
+      silent.closeAllConnections();
+      await new Promise<void>((resolve) => silent.close(() => resolve()));
+    }
   });
 });

@@ -19,6 +19,9 @@ import type { StorefrontAuth } from '../../core/storefront/storefront-auth';
 
 const variantIdPrefix = 'gid://shopify/ProductVariant/';
 
+/** How long signing out waits for the gateway to forget the device. */
+export const withdrawWaitMs = 5_000;
+
 export interface StockAlertsDependencies {
   api: Pick<ApiClient, 'getData' | 'postData'>;
   gatewayUrl: string;
@@ -128,9 +131,23 @@ export class StockAlerts {
     await this.device(pushDevicePath, 'registered');
   }
 
-  /** Before signing out: the device hears nothing more of this customer. A failure is only logged. */
+  /**
+   * Before signing out: the device hears nothing more of this customer. A failure is only logged,
+   * and a gateway slow to answer holds the sign-out for `withdrawWaitMs` at most.
+   */
   async withdrawDevice(): Promise<void> {
-    await this.device(pushDeviceWithdrawPath, 'withdrawn');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        this.deps.logWriter.info('push device withdrawal still under way; signing out');
+        resolve();
+      }, withdrawWaitMs);
+    });
+    try {
+      await Promise.race([this.device(pushDeviceWithdrawPath, 'withdrawn'), waited]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async device(path: string, done: string): Promise<void> {
