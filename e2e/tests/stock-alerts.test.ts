@@ -38,13 +38,16 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
 }
 
-/** A published product with a sold-out material and another one, as the demo shop has. */
-function soldOutMaterial() {
-  for (const product of stack.sandbox.state.shop.products.filter((p) => p.published)) {
-    const variant = product.variants.find((v) => v.inventoryQuantity <= 0);
-    if (variant) return { product, variant };
-  }
-  assert.fail('the demo shop has no sold-out material');
+/** The `skip`-th published product with a sold-out material, and that material. */
+function soldOutMaterial(skip = 0) {
+  const found = stack.sandbox.state.shop.products
+    .filter((p) => p.published)
+    .flatMap((product) => {
+      const variant = product.variants.find((v) => v.inventoryQuantity <= 0);
+      return variant ? [{ product, variant }] : [];
+    })[skip];
+  assert.ok(found, 'the demo shop has too few sold-out materials');
+  return found;
 }
 
 test('sold out → Notify me → restocked at the store → the notice arrives → its tap opens the product with the material', async () => {
@@ -89,6 +92,18 @@ test('sold out → Notify me → restocked at the store → the notice arrives �
 
     await page.goto(`${stack.appUrl}/notifications`);
     await page.getByRole('button', { name: 'Back in stock, Read' }).waitFor(appears);
+
+    // Another material asked for, then stopped: the gateway keeps nothing of it.
+    const other = soldOutMaterial(1);
+    await page.goto(`${stack.appUrl}/product/${other.product.handle}`);
+    const notifyOther = page.getByRole('button', { name: `Notify me when ${other.variant.title} is back` });
+    await notifyOther.click();
+    await page.getByText("We'll tell you when it's back").waitFor(appears);
+    await notifyOther.click();
+    await page.getByRole('button', { name: 'Stop the alert' }).click();
+    await page.getByText(`We won't tell you about ${other.variant.title} any more`).waitFor(appears);
+    const customer = stack.sandbox.state.shop.customers.find((c) => c.email === demo.email);
+    assert.deepEqual(await stack.gateway.store.notices.alertsOf(String(customer?.id)), []);
   });
 });
 
