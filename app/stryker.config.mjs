@@ -2,6 +2,8 @@
 // codec, the database DAOs and live queries, the HTTP client and the price text.
 // Run through `npm run mutate` at the root; not part of `npm test`.
 
+import { strykerReports } from '../scripts/stryker-reports.mjs';
+
 /**
  * The suites that exercise the mutated code (the models read rows and write their text and hash
  * through the database helpers); the rest of the app's tests start servers they need not.
@@ -38,13 +40,7 @@ export default {
   ],
   coverageAnalysis: 'perTest',
   concurrency: 4,
-  incremental: true,
-  incrementalFile: '../mutation-reports/app/incremental.json',
-  reporters: ['html', 'json', 'clear-text', 'progress-append-only'],
-  htmlReporter: { fileName: '../mutation-reports/app/index.html' },
-  jsonReporter: { fileName: '../mutation-reports/app/mutation.json' },
-  clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
-  // Outside app/, so jest, tsc and the linters of the app never see the copies.
-  tempDirName: '../.stryker-tmp/app',
+  // The copies land outside app/, so jest, tsc and the linters of the app never see them.
+  ...strykerReports('app'),
   ignorePatterns: ['dist', 'dist-android', '.expo', 'android', 'ios', 'coverage'],
 };

@@ -1,6 +1,8 @@
 // Mutation testing of the contract where a fault costs money: the cents rule and the payment and
 // order requests. Run through `npm run mutate -- contract`.
 
+import { strykerReports } from '../scripts/stryker-reports.mjs';
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'tap',
@@ -14,11 +16,5 @@ export default {
   coverageAnalysis: 'perTest',
   ignoreStatic: true,
   concurrency: 2,
-  incremental: true,
-  incrementalFile: '../mutation-reports/contract/incremental.json',
-  reporters: ['html', 'json', 'clear-text', 'progress-append-only'],
-  htmlReporter: { fileName: '../mutation-reports/contract/index.html' },
-  jsonReporter: { fileName: '../mutation-reports/contract/mutation.json' },
-  clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
-  tempDirName: '../.stryker-tmp/contract',
+  ...strykerReports('contract'),
 };

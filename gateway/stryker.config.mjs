@@ -6,6 +6,8 @@
 // ../sandbox/src, so the whole repository (less the app and the browser tests) is copied.
 // Each test file is run on its own, and only the files that reach a mutant run for it.
 
+import { strykerReports } from '../scripts/stryker-reports.mjs';
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'tap',
@@ -27,6 +29,7 @@ export default {
     'gateway/src/order-store-migrations.ts',
     'gateway/src/sqlite-order-store.ts',
     'gateway/src/postgres-order-store.ts',
+    'gateway/src/stored-order-row.ts',
     'gateway/src/order-fulfilment.ts',
     'gateway/src/routes/payment-intent-route.ts',
     'gateway/src/routes/order-route.ts',
@@ -40,13 +43,7 @@ export default {
   coverageAnalysis: 'perTest',
   ignoreStatic: true,
   concurrency: 4,
-  incremental: true,
-  incrementalFile: 'mutation-reports/gateway/incremental.json',
-  reporters: ['html', 'json', 'clear-text', 'progress-append-only'],
-  htmlReporter: { fileName: 'mutation-reports/gateway/index.html' },
-  jsonReporter: { fileName: 'mutation-reports/gateway/mutation.json' },
-  clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
-  tempDirName: '.stryker-tmp/gateway',
+  ...strykerReports('gateway', { toRoot: '' }),
   // Other runs' copies of the repository are left out of this one's.
   ignorePatterns: [
     '/app',

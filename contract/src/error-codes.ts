@@ -35,6 +35,8 @@ export const errorCodes = [
   'store_unavailable',
   'outside_unavailable',
   'order_store_unavailable',
+  // The store refuses the shop's own credential for orders: no payment is taken until it is mended.
+  'shop_not_taking_orders',
   // Too many requests from one client or customer: wait for Retry-After.
   'rate_limited',
   // The gateway is shutting down: another instance (or this one, restarted) answers.

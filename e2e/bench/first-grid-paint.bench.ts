@@ -6,6 +6,7 @@ import type { ScenarioName } from '../../sandbox/src/index.ts';
 import { launchBrowser, phoneViewport } from '../src/launch-browser.ts';
 import { startLocalStack } from '../src/local-stack.ts';
 import { webBuildDir } from '../src/paths.ts';
+import { median } from './median.ts';
 import { benchStartUpAgainstBarePage } from './start-up-versus-bare.ts';
 
 const runsPerSeed = 5;
@@ -166,14 +167,6 @@ async function measureOnce(browser: Browser, appUrl: string): Promise<RunFigures
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? NaN)
-    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 }
 
 const figureLines: readonly [string, (figures: RunFigures) => number][] = [

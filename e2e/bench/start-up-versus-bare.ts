@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 import { phoneViewport } from '../src/launch-browser.ts';
 import { startLocalStack } from '../src/local-stack.ts';
 import { serveStatic } from '../src/static-server.ts';
+import { median } from './median.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const barePageProject = join(here, 'bare-page');
@@ -94,14 +95,6 @@ async function loadOnce(
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? NaN)
-    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 }
 
 /** The bare page, exported now with the app's own packages, into a temporary folder. */

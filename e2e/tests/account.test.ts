@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
-import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
-import { webBuildDir } from '../src/paths.ts';
+import type { LocalStack } from '../src/local-stack.ts';
+import { logIn } from '../src/log-in.ts';
+import { typeInto } from '../src/type-into.ts';
+import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
 
 const appears = { state: 'visible', timeout: 30_000 } as const;
 const demo = { email: 'demo@brasquel.test', password: 'grillz-demo-1' };
@@ -15,20 +16,10 @@ let stack: LocalStack;
 let session: AppSession;
 
 before(async () => {
-  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
-  stack = await startLocalStack({ webBuildDir, quiet: true });
+  stack = await startWebBuildStack();
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.stop();
-});
-
-/** A tap on the field, then the text typed key by key, as a customer does. */
-async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
-  await page.keyboard.type(text);
-}
+after(() => closeStack(stack, session));
 
 /** A tap on the field, everything in it selected, then the new text typed over it. */
 async function retype(page: Page, field: Locator, text: string): Promise<void> {
@@ -47,11 +38,7 @@ test('the demo customer keeps the address book, edits the profile and opens an o
   session = await openApp(`${stack.appUrl}/login`);
   await withScreenshotOnFailure(session, 'account', async () => {
     const { page } = session;
-    await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
-    await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demo.email);
-    await typeInto(page, page.getByLabel('Password', { exact: true }), demo.password);
-    await page.getByRole('button', { name: 'Log in', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+    await logIn(page, demo);
 
     // The address book: the two saved addresses, each a card with its delete button.
     await page.goto(`${stack.appUrl}/account/addresses`);

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import { storefrontProducts, unpublishedProduct, type ShownProduct } from '../src/demo-shop.ts';
-import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
-import { webBuildDir } from '../src/paths.ts';
+import type { LocalStack } from '../src/local-stack.ts';
+import { startWebBuildStack } from '../src/web-build-stack.ts';
 
 const appears = { state: 'visible', timeout: 30_000 } as const;
 const wideWindow = { width: 1280, height: 800 };
@@ -39,8 +38,7 @@ function detailsOf(page: Page): Locator {
 }
 
 before(async () => {
-  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
-  stack = await startLocalStack({ webBuildDir, quiet: true });
+  stack = await startWebBuildStack();
   // One from the middle of the shop, so that it is not simply the first card on the feed.
   const offered = storefrontProducts(stack.sandbox);
   const middle = offered[Math.floor(offered.length / 2)];

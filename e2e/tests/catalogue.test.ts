@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import { literally, shopPrice, storefrontProducts, type ShownProduct } from '../src/demo-shop.ts';
-import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
-import { webBuildDir } from '../src/paths.ts';
+import type { LocalStack } from '../src/local-stack.ts';
+import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
 
 const appears = { state: 'visible', timeout: 30_000 } as const;
 const goes = { state: 'detached', timeout: 30_000 } as const;
@@ -63,16 +62,12 @@ async function shownTitles(): Promise<string[]> {
 }
 
 before(async () => {
-  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
-  stack = await startLocalStack({ webBuildDir, quiet: true });
+  stack = await startWebBuildStack();
   target = pickTarget();
   session = await openApp(stack.appUrl);
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.stop();
-});
+after(() => closeStack(stack, session));
 
 test('the accessibility tree of the feed names the cart button, each card by title and price, and each heart', async () => {
   await withScreenshotOnFailure(session, 'catalogue-feed', async () => {

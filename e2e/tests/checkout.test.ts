@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import { literally, storefrontProducts } from '../src/demo-shop.ts';
-import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
-import { webBuildDir } from '../src/paths.ts';
+import type { LocalStack } from '../src/local-stack.ts';
+import { logIn } from '../src/log-in.ts';
+import { typeInto } from '../src/type-into.ts';
+import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
 
 const appears = { state: 'visible', timeout: 30_000 } as const;
 const goes = { state: 'hidden', timeout: 30_000 } as const;
@@ -21,20 +22,10 @@ let stack: LocalStack;
 let session: AppSession;
 
 before(async () => {
-  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
-  stack = await startLocalStack({ webBuildDir, quiet: true });
+  stack = await startWebBuildStack();
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.stop();
-});
-
-/** A tap on the field, then the text typed key by key, as a customer does. */
-async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
-  await page.keyboard.type(text);
-}
+after(() => closeStack(stack, session));
 
 /** One of the first products of the feed, with its first material in stock. */
 function pickProduct() {
@@ -45,6 +36,15 @@ function pickProduct() {
     if (material && material.inventoryQuantity > 0) return { ...shown, material };
   }
   throw new Error('none of the first products of the demo shop has its first material in stock');
+}
+
+/** From the feed to the product's page, its material chosen, then into the cart. */
+async function addToCart(page: Page, target: ReturnType<typeof pickProduct>): Promise<void> {
+  await page.getByRole('button', { name: `${target.title}, ${target.priceText}`, exact: true }).click();
+  const details = page.getByTestId('detail-screen');
+  await details.getByRole('combobox', { name: 'Grillz Material' }).click();
+  await details.getByRole('menuitem', { name: new RegExp(`^${literally(target.material.title)}, `) }).click();
+  await details.getByRole('button', { name: 'Add to Cart' }).click();
 }
 
 const demoOrders = () => {
@@ -117,20 +117,10 @@ test('from the feed to a paid order: a declined card first leaves the cart as it
     const amount = `$${Number(target.material.price).toFixed(2)}`;
     const ordersBefore = demoOrders().length;
 
-    await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
-    await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demo.email);
-    await typeInto(page, page.getByLabel('Password', { exact: true }), demo.password);
-    await page.getByRole('button', { name: 'Log in', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
+    await logIn(page, demo);
 
     // The product page: a material, then the cart button and its confirmation sheet.
-    await page.getByRole('button', { name: `${target.title}, ${target.priceText}`, exact: true }).click();
-    const details = page.getByTestId('detail-screen');
-    await details.getByRole('combobox', { name: 'Grillz Material' }).click();
-    await details
-      .getByRole('menuitem', { name: new RegExp(`^${literally(target.material.title)}, `) })
-      .click();
-    await details.getByRole('button', { name: 'Add to Cart' }).click();
+    await addToCart(page, target);
     await page.getByText('Product added to the cart').waitFor(appears);
     await session.screenshot('checkout-added-sheet');
     await page.getByRole('button', { name: 'Checkout', exact: true }).click();
@@ -248,18 +238,8 @@ test('browser back closes the card sheet on the summary; the order post answer l
       const amount = `$${Number(target.material.price).toFixed(2)}`;
       const ordersBefore = demoOrders().length;
 
-      await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
-      await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demo.email);
-      await typeInto(page, page.getByLabel('Password', { exact: true }), demo.password);
-      await page.getByRole('button', { name: 'Log in', exact: true }).click();
-      await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
-      await page.getByRole('button', { name: `${target.title}, ${target.priceText}`, exact: true }).click();
-      const details = page.getByTestId('detail-screen');
-      await details.getByRole('combobox', { name: 'Grillz Material' }).click();
-      await details
-        .getByRole('menuitem', { name: new RegExp(`^${literally(target.material.title)}, `) })
-        .click();
-      await details.getByRole('button', { name: 'Add to Cart' }).click();
+      await logIn(page, demo);
+      await addToCart(page, target);
       await page.getByRole('button', { name: 'Checkout', exact: true }).click();
       await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
       await page.getByRole('button', { name: 'Shipping', exact: true }).click();
@@ -327,18 +307,8 @@ test('a price changed at the store after the product went into the cart: the car
       const target = pickProduct();
       const ordersBefore = demoOrders().length;
 
-      await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
-      await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demo.email);
-      await typeInto(page, page.getByLabel('Password', { exact: true }), demo.password);
-      await page.getByRole('button', { name: 'Log in', exact: true }).click();
-      await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
-      await page.getByRole('button', { name: `${target.title}, ${target.priceText}`, exact: true }).click();
-      const details = page.getByTestId('detail-screen');
-      await details.getByRole('combobox', { name: 'Grillz Material' }).click();
-      await details
-        .getByRole('menuitem', { name: new RegExp(`^${literally(target.material.title)}, `) })
-        .click();
-      await details.getByRole('button', { name: 'Add to Cart' }).click();
+      await logIn(page, demo);
+      await addToCart(page, target);
       await page.getByRole('button', { name: 'Checkout', exact: true }).click();
       await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
 

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
-import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
-import { webBuildDir } from '../src/paths.ts';
+import type { LocalStack } from '../src/local-stack.ts';
+import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
 
 const appears = { state: 'visible', timeout: 30_000 } as const;
 
@@ -27,8 +26,7 @@ async function until(what: string, check: () => Promise<boolean>): Promise<void>
 }
 
 before(async () => {
-  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
-  stack = await startLocalStack({ webBuildDir, quiet: true });
+  stack = await startWebBuildStack();
   // The first catalogue fetch takes a while and then fails; the next one is served.
   stack.sandbox.state.faults.add({
     route: '/api/2023-07/graphql.json',
@@ -39,10 +37,7 @@ before(async () => {
   session = await openApp(stack.appUrl);
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.stop();
-});
+after(() => closeStack(stack, session));
 
 test('a failed first load shows placeholders, then what went wrong with Try Again, which fetches again', async () => {
   await withScreenshotOnFailure(session, 'feed-failure', async () => {

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import { promisify } from 'node:util';
 
@@ -8,8 +7,9 @@ import type { Page } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import { storefrontProducts } from '../src/demo-shop.ts';
-import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
-import { repoRoot, webBuildDir } from '../src/paths.ts';
+import type { LocalStack } from '../src/local-stack.ts';
+import { repoRoot } from '../src/paths.ts';
+import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
 
 const run = promisify(execFile);
 const appears = { state: 'visible', timeout: 30_000 } as const;
@@ -19,14 +19,10 @@ let stack: LocalStack;
 let session: AppSession | undefined;
 
 before(async () => {
-  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
-  stack = await startLocalStack({ webBuildDir, quiet: true });
+  stack = await startWebBuildStack();
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.stop();
-});
+after(() => closeStack(stack, session));
 
 /** The shop's own command: a news message to every device on the topic; answers what it printed. */
 async function pushNews(title: string, body: string): Promise<string> {

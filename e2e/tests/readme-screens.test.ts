@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import { storefrontProducts } from '../src/demo-shop.ts';
-import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
-import { repoRoot, webBuildDir } from '../src/paths.ts';
+import type { LocalStack } from '../src/local-stack.ts';
+import { repoRoot } from '../src/paths.ts';
+import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
 
 // The picture the README opens with: the feed, a product and the cart, as a guest sees them now.
 // Made by this test at every run, so it shows the shop as it is; commit it when it changes.
@@ -17,14 +18,10 @@ let stack: LocalStack;
 let session: AppSession;
 
 before(async () => {
-  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
-  stack = await startLocalStack({ webBuildDir, quiet: true });
+  stack = await startWebBuildStack();
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.stop();
-});
+after(() => closeStack(stack, session));
 
 test("the README's picture of the shop: the feed, a product, the cart", async () => {
   session = await openApp(stack.appUrl);

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
-import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
-import { webBuildDir } from '../src/paths.ts';
+import type { LocalStack } from '../src/local-stack.ts';
+import { typeInto } from '../src/type-into.ts';
+import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
 
 const appears = { state: 'visible', timeout: 30_000 } as const;
 
@@ -23,26 +23,16 @@ const customer = {
 };
 
 before(async () => {
-  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
-  stack = await startLocalStack({ webBuildDir, quiet: true });
+  stack = await startWebBuildStack();
 });
 
-after(async () => {
-  for (const session of sessions) await session.close();
-  await stack?.stop();
-});
+after(() => closeStack(stack, ...sessions));
 
 /** A phone of its own: a fresh browser, so nothing of an earlier sign-in is kept. */
 async function newPhone(path: string, locale?: string): Promise<AppSession> {
   const session = await openApp(`${stack.appUrl}${path}`, { locale });
   sessions.push(session);
   return session;
-}
-
-/** A tap on the field, then the text typed key by key, as a customer does. */
-async function typeInto(page: Page, field: ReturnType<Page['getByLabel']>, text: string): Promise<void> {
-  await field.click();
-  await page.keyboard.type(text);
 }
 
 /** The feed is the start route: its search field shows once the hand-over is done. */

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
-import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
-import { webBuildDir } from '../src/paths.ts';
+import type { LocalStack } from '../src/local-stack.ts';
 import { defaultSettings } from '../../sandbox/src/index.ts';
+import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
 
 const appears = { state: 'visible', timeout: 30_000 } as const;
 const goes = { state: 'hidden', timeout: 30_000 } as const;
@@ -15,13 +14,10 @@ const goes = { state: 'hidden', timeout: 30_000 } as const;
 let stack: LocalStack;
 
 before(async () => {
-  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
-  stack = await startLocalStack({ webBuildDir, quiet: true });
+  stack = await startWebBuildStack();
 });
 
-after(async () => {
-  await stack?.stop();
-});
+after(() => closeStack(stack));
 
 /** A visit in its own browser, closed whatever happens; a failed step keeps its screenshot. */
 async function visit(name: string, url: string, steps: (session: AppSession) => Promise<void>) {

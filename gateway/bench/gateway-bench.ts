@@ -4,7 +4,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { spawn, type ChildProcess } from 'node:child_process';
 
+import { centsOfText } from '@brasquel/contract';
 import autocannon from 'autocannon';
+
+import { sandboxEnvironment } from '../test/sandbox-environment.js';
+import { variantFields, type StorefrontVariant } from '../test/storefront-variant.js';
 
 // 200 keep-alive clients, each sending its next request as soon as the last is answered. The
 // targets compared take turns, in rounds, each run warmed up first and then measured for a fixed time,
@@ -170,18 +174,7 @@ const gatewayProcess = await spawnService(
   [join(here, '../src/main.ts')],
   {
     PATH: process.env.PATH,
-    STORE_DOMAIN: sandboxUrl,
-    SHOPIFY_ADMIN_DOMAIN: sandboxUrl,
-    SHOP_ADMIN_TOKEN: 'shpat_sandbox_admin_token',
-    STOREFRONT_TOKEN: 'sandbox-storefront-token',
-    STRIPE_SECRET_KEY: 'sk_test_sandbox',
-    STRIPE_WEBHOOK_SECRET: 'whsec_sandbox',
-    SHOPIFY_WEBHOOK_SECRET: 'sandbox-shopify-webhook-secret',
-    PUSH_SEND_URL: 'http://127.0.0.1:9/push/v1/messages',
-    PUSH_SERVER_KEY: 'sandbox-push-key',
-    STRIPE_API_BASE: sandboxUrl,
-    RECEIPT_EMAIL: 'orders@brasquel.test',
-    GATEWAY_PORT: '0',
+    ...sandboxEnvironment(sandboxUrl),
     GATEWAY_DB_PATH: join(dir, 'orders.sqlite'),
     GATEWAY_LOG_LEVEL: 'warn',
     // Hundreds of clients from one address and one token: limits the load stays under, still counted.
@@ -278,7 +271,74 @@ try {
       ],
     },
   ]);
-  if (!dv || !gv || !da || !da1 || !ga) throw new Error('a phase is missing');
+  // A signed-in customer's payment intent for a cart of two items, against the Storefront price
+  // query of those items alone (the request the gateway cannot do without).
+  const forSale = (await (
+    await fetch(`${sandboxUrl}/api/2023-07/graphql.json`, {
+      method: 'POST',
+      headers: storefrontHeaders,
+      body: JSON.stringify({
+        query: `{ products(first: 20) { nodes { id availableForSale variants(first: 5) {
+          nodes { ${variantFields} } } } } }`,
+      }),
+    })
+  ).json()) as {
+    data: {
+      products: {
+        nodes: {
+          id: string;
+          availableForSale: boolean;
+          variants: {
+            nodes: StorefrontVariant[];
+          };
+        }[];
+      };
+    };
+  };
+  const cart = forSale.data.products.nodes
+    .filter((product) => product.availableForSale)
+    .flatMap((product) =>
+      product.variants.nodes
+        .filter((variant) => variant.availableForSale && variant.quantityAvailable >= 1)
+        .slice(0, 1)
+        .map((variant) => ({
+          productId: product.id,
+          variantId: variant.id,
+          quantity: 1,
+          priceCents: centsOfText(variant.price.amount),
+        })),
+    )
+    .slice(0, 2);
+  if (cart.length < 2) throw new Error('the seeded shop has too few items for sale');
+  const priceQuery: autocannon.Request = {
+    method: 'POST',
+    path: '/api/2023-07/graphql.json',
+    headers: storefrontHeaders,
+    body: JSON.stringify({
+      query: `query gatewayPrices($ids: [ID!]!) { nodes(ids: $ids) { ... on Product { id title availableForSale
+        variants(first: 250) { nodes { id title availableForSale quantityAvailable currentlyNotInStock price { amount } } } } } }`,
+      variables: { ids: cart.map((line) => line.productId) },
+    }),
+  };
+  const [dp, gp] = await compare([
+    { label: 'payment intent: price query alone', url: sandboxUrl, requests: [priceQuery] },
+    {
+      label: 'payment intent: through the gateway',
+      url: gatewayUrl,
+      requests: [
+        {
+          method: 'POST',
+          path: '/payment-intents',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body: JSON.stringify({
+            lines: cart,
+            amount: cart.reduce((sum, line) => sum + line.priceCents * line.quantity, 0),
+          }),
+        },
+      ],
+    },
+  ]);
+  if (!dv || !gv || !da || !da1 || !ga || !dp || !gp) throw new Error('a phase is missing');
 
   const ratio = (a: number, b: number): string => (a / b).toFixed(2);
   const verdict = (met: boolean): string => (met ? 'met' : 'MISSED');
@@ -298,6 +358,12 @@ try {
     `  addresses p99        ${ratio(ga.p99, da.p99).padStart(5)}  goal <= 1.5  ${verdict(ga.p99 <= 1.5 * da.p99)}`,
   );
   console.log(`  (addresses p99 against the list request alone: ${ratio(ga.p99, da1.p99)})`);
+  // Goal: a payment intent (token check, prices, Stripe, the order row) at least 0.8 times the rate
+  // of the price query alone.
+  console.log(
+    `  payment intent throughput ${ratio(gp.rate, dp.rate).padStart(5)}  goal >= 0.8  ${verdict(gp.rate >= 0.8 * dp.rate)}`,
+  );
+  console.log(`  (payment intent p99 against the price query alone: ${ratio(gp.p99, dp.p99)})`);
 } finally {
   gatewayProcess.child.kill('SIGTERM');
   sandboxProcess.child.kill('SIGTERM');

@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { centsOfText } from '@brasquel/contract';
 
 import { privatePostgres, stopPrivatePostgres } from '../test/private-postgres.js';
+import { sandboxEnvironment } from '../test/sandbox-environment.js';
+import { variantFields, type StorefrontVariant } from '../test/storefront-variant.js';
 
 // The order path under load: one gateway on its SQLite file beside two gateways on one PostgreSQL
 // database (a durable private server), each behind the same sandbox in its own process.
@@ -86,18 +88,7 @@ async function run(
 ): Promise<void> {
   const env = {
     PATH: process.env.PATH,
-    STORE_DOMAIN: sandboxUrl,
-    SHOPIFY_ADMIN_DOMAIN: sandboxUrl,
-    SHOP_ADMIN_TOKEN: 'shpat_sandbox_admin_token',
-    STOREFRONT_TOKEN: 'sandbox-storefront-token',
-    STRIPE_SECRET_KEY: 'sk_test_sandbox',
-    STRIPE_WEBHOOK_SECRET: 'whsec_sandbox',
-    SHOPIFY_WEBHOOK_SECRET: 'sandbox-shopify-webhook-secret',
-    PUSH_SEND_URL: 'http://127.0.0.1:9/push/v1/messages',
-    PUSH_SERVER_KEY: 'sandbox-push-key',
-    STRIPE_API_BASE: sandboxUrl,
-    RECEIPT_EMAIL: 'orders@brasquel.test',
-    GATEWAY_PORT: '0',
+    ...sandboxEnvironment(sandboxUrl),
     GATEWAY_LOG_LEVEL: 'warn',
     // Hundreds of clients from one address and one token: limits the load stays under, still counted.
     GATEWAY_RATE_LIMIT_PER_CLIENT: '1000000',
@@ -119,7 +110,7 @@ async function run(
           'X-Shopify-Storefront-Access-Token': 'sandbox-storefront-token',
         },
         body: JSON.stringify({
-          query: `{ products(first: 20) { nodes { id variants(first: 5) { nodes { id availableForSale quantityAvailable price { amount } } } } } }`,
+          query: `{ products(first: 20) { nodes { id variants(first: 5) { nodes { ${variantFields} } } } } }`,
         }),
       })
     ).json()) as {
@@ -128,12 +119,7 @@ async function run(
           nodes: {
             id: string;
             variants: {
-              nodes: {
-                id: string;
-                availableForSale: boolean;
-                quantityAvailable: number;
-                price: { amount: string };
-              }[];
+              nodes: StorefrontVariant[];
             };
           }[];
         };

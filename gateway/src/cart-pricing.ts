@@ -3,7 +3,7 @@ import type * as v from 'valibot';
 
 import { GatewayError, customerMessages } from './gateway-error.js';
 import type { PricedLine } from './order-model.js';
-import type { CatalogProduct, CatalogVariant, Storefront } from './storefront.js';
+import type { CatalogProduct, CatalogVariant } from './storefront.js';
 
 /** A cart line as the app sends it: the unit price it shows, in cents, is compared, never charged. */
 export type CartLine = v.InferOutput<typeof paymentIntentLine>;
@@ -17,18 +17,21 @@ function itemName(product: CatalogProduct, variant: CatalogVariant | undefined):
   return variant && variant.title !== 'Default Title' ? `${product.title} (${variant.title})` : product.title;
 }
 
+/** The products a cart's lines name, each once. */
+export function cartProductIds(lines: CartLine[]): string[] {
+  return [...new Set(lines.map((line) => line.productId))];
+}
+
 /**
  * Prices every line from the store and checks the phone's view against it: that the store still
  * sells the item and has enough of it, each unit price, and the amount in cents it expects to pay. Any difference refuses the payment before Stripe is asked.
  */
-export async function priceCart(
-  storefront: Storefront,
+export function priceCart(
+  catalog: CatalogProduct[],
   lines: CartLine[],
   expectedCents: number,
-): Promise<{ lines: PricedLine[]; amountCents: number }> {
-  const products = new Map(
-    (await storefront.products([...new Set(lines.map((line) => line.productId))])).map((p) => [p.id, p]),
-  );
+): { lines: PricedLine[]; amountCents: number } {
+  const products = new Map(catalog.map((p) => [p.id, p]));
   const wanted = new Map<string, number>();
   for (const line of lines) wanted.set(line.variantId, (wanted.get(line.variantId) ?? 0) + line.quantity);
 
@@ -36,7 +39,8 @@ export async function priceCart(
     const product = products.get(line.productId);
     const variant = product?.variants.get(line.variantId);
     if (!product || !variant) {
-      const name = product ? itemName(product, undefined) : (line.title ?? 'An item in your cart');
+      // Only the store's names are shown; the title the app sent is never put in an answer.
+      const name = product ? itemName(product, undefined) : 'An item in your cart';
       throw unavailable('cart_item_unavailable', customerMessages.notSold(name), `lines[${index}]`);
     }
     const name = itemName(product, variant);

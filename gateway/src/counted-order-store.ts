@@ -19,6 +19,10 @@ export function countedOrderStore(store: OrderStore, metrics: GatewayMetrics): O
       await store.release(claim, error);
       metrics.order('held');
     },
+    hold: async (claim, error, since) => {
+      await store.hold(claim, error, since);
+      metrics.order('held');
+    },
     markUnknown: async (claim, error, since) => {
       await store.markUnknown(claim, error, since);
       metrics.order('held');
@@ -31,6 +35,8 @@ export function countedOrderStore(store: OrderStore, metrics: GatewayMetrics): O
     unsettled: (times) => store.unsettled(times),
     countHit: (bucket, windowStart) => store.countHit(bucket, windowStart),
     pruneHits: (before) => store.pruneHits(before),
+    rememberDeletion: (tokenHash, customerId, until) => store.rememberDeletion(tokenHash, customerId, until),
+    deletionAskedBy: (tokenHash, at) => store.deletionAskedBy(tokenHash, at),
     ping: () => store.ping(),
     close: () => store.close(),
   };

@@ -15,6 +15,7 @@ export const customerMessages = {
   refunded: 'The shop could not take your order, so your payment has been refunded',
   refundPending: 'The shop could not take your order, so your payment will be refunded',
   notCreatedYet: 'Your payment was received. Your order could not be created yet; it will be shortly',
+  notTakingOrders: 'The shop cannot take orders right now',
   notSold: (name: string) => `${name} is no longer sold. Please remove it from your cart`,
   soldOut: (name: string) => `${name} is sold out. Please remove it from your cart`,
   tooFew: (name: string, left: number) =>

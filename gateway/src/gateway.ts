@@ -91,18 +91,26 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
   const admin = createShopifyAdmin(settings, call);
   const storefront = createStorefront(settings, call);
   const stripe = createStripePayments(settings, call);
-  const fulfilment = new OrderFulfilment(store, admin, stripe, logger, {
-    now,
-    outsideTimeoutMs: settings.outsideTimeoutMs,
-    marginMs: options.settleMarginMs ?? 15_000,
-  });
+  const fulfilment = new OrderFulfilment(
+    store,
+    admin,
+    stripe,
+    logger,
+    {
+      now,
+      outsideTimeoutMs: settings.outsideTimeoutMs,
+      marginMs: options.settleMarginMs ?? 15_000,
+      heldOrderLimitMs: settings.heldOrderLimitMs,
+    },
+    credentials,
+  );
   const deps: GatewayDeps = {
     settings,
     logger,
     admin,
     storefront,
     customers: new CustomerTokens(storefront, now),
-    deletedCustomers: new DeletedCustomers(now),
+    deletedCustomers: new DeletedCustomers(store, now),
     stripe,
     store,
     fulfilment,

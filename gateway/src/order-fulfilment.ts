@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import type { CredentialHealth } from './credential-health.js';
 import { parseJsonText } from './json-text.js';
 import type { Logger } from './logger.js';
 import {
@@ -37,6 +38,26 @@ export interface FulfilmentTiming {
    * Retry-After pause between attempts and for a request that reaches the store late.
    */
   marginMs: number;
+  /** How long a paid order waits for a refused Admin credential to be mended before it is refunded. */
+  heldOrderLimitMs: number;
+}
+
+/**
+ * The credential of the order post, followed apart from the Admin reads (a token may read and not
+ * write orders): while the store refuses it, readiness fails and no new payment is taken.
+ */
+export const orderCredential = 'shopify-admin-orders';
+
+/** The setting an operator mends when the store refuses the order post's credential. */
+const adminTokenSetting = 'SHOP_ADMIN_TOKEN';
+
+// A held order is posted again after 30 s, then twice as long each time, at most every 15 minutes.
+const heldRetryFirstMs = 30_000;
+const heldRetryMostMs = 15 * 60_000;
+
+/** The pause before the next post of an order held after `attempts` posts. */
+function heldRetryMs(attempts: number): number {
+  return Math.min(heldRetryFirstMs * 2 ** Math.max(0, attempts - 1), heldRetryMostMs);
 }
 
 const createdOrder = v.object({
@@ -65,6 +86,7 @@ export class OrderFulfilment {
     private readonly stripe: StripePayments,
     private readonly logger: Logger,
     private readonly timing: FulfilmentTiming,
+    private readonly credentials: CredentialHealth,
   ) {}
 
   fulfil(paymentIntentId: string, source: FulfilmentSource): Promise<FulfilmentResult> {
@@ -142,6 +164,10 @@ export class OrderFulfilment {
         return this.resolve(claim, row, source);
       }
       case 'pending':
+        // A held order waits out its pause: asking again sooner only meets the same refusal.
+        if (row.heldSince !== null && this.timing.now() < row.updatedAt + heldRetryMs(row.attempts)) {
+          return { kind: 'refused', status: null };
+        }
         // Paid is what Stripe says now, never what a caller or an event body claims.
         return this.createFromPending(row, source, await this.stripe.paymentIntent(id));
     }
@@ -209,15 +235,21 @@ export class OrderFulfilment {
       }
       return this.unknown(claim, source, 'no answer');
     }
+    this.noteCredential(answer.status);
 
     if (answer.status === 200 || answer.status === 201) {
       const parsed = v.safeParse(createdOrder, parseJsonText(answer.text));
-      const orderId = parsed.success ? parsed.output.order.id : null;
-      const orderName = parsed.success ? (parsed.output.order.name ?? null) : null;
+      // A success that names no order (cut off, a proxy's page) may or may not have made one: it is
+      // settled as any unclear answer is, by looking for the marked order before posting again.
+      if (!parsed.success) return this.unknown(claim, source, `unreadable ${answer.status}`);
+      const orderId = parsed.output.order.id;
+      const orderName = parsed.output.order.name ?? null;
       await this.store.markCreated(claim, orderId, orderName);
       this.logger.info('order.created', { paymentIntent: id, source, orderId, orderName });
       return { kind: 'created', orderId, orderName };
     }
+    // The shop's own credential refused: not the customer's doing, so the paid order is held.
+    if (answer.status === 401 || answer.status === 403) return this.hold(claim, row, source, answer.status);
     // Throttled (after its retries) or unavailable: the store did not take the request; try later.
     if (answer.status === 429 || answer.status === 503) {
       await this.store.release(claim, `status ${answer.status}`);
@@ -233,6 +265,48 @@ export class OrderFulfilment {
     }
     // Any other 5xx may come after the order was written.
     return this.unknown(claim, source, `status ${answer.status}`);
+  }
+
+  /**
+   * Keeps a paid order whose post the store refused for the gateway's credential, and posts it again
+   * with growing pauses; only once it has been held for the time limit is it refunded, and the
+   * customer told.
+   */
+  private async hold(
+    claim: Claim,
+    row: OrderRow,
+    source: FulfilmentSource,
+    status: number,
+  ): Promise<FulfilmentResult> {
+    const id = claim.paymentIntentId;
+    const now = this.timing.now();
+    const since = row.heldSince ?? now;
+    if (now - since >= this.timing.heldOrderLimitMs) {
+      await this.store.markRefundDue(claim, `credential refused (${status}) past the hold limit`);
+      this.logger.error('order.held_too_long', { paymentIntent: id, source, status, heldMs: now - since });
+      return this.refund(id, source);
+    }
+    await this.store.hold(claim, `credential refused (${status})`, since);
+    this.logger.warn('order.held', { paymentIntent: id, source, status, heldMs: now - since });
+    // The row now counts this post's claim too.
+    this.later(id, heldRetryMs(row.attempts + 1) + 1000);
+    return { kind: 'refused', status };
+  }
+
+  /** Follows the order post's credential, logging once when it starts being refused and when it works again. */
+  private noteCredential(status: number): void {
+    const wasRefused = this.credentials.refused(orderCredential);
+    this.credentials.record(orderCredential, status);
+    const refused = this.credentials.refused(orderCredential);
+    if (!wasRefused && refused) {
+      this.logger.error('admin.credential_refused', {
+        status,
+        setting: adminTokenSetting,
+        effect: `the store refuses the Admin token in ${adminTokenSetting} for orders: paid orders are held and retried, new payments refused, until it is replaced`,
+      });
+    } else if (wasRefused && !refused) {
+      this.logger.info('admin.credential_working', { setting: adminTokenSetting });
+    }
   }
 
   private async unknown(claim: Claim, source: FulfilmentSource, reason: string): Promise<FulfilmentResult> {
@@ -278,13 +352,13 @@ export class OrderFulfilment {
   }
 
   /** Comes back to an open row once it can be settled, without waiting for anyone to ask. */
-  private later(id: string): void {
+  private later(id: string, delayMs = this.settleDelayMs()): void {
     this.schedule(
       () =>
         void this.fulfil(id, 'sweep').catch((error: unknown) =>
           this.logger.warn('order.retry_failed', { paymentIntent: id, error: errorName(error) }),
         ),
-      this.settleDelayMs(),
+      delayMs,
     );
   }
 

@@ -59,6 +59,24 @@ CREATE INDEX IF NOT EXISTS gateway_rate_limits_window ON gateway_rate_limits (wi
   },
   {
     version: 3,
+    name: 'held orders',
+    // When the store first refused the gateway's own credential for the order (ms); null otherwise.
+    sql: `ALTER TABLE payment_orders ADD COLUMN held_since BIGINT`,
+  },
+  {
+    version: 4,
+    name: 'account deletions',
+    // Which customer a token (by its hash) asked to delete, until when (ms): a retry reaching any
+    // gateway on the database, after the store revoked the token, is answered from it.
+    sql: `
+CREATE TABLE IF NOT EXISTS gateway_deletions (
+  token_hash TEXT PRIMARY KEY,
+  customer_id TEXT NOT NULL,
+  until_ms BIGINT NOT NULL
+)`,
+  },
+  {
+    version: 5,
     name: 'stock alerts and push devices',
     // An alert is open until its push is sent, then deleted: the customer may ask again later.
     // `claim_token` marks the gateway sending it, so two gateways never both send one alert.

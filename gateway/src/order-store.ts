@@ -31,6 +31,11 @@ export interface OrderRow extends PendingOrder {
   attempts: number;
   /** When the state last changed or the claim was last renewed, in ms since the epoch. */
   updatedAt: number;
+  /**
+   * When the store first refused the gateway's own credential for this paid order (ms since the
+   * epoch): the order waits for the credential to be mended, up to a time limit; null otherwise.
+   */
+  heldSince: number | null;
 }
 
 export interface Claim {
@@ -70,6 +75,11 @@ export interface OrderStore {
   markCreated(claim: Claim, orderId: number | null, orderName: string | null): Promise<void>;
   /** The store refused for now (or was never reached): a later call may try again. */
   release(claim: Claim, error: string): Promise<void>;
+  /**
+   * The store refused the gateway's credential: the row goes back to `pending`, held since `since`
+   * (the first such refusal), and is posted again once the credential may work.
+   */
+  hold(claim: Claim, error: string, since: number): Promise<void>;
   /** The outcome is unknown. `since` keeps an earlier time when nothing new was sent. */
   markUnknown(claim: Claim, error: string, since?: number): Promise<void>;
   markRefundDue(claim: Claim, error: string): Promise<void>;
@@ -80,6 +90,10 @@ export interface OrderStore {
   countHit(bucket: string, windowStart: number): Promise<number>;
   /** Drops the counts of windows that started before then. */
   pruneHits(before: number): Promise<void>;
+  /** Records that the token with this hash asked to delete the customer, kept until then. */
+  rememberDeletion(tokenHash: string, customerId: string, until: number): Promise<void>;
+  /** The customer the token with this hash asked to delete, while it is kept at that time. */
+  deletionAskedBy(tokenHash: string, at: number): Promise<string | null>;
   /** Rejects with an `OrderStoreUnavailableError` when the store cannot be used now. */
   ping(): Promise<void>;
   close(): Promise<void>;

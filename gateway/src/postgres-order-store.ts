@@ -4,35 +4,18 @@ import pg from 'pg';
 
 import type { Logger } from './logger.js';
 import type { NoticeStore } from './notice-store.js';
-import type { OrderModel } from './order-model.js';
 import {
   OrderStoreSchemaError,
   OrderStoreUnavailableError,
   type Claim,
   type OrderRow,
-  type OrderState,
   type OrderStore,
   type PendingOrder,
   type SettleTimes,
 } from './order-store.js';
+import { orderRowOf, type StoredOrderRow } from './stored-order-row.js';
 import { migrationTable, migrationsToApply } from './order-store-migrations.js';
 import { PostgresNoticeStore } from './postgres-notice-store.js';
-
-interface RawRow {
-  payment_intent_id: string;
-  amount_cents: number;
-  currency: string;
-  order_json: string;
-  owner_customer_id: string | null;
-  client_secret_hash: string;
-  state: OrderState;
-  // BIGINT columns come back as text, since they may exceed what a JavaScript number holds exactly.
-  order_id: string | null;
-  order_name: string | null;
-  refund_id: string | null;
-  attempts: number;
-  updated_at: string;
-}
 
 /** Any number will do, as long as every gateway takes the same lock before migrating. */
 const migrationLock = 7_311_842;
@@ -126,11 +109,12 @@ export class PostgresOrderStore implements OrderStore {
   }
 
   async get(paymentIntentId: string): Promise<OrderRow | null> {
-    const result = await this.query<RawRow>(`SELECT * FROM payment_orders WHERE payment_intent_id = $1`, [
-      paymentIntentId,
-    ]);
+    const result = await this.query<StoredOrderRow<string>>(
+      `SELECT * FROM payment_orders WHERE payment_intent_id = $1`,
+      [paymentIntentId],
+    );
     const raw = result.rows[0];
-    return raw ? toRow(raw) : null;
+    return raw ? orderRowOf(raw) : null;
   }
 
   async claim(paymentIntentId: string): Promise<Claim | null> {
@@ -173,6 +157,14 @@ export class PostgresOrderStore implements OrderStore {
       this.now(),
       error,
     ]);
+  }
+
+  async hold(claim: Claim, error: string, since: number): Promise<void> {
+    await this.finish(
+      claim,
+      `state = 'pending', last_error = $4, held_since = $5, claim_token = NULL, updated_at = $3`,
+      [this.now(), error, since],
+    );
   }
 
   async markUnknown(claim: Claim, error: string, since?: number): Promise<void> {
@@ -227,6 +219,23 @@ export class PostgresOrderStore implements OrderStore {
     await this.query(`DELETE FROM gateway_rate_limits WHERE window_start < $1`, [before]);
   }
 
+  async rememberDeletion(tokenHash: string, customerId: string, until: number): Promise<void> {
+    await this.query(`DELETE FROM gateway_deletions WHERE until_ms <= $1`, [this.now()]);
+    await this.query(
+      `INSERT INTO gateway_deletions (token_hash, customer_id, until_ms) VALUES ($1, $2, $3)
+       ON CONFLICT (token_hash) DO UPDATE SET customer_id = EXCLUDED.customer_id, until_ms = EXCLUDED.until_ms`,
+      [tokenHash, customerId, until],
+    );
+  }
+
+  async deletionAskedBy(tokenHash: string, at: number): Promise<string | null> {
+    const result = await this.query<{ customer_id: string }>(
+      `SELECT customer_id FROM gateway_deletions WHERE token_hash = $1 AND until_ms > $2`,
+      [tokenHash, at],
+    );
+    return result.rows[0]?.customer_id ?? null;
+  }
+
   async ping(): Promise<void> {
     await this.query('SELECT 1', []);
   }
@@ -276,21 +285,4 @@ function describeError(error: unknown): string {
   if (!(error instanceof Error)) return 'unknown';
   const code = (error as { code?: unknown }).code;
   return `${typeof code === 'string' ? code : error.name}: ${error.message}`;
-}
-
-function toRow(raw: RawRow): OrderRow {
-  return {
-    paymentIntentId: raw.payment_intent_id,
-    amountCents: raw.amount_cents,
-    currency: raw.currency,
-    order: JSON.parse(raw.order_json) as OrderModel,
-    ownerCustomerId: raw.owner_customer_id,
-    clientSecretHash: raw.client_secret_hash,
-    state: raw.state,
-    orderId: raw.order_id === null ? null : Number(raw.order_id),
-    orderName: raw.order_name,
-    refundId: raw.refund_id,
-    attempts: raw.attempts,
-    updatedAt: Number(raw.updated_at),
-  };
 }

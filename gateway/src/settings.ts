@@ -51,6 +51,11 @@ export interface GatewaySettings {
   trustProxy: boolean;
   /** How long a stopping gateway lets running requests finish, in milliseconds. */
   shutdownTimeoutMs: number;
+  /**
+   * How long a paid order is held while the store refuses the Admin token, retried meanwhile,
+   * before it is refunded, in milliseconds.
+   */
+  heldOrderLimitMs: number;
 }
 
 export class SettingsError extends Error {
@@ -184,6 +189,7 @@ const fields = {
   rateLimitWindowSeconds: ['GATEWAY_RATE_LIMIT_WINDOW_S', wholeNumber(1, 3600), '60'],
   trustProxy: ['GATEWAY_TRUST_PROXY', yesNo, 'false'],
   shutdownTimeoutMs: ['GATEWAY_SHUTDOWN_TIMEOUT_MS', wholeNumber(0, 600_000), '25000'],
+  heldOrderLimitMs: ['GATEWAY_HELD_ORDER_LIMIT_MS', wholeNumber(0, 7 * 24 * 3_600_000), '3600000'],
 } as const satisfies {
   [K in keyof GatewaySettings]: readonly [string, Schema<GatewaySettings[K]>, string?];
 };

@@ -3,25 +3,10 @@ import { randomUUID } from 'node:crypto';
 import Database from 'better-sqlite3';
 
 import type { NoticeStore } from './notice-store.js';
-import type { OrderModel } from './order-model.js';
-import type { Claim, OrderRow, OrderState, OrderStore, PendingOrder, SettleTimes } from './order-store.js';
+import type { Claim, OrderRow, OrderStore, PendingOrder, SettleTimes } from './order-store.js';
+import { orderRowOf, type StoredOrderRow } from './stored-order-row.js';
 import { migrationTable, migrationsToApply, orderStoreMigrations } from './order-store-migrations.js';
 import { SqliteNoticeStore } from './sqlite-notice-store.js';
-
-interface RawRow {
-  payment_intent_id: string;
-  amount_cents: number;
-  currency: string;
-  order_json: string;
-  owner_customer_id: string | null;
-  client_secret_hash: string;
-  state: OrderState;
-  order_id: number | null;
-  order_name: string | null;
-  refund_id: string | null;
-  attempts: number;
-  updated_at: number;
-}
 
 /** The order store in one SQLite file (WAL), for a gateway running as one process or a few on one host. */
 export class SqliteOrderStore implements OrderStore {
@@ -67,6 +52,7 @@ export class SqliteOrderStore implements OrderStore {
       ),
       created: finish(`state = 'created', order_id = @orderId, order_name = @orderName, last_error = NULL`),
       release: finish(`state = 'pending', last_error = @error`),
+      hold: finish(`state = 'pending', last_error = @error, held_since = @since`),
       unknown: this.db.prepare(
         `UPDATE payment_orders SET state = 'unknown', last_error = @error, claim_token = NULL,
            updated_at = @since WHERE payment_intent_id = @id AND state = 'creating' AND claim_token = @token`,
@@ -92,6 +78,14 @@ export class SqliteOrderStore implements OrderStore {
          RETURNING hits`,
       ),
       pruneHits: this.db.prepare(`DELETE FROM gateway_rate_limits WHERE window_start < ?`),
+      rememberDeletion: this.db.prepare(
+        `INSERT INTO gateway_deletions (token_hash, customer_id, until_ms) VALUES (@tokenHash, @customerId, @until)
+         ON CONFLICT (token_hash) DO UPDATE SET customer_id = excluded.customer_id, until_ms = excluded.until_ms`,
+      ),
+      pruneDeletions: this.db.prepare(`DELETE FROM gateway_deletions WHERE until_ms <= ?`),
+      deletionAskedBy: this.db.prepare(
+        `SELECT customer_id FROM gateway_deletions WHERE token_hash = ? AND until_ms > ?`,
+      ),
       ping: this.db.prepare(`SELECT 1`),
     };
   }
@@ -104,6 +98,17 @@ export class SqliteOrderStore implements OrderStore {
   pruneHits(before: number): Promise<void> {
     this.statements.pruneHits.run(before);
     return Promise.resolve();
+  }
+
+  rememberDeletion(tokenHash: string, customerId: string, until: number): Promise<void> {
+    this.statements.pruneDeletions.run(this.now());
+    this.statements.rememberDeletion.run({ tokenHash, customerId, until });
+    return Promise.resolve();
+  }
+
+  deletionAskedBy(tokenHash: string, at: number): Promise<string | null> {
+    const row = this.statements.deletionAskedBy.get(tokenHash, at) as { customer_id: string } | undefined;
+    return Promise.resolve(row?.customer_id ?? null);
   }
 
   ping(): Promise<void> {
@@ -131,8 +136,8 @@ export class SqliteOrderStore implements OrderStore {
   }
 
   get(paymentIntentId: string): Promise<OrderRow | null> {
-    const raw = this.statements.get.get(paymentIntentId) as RawRow | undefined;
-    return Promise.resolve(raw ? toRow(raw) : null);
+    const raw = this.statements.get.get(paymentIntentId) as StoredOrderRow<number> | undefined;
+    return Promise.resolve(raw ? orderRowOf(raw) : null);
   }
 
   claim(paymentIntentId: string): Promise<Claim | null> {
@@ -164,6 +169,11 @@ export class SqliteOrderStore implements OrderStore {
 
   release(claim: Claim, error: string): Promise<void> {
     this.statements.release.run({ ...byClaim(claim), now: this.now(), error });
+    return Promise.resolve();
+  }
+
+  hold(claim: Claim, error: string, since: number): Promise<void> {
+    this.statements.hold.run({ ...byClaim(claim), now: this.now(), error, since });
     return Promise.resolve();
   }
 
@@ -240,20 +250,3 @@ export class SqliteOrderStore implements OrderStore {
   }
 }
 const byClaim = (claim: Claim) => ({ id: claim.paymentIntentId, token: claim.token });
-
-function toRow(raw: RawRow): OrderRow {
-  return {
-    paymentIntentId: raw.payment_intent_id,
-    amountCents: raw.amount_cents,
-    currency: raw.currency,
-    order: JSON.parse(raw.order_json) as OrderModel,
-    ownerCustomerId: raw.owner_customer_id,
-    clientSecretHash: raw.client_secret_hash,
-    state: raw.state,
-    orderId: raw.order_id,
-    orderName: raw.order_name,
-    refundId: raw.refund_id,
-    attempts: raw.attempts,
-    updatedAt: raw.updated_at,
-  };
-}

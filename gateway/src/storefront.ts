@@ -32,15 +32,24 @@ export interface CatalogProduct {
 export interface Storefront {
   /** The customer a customer access token names, or null when it names nobody (bad or expired). */
   customerByToken(accessToken: string): Promise<VerifiedCustomer | null>;
-  /** The products asked for; one the store does not have or does not show is left out. */
-  products(productIds: string[]): Promise<CatalogProduct[]>;
+  /**
+   * The products asked for (one the store does not have or does not show is left out) and, when a
+   * token is given, the customer it names now: one request to the store for both.
+   */
+  products(productIds: string[], accessToken?: string | null): Promise<PricedCatalog>;
+}
+
+export interface PricedCatalog {
+  products: CatalogProduct[];
+  /** The customer the token names now; null without a token or for one that names nobody. */
+  customer: VerifiedCustomer | null;
 }
 
 const customerQuery = `query gatewayCustomer($customerAccessToken: String!) {
   customer(customerAccessToken: $customerAccessToken) { id email }
 }`;
 
-const productsQuery = `query gatewayPrices($ids: [ID!]!) {
+const productFields = `
   nodes(ids: $ids) {
     ... on Product {
       id
@@ -50,21 +59,29 @@ const productsQuery = `query gatewayPrices($ids: [ID!]!) {
         nodes { id title availableForSale quantityAvailable currentlyNotInStock price { amount } }
       }
     }
-  }
+  }`;
+
+const productsQuery = `query gatewayPrices($ids: [ID!]!) {${productFields}
+}`;
+
+// The token is checked in the same request as the prices, so a fresh check costs no round trip.
+const customerProductsQuery = `query gatewayCustomerPrices($ids: [ID!]!, $customerAccessToken: String!) {
+  customer(customerAccessToken: $customerAccessToken) { id email }${productFields}
 }`;
 
 const graphqlErrors = v.optional(v.array(v.object({ message: v.string() })));
 
+const customerNode = v.nullable(v.object({ id: v.string(), email: v.nullish(v.string()) }));
+
 const customerAnswer = v.object({
-  data: v.nullish(
-    v.object({ customer: v.nullable(v.object({ id: v.string(), email: v.nullish(v.string()) })) }),
-  ),
+  data: v.nullish(v.object({ customer: customerNode })),
   errors: graphqlErrors,
 });
 
 const productsAnswer = v.object({
   data: v.nullish(
     v.object({
+      customer: v.optional(customerNode),
       nodes: v.array(
         v.nullable(
           v.object({
@@ -127,22 +144,27 @@ export function createStorefront(settings: GatewaySettings, call: OutsideClient)
       if (!parsed.success || parsed.output.errors?.length || !parsed.output.data) {
         throw new GatewayError(502, 'store_unavailable', customerMessages.unreachable, 'api_error');
       }
-      const customer = parsed.output.data.customer;
-      if (!customer) return null;
-      const id = numericId('Customer', customer.id);
-      if (!id) throw new GatewayError(502, 'store_unavailable', customerMessages.wrong, 'api_error');
-      return { id, email: customer.email ?? null };
+      return verifiedCustomer(parsed.output.data.customer);
     },
 
-    async products(productIds) {
+    async products(productIds, accessToken = null) {
       const ids = productIds.map((id) => `gid://shopify/Product/${id}`);
       const parsed = v.safeParse(
         productsAnswer,
-        await query('prices', { query: productsQuery, variables: { ids } }),
+        accessToken === null
+          ? await query('prices', { query: productsQuery, variables: { ids } })
+          : await query('customer-prices', {
+              query: customerProductsQuery,
+              variables: { ids, customerAccessToken: accessToken },
+            }),
       );
       if (!parsed.success || parsed.output.errors?.length || !parsed.output.data) {
         throw new GatewayError(502, 'store_unavailable', customerMessages.unreachable, 'api_error');
       }
+      if (accessToken !== null && parsed.output.data.customer === undefined) {
+        throw new GatewayError(502, 'store_unavailable', customerMessages.unreachable, 'api_error');
+      }
+      const customer = verifiedCustomer(parsed.output.data.customer ?? null);
       const products: CatalogProduct[] = [];
       for (const node of parsed.output.data.nodes) {
         const id = node?.id ? numericId('Product', node.id) : null;
@@ -170,9 +192,16 @@ export function createStorefront(settings: GatewaySettings, call: OutsideClient)
           variants,
         });
       }
-      return products;
+      return { products, customer };
     },
   };
+}
+
+function verifiedCustomer(customer: v.InferOutput<typeof customerNode>): VerifiedCustomer | null {
+  if (!customer) return null;
+  const id = numericId('Customer', customer.id);
+  if (!id) throw new GatewayError(502, 'store_unavailable', customerMessages.wrong, 'api_error');
+  return { id, email: customer.email ?? null };
 }
 
 /** The store's price text in cents; null for one that is no price (that variant is not sold). */

@@ -3,22 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { centsOfText } from '@brasquel/contract';
 
-import {
-  call,
-  catalog,
-  deliveryAddress,
-  sandboxSecrets,
-  signIn,
-  startWorld,
-  type World,
-} from './gateway-harness.js';
+import { call, catalog, deliveryAddress, startSignedInWorld, type World } from './gateway-harness.js';
 
 let world: World;
 let token: string;
-before(async () => {
-  world = await startWorld();
-  token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
-});
+before(async () => ({ world, token } = await startSignedInWorld()));
 after(() => world.stop());
 
 const gid = (kind: string, id: number): string => `gid://shopify/${kind}/${id}`;
@@ -83,7 +72,7 @@ describe('the store decides what is for sale', () => {
         [{ ...unpublished.line, title: unpublished.product.title }],
         {},
         'cart_item_unavailable',
-        new RegExp(`${unpublished.product.title} is no longer sold`),
+        /^An item in your cart is no longer sold/,
       ],
       [
         'a sold-out variant',
@@ -157,6 +146,32 @@ describe('the store decides what is for sale', () => {
     }
   });
 
+  // Whatever the app calls an item the store does not show, the answer is the gateway's fixed text.
+  const titles: [string, string][] = [
+    ['HTML', '<img src=x onerror=alert(1)>Cap'],
+    ['a right-to-left mark and override', 'Cap\u200F\u202Egnir'],
+    ['CR/LF', 'Cap\r\nSet-Cookie: session=1'],
+  ];
+  for (const [label, title] of titles) {
+    it(`a line title with ${label} is not echoed in the refusal`, async () => {
+      const { line: known } = line((ps) => ({
+        p: index(ps, (p) => p.published && p.variants.length > 0),
+        v: 0,
+      }));
+      const unknown = { ...known, productId: gid('Product', 999_999), title };
+      const answer = await pay([unknown]);
+      assert.equal(answer.status, 400);
+      assert.deepEqual(answer.body, {
+        error: {
+          type: 'invalid_request_error',
+          code: 'cart_item_unavailable',
+          message: 'An item in your cart is no longer sold. Please remove it from your cart',
+          param: 'lines[0]',
+        },
+      });
+    });
+  }
+
   it('a variant without a name of its own is named by its product alone', async () => {
     const {
       line: sold,
@@ -210,24 +225,29 @@ describe('the store decides what is for sale', () => {
 });
 
 describe('address text', () => {
+  /** A payment intent for one item in stock, to be delivered to `address`. */
+  async function payWithAddress(address: Record<string, string>) {
+    const [variant] = await catalog(world);
+    assert.ok(variant);
+    return call(world, 'POST', '/payment-intents', {
+      token,
+      body: { lines: [{ ...variant, quantity: 1 }], amount: variant.priceCents, address },
+    });
+  }
+
   const cases: [string, keyof typeof deliveryAddress, string][] = [
     ['a NUL', 'firstName', 'Dee\u0000'],
     ['a line break', 'address1', '1600 Amphitheatre\r\nParkway'],
     ['a right-to-left override', 'city', 'Mountain \u202EweiV'],
     ['a bidi isolate', 'zip', '\u206694043'],
+    ['a line separator', 'lastName', 'Mon\u2028roe'],
+    ['a paragraph separator', 'province', 'Cali\u2029fornia'],
+    ['a lone high surrogate', 'firstName', 'Dee\uD83D'],
+    ['a lone low surrogate', 'address1', '\uDE00 1600 Amphitheatre Parkway'],
   ];
   for (const [label, field, value] of cases) {
     it(`${label} in ${field} is refused with 400 naming the field`, async () => {
-      const [variant] = await catalog(world);
-      assert.ok(variant);
-      const answer = await call(world, 'POST', '/payment-intents', {
-        token,
-        body: {
-          lines: [{ ...variant, quantity: 1 }],
-          amount: variant.priceCents,
-          address: { ...deliveryAddress, [field]: value },
-        },
-      });
+      const answer = await payWithAddress({ ...deliveryAddress, [field]: value });
       assert.equal(answer.status, 400);
       const error = answer.body.error as { code: string; param: string; message: string };
       assert.equal(error.code, 'address_invalid');
@@ -237,15 +257,12 @@ describe('address text', () => {
   }
 
   it('accents and other scripts pass', async () => {
-    const [variant] = await catalog(world);
-    assert.ok(variant);
-    const answer = await call(world, 'POST', '/payment-intents', {
-      token,
-      body: {
-        lines: [{ ...variant, quantity: 1 }],
-        amount: variant.priceCents,
-        address: { ...deliveryAddress, firstName: 'Zoë', city: 'São Paulo', lastName: 'أحمد' },
-      },
+    // A character outside the basic plane is a well-formed surrogate pair.
+    const answer = await payWithAddress({
+      ...deliveryAddress,
+      firstName: 'Zoë 😀',
+      city: 'São Paulo',
+      lastName: 'أحمد',
     });
     assert.equal(answer.status, 200);
   });

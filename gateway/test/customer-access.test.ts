@@ -1,14 +1,29 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { call, sandboxSecrets, signIn, signUp, startWorld, type World } from './gateway-harness.js';
+import {
+  call,
+  catalog,
+  eventually,
+  sandboxSecrets,
+  signIn,
+  signUp,
+  startWorld,
+  storeKinds,
+  storefront,
+  type World,
+} from './gateway-harness.js';
+import { stopPrivatePostgres } from './private-postgres.js';
 import { rawRequest } from './raw-request.js';
 
 let world: World;
 before(async () => {
   world = await startWorld();
 });
-after(() => world.stop());
+after(async () => {
+  await world.stop();
+  await stopPrivatePostgres();
+});
 
 describe('the customer comes from the token', () => {
   it('each customer reads only their own addresses, whatever the request claims', async () => {
@@ -51,7 +66,7 @@ describe('the customer comes from the token', () => {
     });
   }
 
-  it('asks the store who a token is at most once a minute', async () => {
+  it('asks the store who a token is at most once every 5 seconds for reads', async () => {
     const token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
     const lookUps = () =>
       world.sent.filter((r) => r.body?.includes('customer(customerAccessToken:') && r.body.includes(token))
@@ -60,7 +75,7 @@ describe('the customer comes from the token', () => {
     assert.equal(lookUps(), 1);
     world.sandbox.state.expireAccessTokens();
     assert.equal((await call(world, 'GET', '/customer/addresses', { token })).status, 200);
-    world.advance(61_000);
+    world.advance(5_001);
     assert.equal((await call(world, 'GET', '/customer/addresses', { token })).status, 401);
     assert.equal(lookUps(), 2);
   });
@@ -80,6 +95,57 @@ describe('the customer comes from the token', () => {
     assert.equal(answer.status, 422);
     assert.match((answer.body.error as { message: string }).message, /orders/);
     world.sandbox.state.seed('demo');
+  });
+});
+
+describe('a signed-out token', () => {
+  const signOut = (token: string) =>
+    storefront(
+      world.sandboxUrl,
+      `mutation($t: String!) { customerAccessTokenDelete(customerAccessToken: $t) { deletedAccessToken } }`,
+      { t: token },
+    );
+  const payment = async () => {
+    const [item] = await catalog(world);
+    assert.ok(item);
+    return {
+      lines: [
+        { productId: item.productId, variantId: item.variantId, quantity: 1, priceCents: item.priceCents },
+      ],
+      amount: item.priceCents,
+    };
+  };
+  // Known from a read a moment ago, then signed out: what cannot be undone asks the store again.
+  const irreversible: [string, string, () => Promise<unknown>][] = [
+    ['deletes no account', '/customer/delete', () => Promise.resolve(undefined)],
+    ['starts no payment', '/payment-intents', payment],
+  ];
+  for (const [label, path, bodyOf] of irreversible) {
+    it(label, async () => {
+      const email = `signed-out-${path.length}-${Date.now()}@brasquel.test`;
+      const token = await signUp(world.sandboxUrl, email, 'signed-out-pass-1');
+      assert.equal((await call(world, 'GET', '/customer/addresses', { token })).status, 200);
+      await signOut(token);
+      const from = world.sent.length;
+      const answer = await call(world, 'POST', path, { token, body: await bodyOf() });
+      assert.equal(answer.status, 401);
+      assert.equal((answer.body.error as { code: string }).code, 'customer_token_invalid');
+      assert.ok(world.sandbox.state.shop.customerByEmail(email));
+      assert.equal(
+        world.sent
+          .slice(from)
+          .some((r) => r.url.pathname.startsWith('/admin/') || r.url.pathname.startsWith('/v1/')),
+        false,
+      );
+    });
+  }
+
+  it('reads the addresses no longer once 5 seconds have passed', async () => {
+    const token = await signUp(world.sandboxUrl, `reader-${Date.now()}@brasquel.test`, 'reader-pass-1');
+    assert.equal((await call(world, 'GET', '/customer/addresses', { token })).status, 200);
+    await signOut(token);
+    world.advance(5_001);
+    assert.equal((await call(world, 'GET', '/customer/addresses', { token })).status, 401);
   });
 });
 
@@ -103,6 +169,28 @@ describe('account deletion whose answer is lost', () => {
     }
   });
 
+  it('a retry after a deletion the store made late, once the gateway gave up, answers success', async () => {
+    const email = `late-${Date.now()}@brasquel.test`;
+    const leaving = await signUp(world.sandboxUrl, email, 'late-pass-1');
+    // Known from a read, so a remembered answer would still name the customer on the retry.
+    assert.equal((await call(world, 'GET', '/customer/addresses', { token: leaving })).status, 200);
+    // The store holds the request past the gateway's time limit, then deletes the customer.
+    world.sandbox.state.faults.add({
+      route: '/admin/api/2023-07/graphql.json',
+      operation: 'customerDelete',
+      delayMs: 2_300,
+    });
+    const first = await call(world, 'POST', '/customer/delete', { token: leaving });
+    assert.equal(first.status, 504);
+    await eventually(
+      () => world.sandbox.state.shop.customerByEmail(email) === undefined,
+      'the late deletion',
+    );
+    const retry = await call(world, 'POST', '/customer/delete', { token: leaving });
+    assert.equal(retry.status, 200);
+    assert.match(String(retry.body.deletedCustomerId), /^gid:\/\/shopify\/Customer\/\d+$/);
+  });
+
   it('a token that never asked for a deletion is still refused', async () => {
     const answer = await call(world, 'POST', '/customer/delete', {
       headers: { Authorization: 'Bearer 0123456789abcdef0123456789abcdef' },
@@ -110,6 +198,39 @@ describe('account deletion whose answer is lost', () => {
     assert.equal(answer.status, 401);
   });
 });
+
+for (const store of storeKinds) {
+  describe(`a deletion retried at another gateway on the same order store (${store} store)`, () => {
+    let shared: World;
+    before(async () => {
+      shared = await startWorld({ store });
+    });
+    after(() => shared.stop());
+
+    it('answers success once the store confirms the account is gone', async () => {
+      const email = `moving-${Date.now()}@brasquel.test`;
+      const leaving = await signUp(shared.sandboxUrl, email, 'moving-pass-1');
+      shared.sandbox.state.faults.add({
+        route: '/admin/api/2023-07/graphql.json',
+        operation: 'customerDelete',
+        drop: true,
+        after: true,
+      });
+      const first = await call(shared, 'POST', '/customer/delete', { token: leaving });
+      assert.equal(first.status, 200);
+      const second = await shared.startSecond();
+      try {
+        const retry = await call({ ...shared, url: second.url }, 'POST', '/customer/delete', {
+          token: leaving,
+        });
+        assert.equal(retry.status, 200, JSON.stringify(retry.body));
+        assert.equal(retry.body.deletedCustomerId, first.body.deletedCustomerId);
+      } finally {
+        await second.gateway.stop();
+      }
+    });
+  });
+}
 
 describe('outside failures on reads', () => {
   const cases: [string, number, number][] = [

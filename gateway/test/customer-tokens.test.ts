@@ -8,6 +8,7 @@ import { pooledTransport } from '../src/outside-transport.js';
 import { loadSettings } from '../src/settings.js';
 import { createStorefront, type Storefront } from '../src/storefront.js';
 import { sandboxSecrets, signIn } from './gateway-harness.js';
+import { sandboxEnvironment } from './sandbox-environment.js';
 
 const ttlMs = 60_000;
 const quiet = { info: () => {}, warn: () => {}, error: () => {} };
@@ -17,18 +18,7 @@ let transport: ReturnType<typeof pooledTransport>;
 let storefront: Storefront;
 before(async () => {
   sandbox = await startSandbox({ port: 0 });
-  const settings = loadSettings({
-    STORE_DOMAIN: sandbox.url,
-    SHOPIFY_ADMIN_DOMAIN: sandbox.url,
-    SHOP_ADMIN_TOKEN: sandboxSecrets.adminToken,
-    STOREFRONT_TOKEN: sandboxSecrets.storefrontToken,
-    STRIPE_SECRET_KEY: sandboxSecrets.stripeSecretKey,
-    STRIPE_WEBHOOK_SECRET: sandboxSecrets.stripeWebhookSecret,
-    SHOPIFY_WEBHOOK_SECRET: 'sandbox-shopify-webhook-secret',
-    PUSH_SEND_URL: 'http://127.0.0.1:9/push/v1/messages',
-    PUSH_SERVER_KEY: 'sandbox-push-key',
-    RECEIPT_EMAIL: 'orders@brasquel.test',
-  });
+  const settings = loadSettings(sandboxEnvironment(sandbox.url));
   transport = pooledTransport(2000);
   storefront = createStorefront(
     settings,
@@ -56,8 +46,8 @@ const counting = (): Storefront => ({
 });
 const demoToken = () => signIn(sandbox.url, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
 
-describe('who a token names is kept for a minute', () => {
-  it('is answered from memory until the minute is over, then asked again', async () => {
+describe('who a token names is kept for its time', () => {
+  it('is answered from memory until its time is over, then asked again', async () => {
     const tokens = new CustomerTokens(counting(), () => time, ttlMs);
     const token = await demoToken();
     const first = await tokens.customer(token);

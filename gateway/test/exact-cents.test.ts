@@ -7,10 +7,8 @@ import {
   call,
   catalog,
   deliveryAddress,
-  sandboxSecrets,
-  signIn,
   stripe,
-  startWorld,
+  startSignedInWorld,
   type CatalogVariant,
   type World,
 } from './gateway-harness.js';
@@ -20,8 +18,7 @@ let token: string;
 let first: CatalogVariant;
 let second: CatalogVariant;
 before(async () => {
-  world = await startWorld();
-  token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
+  ({ world, token } = await startSignedInWorld());
   const [a, b] = await catalog(world);
   assert.ok(a && b, 'the seeded shop has two variants in stock');
   first = a;

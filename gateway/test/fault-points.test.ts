@@ -7,7 +7,7 @@ import {
   eventually,
   payThroughGateway,
   sandboxSecrets,
-  signIn,
+  startSignedInWorld,
   startWorld,
   type World,
 } from './gateway-harness.js';
@@ -18,10 +18,7 @@ const hang = timeoutMs * 2;
 
 let world: World;
 let token: string;
-before(async () => {
-  world = await startWorld({ outsideTimeoutMs: timeoutMs });
-  token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
-});
+before(async () => ({ world, token } = await startSignedInWorld({ outsideTimeoutMs: timeoutMs })));
 after(() => world.stop());
 beforeEach(() => world.sandbox.state.faults.clear());
 
@@ -88,6 +85,32 @@ const cases: [string, (id: string) => FaultSpec[], [number, string], 'order' | '
   [
     'order post hangs past the time limit after',
     () => [{ route: orders, delayMs: hang, after: true }],
+    [202, 'creating'],
+    'order',
+  ],
+  // A success status with a body that names no order says nothing about whether one was made.
+  [
+    'order post answers 201 with a cut-off body after the store acted',
+    () => [{ route: orders, status: 201, body: '{"order":{"id":', after: true }],
+    [202, 'creating'],
+    'order',
+  ],
+  [
+    'order post answers 200 with an HTML page before the store acted',
+    () => [
+      {
+        route: orders,
+        status: 200,
+        body: '<html><body>Service</body></html>',
+        headers: { 'Content-Type': 'text/html' },
+      },
+    ],
+    [202, 'creating'],
+    'order',
+  ],
+  [
+    'order post answers 201 with JSON that is no order',
+    () => [{ route: orders, status: 201, body: { errors: 'Injected fault' } }],
     [202, 'creating'],
     'order',
   ],

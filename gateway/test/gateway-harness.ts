@@ -12,7 +12,9 @@ import { jsonLogger, type LogFields, type Logger } from '../src/logger.js';
 import type { Transport } from '../src/outside-transport.js';
 import { loadSettings } from '../src/settings.js';
 import { privatePostgres } from './private-postgres.js';
+import { sandboxEnvironment, sandboxSecrets } from './sandbox-environment.js';
 import { relay, type TcpRelay } from './tcp-relay.js';
+import { variantFields, type StorefrontVariant } from './storefront-variant.js';
 
 /** One outbound request of the gateway as it left, seen by a wrapper around the real fetch. */
 export interface SentRequest {
@@ -27,16 +29,7 @@ export interface LogLine extends LogFields {
   event: string;
 }
 
-export const sandboxSecrets = {
-  storefrontToken: 'sandbox-storefront-token',
-  adminToken: 'shpat_sandbox_admin_token',
-  stripeSecretKey: 'sk_test_sandbox',
-  stripeWebhookSecret: 'whsec_sandbox',
-  shopifyWebhookSecret: 'sandbox-shopify-webhook-secret',
-  pushServerKey: 'sandbox-push-key',
-  demoEmail: 'demo@brasquel.test',
-  demoPassword: 'grillz-demo-1',
-};
+export { sandboxSecrets };
 
 export interface World {
   sandbox: RunningSandbox;
@@ -106,19 +99,10 @@ export async function startWorld(
         error: (event, fields) => logs.push({ level: 'error', event, ...fields }),
       };
   let settings = loadSettings({
+    ...sandboxEnvironment(sandboxUrl),
     STORE_DOMAIN: shopUrl,
     SHOPIFY_ADMIN_DOMAIN: shopUrl,
-    SHOP_ADMIN_TOKEN: sandboxSecrets.adminToken,
-    STOREFRONT_TOKEN: sandboxSecrets.storefrontToken,
-    STRIPE_SECRET_KEY: sandboxSecrets.stripeSecretKey,
-    STRIPE_WEBHOOK_SECRET: sandboxSecrets.stripeWebhookSecret,
-    SHOPIFY_WEBHOOK_SECRET: sandboxSecrets.shopifyWebhookSecret,
-    PUSH_SEND_URL: `${sandboxUrl}/push/v1/messages`,
-    PUSH_SERVER_KEY: sandboxSecrets.pushServerKey,
-    STRIPE_API_BASE: sandboxUrl,
-    RECEIPT_EMAIL: 'orders@brasquel.test',
     GATEWAY_ALLOWED_ORIGINS: 'http://localhost:8081',
-    GATEWAY_PORT: '0',
     GATEWAY_DB_PATH: join(dir, 'orders.sqlite'),
     GATEWAY_DATABASE_URL: databaseUrl,
     GATEWAY_OUTSIDE_TIMEOUT_MS: String(options.outsideTimeoutMs ?? 2000),
@@ -236,6 +220,27 @@ export async function signIn(sandboxUrl: string, email: string, password: string
   return token;
 }
 
+/** Signs the seeded shop's demo customer in, as most cases act. */
+export function signInDemo(world: Pick<World, 'sandboxUrl'>): Promise<string> {
+  return signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
+}
+
+/** A world with the demo customer's token: what most test files share. */
+export async function startSignedInWorld(
+  options: Parameters<typeof startWorld>[0] = {},
+): Promise<{ world: World; token: string }> {
+  const world = await startWorld(options);
+  return { world, token: await signInDemo(world) };
+}
+
+/** The first variant of the seeded shop on sale, which cases that need just one buy. */
+export async function startWorldWithVariant(): Promise<{ world: World; variant: CatalogVariant }> {
+  const world = await startWorld();
+  const [variant] = await catalog(world);
+  if (!variant) throw new Error('the seeded shop has no variant in stock');
+  return { world, variant };
+}
+
 export async function signUp(sandboxUrl: string, email: string, password: string): Promise<string> {
   await storefront(
     sandboxUrl,
@@ -296,19 +301,14 @@ export async function catalog(world: Pick<World, 'sandboxUrl'>): Promise<Catalog
   const data = (await storefront(
     world.sandboxUrl,
     `{ products(first: 10) { nodes { id title variants(first: 5) {
-      nodes { id availableForSale quantityAvailable price { amount } } } } } }`,
+      nodes { ${variantFields} } } } } }`,
   )) as {
     products: {
       nodes: {
         id: string;
         title: string;
         variants: {
-          nodes: {
-            id: string;
-            availableForSale: boolean;
-            quantityAvailable: number;
-            price: { amount: string };
-          }[];
+          nodes: StorefrontVariant[];
         };
       }[];
     };

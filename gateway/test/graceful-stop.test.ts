@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
 import { startSandbox, type RunningSandbox } from '../../sandbox/src/index.js';
-import { call, payThroughGateway, sandboxSecrets } from './gateway-harness.js';
+import { call, payThroughGateway } from './gateway-harness.js';
+import { sandboxEnvironment } from './sandbox-environment.js';
 
 const gatewayDir = fileURLToPath(new URL('..', import.meta.url));
 
@@ -56,18 +57,7 @@ describe('the built gateway, stopped during a payment', () => {
 
   it('runs with no TypeScript loader, finishes the running order on SIGTERM, exits 0: exactly one order', async () => {
     const { child, url } = await startBuilt(main, {
-      STORE_DOMAIN: sandbox.url,
-      SHOPIFY_ADMIN_DOMAIN: sandbox.url,
-      SHOP_ADMIN_TOKEN: sandboxSecrets.adminToken,
-      STOREFRONT_TOKEN: sandboxSecrets.storefrontToken,
-      STRIPE_SECRET_KEY: sandboxSecrets.stripeSecretKey,
-      STRIPE_WEBHOOK_SECRET: sandboxSecrets.stripeWebhookSecret,
-      STRIPE_API_BASE: sandbox.url,
-      RECEIPT_EMAIL: 'orders@brasquel.test',
-      SHOPIFY_WEBHOOK_SECRET: sandboxSecrets.shopifyWebhookSecret,
-      PUSH_SEND_URL: `${sandbox.url}/push/v1/messages`,
-      PUSH_SERVER_KEY: sandboxSecrets.pushServerKey,
-      GATEWAY_PORT: '0',
+      ...sandboxEnvironment(sandbox.url),
       GATEWAY_DB_PATH: join(dir, 'orders.sqlite'),
       GATEWAY_LOG_LEVEL: 'warn',
     });

@@ -8,15 +8,12 @@ import { getRequestListener } from '@hono/node-server';
 import type { GatewayDeps } from '../src/gateway-deps.js';
 import { GatewayError, customerMessages } from '../src/gateway-error.js';
 import { hotRoutes } from '../src/hot-routes.js';
-import { sandboxSecrets, signIn, startWorld, type LogLine, type World } from './gateway-harness.js';
+import { startSignedInWorld, type LogLine, type World } from './gateway-harness.js';
 import { rawRequest, type RawRequest } from './raw-request.js';
 
 let world: World;
 let token: string;
-before(async () => {
-  world = await startWorld();
-  token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
-});
+before(async () => ({ world, token } = await startSignedInWorld()));
 after(() => world.stop());
 
 interface Seen {

@@ -9,21 +9,18 @@ import {
   eventually,
   payThroughGateway,
   sandboxSecrets,
-  signIn,
   signUp,
-  stripe,
+  startSignedInWorld,
   startWorld,
   storeKinds,
+  stripe,
   type World,
 } from './gateway-harness.js';
 import { stopPrivatePostgres } from './private-postgres.js';
 
 let world: World;
 let token: string;
-before(async () => {
-  world = await startWorld();
-  token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
-});
+before(async () => ({ world, token } = await startSignedInWorld()));
 after(async () => {
   await world.stop();
   await stopPrivatePostgres();
@@ -45,10 +42,7 @@ for (const store of storeKinds) {
     // These tests use their own gateway on that store; the rest of the file keeps the default one.
     let world: World;
     let token: string;
-    before(async () => {
-      world = await startWorld({ store });
-      token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
-    });
+    before(async () => ({ world, token } = await startSignedInWorld({ store })));
     after(() => world.stop());
     const ordersInShop = (): number => world.sandbox.state.shop.orders.length;
     const createOrder = (paymentIntentId: string) =>

@@ -423,6 +423,7 @@ describe('order store file', () => {
     assert.equal(row?.updatedAt, Date.parse('2025-01-01T00:00:00.000Z'));
     await store.close();
     assert.deepEqual(tablesOf(path), [
+      'gateway_deletions',
       'gateway_migrations',
       'gateway_rate_limits',
       'payment_orders',

@@ -8,17 +8,14 @@ import {
   payThroughGateway,
   sandboxSecrets,
   signIn,
-  startWorld,
+  startSignedInWorld,
   type SentRequest,
   type World,
 } from './gateway-harness.js';
 
 let world: World;
 let token: string;
-before(async () => {
-  world = await startWorld();
-  token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
-});
+before(async () => ({ world, token } = await startSignedInWorld()));
 after(() => world.stop());
 
 const adminHeaders = {

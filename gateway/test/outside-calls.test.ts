@@ -11,14 +11,14 @@ import {
   type RepeatRule,
 } from '../src/outside-client.js';
 import { pooledTransport } from '../src/outside-transport.js';
-import { call, catalog, payThroughGateway, startWorld, type World } from './gateway-harness.js';
+import { call, payThroughGateway, startWorldWithVariant, type World } from './gateway-harness.js';
 
 let world: World;
 let productId: string;
 before(async () => {
-  world = await startWorld();
-  const [variant] = await catalog(world);
-  productId = (variant?.productId ?? '').replace('gid://shopify/Product/', '');
+  const started = await startWorldWithVariant();
+  world = started.world;
+  productId = started.variant.productId.replace('gid://shopify/Product/', '');
 });
 after(() => world.stop());
 beforeEach(() => {

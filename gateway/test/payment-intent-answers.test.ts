@@ -4,22 +4,16 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FaultSpec } from '../../sandbox/src/index.js';
 import {
   call,
-  catalog,
   sandboxSecrets,
-  signIn,
-  startWorld,
+  signInDemo,
+  startWorldWithVariant,
   type CatalogVariant,
   type World,
 } from './gateway-harness.js';
 
 let world: World;
 let variant: CatalogVariant;
-before(async () => {
-  world = await startWorld();
-  const [first] = await catalog(world);
-  assert.ok(first);
-  variant = first;
-});
+before(async () => ({ world, variant } = await startWorldWithVariant()));
 after(() => world.stop());
 beforeEach(() => world.sandbox.state.faults.clear());
 
@@ -43,7 +37,7 @@ describe('who pays', () => {
   });
 
   it('a signed-in customer’s order names them; a guest’s names nobody', async () => {
-    const token = await signIn(world.sandboxUrl, sandboxSecrets.demoEmail, sandboxSecrets.demoPassword);
+    const token = await signInDemo(world);
     const demo = world.sandbox.state.shop.customers.find((c) => c.email === sandboxSecrets.demoEmail);
     assert.ok(demo);
     for (const [label, headers, id, email] of [

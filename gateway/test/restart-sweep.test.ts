@@ -11,7 +11,8 @@ import type { Logger } from '../src/logger.js';
 import { PostgresOrderStore } from '../src/postgres-order-store.js';
 import { loadSettings } from '../src/settings.js';
 import { SqliteOrderStore } from '../src/sqlite-order-store.js';
-import { eventually, payAsGuestAt, sandboxSecrets, spawnGateway } from './gateway-harness.js';
+import { eventually, payAsGuestAt, spawnGateway } from './gateway-harness.js';
+import { sandboxEnvironment } from './sandbox-environment.js';
 import { privatePostgres, stopPrivatePostgres } from './private-postgres.js';
 import { relay } from './tcp-relay.js';
 
@@ -56,18 +57,7 @@ function askOrder(url: string, intent: { id: string; clientSecret: string }): Pr
 
 function environment(database: string): Record<string, string> {
   return {
-    STORE_DOMAIN: sandbox.url,
-    SHOPIFY_ADMIN_DOMAIN: sandbox.url,
-    SHOP_ADMIN_TOKEN: sandboxSecrets.adminToken,
-    STOREFRONT_TOKEN: sandboxSecrets.storefrontToken,
-    STRIPE_SECRET_KEY: sandboxSecrets.stripeSecretKey,
-    STRIPE_WEBHOOK_SECRET: sandboxSecrets.stripeWebhookSecret,
-    SHOPIFY_WEBHOOK_SECRET: 'sandbox-shopify-webhook-secret',
-    PUSH_SEND_URL: 'http://127.0.0.1:9/push/v1/messages',
-    PUSH_SERVER_KEY: 'sandbox-push-key',
-    STRIPE_API_BASE: sandbox.url,
-    RECEIPT_EMAIL: 'orders@brasquel.test',
-    GATEWAY_PORT: '0',
+    ...sandboxEnvironment(sandbox.url),
     GATEWAY_DB_PATH: database,
     GATEWAY_OUTSIDE_TIMEOUT_MS: '5000',
   };

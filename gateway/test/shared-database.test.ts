@@ -12,7 +12,8 @@ import type { Logger } from '../src/logger.js';
 import { PostgresOrderStore } from '../src/postgres-order-store.js';
 import type { Transport } from '../src/outside-transport.js';
 import { loadSettings } from '../src/settings.js';
-import { deliverWebhook, payAsGuestAt, sandboxSecrets, spawnGateway } from './gateway-harness.js';
+import { deliverWebhook, payAsGuestAt, spawnGateway } from './gateway-harness.js';
+import { sandboxEnvironment } from './sandbox-environment.js';
 import { privatePostgres, stopPrivatePostgres, type PrivatePostgres } from './private-postgres.js';
 import { relay } from './tcp-relay.js';
 
@@ -34,18 +35,7 @@ const marked = (id: string): number => sandbox.state.shop.orders.filter((o) => o
 
 function environment(databaseUrl: string): Record<string, string> {
   return {
-    STORE_DOMAIN: sandbox.url,
-    SHOPIFY_ADMIN_DOMAIN: sandbox.url,
-    SHOP_ADMIN_TOKEN: sandboxSecrets.adminToken,
-    STOREFRONT_TOKEN: sandboxSecrets.storefrontToken,
-    STRIPE_SECRET_KEY: sandboxSecrets.stripeSecretKey,
-    STRIPE_WEBHOOK_SECRET: sandboxSecrets.stripeWebhookSecret,
-    SHOPIFY_WEBHOOK_SECRET: 'sandbox-shopify-webhook-secret',
-    PUSH_SEND_URL: 'http://127.0.0.1:9/push/v1/messages',
-    PUSH_SERVER_KEY: 'sandbox-push-key',
-    STRIPE_API_BASE: sandbox.url,
-    RECEIPT_EMAIL: 'orders@brasquel.test',
-    GATEWAY_PORT: '0',
+    ...sandboxEnvironment(sandbox.url),
     GATEWAY_DATABASE_URL: databaseUrl,
     GATEWAY_OUTSIDE_TIMEOUT_MS: '5000',
   };

@@ -1,9 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import { randomUUID } from 'node:crypto';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { AccountLogic } from '../features/account/controller/account-logic';
 import { ApiClient } from '../core/controllers/api_client/api-client';
@@ -11,15 +6,10 @@ import { HttpClient } from '../core/controllers/api_client/http-client';
 import { NetworkLogic } from '../core/controllers/network/network-logic';
 import { UtilsLogic } from '../core/controllers/utils/utils-logic';
 import { registry } from '../core/injection/service-registry';
-import {
-  navigationRef,
-  type RootStackParamList,
-  type RouteName,
-} from '../core/navigation/navigation-service';
+import type { RouteName } from '../core/navigation/navigation-service';
 import { SavedSignIn } from '../core/storefront/saved-sign-in';
 import { StorefrontClient } from '../core/storefront/storefront-client';
 import { storefrontAuthToken, storefrontCustomerToken } from '../core/storefront/storefront-tokens';
-import { AppTheme } from '../core/theme/app-theme';
 import { AddAddress } from '../features/account/presentation/screens/add-address';
 import { AddressScreen } from '../features/account/presentation/screens/address-screen';
 import { EditProfile } from '../features/account/presentation/screens/edit-profile';
@@ -28,6 +18,7 @@ import { demoEmail, demoPassword, makeAuthWorld, type AuthWorld } from './auth-w
 import { recordingLogWriter } from './log-recorder';
 import { nodeFetch } from './node-fetch';
 import { shopWorldPerTest, type ShopTestEnv } from './shop-world-per-test';
+import { renderOnStack, TestStack } from './stack-under-test';
 
 export const placesKey = 'sandbox-places-key';
 
@@ -121,35 +112,22 @@ export async function makeAccountWorld(
   };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Under() {
-  return <Text>under</Text>;
-}
-
 /** One account screen on a real stack, with stand-ins for the screens it opens. */
 export function renderAccountRoute(first: RouteName) {
-  return render(
-    <PaperProvider theme={AppTheme.customDarkTheme}>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{ index: 1, routes: [{ name: 'LoginScreen' }, { name: first }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="LoginScreen" component={Under} />
-          <Stack.Screen name="AddressScreen" component={AddressScreen} />
-          <Stack.Screen name="AddAddress">
-            {({ route }) => <AddAddress fromCheckout={route.params?.fromCheckout ?? false} />}
-          </Stack.Screen>
-          <Stack.Screen name="EditProfile" component={EditProfile} />
-          <Stack.Screen name="OrderScreen" component={OrderScreen} />
-          <Stack.Screen name="AppBrowser">
-            {({ route }) => <Text>{`browser: ${route.params.title} ${route.params.url}`}</Text>}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  return renderOnStack({
+    under: { name: 'LoginScreen', text: 'under' },
+    first,
+    screens: (
+      <>
+        <TestStack.Screen name="AddressScreen" component={AddressScreen} />
+        <TestStack.Screen name="AddAddress">
+          {({ route }) => <AddAddress fromCheckout={route.params?.fromCheckout ?? false} />}
+        </TestStack.Screen>
+        <TestStack.Screen name="EditProfile" component={EditProfile} />
+        <TestStack.Screen name="OrderScreen" component={OrderScreen} />
+      </>
+    ),
+  });
 }
 
 export type AccountTestEnv = ShopTestEnv<AccountWorld>;

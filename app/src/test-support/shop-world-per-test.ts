@@ -1,7 +1,8 @@
 import { configure } from '@testing-library/react-native';
 
-import { startGatewayProcess, type GatewayProcess } from './gateway-process';
-import { startSandboxProcess, type SandboxProcess } from './sandbox-process';
+import type { GatewayProcess } from './gateway-process';
+import type { SandboxProcess } from './sandbox-process';
+import { shopPerFile } from './shop-per-file';
 import { closeTestBoxes } from './test-boxes';
 
 export interface ShopTestEnv<W> {
@@ -24,28 +25,14 @@ interface ShopWorldOptions<W> {
  * each test a freshly seeded demo shop and a new world. Read the fields inside tests only.
  */
 export function shopWorldPerTest<W>(options: ShopWorldOptions<W>): ShopTestEnv<W> {
-  let sandbox: SandboxProcess | undefined;
-  let gateway: GatewayProcess | undefined;
+  const shop = shopPerFile(options.label);
   let world: W | undefined;
-  const needed = <T>(value: T | undefined, name: string): T => {
-    if (value === undefined) throw new Error(`the ${options.label} test ${name} is not started yet`);
-    return value;
-  };
 
   configure({ asyncUtilTimeout: 10_000 });
   jest.setTimeout(30_000);
-  beforeAll(async () => {
-    sandbox = await startSandboxProcess('demo');
-    gateway = await startGatewayProcess(sandbox.url);
-  }, 60_000);
-  afterAll(async () => {
-    await gateway?.stop();
-    await sandbox?.stop();
-  });
   beforeEach(async () => {
-    const shop = needed(sandbox, 'sandbox');
-    await shop.seed('demo');
-    world = await options.make(shop.url, needed(gateway, 'gateway').url);
+    await shop.sandbox.seed('demo');
+    world = await options.make(shop.sandbox.url, shop.gateway.url);
     await options.prepare(world);
   });
   afterEach(async () => {
@@ -55,13 +42,14 @@ export function shopWorldPerTest<W>(options: ShopWorldOptions<W>): ShopTestEnv<W
 
   return {
     get sandbox() {
-      return needed(sandbox, 'sandbox');
+      return shop.sandbox;
     },
     get gateway() {
-      return needed(gateway, 'gateway');
+      return shop.gateway;
     },
     get world() {
-      return needed(world, 'world');
+      if (world === undefined) throw new Error(`the ${options.label} test world is not started yet`);
+      return world;
     },
   };
 }

@@ -20,7 +20,7 @@ const lineFields = {
   productId: shopifyId('Product'),
   variantId: shopifyId('ProductVariant'),
   quantity: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(1000)),
-  /** The name the phone shows, used only to name an item the store no longer shows at all. */
+  /** The name the phone shows; never put in an answer (a refusal names the line by `param`). */
   title: text,
 };
 

@@ -35,10 +35,11 @@ export function customerDeleteRoute(app: Hono, deps: GatewayDeps): void {
   app.post(customerDeletePath, async (c) => {
     const token = accessToken(c);
     if (token === null) throw signInAgain();
-    const customer = await deps.customers.customer(token);
+    // Deleting cannot be undone: who the token names is asked of the store now, never remembered.
+    const customer = await deps.customers.fresh(token);
     if (!customer) {
       // The store revokes a deleted customer's tokens: a retry's token names nobody any more.
-      const asked = deps.deletedCustomers.askedBy(token);
+      const asked = await deps.deletedCustomers.askedBy(token);
       if (asked !== null && !(await deps.admin.customerExists(asked))) {
         await deps.store.notices.forgetCustomer(asked);
         deps.logger.info('customer_delete.confirmed', { customer: asked });
@@ -47,7 +48,7 @@ export function customerDeleteRoute(app: Hono, deps: GatewayDeps): void {
       throw signInAgain();
     }
 
-    deps.deletedCustomers.asked(token, customer.id);
+    await deps.deletedCustomers.asked(token, customer.id);
     let answer;
     try {
       answer = await deps.admin.deleteCustomer(customer.id);

@@ -5,11 +5,12 @@ import type { Hono } from 'hono';
 import * as v from 'valibot';
 
 import { checkAddressText } from '../address-text.js';
-import { priceCart } from '../cart-pricing.js';
+import { cartProductIds, priceCart } from '../cart-pricing.js';
 import { accessToken, signInAgain } from '../customer-auth.js';
 import { GatewayError, customerMessages } from '../gateway-error.js';
 import type { GatewayDeps } from '../gateway-deps.js';
 import { buildOrderModel } from '../order-model.js';
+import { orderCredential } from '../order-fulfilment.js';
 import { acceptJson, validJson } from '../read-json.js';
 import { parseJsonText } from '../json-text.js';
 
@@ -26,12 +27,23 @@ export function paymentIntentRoute(app: Hono, deps: GatewayDeps): void {
   app.post(paymentIntentsPath, acceptJson, validJson(paymentIntentRequest), async (c) => {
     const body = c.req.valid('json');
     checkAddressText(body.address);
+    // While the store refuses the shop's credential for orders, a payment would only be held, then
+    // refunded: none is taken.
+    if (deps.credentials.refused(orderCredential)) {
+      throw new GatewayError(503, 'shop_not_taking_orders', customerMessages.notTakingOrders, 'api_error');
+    }
     const token = accessToken(c);
-    // A guest may pay; a token that names nobody is refused rather than silently dropped.
-    const customer = token === null ? null : await deps.customers.customer(token);
-    if (token !== null && !customer) throw signInAgain();
+    // Who is paying is asked of the store with every payment, together with the prices, never
+    // taken from memory: a signed-out token must not charge. A guest may pay; a token that names
+    // nobody is refused rather than silently dropped.
+    const catalog = await deps.storefront.products(cartProductIds(body.lines), token);
+    const customer = catalog.customer;
+    if (token !== null) {
+      deps.customers.learned(token, customer);
+      if (!customer) throw signInAgain();
+    }
 
-    const { lines, amountCents } = await priceCart(deps.storefront, body.lines, body.amount);
+    const { lines, amountCents } = priceCart(catalog.products, body.lines, body.amount);
     const answer = await deps.stripe.createPaymentIntent(amountCents, randomUUID());
     const json = parseJsonText(answer.text);
 

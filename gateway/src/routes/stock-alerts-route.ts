@@ -83,7 +83,9 @@ export function stockAlertsRoute(app: Hono, deps: GatewayDeps): void {
       throw new GatewayError(502, 'store_unavailable', customerMessages.unreachable, 'api_error');
     }
     const variant = variants.output.variants.find((one) => one.id === variantId);
-    const [product] = await deps.storefront.products([String(productId)]);
+    const {
+      products: [product],
+    } = await deps.storefront.products([String(productId)]);
     if (!variant || !product) throw new GatewayError(404, 'variant_unknown', alertMessages.unknown);
     if (variant.inventory_quantity > 0)
       throw new GatewayError(409, 'variant_in_stock', alertMessages.inStock);

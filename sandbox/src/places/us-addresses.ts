@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 /** One street address of the built-in set, in the parts Google's address components carry. */
 export interface UsAddress {
   streetNumber: string;
@@ -14,282 +16,56 @@ export interface UsAddress {
   utcOffset: number;
 }
 
-const pacific = -480;
-const mountain = -420;
-const central = -360;
-const eastern = -300;
+/** The columns of us-addresses.tsv, in order; an empty cell is a part Google leaves out. */
+const columns = [
+  'street_number',
+  'route',
+  'route_short',
+  'sublocality',
+  'locality',
+  'county',
+  'state',
+  'state_short',
+  'postal_code',
+  'lat',
+  'lng',
+  'utc_offset',
+] as const;
 
-const ca = { long: 'California', short: 'CA' };
-const wa = { long: 'Washington', short: 'WA' };
-const ny = { long: 'New York', short: 'NY' };
-const il = { long: 'Illinois', short: 'IL' };
-const tx = { long: 'Texas', short: 'TX' };
+/** Reads the table: one address a line, tab-separated, under a header line naming the columns. */
+export function parseUsAddresses(text: string): UsAddress[] {
+  const [header, ...lines] = text.split('\n').filter((line) => line.trim() !== '');
+  if (header !== columns.join('\t'))
+    throw new Error('us-addresses.tsv: the header does not name the expected columns');
+  return lines.map((line, index) => {
+    const cells = line.split('\t');
+    const where = `us-addresses.tsv line ${index + 2}`;
+    if (cells.length !== columns.length)
+      throw new Error(`${where}: ${cells.length} cells, not ${columns.length}`);
+    const cell = (name: (typeof columns)[number]): string => cells[columns.indexOf(name)] ?? '';
+    const number = (name: (typeof columns)[number]): number => {
+      const value = Number(cell(name));
+      if (cell(name) === '' || !Number.isFinite(value)) throw new Error(`${where}: ${name} is not a number`);
+      return value;
+    };
+    const sublocality = cell('sublocality');
+    const county = cell('county');
+    return {
+      streetNumber: cell('street_number'),
+      route: { long: cell('route'), short: cell('route_short') },
+      ...(sublocality === '' ? {} : { sublocality }),
+      locality: cell('locality'),
+      ...(county === '' ? {} : { county }),
+      state: { long: cell('state'), short: cell('state_short') },
+      postalCode: cell('postal_code'),
+      lat: number('lat'),
+      lng: number('lng'),
+      utcOffset: number('utc_offset'),
+    };
+  });
+}
 
 /** Well-known public addresses across the United States: enough for searches by street, city or state. */
-export const usAddresses: readonly UsAddress[] = [
-  {
-    streetNumber: '1600',
-    route: { long: 'Amphitheatre Parkway', short: 'Amphitheatre Pkwy' },
-    locality: 'Mountain View',
-    county: 'Santa Clara County',
-    state: ca,
-    postalCode: '94043',
-    lat: 37.422,
-    lng: -122.0841,
-    utcOffset: pacific,
-  },
-  {
-    streetNumber: '1',
-    route: { long: 'Apple Park Way', short: 'Apple Park Way' },
-    locality: 'Cupertino',
-    county: 'Santa Clara County',
-    state: ca,
-    postalCode: '95014',
-    lat: 37.3349,
-    lng: -122.009,
-    utcOffset: pacific,
-  },
-  {
-    streetNumber: '600',
-    route: { long: 'Montgomery Street', short: 'Montgomery St' },
-    locality: 'San Francisco',
-    county: 'San Francisco County',
-    state: ca,
-    postalCode: '94111',
-    lat: 37.7952,
-    lng: -122.4028,
-    utcOffset: pacific,
-  },
-  {
-    streetNumber: '2800',
-    route: { long: 'East Observatory Road', short: 'E Observatory Rd' },
-    locality: 'Los Angeles',
-    county: 'Los Angeles County',
-    state: ca,
-    postalCode: '90027',
-    lat: 34.1184,
-    lng: -118.3004,
-    utcOffset: pacific,
-  },
-  {
-    streetNumber: '1000',
-    route: { long: 'Vin Scully Avenue', short: 'Vin Scully Ave' },
-    locality: 'Los Angeles',
-    county: 'Los Angeles County',
-    state: ca,
-    postalCode: '90012',
-    lat: 34.0739,
-    lng: -118.24,
-    utcOffset: pacific,
-  },
-  {
-    streetNumber: '400',
-    route: { long: 'Broad Street', short: 'Broad St' },
-    locality: 'Seattle',
-    county: 'King County',
-    state: wa,
-    postalCode: '98109',
-    lat: 47.6205,
-    lng: -122.3493,
-    utcOffset: pacific,
-  },
-  {
-    streetNumber: '1',
-    route: { long: 'Microsoft Way', short: 'Microsoft Way' },
-    locality: 'Redmond',
-    county: 'King County',
-    state: wa,
-    postalCode: '98052',
-    lat: 47.6396,
-    lng: -122.1283,
-    utcOffset: pacific,
-  },
-  {
-    streetNumber: '3799',
-    route: { long: 'South Las Vegas Boulevard', short: 'S Las Vegas Blvd' },
-    locality: 'Las Vegas',
-    county: 'Clark County',
-    state: { long: 'Nevada', short: 'NV' },
-    postalCode: '89109',
-    lat: 36.1024,
-    lng: -115.1695,
-    utcOffset: pacific,
-  },
-  {
-    streetNumber: '2',
-    route: { long: 'East Washington Street', short: 'E Washington St' },
-    locality: 'Phoenix',
-    county: 'Maricopa County',
-    state: { long: 'Arizona', short: 'AZ' },
-    postalCode: '85004',
-    lat: 33.4484,
-    lng: -112.0738,
-    utcOffset: mountain,
-  },
-  {
-    streetNumber: '350',
-    route: { long: '5th Avenue', short: '5th Ave' },
-    sublocality: 'Manhattan',
-    locality: 'New York',
-    county: 'New York County',
-    state: ny,
-    postalCode: '10118',
-    lat: 40.7484,
-    lng: -73.9857,
-    utcOffset: eastern,
-  },
-  {
-    streetNumber: '4',
-    route: { long: 'Pennsylvania Plaza', short: 'Pennsylvania Plaza' },
-    sublocality: 'Manhattan',
-    locality: 'New York',
-    county: 'New York County',
-    state: ny,
-    postalCode: '10001',
-    lat: 40.7505,
-    lng: -73.9934,
-    utcOffset: eastern,
-  },
-  {
-    streetNumber: '1600',
-    route: { long: 'Pennsylvania Avenue Northwest', short: 'Pennsylvania Avenue NW' },
-    locality: 'Washington',
-    state: { long: 'District of Columbia', short: 'DC' },
-    postalCode: '20500',
-    lat: 38.8977,
-    lng: -77.0365,
-    utcOffset: eastern,
-  },
-  {
-    streetNumber: '233',
-    route: { long: 'South Wacker Drive', short: 'S Wacker Dr' },
-    locality: 'Chicago',
-    county: 'Cook County',
-    state: il,
-    postalCode: '60606',
-    lat: 41.8789,
-    lng: -87.6359,
-    utcOffset: central,
-  },
-  {
-    streetNumber: '201',
-    route: { long: 'East Randolph Street', short: 'E Randolph St' },
-    locality: 'Chicago',
-    county: 'Cook County',
-    state: il,
-    postalCode: '60602',
-    lat: 41.8826,
-    lng: -87.6226,
-    utcOffset: central,
-  },
-  {
-    streetNumber: '1001',
-    route: { long: 'Avenida De Las Americas', short: 'Avenida De Las Americas' },
-    locality: 'Houston',
-    county: 'Harris County',
-    state: tx,
-    postalCode: '77010',
-    lat: 29.752,
-    lng: -95.3585,
-    utcOffset: central,
-  },
-  {
-    streetNumber: '1001',
-    route: { long: 'Main Street', short: 'Main St' },
-    locality: 'Houston',
-    county: 'Harris County',
-    state: tx,
-    postalCode: '77002',
-    lat: 29.7566,
-    lng: -95.3633,
-    utcOffset: central,
-  },
-  {
-    streetNumber: '500',
-    route: { long: 'Main Street', short: 'Main St' },
-    locality: 'Fort Worth',
-    county: 'Tarrant County',
-    state: tx,
-    postalCode: '76102',
-    lat: 32.7541,
-    lng: -97.3308,
-    utcOffset: central,
-  },
-  {
-    streetNumber: '1',
-    route: { long: 'AT&T Way', short: 'AT&T Way' },
-    locality: 'Arlington',
-    county: 'Tarrant County',
-    state: tx,
-    postalCode: '76011',
-    lat: 32.7473,
-    lng: -97.0945,
-    utcOffset: central,
-  },
-  {
-    streetNumber: '1500',
-    route: { long: 'Sugar Bowl Drive', short: 'Sugar Bowl Dr' },
-    locality: 'New Orleans',
-    county: 'Orleans Parish',
-    state: { long: 'Louisiana', short: 'LA' },
-    postalCode: '70112',
-    lat: 29.9511,
-    lng: -90.0812,
-    utcOffset: central,
-  },
-  {
-    streetNumber: '168',
-    route: { long: 'Beale Street', short: 'Beale St' },
-    locality: 'Memphis',
-    county: 'Shelby County',
-    state: { long: 'Tennessee', short: 'TN' },
-    postalCode: '38103',
-    lat: 35.139,
-    lng: -90.0526,
-    utcOffset: central,
-  },
-  {
-    streetNumber: '100',
-    route: { long: 'Peachtree Street Northwest', short: 'Peachtree St NW' },
-    locality: 'Atlanta',
-    county: 'Fulton County',
-    state: { long: 'Georgia', short: 'GA' },
-    postalCode: '30303',
-    lat: 33.7573,
-    lng: -84.3883,
-    utcOffset: eastern,
-  },
-  {
-    streetNumber: '1111',
-    route: { long: 'Lincoln Road', short: 'Lincoln Rd' },
-    locality: 'Miami Beach',
-    county: 'Miami-Dade County',
-    state: { long: 'Florida', short: 'FL' },
-    postalCode: '33139',
-    lat: 25.7906,
-    lng: -80.14,
-    utcOffset: eastern,
-  },
-  {
-    streetNumber: '4',
-    route: { long: 'Jersey Street', short: 'Jersey St' },
-    locality: 'Boston',
-    county: 'Suffolk County',
-    state: { long: 'Massachusetts', short: 'MA' },
-    postalCode: '02215',
-    lat: 42.3467,
-    lng: -71.0972,
-    utcOffset: eastern,
-  },
-  {
-    streetNumber: '100',
-    route: { long: 'Art Rooney Avenue', short: 'Art Rooney Ave' },
-    locality: 'Pittsburgh',
-    county: 'Allegheny County',
-    state: { long: 'Pennsylvania', short: 'PA' },
-    postalCode: '15212',
-    lat: 40.4468,
-    lng: -80.0158,
-    utcOffset: eastern,
-  },
-];
+export const usAddresses: readonly UsAddress[] = parseUsAddresses(
+  readFileSync(new URL('./us-addresses.tsv', import.meta.url), 'utf8'),
+);

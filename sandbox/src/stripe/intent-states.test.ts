@@ -4,21 +4,13 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import Stripe from 'stripe';
 
 import { defaultSettings } from '../sandbox-settings.js';
-import { createStripeModule } from './index.js';
-import { serveModule, type ServedModule } from './serve-module.test-helper.js';
+import type { ServedModule } from './serve-module.test-helper.js';
+import { serveStripe } from './stripe-sdk.test-helper.js';
 
 describe('payment intent states', () => {
   let sandbox: ServedModule;
   let stripe: Stripe;
-  before(async () => {
-    sandbox = await serveModule(createStripeModule());
-    stripe = new Stripe(defaultSettings.stripeSecretKey, {
-      host: '127.0.0.1',
-      port: sandbox.port,
-      protocol: 'http',
-      maxNetworkRetries: 0,
-    });
-  });
+  before(async () => ({ sandbox, stripe } = await serveStripe()));
   after(() => sandbox.close());
   beforeEach(() => sandbox.mounted.reset());
 

@@ -8,12 +8,9 @@ import Stripe from 'stripe';
 import { defaultSettings } from '../sandbox-settings.js';
 import { createStripeModule } from './index.js';
 import { serveModule, type ServedModule } from './serve-module.test-helper.js';
+import { serveStripe, stripeSdk } from './stripe-sdk.test-helper.js';
 
 const { stripeSecretKey: secretKey, stripePublishableKey: publishableKey } = defaultSettings;
-
-function sdk(sandbox: ServedModule, key = secretKey): Stripe {
-  return new Stripe(key, { host: '127.0.0.1', port: sandbox.port, protocol: 'http', maxNetworkRetries: 0 });
-}
 
 async function post(
   sandbox: ServedModule,
@@ -65,10 +62,7 @@ describe('stripe payment intents', () => {
   let sandbox: ServedModule;
   let stripe: Stripe;
 
-  before(async () => {
-    sandbox = await serveModule(createStripeModule());
-    stripe = sdk(sandbox);
-  });
+  before(async () => ({ sandbox, stripe } = await serveStripe()));
   after(() => sandbox.close());
   beforeEach(() => sandbox.mounted.reset());
 
@@ -136,7 +130,7 @@ describe('stripe payment intents', () => {
   test('a wrong or missing key is refused with 401, without echoing the key', async () => {
     const wrong = 'sk_test_not_the_right_one_1234';
     await assert.rejects(
-      sdk(sandbox, wrong).paymentIntents.create({ amount: 5000, currency: 'usd' }),
+      stripeSdk(sandbox, wrong).paymentIntents.create({ amount: 5000, currency: 'usd' }),
       (error: unknown) => {
         assert.ok(error instanceof Stripe.errors.StripeAuthenticationError);
         assert.equal(error.statusCode, 401);
@@ -316,10 +310,7 @@ describe('stripe card form confirm with the publishable key', () => {
   let sandbox: ServedModule;
   let stripe: Stripe;
 
-  before(async () => {
-    sandbox = await serveModule(createStripeModule());
-    stripe = sdk(sandbox);
-  });
+  before(async () => ({ sandbox, stripe } = await serveStripe()));
   after(() => sandbox.close());
 
   const nextYear = String(new Date().getUTCFullYear() + 1);
@@ -421,7 +412,7 @@ describe('stripe webhooks', () => {
     const receiver = await webhookReceiver();
     const sandbox = await serveModule(createStripeModule(), { stripeWebhookUrl: receiver.url });
     try {
-      const stripe = sdk(sandbox);
+      const stripe = stripeSdk(sandbox);
       const declined = await stripe.paymentIntents.create({ amount: 800, currency: 'usd' });
       await assert.rejects(
         stripe.paymentIntents.confirm(declined.id, { payment_method: 'pm_card_chargeDeclined' }),
@@ -473,7 +464,7 @@ describe('stripe webhooks', () => {
     const removedReceiver = await webhookReceiver();
     const sandbox = await serveModule(createStripeModule({ webhookRetryDelaysMs: [5] }));
     try {
-      const stripe = sdk(sandbox);
+      const stripe = stripeSdk(sandbox);
       const enabled_events: Stripe.WebhookEndpointCreateParams.EnabledEvent[] = ['payment_intent.succeeded'];
       const endpoint = await stripe.webhookEndpoints.create({ url: receiver.url, enabled_events });
       assert.match(endpoint.id, /^we_/);

@@ -1,11 +1,9 @@
 import { writeFileSync } from 'node:fs';
 
-import { nodeDocumentsDirectory } from '../../platform/documents-directory/node-documents-directory';
-import { nodeSqlDriver } from '../../platform/sql-driver/node-sql-driver';
 import { CartItem } from '../models/cart-item';
-import { AppDatabase } from './app-database';
 import { EmissionRecorder } from '../../test-support/emission-recorder';
 import { makeTempFolder } from '../../test-support/temp-folder';
+import { databasePerTest, openTestDatabase } from '../../test-support/test-database';
 
 const productId = 'gid://shopify/Product/8001';
 
@@ -23,19 +21,10 @@ function cartItem(changes: Partial<ConstructorParameters<typeof CartItem>[0]> = 
 }
 
 describe('CartItemsDao', () => {
-  let folder: ReturnType<typeof makeTempFolder>;
-  let db: AppDatabase;
-  beforeEach(() => {
-    folder = makeTempFolder();
-    db = new AppDatabase({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder.path) });
-  });
-  afterEach(async () => {
-    await db.close();
-    folder.remove();
-  });
+  const env = databasePerTest();
 
   test('a second row for the same product fails with the unique-constraint error and changes nothing', async () => {
-    const dao = db.cartItemsDao;
+    const dao = env.db.cartItemsDao;
     expect(await dao.insertCartItem(cartItem())).toBe(1);
     const other = cartItem({ variantId: 'gid://shopify/ProductVariant/2', quantity: 3, price: 99.5 });
     await expect(dao.insertCartItem(other)).rejects.toThrow('UNIQUE constraint failed: cart_items.id');
@@ -43,7 +32,7 @@ describe('CartItemsDao', () => {
   });
 
   test('delete needs only the id; update rewrites every column; neither fails on a missing row', async () => {
-    const dao = db.cartItemsDao;
+    const dao = env.db.cartItemsDao;
     await dao.insertCartItem(cartItem());
     await dao.insertCartItem(cartItem({ id: 'gid://shopify/Product/2' }));
 
@@ -66,9 +55,9 @@ describe('CartItemsDao', () => {
   });
 
   test('keeps a null variant and stores date-times as whole seconds', async () => {
-    const dao = db.cartItemsDao;
+    const dao = env.db.cartItemsDao;
     await dao.insertCartItem(cartItem({ variantId: null, dateInsert: new Date(2024, 4, 1, 12, 0, 0, 750) }));
-    const [stored] = await db.select(
+    const [stored] = await env.db.select(
       'SELECT variant_id, date_insert, typeof(date_insert) AS kind FROM cart_items',
     );
     expect(stored).toEqual({
@@ -92,40 +81,40 @@ describe('CartItemsDao', () => {
     ],
   ])('refuses a record without %s, naming the fields, before SQLite sees it', async (_case, gaps, named) => {
     const broken = new CartItem({ ...cartItem(), ...gaps });
-    await expect(db.cartItemsDao.insertCartItem(broken)).rejects.toThrow(
+    await expect(env.db.cartItemsDao.insertCartItem(broken)).rejects.toThrow(
       `Invalid data for cart_items: ${named}`,
     );
-    expect(await db.cartItemsDao.getAllCartItem()).toEqual([]);
+    expect(await env.db.cartItemsDao.getAllCartItem()).toEqual([]);
   });
 
   test('watchCartItemById emits null, then the row, then null again', async () => {
-    const recorder = new EmissionRecorder(db.cartItemsDao.watchCartItemById(productId));
+    const recorder = new EmissionRecorder(env.db.cartItemsDao.watchCartItemById(productId));
     await recorder.next(1);
-    await db.cartItemsDao.insertCartItem(cartItem());
+    await env.db.cartItemsDao.insertCartItem(cartItem());
     await recorder.next(2);
-    await db.cartItemsDao.deleteCartItem(cartItem());
+    await env.db.cartItemsDao.deleteCartItem(cartItem());
     expect(await recorder.next(3)).toEqual([null, cartItem(), null]);
     recorder.stop();
   });
 
   test('watchCartItemById follows its own row, not the first row of the table', async () => {
     const earlier = cartItem({ id: 'gid://shopify/Product/1', title: 'Silver caps' });
-    await db.cartItemsDao.insertCartItem(earlier);
-    await db.cartItemsDao.insertCartItem(cartItem());
-    const recorder = new EmissionRecorder(db.cartItemsDao.watchCartItemById(productId));
+    await env.db.cartItemsDao.insertCartItem(earlier);
+    await env.db.cartItemsDao.insertCartItem(cartItem());
+    const recorder = new EmissionRecorder(env.db.cartItemsDao.watchCartItemById(productId));
     await recorder.next(1);
-    await db.cartItemsDao.updateCartItem(cartItem({ quantity: 4 }));
+    await env.db.cartItemsDao.updateCartItem(cartItem({ quantity: 4 }));
     expect(await recorder.next(2)).toEqual([cartItem(), cartItem({ quantity: 4 })]);
     recorder.stop();
   });
 
   test('watchAllCartItem follows updates and the delete of every row', async () => {
-    await db.cartItemsDao.insertCartItem(cartItem());
-    const recorder = new EmissionRecorder(db.cartItemsDao.watchAllCartItem());
+    await env.db.cartItemsDao.insertCartItem(cartItem());
+    const recorder = new EmissionRecorder(env.db.cartItemsDao.watchAllCartItem());
     await recorder.next(1);
-    await db.cartItemsDao.updateCartItem(cartItem({ quantity: 2 }));
+    await env.db.cartItemsDao.updateCartItem(cartItem({ quantity: 2 }));
     await recorder.next(2);
-    expect(await db.deleteAll(db.cartItems)).toBe(1);
+    expect(await env.db.deleteAll(env.db.cartItems)).toBe(1);
     expect(await recorder.next(3)).toEqual([[cartItem()], [cartItem({ quantity: 2 })], []]);
     recorder.stop();
   });
@@ -133,10 +122,7 @@ describe('CartItemsDao', () => {
   test('a failing live query reports the error to its listener', async () => {
     const folderOfDamage = makeTempFolder();
     writeFileSync(`${folderOfDamage.path}/db.brasquel`, 'x'.repeat(2048));
-    const damaged = new AppDatabase({
-      driver: nodeSqlDriver,
-      documents: nodeDocumentsDirectory(folderOfDamage.path),
-    });
+    const damaged = openTestDatabase(folderOfDamage.path);
     const recorder = new EmissionRecorder(damaged.cartItemsDao.watchAllCartItem());
     await recorder.next(1);
     expect(String(recorder.errors[0])).toMatch(/not a database/);
@@ -146,7 +132,7 @@ describe('CartItemsDao', () => {
   });
 
   test('statements issued together run one after another', async () => {
-    const dao = db.cartItemsDao;
+    const dao = env.db.cartItemsDao;
     const ids = Array.from({ length: 50 }, (_, index) => `gid://shopify/Product/${index}`);
     const results = await Promise.all([
       ...ids.map((id) => dao.insertCartItem(cartItem({ id }))),

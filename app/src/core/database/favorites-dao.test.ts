@@ -1,9 +1,6 @@
-import { nodeDocumentsDirectory } from '../../platform/documents-directory/node-documents-directory';
-import { nodeSqlDriver } from '../../platform/sql-driver/node-sql-driver';
 import { Favorite } from '../models/favorite';
-import { AppDatabase } from './app-database';
 import { EmissionRecorder } from '../../test-support/emission-recorder';
-import { makeTempFolder } from '../../test-support/temp-folder';
+import { databasePerTest } from '../../test-support/test-database';
 
 const liked = new Favorite({
   id: 'gid://shopify/Product/8001',
@@ -14,38 +11,31 @@ const liked = new Favorite({
 });
 
 describe('FavoritesDao', () => {
-  let folder: ReturnType<typeof makeTempFolder>;
-  let db: AppDatabase;
-  beforeEach(() => {
-    folder = makeTempFolder();
-    db = new AppDatabase({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder.path) });
-  });
-  afterEach(async () => {
-    await db.close();
-    folder.remove();
-  });
+  const env = databasePerTest();
 
   test('watchFavoriteById emits null, the liked row, null after the unlike', async () => {
-    const recorder = new EmissionRecorder(db.favoritesDao.watchFavoriteById(liked.id));
+    const recorder = new EmissionRecorder(env.db.favoritesDao.watchFavoriteById(liked.id));
     await recorder.next(1);
-    await db.favoritesDao.insertFavorite(liked);
+    await env.db.favoritesDao.insertFavorite(liked);
     await recorder.next(2);
-    expect(await db.favoritesDao.deleteFavorite(liked.copyWith({ title: 'stale copy' }))).toBe(1);
+    expect(await env.db.favoritesDao.deleteFavorite(liked.copyWith({ title: 'stale copy' }))).toBe(1);
     expect(await recorder.next(3)).toEqual([null, liked, null]);
     recorder.stop();
   });
 
   test('liking twice fails with the unique-constraint error and keeps one row', async () => {
-    const recorder = new EmissionRecorder(db.favoritesDao.watchAllFavorite());
+    const recorder = new EmissionRecorder(env.db.favoritesDao.watchAllFavorite());
     await recorder.next(1);
-    await db.favoritesDao.insertFavorite(liked);
+    await env.db.favoritesDao.insertFavorite(liked);
     await recorder.next(2);
-    await expect(db.favoritesDao.insertFavorite(liked.copyWith({ price: 1 }))).rejects.toThrow(
+    await expect(env.db.favoritesDao.insertFavorite(liked.copyWith({ price: 1 }))).rejects.toThrow(
       'UNIQUE constraint failed: favorites.id',
     );
-    expect(await db.favoritesDao.deleteFavorite(liked.copyWith({ id: 'gid://shopify/Product/0' }))).toBe(0);
+    expect(await env.db.favoritesDao.deleteFavorite(liked.copyWith({ id: 'gid://shopify/Product/0' }))).toBe(
+      0,
+    );
     const other = liked.copyWith({ id: 'gid://shopify/Product/2' });
-    await db.favoritesDao.insertFavorite(other);
+    await env.db.favoritesDao.insertFavorite(other);
     expect(await recorder.next(3)).toEqual([[], [liked], [liked, other]]);
     recorder.stop();
   });
@@ -53,18 +43,18 @@ describe('FavoritesDao', () => {
   test('refuses a like without its required fields, naming them, before SQLite sees it', async () => {
     const absent = undefined as unknown as never;
     const broken = new Favorite({ ...liked, id: absent, title: absent, image: absent, price: absent });
-    await expect(db.favoritesDao.insertFavorite(broken)).rejects.toThrow(
+    await expect(env.db.favoritesDao.insertFavorite(broken)).rejects.toThrow(
       'Invalid data for favorites: id is required, title is required, image is required, price is required',
     );
-    expect(await db.select('SELECT id FROM favorites')).toEqual([]);
+    expect(await env.db.select('SELECT id FROM favorites')).toEqual([]);
   });
 
   test('a stopped live query emits nothing more', async () => {
-    const recorder = new EmissionRecorder(db.favoritesDao.watchAllFavorite());
+    const recorder = new EmissionRecorder(env.db.favoritesDao.watchAllFavorite());
     await recorder.next(1);
     recorder.stop();
-    await db.favoritesDao.insertFavorite(liked);
-    await db.select('SELECT 1');
+    await env.db.favoritesDao.insertFavorite(liked);
+    await env.db.select('SELECT 1');
     expect(recorder.values).toEqual([[]]);
   });
 });

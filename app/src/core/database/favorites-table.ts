@@ -1,5 +1,5 @@
 import type { ColumnDescription, TableDescription } from './table-description';
-import { dateInsertColumn } from './date-insert-column';
+import { productRowColumns } from './product-row-columns';
 
 /** The favorites table; its date_insert default is the moment this description was built. */
 export class Favorites implements TableDescription {
@@ -7,12 +7,6 @@ export class Favorites implements TableDescription {
   readonly columns: readonly ColumnDescription[];
 
   constructor(now: Date = new Date()) {
-    this.columns = [
-      { name: 'id', field: 'id', type: 'TEXT', nullable: false },
-      { name: 'title', field: 'title', type: 'TEXT', nullable: false },
-      { name: 'image', field: 'image', type: 'TEXT', nullable: false },
-      { name: 'price', field: 'price', type: 'REAL', nullable: false },
-      dateInsertColumn(now),
-    ];
+    this.columns = productRowColumns([], now);
   }
 }

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { CartItem } from './cart-item';
 
 const at = new Date(2024, 4, 1, 12, 0, 0, 750);
-const item = new CartItem({
+const fields = {
   id: 'gid://shopify/Product/1',
   title: 'Gold fangs',
   image: 'https://example.test/a.png',
@@ -11,7 +11,8 @@ const item = new CartItem({
   variantId: null,
   price: 120,
   dateInsert: at,
-});
+};
+const item = new CartItem(fields);
 
 describe('CartItem', () => {
   test('equality and hash cover every field, date-times as instants', () => {
@@ -42,15 +43,7 @@ describe('CartItem', () => {
   });
 
   test('JSON form carries milliseconds and round-trips; a bad field is named', () => {
-    expect(item.toJson()).toEqual({
-      id: 'gid://shopify/Product/1',
-      title: 'Gold fangs',
-      image: 'https://example.test/a.png',
-      quantity: 1,
-      variantId: null,
-      price: 120,
-      dateInsert: at.getTime(),
-    });
+    expect(item.toJson()).toEqual({ ...fields, dateInsert: at.getTime() });
     expect(CartItem.fromJson(JSON.parse(JSON.stringify(item.toJson())))).toEqual(item);
     expect(() => CartItem.fromJson({ ...item.toJson(), quantity: 'one' })).toThrow(/quantity/);
   });

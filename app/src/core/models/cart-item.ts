@@ -22,16 +22,10 @@ export interface CartItemFields {
   dateInsert: Date;
 }
 
-export interface CartItemJson {
-  id: string;
-  title: string;
-  image: string;
-  quantity: number;
-  variantId: string | null;
-  price: number;
+export type CartItemJson = Omit<CartItemFields, 'dateInsert'> & {
   /** Milliseconds since the epoch. */
   dateInsert: number;
-}
+};
 
 const cartItemJson = v.object({
   id: v.string(),

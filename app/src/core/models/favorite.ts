@@ -18,14 +18,10 @@ export interface FavoriteFields {
   dateInsert: Date;
 }
 
-export interface FavoriteJson {
-  id: string;
-  title: string;
-  image: string;
-  price: number;
+export type FavoriteJson = Omit<FavoriteFields, 'dateInsert'> & {
   /** Milliseconds since the epoch. */
   dateInsert: number;
-}
+};
 
 const favoriteJson = v.object({
   id: v.string(),

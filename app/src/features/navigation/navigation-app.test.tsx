@@ -10,27 +10,17 @@ import { SocketError } from '../../platform/name-resolver/types';
 import { snackSlideMs } from '../widgets/snack-host';
 import { startApp, type RunningApp } from '../../test-support/app-harness';
 import { demoEmail, demoPassword } from '../../test-support/auth-world';
-import { startGatewayProcess, type GatewayProcess } from '../../test-support/gateway-process';
+import { shopPerFile } from '../../test-support/shop-per-file';
 import { nodeFetch } from '../../test-support/node-fetch';
-import { startSandboxProcess, type SandboxProcess } from '../../test-support/sandbox-process';
 import { settle } from '../../test-support/settle';
 
 // The native web view has no Node implementation; the shell's pages do not need one drawn.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-let sandbox: SandboxProcess;
-let gateway: GatewayProcess;
+const shop = shopPerFile();
 let app: RunningApp | undefined;
 
-beforeAll(async () => {
-  sandbox = await startSandboxProcess('demo');
-  gateway = await startGatewayProcess(sandbox.url);
-}, 60_000);
-afterAll(async () => {
-  await gateway?.stop();
-  await sandbox?.stop();
-});
-beforeEach(() => sandbox.seed('demo'));
+beforeEach(() => shop.sandbox.seed('demo'));
 afterEach(async () => {
   await app?.stop();
   app = undefined;
@@ -40,7 +30,7 @@ jest.setTimeout(30_000);
 const wait = { timeout: 15_000 };
 
 const launch = async (phone?: RunningApp['phone']) => {
-  app = await startApp({ store: sandbox.url, gateway: gateway.url }, phone);
+  app = await startApp({ store: shop.sandbox.url, gateway: shop.gateway.url }, phone);
   return app;
 };
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -49,7 +39,7 @@ const onTab = () => navigationRef.getCurrentRoute()?.name;
 
 /** A customer of the store without orders: the store deletes only those. */
 async function createCustomer(email: string): Promise<void> {
-  const response = await nodeFetch(`${sandbox.url}/api/2023-07/graphql.json`, {
+  const response = await nodeFetch(`${shop.sandbox.url}/api/2023-07/graphql.json`, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
@@ -220,7 +210,12 @@ describe('the settings tab', () => {
     await screen.findByRole('tab', { name: 'Home', selected: true }, wait);
     await settle();
     if (lost)
-      await sandbox.addFault({ route: '/admin/*', operation: 'customerDelete', after: true, drop: true });
+      await shop.sandbox.addFault({
+        route: '/admin/*',
+        operation: 'customerDelete',
+        after: true,
+        drop: true,
+      });
     fireEvent.press(tab('Settings'));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }, wait));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
@@ -228,7 +223,7 @@ describe('the settings tab', () => {
     // The snackbar makes its room below the screens, sliding in for a while after its text shows.
     await settle(snackSlideMs);
     expect(screen.getByRole('button', { name: 'Log in' })).toBeOnTheScreen();
-    const after = await sandbox.summary();
+    const after = await shop.sandbox.summary();
     expect(after.customers.map((customer) => customer.email)).not.toContain(email);
   });
 
@@ -238,7 +233,7 @@ describe('the settings tab', () => {
     await logInFromSettings();
     await screen.findByRole('tab', { name: 'Home', selected: true }, wait);
     await settle();
-    await sandbox.addFault({ route: '/admin/*', status: 500, count: 5 });
+    await shop.sandbox.addFault({ route: '/admin/*', status: 500, count: 5 });
     fireEvent.press(tab('Settings'));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }, wait));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
@@ -248,6 +243,6 @@ describe('the settings tab', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
     // The snackbar slides in for a while after its text shows.
     await settle(snackSlideMs);
-    expect((await sandbox.summary()).customers.map((customer) => customer.email)).toContain(demoEmail);
+    expect((await shop.sandbox.summary()).customers.map((customer) => customer.email)).toContain(demoEmail);
   });
 });

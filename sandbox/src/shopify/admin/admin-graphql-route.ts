@@ -4,7 +4,7 @@ import type { Hono } from 'hono';
 import type { SandboxContext } from '../../sandbox-module.js';
 import {
   formatResult,
-  readGraphQLBody,
+  readGraphQLRequest,
   runGraphQL,
   type GraphQLBody,
 } from '../storefront/graphql-request.js';
@@ -65,13 +65,7 @@ function costOf(body: GraphQLBody): number | null {
 export function mountAdminGraphQL(app: Hono, ctx: SandboxContext, bucket: LeakyBucket): void {
   const shop = { name: 'Brasquel' };
   app.post('/admin/api/:version/graphql.json', requireAdminToken(ctx.settings), apiVersion(), async (c) => {
-    let raw: unknown;
-    try {
-      raw = await c.req.json();
-    } catch {
-      raw = null;
-    }
-    const body = readGraphQLBody(raw);
+    const body = await readGraphQLRequest(c.req);
     if (!body) return c.json({ errors: { query: 'Required parameter missing or invalid' } }, 400);
     const cost = costOf(body);
     const throttleStatus = (spent: number) => ({

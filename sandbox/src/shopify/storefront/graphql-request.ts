@@ -36,6 +36,17 @@ export function readGraphQLBody(value: unknown): GraphQLBody | null {
   };
 }
 
+/** A request's body read as a GraphQL request; a body that is not JSON at all reads as missing too. */
+export async function readGraphQLRequest(request: { json(): Promise<unknown> }): Promise<GraphQLBody | null> {
+  let raw: unknown;
+  try {
+    raw = await request.json();
+  } catch {
+    raw = null;
+  }
+  return readGraphQLBody(raw);
+}
+
 /** Validation errors carry a code, as the store's do (`undefinedField` for an unknown field). */
 function validationError(error: GraphQLError): GraphQLFormattedError {
   const formatted = error.toJSON();

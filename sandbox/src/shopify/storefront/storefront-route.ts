@@ -4,7 +4,7 @@ import type { SandboxContext } from '../../sandbox-module.js';
 import { addressMutations } from './address-mutations.js';
 import { checkoutMutations } from './checkout-mutations.js';
 import { customerMutations } from './customer-mutations.js';
-import { formatResult, readGraphQLBody, runGraphQL } from './graphql-request.js';
+import { formatResult, readGraphQLRequest, runGraphQL } from './graphql-request.js';
 import { queryRoot } from './query-root.js';
 import type { StorefrontContext } from './storefront-context.js';
 import { storefrontSchema } from './storefront-schema.js';
@@ -20,13 +20,7 @@ export function mountStorefront(app: Hono, sandbox: SandboxContext): void {
         401,
       );
     }
-    let raw: unknown;
-    try {
-      raw = await c.req.json();
-    } catch {
-      raw = null;
-    }
-    const body = readGraphQLBody(raw);
+    const body = await readGraphQLRequest(c.req);
     if (!body) return c.json({ errors: { query: 'Required parameter missing or invalid' } }, 400);
     const ctx: StorefrontContext = {
       shop: sandbox.shop,

@@ -2,15 +2,8 @@
 import '../../../test-support/install-node-streams';
 
 import { SocketError } from '../../../platform/name-resolver/types';
-import {
-  demoEmail,
-  demoPassword,
-  makeAuthWorld,
-  throttledByStore,
-  type AuthWorld,
-} from '../../../test-support/auth-world';
-import { startSandboxProcess, type SandboxProcess } from '../../../test-support/sandbox-process';
-import { closeTestBoxes } from '../../../test-support/test-boxes';
+import { demoEmail, demoPassword, throttledByStore } from '../../../test-support/auth-world';
+import { authWorldPerTest } from '../../../test-support/auth-world-per-test';
 import type { Either } from '../../error/either';
 import type { Failure } from '../../error/failure';
 import { NetworkFailure } from '../../error/network-failure';
@@ -24,24 +17,11 @@ const connectionText =
 const graphqlRoute = '/api/2023-07/graphql.json';
 const screen = { mounted: true };
 
-let sandbox: SandboxProcess;
-let world: AuthWorld;
+const env = authWorldPerTest({ afterSeed: (sandbox) => sandbox.clearRequests() });
 
-beforeAll(async () => {
-  sandbox = await startSandboxProcess('demo');
-}, 60_000);
-afterAll(() => sandbox?.stop());
-
-beforeEach(async () => {
-  await sandbox.seed('demo');
-  await sandbox.clearRequests();
-  world = await makeAuthWorld(sandbox.url);
-});
-afterEach(closeTestBoxes);
-
-const offline = () => world.resolver.answer(new SocketError('Failed host lookup'));
-const savedSignIns = () => world.storage.items.size;
-const allLogs = () => world.logs.map((record) => record.message).join('\n');
+const offline = () => env.world.resolver.answer(new SocketError('Failed host lookup'));
+const savedSignIns = () => env.world.storage.items.size;
+const allLogs = () => env.world.logs.map((record) => record.message).join('\n');
 
 function newCustomer(overrides: Partial<ConstructorParameters<typeof UserModel>[0]> = {}): UserModel {
   return new UserModel({
@@ -64,41 +44,43 @@ async function failureOf(result: Promise<Either<Failure, unknown>>): Promise<str
 
 describe('news and offers', () => {
   it('on a first launch reads true and subscribes to the topic', async () => {
-    await world.auth.checkSubscription();
-    expect(world.auth.state.notifyNewsOffers.value).toBe(true);
-    expect(world.push.subscribeToTopic).toHaveBeenCalledWith('NewsOffers');
-    expect(world.push.unsubscribeFromTopic).not.toHaveBeenCalled();
+    await env.world.auth.checkSubscription();
+    expect(env.world.auth.state.notifyNewsOffers.value).toBe(true);
+    expect(env.world.push.subscribeToTopic).toHaveBeenCalledWith('NewsOffers');
+    expect(env.world.push.unsubscribeFromTopic).not.toHaveBeenCalled();
   });
 
   it('switched off: moves at once, is stored for the next launch, and leaves the topic', async () => {
-    const change = world.auth.updateStateNewsOffers(screen, false);
-    expect(world.auth.state.notifyNewsOffers.value).toBe(false);
+    const change = env.world.auth.updateStateNewsOffers(screen, false);
+    expect(env.world.auth.state.notifyNewsOffers.value).toBe(false);
     await change;
-    expect(world.push.unsubscribeFromTopic).toHaveBeenCalledWith('NewsOffers');
-    expect(world.loadingDialog.open).toBe(0);
+    expect(env.world.push.unsubscribeFromTopic).toHaveBeenCalledWith('NewsOffers');
+    expect(env.world.loadingDialog.open).toBe(0);
 
-    const next = world.restart();
+    const next = env.world.restart();
     await next.auth.checkSubscription();
     expect(next.auth.state.notifyNewsOffers.value).toBe(false);
     expect(next.push.unsubscribeFromTopic).toHaveBeenCalledWith('NewsOffers');
   });
 
   it('a failing subscription still closes the dialog and tells the customer', async () => {
-    world.push.unsubscribeFromTopic.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
-    await expect(world.auth.updateStateNewsOffers(screen, false)).rejects.toThrow('SERVICE_NOT_AVAILABLE');
-    expect(world.loadingDialog.open).toBe(0);
-    expect(world.snacks.map((snack) => snack.type)).toEqual([SnackBarType.error]);
+    env.world.push.unsubscribeFromTopic.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    await expect(env.world.auth.updateStateNewsOffers(screen, false)).rejects.toThrow(
+      'SERVICE_NOT_AVAILABLE',
+    );
+    expect(env.world.loadingDialog.open).toBe(0);
+    expect(env.world.snacks.map((snack) => snack.type)).toEqual([SnackBarType.error]);
   });
 });
 
 describe('log-in', () => {
   it('signs in, keeps the sign-in, and records the customer only at the next restore', async () => {
-    const customer = await world.auth.login(demoEmail, demoPassword);
+    const customer = await env.world.auth.login(demoEmail, demoPassword);
     expect(customer.fold(String, (found) => found.email)).toBe(demoEmail);
     expect(savedSignIns()).toBe(1);
-    expect(world.auth.state.user.value).toBeUndefined();
+    expect(env.world.auth.state.user.value).toBeUndefined();
 
-    const restored = await world.restart().auth.onInitApp();
+    const restored = await env.world.restart().auth.onInitApp();
     expect(restored.fold(String, (found) => found?.email)).toBe(demoEmail);
   });
 
@@ -106,76 +88,76 @@ describe('log-in', () => {
   it.each([
     [
       'a wrong password',
-      async () => world.auth.login(demoEmail, 'not-the-password'),
+      async () => env.world.auth.login(demoEmail, 'not-the-password'),
       new ServerFailure('Invalid credentials'),
     ],
     [
       'no connection',
       async () => {
         offline();
-        return world.auth.login(demoEmail, demoPassword);
+        return env.world.auth.login(demoEmail, demoPassword);
       },
       new NetworkFailure(connectionText, RequestState.network),
     ],
     [
       'a throttled store',
       async () => {
-        await sandbox.addFault({
+        await env.sandbox.addFault({
           route: graphqlRoute,
           status: 200,
           body: { errors: [{ message: 'Throttled', extensions: { code: 'THROTTLED' } }] },
         });
-        return world.auth.login(demoEmail, demoPassword);
+        return env.world.auth.login(demoEmail, demoPassword);
       },
       new ServerFailure('Something went wrong, try again later'),
     ],
     [
       'a refusal that is not of the credentials (too many attempts)',
       async () => {
-        await sandbox.addFault(
+        await env.sandbox.addFault(
           throttledByStore('customerAccessTokenCreate', 'Too many attempts, try later', {
             customerAccessToken: null,
           }),
         );
-        return world.auth.login(demoEmail, demoPassword);
+        return env.world.auth.login(demoEmail, demoPassword);
       },
       new ServerFailure('Too many attempts, try later'),
     ],
     [
       'a dropped connection',
       async () => {
-        await sandbox.addFault({ route: graphqlRoute, drop: true });
-        return world.auth.login(demoEmail, demoPassword);
+        await env.sandbox.addFault({ route: graphqlRoute, drop: true });
+        return env.world.auth.login(demoEmail, demoPassword);
       },
       new ServerFailure('The store could not be reached, check the connection and try again'),
     ],
     [
       'an unreadable answer',
       async () => {
-        await sandbox.addFault({ route: graphqlRoute, status: 200, body: { hello: 'world' } });
-        return world.auth.login(demoEmail, demoPassword);
+        await env.sandbox.addFault({ route: graphqlRoute, status: 200, body: { hello: 'world' } });
+        return env.world.auth.login(demoEmail, demoPassword);
       },
       new ServerFailure('The store sent an answer the app cannot read'),
     ],
   ])('answers %s as its failure and stores nothing', async (_case, attempt, expected) => {
     expect(await failureOf(attempt())).toBe(expected.toString());
     expect(savedSignIns()).toBe(0);
-    expect(world.snacks).toEqual([]);
+    expect(env.world.snacks).toEqual([]);
   });
 
   it('drops the sign-in when the store issued a token but could not answer the customer', async () => {
-    await sandbox.addFault({ route: graphqlRoute, operation: 'StoreCustomer($', drop: true });
-    expect(await failureOf(world.auth.login(demoEmail, demoPassword))).toMatch(/^ServerFailure\(error\)/);
+    await env.sandbox.addFault({ route: graphqlRoute, operation: 'StoreCustomer($', drop: true });
+    expect(await failureOf(env.world.auth.login(demoEmail, demoPassword))).toMatch(/^ServerFailure\(error\)/);
     expect(savedSignIns()).toBe(0);
-    expect((await world.restart().auth.onInitApp()).fold(String, (found) => found?.email ?? 'nobody')).toBe(
-      'nobody',
-    );
+    expect(
+      (await env.world.restart().auth.onInitApp()).fold(String, (found) => found?.email ?? 'nobody'),
+    ).toBe('nobody');
   });
 
   it('never logs the password or the access token', async () => {
-    await world.auth.login(demoEmail, demoPassword);
-    await world.auth.onInitApp();
-    const token = JSON.parse([...world.storage.items.values()][0] ?? '{}') as { accessToken?: string };
+    await env.world.auth.login(demoEmail, demoPassword);
+    await env.world.auth.onInitApp();
+    const token = JSON.parse([...env.world.storage.items.values()][0] ?? '{}') as { accessToken?: string };
     expect(token.accessToken).toMatch(/\S/);
     expect(allLogs()).not.toContain(demoPassword);
     expect(allLogs()).not.toContain(token.accessToken);
@@ -185,7 +167,7 @@ describe('log-in', () => {
 describe('sign-up', () => {
   it('creates the account with its phone, signs in, and logs no password', async () => {
     const user = newCustomer({ phone: '+15555550123' });
-    const created = (await world.auth.createAccount(user)).fold(
+    const created = (await env.world.auth.createAccount(user)).fold(
       () => null,
       (customer: StoreCustomer) => customer,
     );
@@ -196,93 +178,93 @@ describe('sign-up', () => {
   });
 
   it("answers an e-mail already taken with the store's first user error", async () => {
-    const failure = await failureOf(world.auth.createAccount(newCustomer({ email: demoEmail })));
+    const failure = await failureOf(env.world.auth.createAccount(newCustomer({ email: demoEmail })));
     expect(failure).toBe(new ServerFailure('Email has already been taken').toString());
     expect(savedSignIns()).toBe(0);
   });
 
   it('offline: shows the no-connection snackbar and answers the connection failure', async () => {
     offline();
-    const failure = await failureOf(world.auth.createAccount(newCustomer()));
+    const failure = await failureOf(env.world.auth.createAccount(newCustomer()));
     expect(failure).toBe(new NetworkFailure(connectionText).toString());
-    expect(world.snacks.map((snack) => snack.type)).toEqual([SnackBarType.unconnected]);
-    expect(await sandbox.requests()).toEqual([]);
+    expect(env.world.snacks.map((snack) => snack.type)).toEqual([SnackBarType.unconnected]);
+    expect(await env.sandbox.requests()).toEqual([]);
   });
 });
 
 describe('password reset', () => {
   it('answers yes for a known e-mail, with the dialog closed again', async () => {
-    expect(await world.auth.resetPassword(screen, demoEmail)).toBe(true);
-    expect(world.loadingDialog).toMatchObject({ open: 0, shown: 1 });
-    expect(world.snacks).toEqual([]);
+    expect(await env.world.auth.resetPassword(screen, demoEmail)).toBe(true);
+    expect(env.world.loadingDialog).toMatchObject({ open: 0, shown: 1 });
+    expect(env.world.snacks).toEqual([]);
   });
 
   it('answers yes for an unknown e-mail too, so the answer never tells whether an account exists', async () => {
-    expect(await world.auth.resetPassword(screen, 'nobody@brasquel.test')).toBe(true);
-    expect(world.loadingDialog).toMatchObject({ open: 0, shown: 1 });
-    expect(world.snacks).toEqual([]);
+    expect(await env.world.auth.resetPassword(screen, 'nobody@brasquel.test')).toBe(true);
+    expect(env.world.loadingDialog).toMatchObject({ open: 0, shown: 1 });
+    expect(env.world.snacks).toEqual([]);
   });
 
   it("answers no for a refused request and shows the store's message", async () => {
-    await sandbox.addFault(throttledByStore('customerRecover', 'Too many attempts, try later'));
-    expect(await world.auth.resetPassword(screen, demoEmail)).toBe(false);
-    expect(world.loadingDialog.open).toBe(0);
-    expect(world.snacks).toEqual([
+    await env.sandbox.addFault(throttledByStore('customerRecover', 'Too many attempts, try later'));
+    expect(await env.world.auth.resetPassword(screen, demoEmail)).toBe(false);
+    expect(env.world.loadingDialog.open).toBe(0);
+    expect(env.world.snacks).toEqual([
       { type: SnackBarType.error, title: 'Oops!', message: 'Too many attempts, try later' },
     ]);
   });
 
   it('offline: no dialog, no request, the no-connection snackbar', async () => {
     offline();
-    expect(await world.auth.resetPassword(screen, demoEmail)).toBe(false);
-    expect(world.loadingDialog.shown).toBe(0);
-    expect(world.snacks.map((snack) => snack.type)).toEqual([SnackBarType.unconnected]);
-    expect(await sandbox.requests()).toEqual([]);
+    expect(await env.world.auth.resetPassword(screen, demoEmail)).toBe(false);
+    expect(env.world.loadingDialog.shown).toBe(0);
+    expect(env.world.snacks.map((snack) => snack.type)).toEqual([SnackBarType.unconnected]);
+    expect(await env.sandbox.requests()).toEqual([]);
   });
 
   it('leaves the dialog alone once the screen has gone', async () => {
     const gone = { mounted: true };
-    const reset = world.auth.resetPassword(gone, demoEmail);
+    const reset = env.world.auth.resetPassword(gone, demoEmail);
     gone.mounted = false;
     await reset;
-    expect(world.loadingDialog.open).toBe(1);
+    expect(env.world.loadingDialog.open).toBe(1);
   });
 });
 
 describe('restore and sign-out', () => {
   it('with no saved sign-in answers nobody, not a failure, and hands nobody to the address books', async () => {
-    const result = await world.auth.onInitApp();
+    const result = await env.world.auth.onInitApp();
     expect(result.isRight && result.value).toBeUndefined();
-    expect(world.auth.state.user.value).toBeUndefined();
-    expect(world.addressUpdates).toEqual([undefined]);
+    expect(env.world.auth.state.user.value).toBeUndefined();
+    expect(env.world.addressUpdates).toEqual([undefined]);
   });
 
   it('offline answers the connection failure', async () => {
     offline();
-    expect(await failureOf(world.auth.onInitApp())).toBe(new NetworkFailure(connectionText).toString());
+    expect(await failureOf(env.world.auth.onInitApp())).toBe(new NetworkFailure(connectionText).toString());
   });
 
   it('signs out: the saved sign-in is gone and a restart finds nobody signed in', async () => {
-    await world.auth.login(demoEmail, demoPassword);
-    await world.auth.onInitApp();
-    expect(world.auth.state.user.value?.email).toBe(demoEmail);
+    await env.world.auth.login(demoEmail, demoPassword);
+    await env.world.auth.onInitApp();
+    expect(env.world.auth.state.user.value?.email).toBe(demoEmail);
 
-    await world.auth.signOutCurrentUser(screen);
+    await env.world.auth.signOutCurrentUser(screen);
 
-    expect(world.auth.state.user.value).toBeUndefined();
+    expect(env.world.auth.state.user.value).toBeUndefined();
     expect(savedSignIns()).toBe(0);
-    expect(world.loadingDialog.open).toBe(0);
-    const restarted = world.restart();
+    expect(env.world.loadingDialog.open).toBe(0);
+    const restarted = env.world.restart();
     expect((await restarted.auth.onInitApp()).fold(String, (found) => found?.email ?? 'nobody')).toBe(
       'nobody',
     );
   });
 
   it('logout answers yes only for the confirming button', async () => {
-    const asked = world.auth.logout(screen);
-    const question = world.utils.dialogs.current.value;
+    const asked = env.world.auth.logout(screen);
+    const question = env.world.utils.dialogs.current.value;
     expect(question).toMatchObject({ title: 'Logout', content: 'Are you sure you want to logout?' });
-    world.utils.dialogs.answer(question?.id ?? 0, false);
+    env.world.utils.dialogs.answer(question?.id ?? 0, false);
     expect(await asked).toBe(false);
     expect(savedSignIns()).toBe(0);
   });
@@ -290,27 +272,27 @@ describe('restore and sign-out', () => {
 
 describe('profile update', () => {
   it('updates the signed-in customer, keeps the saved details at once and says so', async () => {
-    await world.auth.login(demoEmail, demoPassword);
-    await world.auth.onInitApp();
-    await world.auth.updateCustomer(screen, demoEmail, 'Deanna', 'M', '');
-    expect(world.auth.state.user.value).toMatchObject({
+    await env.world.auth.login(demoEmail, demoPassword);
+    await env.world.auth.onInitApp();
+    await env.world.auth.updateCustomer(screen, demoEmail, 'Deanna', 'M', '');
+    expect(env.world.auth.state.user.value).toMatchObject({
       firstName: 'Deanna',
       lastName: 'M',
       email: demoEmail,
     });
-    expect(world.snacks).toEqual([
+    expect(env.world.snacks).toEqual([
       { type: SnackBarType.success, title: 'Success', message: 'Successfully updated' },
     ]);
-    expect(world.loadingDialog.open).toBe(0);
-    const restored = await world.auth.onInitApp();
+    expect(env.world.loadingDialog.open).toBe(0);
+    const restored = await env.world.auth.onInitApp();
     expect(restored.fold(String, (found) => found?.firstName)).toBe('Deanna');
   });
 
   it('offline: the no-connection snackbar, no dialog, no request', async () => {
     offline();
-    await world.auth.updateCustomer(screen, demoEmail, 'Deanna', 'M', '');
-    expect(world.snacks.map((snack) => snack.type)).toEqual([SnackBarType.unconnected]);
-    expect(world.loadingDialog.shown).toBe(0);
-    expect(await sandbox.requests()).toEqual([]);
+    await env.world.auth.updateCustomer(screen, demoEmail, 'Deanna', 'M', '');
+    expect(env.world.snacks.map((snack) => snack.type)).toEqual([SnackBarType.unconnected]);
+    expect(env.world.loadingDialog.shown).toBe(0);
+    expect(await env.sandbox.requests()).toEqual([]);
   });
 });

@@ -1,12 +1,10 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/app-theme';
-import { makeCheckoutWorld, testCards, type CheckoutWorld } from '../../../test-support/checkout-world';
-import { startGatewayProcess, type GatewayProcess } from '../../../test-support/gateway-process';
-import { startSandboxProcess, type SandboxProcess } from '../../../test-support/sandbox-process';
-import { closeTestBoxes } from '../../../test-support/test-boxes';
+import { testCards } from '../../../test-support/checkout-world';
+import { checkoutWorldPerTest } from '../../../test-support/checkout-world-per-test';
 import { CardSheetHost } from './card-sheet-host.web';
 import type { SheetProps } from './sheet-props';
 import { cardSheetTexts } from './card-sheet-texts';
@@ -27,24 +25,7 @@ jest.mock('./load-stripe-elements-sheet', () => ({
     }),
 }));
 
-configure({ asyncUtilTimeout: 10_000 });
-jest.setTimeout(30_000);
-
-let sandbox: SandboxProcess;
-let gateway: GatewayProcess;
-let world: CheckoutWorld;
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess('demo');
-  gateway = await startGatewayProcess(sandbox.url);
-}, 60_000);
-afterAll(async () => {
-  await gateway.stop();
-  await sandbox.stop();
-});
-beforeEach(async () => {
-  await sandbox.seed('demo');
-  world = await makeCheckoutWorld(sandbox.url, gateway.url);
+const env = checkoutWorldPerTest(async (world) => {
   await world.signIn();
   const [product] = (await world.products()).filter((p) => p.availableForSale && p.variants.length > 0);
   if (!product) throw new Error('the demo shop sells nothing');
@@ -55,10 +36,6 @@ beforeEach(async () => {
   world.sheet.script = () => undefined;
   currentCardSheet.set(world.sheet.session);
 });
-afterEach(async () => {
-  await world.close();
-  await closeTestBoxes();
-});
 
 /** Starts paying and waits until the sheet is drawn. */
 async function openSheet(): Promise<{ paying: Promise<void> }> {
@@ -67,7 +44,7 @@ async function openSheet(): Promise<{ paying: Promise<void> }> {
       <CardSheetHost />
     </PaperProvider>,
   );
-  const paying = world.checkout.pay({ mounted: true });
+  const paying = env.world.checkout.pay({ mounted: true });
   await screen.findByLabelText('Card number');
   return { paying };
 }
@@ -78,7 +55,7 @@ function typeCard(card: { number: string; expiry: string; cvc: string }) {
   fireEvent.changeText(screen.getByLabelText('CVC'), card.cvc);
 }
 
-const total = () => `$${world.checkout.getTotalPrice(world.checkout.state.items)}`;
+const total = () => `$${env.world.checkout.getTotalPrice(env.world.checkout.state.items)}`;
 
 describe('the web card sheet', () => {
   it('shows the amount in cents, takes the card, confirms it and closes; the order follows', async () => {
@@ -88,8 +65,8 @@ describe('the web card sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: `Pay now ${total()}` }));
     await act(() => paying);
     expect(screen.queryByLabelText('Card number')).toBeNull();
-    expect(await world.database.cartItemsDao.getAllCartItem()).toEqual([]);
-    expect(world.snacks.at(-1)?.title).toBe('Payment successful!');
+    expect(await env.world.database.cartItemsDao.getAllCartItem()).toEqual([]);
+    expect(env.world.snacks.at(-1)?.title).toBe('Payment successful!');
   });
 
   it('a declined card keeps the sheet open with the refusal; Close then keeps the cart and says why', async () => {
@@ -101,9 +78,9 @@ describe('the web card sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await act(() => paying);
     await waitFor(() => expect(screen.queryByLabelText('Card number')).toBeNull());
-    expect(await world.database.cartItemsDao.getAllCartItem()).toHaveLength(1);
+    expect(await env.world.database.cartItemsDao.getAllCartItem()).toHaveLength(1);
     // Not "canceled": the customer closed the sheet because the card was refused.
-    expect(world.snacks.at(-1)?.message).toBe(
+    expect(env.world.snacks.at(-1)?.message).toBe(
       'Your card was declined. Nothing was charged and your cart is kept.',
     );
   });
@@ -111,10 +88,10 @@ describe('the web card sheet', () => {
   it('an expiry without a month and year is refused on the sheet without asking Stripe', async () => {
     const { paying } = await openSheet();
     typeCard({ ...testCards.visa, expiry: '1234' });
-    await sandbox.clearRequests();
+    await env.sandbox.clearRequests();
     fireEvent.press(screen.getByRole('button', { name: `Pay now ${total()}` }));
     expect(await screen.findByText("Your card's expiration date is incomplete.")).toBeOnTheScreen();
-    expect((await sandbox.requests()).filter((r) => r.path.endsWith('/confirm'))).toEqual([]);
+    expect((await env.sandbox.requests()).filter((r) => r.path.endsWith('/confirm'))).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await act(() => paying);
   });

@@ -1,23 +1,13 @@
-import { centsText } from '@brasquel/contract';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  HelperText,
-  type MD3Theme,
-  Modal,
-  Portal,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
-import { tr, trArgs } from '../../../core/langs/tr';
+import { tr } from '../../../core/langs/tr';
 import { fetchedCode, useFetchedCode } from '../../../core/observable/fetched-code';
 import type { CardSheetRequest, CardSheetSession } from '../../../platform/payment-sheet/card-sheet-session';
 import { currentCardSheet } from '../../../platform/payment-sheet/current-card-sheet';
 import { holdBrowserBack } from '../../../platform/payment-sheet/hold-browser-back';
+import { CardSheetFrame, sheetAmount } from './card-sheet-frame';
 import { loadStripeElementsSheet } from './load-stripe-elements-sheet';
 import type { SheetProps } from './sheet-props';
 
@@ -86,15 +76,36 @@ function StripeSheet({ session, request }: SheetProps) {
   return <Sheet session={session} request={request} />;
 }
 
+type CardFieldLabel = 'card_number' | 'card_expiry' | 'card_cvc';
+
+// What the browser may fill into each field; room for the number's blanks, the expiry's slash, four digits.
+const cardFieldLimits = {
+  card_number: { autoComplete: 'cc-number', maxLength: 23 },
+  card_expiry: { autoComplete: 'cc-exp', maxLength: 7 },
+  card_cvc: { autoComplete: 'cc-csc', maxLength: 4 },
+} as const;
+
 function CardForm({ session, request }: SheetProps) {
-  const theme = useTheme<MD3Theme>();
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState('');
   const [cvc, setCvc] = useState('');
   const [refusal, setRefusal] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const { params } = request;
-  const amount = `$${centsText(params.intentConfiguration.mode.amount)}`;
+  const amount = sheetAmount({ request });
+
+  // The card's fields: numbers only, named to assistive technology by their label, locked while paying.
+  const cardField = (label: CardFieldLabel, value: string, onChangeText: (text: string) => void) =>
+    ({
+      mode: 'outlined',
+      label: tr(label),
+      accessibilityLabel: tr(label),
+      value,
+      onChangeText,
+      inputMode: 'numeric',
+      ...cardFieldLimits[label],
+      disabled: busy,
+    }) as const;
 
   const pay = async () => {
     setBusy(true);
@@ -105,59 +116,14 @@ function CardForm({ session, request }: SheetProps) {
   };
 
   return (
-    <View
-      role="dialog"
-      aria-label={trArgs('card_sheet_title', [amount])}
-      style={[styles.content, { backgroundColor: theme.colors.elevation.level3 }]}
-    >
-      <View style={styles.header}>
-        <Text variant="titleMedium" role="heading">
-          {params.merchantDisplayName}
-        </Text>
-        <Button onPress={() => session.cancel()} disabled={busy} accessibilityLabel={tr('a11y_close')}>
-          {tr('close')}
-        </Button>
-      </View>
+    <CardSheetFrame session={session} request={request} busy={busy}>
       <Text variant="headlineSmall" style={styles.amount}>
         {amount}
       </Text>
-      <TextInput
-        mode="outlined"
-        label={tr('card_number')}
-        accessibilityLabel={tr('card_number')}
-        value={number}
-        onChangeText={setNumber}
-        inputMode="numeric"
-        autoComplete="cc-number"
-        maxLength={23}
-        disabled={busy}
-      />
+      <TextInput {...cardField('card_number', number, setNumber)} />
       <View style={styles.row}>
-        <TextInput
-          mode="outlined"
-          label={tr('card_expiry')}
-          accessibilityLabel={tr('card_expiry')}
-          value={expiry}
-          onChangeText={setExpiry}
-          inputMode="numeric"
-          autoComplete="cc-exp"
-          maxLength={7}
-          disabled={busy}
-          style={styles.half}
-        />
-        <TextInput
-          mode="outlined"
-          label={tr('card_cvc')}
-          accessibilityLabel={tr('card_cvc')}
-          value={cvc}
-          onChangeText={setCvc}
-          inputMode="numeric"
-          autoComplete="cc-csc"
-          maxLength={4}
-          secureTextEntry
-          disabled={busy}
-          style={styles.half}
-        />
+        <TextInput {...cardField('card_expiry', expiry, setExpiry)} style={styles.half} />
+        <TextInput {...cardField('card_cvc', cvc, setCvc)} secureTextEntry style={styles.half} />
       </View>
       <HelperText type="error" visible={refusal !== null} role="alert">
         {refusal ?? ''}
@@ -165,7 +131,7 @@ function CardForm({ session, request }: SheetProps) {
       <Button mode="contained" onPress={() => void pay()} loading={busy} disabled={busy}>
         {`${params.primaryButtonLabel} ${amount}`}
       </Button>
-    </View>
+    </CardSheetFrame>
   );
 }
 
@@ -173,8 +139,6 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   loading: { padding: 32 },
   sheet: { justifyContent: 'flex-end' },
-  content: { padding: 16, gap: 8, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   amount: { fontWeight: '700' },
   row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },

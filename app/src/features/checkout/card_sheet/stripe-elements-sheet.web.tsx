@@ -1,12 +1,12 @@
-import { centsText } from '@brasquel/contract';
 import { Elements, PaymentElement, useElements, useStripe } from '@stripe/react-stripe-js';
 import type { Stripe } from '@stripe/stripe-js';
 import { loadStripe } from '@stripe/stripe-js/pure';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, type MD3Theme, Text, useTheme } from 'react-native-paper';
+import { Button, HelperText } from 'react-native-paper';
 
-import { tr, trArgs } from '../../../core/langs/tr';
+import { tr } from '../../../core/langs/tr';
+import { CardSheetFrame, sheetAmount } from './card-sheet-frame';
 import type { SheetProps } from './sheet-props';
 import type { CardSheetSession } from '../../../platform/payment-sheet/card-sheet-session';
 
@@ -27,29 +27,16 @@ function stripeFor(publishableKey: string): Promise<Stripe | null> {
  * through the app's code; the element confirms the intent and the sheet closes with its outcome.
  */
 export function StripeElementsSheet({ session, request }: SheetProps) {
-  const theme = useTheme<MD3Theme>();
-  const amount = `$${centsText(request.params.intentConfiguration.mode.amount)}`;
+  const amount = sheetAmount({ request });
   return (
-    <View
-      role="dialog"
-      aria-label={trArgs('card_sheet_title', [amount])}
-      style={[styles.content, { backgroundColor: theme.colors.elevation.level3 }]}
-    >
-      <View style={styles.header}>
-        <Text variant="titleMedium" role="heading">
-          {request.params.merchantDisplayName}
-        </Text>
-        <Button onPress={() => session.cancel()} accessibilityLabel={tr('a11y_close')}>
-          {tr('close')}
-        </Button>
-      </View>
+    <CardSheetFrame session={session} request={request}>
       <Elements
         stripe={stripeFor(session.options.publishableKey)}
         options={{ clientSecret: request.params.paymentIntentClientSecret, appearance: { theme: 'night' } }}
       >
         <ElementsForm session={session} label={`${request.params.primaryButtonLabel} ${amount}`} />
       </Elements>
-    </View>
+    </CardSheetFrame>
   );
 }
 
@@ -108,7 +95,5 @@ function ElementsForm({ session, label }: { session: CardSheetSession; label: st
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 8, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   form: { gap: 8 },
 });

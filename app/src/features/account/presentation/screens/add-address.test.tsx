@@ -27,6 +27,13 @@ function openSearch(): void {
   fireEvent.press(screen.getByRole('button', { name: 'Address 1 *' }));
 }
 
+/** Searches for 600 Montgomery and picks the sandbox's first suggestion for it. */
+async function chooseMontgomery(): Promise<void> {
+  openSearch();
+  fireEvent.changeText(search(), '600 Montgomery');
+  fireEvent.press(await screen.findByRole('button', { name: /^600 Montgomery Street/ }));
+}
+
 function fillTheRest(): void {
   type('City *', 'Austin');
   type('First name *', 'Dee');
@@ -74,9 +81,7 @@ describe('AddressSearch', () => {
     type('Address 2', 'Apt 9');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getAllByText('Required field')).toHaveLength(7);
-    openSearch();
-    fireEvent.changeText(search(), '600 Montgomery');
-    fireEvent.press(await screen.findByRole('button', { name: /^600 Montgomery Street/ }));
+    await chooseMontgomery();
     await waitFor(() => expect(field('City *').props.value).toBe('San Francisco'));
     expect(address1()).toBe('600 Montgomery Street');
     expect(field('Address 2').props.value).toBe('Apt 9');
@@ -103,9 +108,7 @@ describe('AddressSearch', () => {
         },
       },
     });
-    openSearch();
-    fireEvent.changeText(search(), '600 Montgomery');
-    fireEvent.press(await screen.findByRole('button', { name: /^600 Montgomery Street/ }));
+    await chooseMontgomery();
     await waitFor(() => expect(field('City *').props.value).toBe('Austin'));
     expect(address1()).toBe('600 Montgomery Street');
     expect(field('Address 2').props.value).toBe('Apt 9');
@@ -161,9 +164,7 @@ describe('AddAddress without the address service', () => {
   it("details that fail keep the suggestion's street line and leave the rest to type", async () => {
     await env.sandbox.addFault({ route: '/maps/api/place/details/json', status: 503 });
     renderAccountRoute('AddAddress');
-    openSearch();
-    fireEvent.changeText(search(), '600 Montgomery');
-    fireEvent.press(await screen.findByRole('button', { name: /^600 Montgomery Street/ }));
+    await chooseMontgomery();
     await waitFor(() => expect(field('Address 1 *').props.value).toBe('600 Montgomery Street'));
     expect(field('City *').props.value).toBe('');
     expect(screen.getByText(/^Address suggestions are unavailable/)).toBeOnTheScreen();
@@ -191,9 +192,7 @@ describe('AddAddress', () => {
       body: { status: 'OK', result: { address_components: [] } },
     });
     renderAccountRoute('AddAddress');
-    openSearch();
-    fireEvent.changeText(search(), '600 Montgomery');
-    fireEvent.press(await screen.findByRole('button', { name: /^600 Montgomery Street/ }));
+    await chooseMontgomery();
     await waitFor(() => expect(address1()).toMatch(/^600 Montgomery/));
     fillTheRest();
     const refresh = jest.spyOn(env.world.account, 'getAddressCustomer');
@@ -221,9 +220,7 @@ describe('AddAddress', () => {
       },
     });
     renderAccountRoute('AddAddress');
-    openSearch();
-    fireEvent.changeText(search(), '600 Montgomery');
-    fireEvent.press(await screen.findByRole('button', { name: /^600 Montgomery Street/ }));
+    await chooseMontgomery();
     await waitFor(() => expect(field('City *').props.value).toBe('San Francisco'));
     fillTheRest();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -241,9 +238,7 @@ describe('AddAddress', () => {
 
   it('without a saved sign-in asks to log in again, with a button to the log-in screen', async () => {
     renderAccountRoute('AddAddress');
-    openSearch();
-    fireEvent.changeText(search(), '600 Montgomery');
-    fireEvent.press(await screen.findByRole('button', { name: /^600 Montgomery Street/ }));
+    await chooseMontgomery();
     await waitFor(() => expect(field('City *').props.value).toBe('San Francisco'));
     fillTheRest();
     env.world.storage.items.clear();

@@ -13,7 +13,7 @@ import { Button, HelperText, useTheme } from 'react-native-paper';
 import { tr, trArgs } from '../../../../core/langs/tr';
 import { streetLine } from '../../../../core/models/place-model';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
-import { accountLogic, checkoutLogic, logWriter, utilsLogic } from '../../../../core/usecases/constants';
+import { accountLogic, checkoutLogic, utilsLogic } from '../../../../core/usecases/constants';
 import type { CountryCode } from '../../../../packages/country_code/country-code';
 import { CountryCodePicker } from '../../../../packages/country_code/country-code-picker';
 import { AppTextInput } from '../../../widgets/app-text-input';
@@ -29,6 +29,7 @@ import {
   startingPhoneCountry,
   type PhoneCountry,
 } from '../widgets/phone-number';
+import { pickedPhoneCountry } from '../widgets/picked-phone-country';
 import { FormField } from '../widgets/form-field';
 import { saveAddress } from '../widgets/save-address';
 import { useScreenContext } from '../widgets/use-screen-context';
@@ -79,11 +80,7 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
     });
   };
 
-  const choose = (picked: CountryCode) => {
-    const next = { dialCode: picked.toString(), name: picked.name ?? '', code: picked.code ?? '' };
-    setCountry(next);
-    logWriter().developer(`country: ${next.dialCode} ${next.name} ${next.code}`);
-  };
+  const choose = (picked: CountryCode) => setCountry(pickedPhoneCountry(picked));
 
   const closeSearch = async (result: AddressSearchResult | undefined) => {
     setSearching(false);

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { tr, trArgs } from '../../../../core/langs/tr';
 import { useLogic } from '../../../../core/observable/use-observable';
-import { authLogic, logWriter } from '../../../../core/usecases/constants';
+import { authLogic } from '../../../../core/usecases/constants';
 import type { CountryCode } from '../../../../packages/country_code/country-code';
 import { CountryCodePicker } from '../../../../packages/country_code/country-code-picker';
 import { deviceRegion } from '../../../../platform/device-region';
@@ -13,11 +13,14 @@ import { ResponsiveSafeArea } from '../../../widgets/responsive-safe-area';
 import { SizeConfig } from '../../../widgets/size-config';
 import { AccountBarPage } from '../widgets/account-bar-page';
 import { emailRule, requiredRule, validateForm } from '../widgets/account-form-rules';
+import { formBinding } from '../widgets/form-binding';
 import { FormField } from '../widgets/form-field';
 import { e164Phone, optionalPhoneRule, shownPhone, startingPhoneCountry } from '../widgets/phone-number';
+import { pickedPhoneCountry } from '../widgets/picked-phone-country';
 import { useScreenContext } from '../widgets/use-screen-context';
 
 type ProfileField = 'firstName' | 'lastName' | 'email' | 'phone';
+type TextKey = Parameters<typeof tr>[0];
 
 /** The signed-in customer's names, e-mail address and phone, sent back changed on Update. */
 export function EditProfile() {
@@ -35,18 +38,18 @@ export function EditProfile() {
       country: phone.country,
     };
   });
-  const [firstName, setFirstName] = useState(initial.firstName);
-  const [lastName, setLastName] = useState(initial.lastName);
-  const [email, setEmail] = useState(initial.email);
-  const [phone, setPhone] = useState(initial.phone);
+  const [texts, setTexts] = useState<Record<ProfileField, string>>(() => ({
+    firstName: initial.firstName,
+    lastName: initial.lastName,
+    email: initial.email,
+    phone: initial.phone,
+  }));
   const [country, setCountry] = useState(initial.country);
   const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
+  const bind = formBinding(texts, errors, (key, text) => setTexts((now) => ({ ...now, [key]: text })));
+  const { firstName, lastName, email, phone } = texts;
 
-  const choose = (picked: CountryCode) => {
-    const next = { dialCode: picked.toString(), name: picked.name ?? '', code: picked.code ?? '' };
-    setCountry(next);
-    logWriter().developer(`country: ${next.dialCode} ${next.name} ${next.code}`);
-  };
+  const choose = (picked: CountryCode) => setCountry(pickedPhoneCountry(picked));
 
   const update = () => {
     Keyboard.dismiss();
@@ -69,41 +72,25 @@ export function EditProfile() {
   };
 
   // The label above names the field; inside it the same text is only the hint.
-  const label = (key: Parameters<typeof tr>[0]) => (
+  const label = (key: TextKey) => (
     <Text style={styles.label} aria-hidden importantForAccessibility="no">{`${tr(key)} *`}</Text>
   );
+  const named = (key: TextKey) => ({ placeholder: tr(key), accessibilityLabel: tr(key) });
 
   return (
     <ResponsiveSafeArea>
       <AccountBarPage title={tr('profile')}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           {label('first_name')}
-          <FormField
-            placeholder={tr('first_name')}
-            accessibilityLabel={tr('first_name')}
-            value={firstName}
-            onChangeText={setFirstName}
-            autoCapitalize="sentences"
-            errorText={errors.firstName}
-          />
+          <FormField {...named('first_name')} {...bind('firstName')} autoCapitalize="sentences" />
           {label('last_name')}
-          <FormField
-            placeholder={tr('last_name')}
-            accessibilityLabel={tr('last_name')}
-            value={lastName}
-            onChangeText={setLastName}
-            autoCapitalize="sentences"
-            errorText={errors.lastName}
-          />
+          <FormField {...named('last_name')} {...bind('lastName')} autoCapitalize="sentences" />
           {label('email')}
           <FormField
-            placeholder={tr('email')}
-            accessibilityLabel={tr('email')}
-            value={email}
-            onChangeText={setEmail}
+            {...named('email')}
+            {...bind('email')}
             keyboardType="email-address"
             autoCapitalize="none"
-            errorText={errors.email}
           />
           {label('phone_number')}
           <View style={styles.phoneRow}>
@@ -114,12 +101,9 @@ export function EditProfile() {
               accessibilityLabel={trArgs('a11y_country_code', [`${country.dialCode} ${country.name}`])}
             />
             <FormField
-              placeholder={tr('phone_number')}
-              accessibilityLabel={tr('phone_number')}
-              value={phone}
-              onChangeText={setPhone}
+              {...named('phone_number')}
+              {...bind('phone')}
               keyboardType="phone-pad"
-              errorText={errors.phone}
               style={styles.phone}
             />
           </View>

@@ -5,30 +5,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SnackBarType } from '../../../../core/usecases/enums';
 import { renderAccountScreen } from '../../../../test-support/account-harness';
-import {
-  demoEmail,
-  makeAuthWorld,
-  throttledByStore,
-  type AuthWorld,
-} from '../../../../test-support/auth-world';
-import { startSandboxProcess, type SandboxProcess } from '../../../../test-support/sandbox-process';
-import { closeTestBoxes } from '../../../../test-support/test-boxes';
+import { demoEmail, throttledByStore } from '../../../../test-support/auth-world';
+import { authWorldPerTest } from '../../../../test-support/auth-world-per-test';
 
-let sandbox: SandboxProcess;
-let world: AuthWorld;
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess('demo');
-}, 60_000);
-afterAll(() => sandbox?.stop());
-
-beforeEach(async () => {
-  await sandbox.seed('demo');
-  world = await makeAuthWorld(sandbox.url);
-});
-afterEach(closeTestBoxes);
-
-jest.setTimeout(20_000);
+const env = authWorldPerTest();
 
 const emailField = () => screen.getByLabelText('Email');
 const send = (email: string) => {
@@ -50,20 +30,20 @@ describe('ForgotPass', () => {
   ])(
     'sends the trimmed e-mail of %s, clears the field and gives the one neutral notice',
     async (_case, email) => {
-      const reset = jest.spyOn(world.auth, 'resetPassword');
+      const reset = jest.spyOn(env.world.auth, 'resetPassword');
       renderAccountScreen('ForgotPass');
       send(`  ${email} `);
-      await waitFor(() => expect(world.snacks).toEqual([neutralNotice]));
+      await waitFor(() => expect(env.world.snacks).toEqual([neutralNotice]));
       expect(reset.mock.calls[0]?.[1]).toBe(email);
       expect(emailField().props.value).toBe('');
-      expect(world.loadingDialog.open).toBe(0);
+      expect(env.world.loadingDialog.open).toBe(0);
     },
   );
 
   it('each Send replaces the notice of the one before, whatever its outcome', async () => {
-    const { snacks } = world.utils;
+    const { snacks } = env.world.utils;
     renderAccountScreen('ForgotPass');
-    await sandbox.addFault(throttledByStore('customerRecover', 'Too many attempts, try later'));
+    await env.sandbox.addFault(throttledByStore('customerRecover', 'Too many attempts, try later'));
     send(demoEmail);
     await waitFor(() => expect(snacks.current.value?.type).toBe(SnackBarType.error));
     const refused = snacks.current.value?.id;
@@ -78,18 +58,18 @@ describe('ForgotPass', () => {
   });
 
   it('a refused reset keeps the typed e-mail; the controller has told the customer', async () => {
-    await sandbox.addFault(throttledByStore('customerRecover', 'Too many attempts, try later'));
+    await env.sandbox.addFault(throttledByStore('customerRecover', 'Too many attempts, try later'));
     renderAccountScreen('ForgotPass');
     send(demoEmail);
-    await waitFor(() => expect(world.snacks.map((snack) => snack.type)).toEqual([SnackBarType.error]));
+    await waitFor(() => expect(env.world.snacks.map((snack) => snack.type)).toEqual([SnackBarType.error]));
     expect(emailField().props.value).toBe(demoEmail);
   });
 
   it('an invalid address is refused below the field and nothing is sent', async () => {
-    await sandbox.clearRequests();
+    await env.sandbox.clearRequests();
     renderAccountScreen('ForgotPass');
     send('nobody@brasquel');
     expect(screen.getByText('Email invalid')).toBeOnTheScreen();
-    expect(await sandbox.requests()).toEqual([]);
+    expect(await env.sandbox.requests()).toEqual([]);
   });
 });

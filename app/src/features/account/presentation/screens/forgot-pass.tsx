@@ -10,7 +10,7 @@ import { RaisedButton } from '../../../widgets/raised-button';
 import { SizeConfig } from '../../../widgets/size-config';
 import { AccountPage } from '../widgets/account-page';
 import { emailRule, validateForm } from '../widgets/account-form-rules';
-import { FormField } from '../widgets/form-field';
+import { EmailField } from '../widgets/email-field';
 import { useScreenContext } from '../widgets/use-screen-context';
 
 /** Asks the store to e-mail a password-reset link; the controller tells the customer of failures. */
@@ -43,16 +43,7 @@ export function ForgotPass() {
       <Text variant="bodyMedium" style={styles.explain}>
         {tr('enter_your_email')}
       </Text>
-      <FormField
-        label={tr('email')}
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        errorText={error}
-      />
+      <EmailField value={email} onChangeText={setEmail} errorText={error} />
       <RaisedButton
         onPress={() => void send()}
         style={[styles.button, { width: SizeConfig.screenWidth - 100 }]}

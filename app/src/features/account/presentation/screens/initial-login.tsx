@@ -8,7 +8,7 @@ import { RaisedButton } from '../../../widgets/raised-button';
 import { SizeConfig } from '../../../widgets/size-config';
 import { AccountPage } from '../widgets/account-page';
 import { emailRule, requiredRule, validateForm } from '../widgets/account-form-rules';
-import { FormField } from '../widgets/form-field';
+import { EmailField } from '../widgets/email-field';
 import { PasswordField } from '../widgets/password-field';
 import { TermsLine } from '../widgets/terms-line';
 
@@ -49,16 +49,7 @@ export function InitialLogin({
       <Text variant="headlineMedium" accessibilityRole="header" style={styles.title}>
         {tr('login')}
       </Text>
-      <FormField
-        label={tr('email')}
-        value={email}
-        onChangeText={onEmailChange}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        errorText={errors.email}
-      />
+      <EmailField value={email} onChangeText={onEmailChange} errorText={errors.email} />
       <PasswordField
         label={tr('password')}
         value={password}

@@ -6,7 +6,7 @@ import { NotificationController } from '../../../../core/controllers/notificatio
 import { tr, trArgs } from '../../../../core/langs/tr';
 import { UserModel } from '../../../../core/models/user-model';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
-import { logWriter, utilsLogic } from '../../../../core/usecases/constants';
+import { utilsLogic } from '../../../../core/usecases/constants';
 import { SnackBarType } from '../../../../core/usecases/enums';
 import type { CountryCode } from '../../../../packages/country_code/country-code';
 import { CountryCodePicker } from '../../../../packages/country_code/country-code-picker';
@@ -19,6 +19,8 @@ import {
   requiredRule,
   validateForm,
 } from '../widgets/account-form-rules';
+import { EmailField } from '../widgets/email-field';
+import { formBinding } from '../widgets/form-binding';
 import { FormField } from '../widgets/form-field';
 import { PasswordField } from '../widgets/password-field';
 import {
@@ -27,6 +29,7 @@ import {
   startingPhoneCountry,
   type PhoneCountry,
 } from '../widgets/phone-number';
+import { pickedPhoneCountry } from '../widgets/picked-phone-country';
 import { TermsLine } from '../widgets/terms-line';
 
 /** The sign-up form's content: the six texts as typed, the terms tick and the phone's country. */
@@ -75,14 +78,11 @@ export function InitialSignup({ fields, onFieldsChange, onSubmit }: InitialSignu
   const [errors, setErrors] = useState<Partial<Record<SignupField, string>>>({});
   const { termsAccepted, country } = fields;
   const buttonWidth = SizeConfig.screenWidth - 100;
-  type TextField = Exclude<keyof SignupFields, 'termsAccepted' | 'country'>;
-  const edit = (key: TextField) => (text: string) => onFieldsChange({ ...fields, [key]: text });
+  const bind = formBinding<SignupField>(fields, errors, (key, text) =>
+    onFieldsChange({ ...fields, [key]: text }),
+  );
 
-  const choose = (picked: CountryCode) => {
-    const next = { dialCode: picked.toString(), name: picked.name ?? '', code: picked.code ?? '' };
-    onFieldsChange({ ...fields, country: next });
-    logWriter().developer(`country: ${next.dialCode} ${next.name} ${next.code}`);
-  };
+  const choose = (picked: CountryCode) => onFieldsChange({ ...fields, country: pickedPhoneCountry(picked) });
 
   const submit = () => {
     Keyboard.dismiss();
@@ -124,30 +124,17 @@ export function InitialSignup({ fields, onFieldsChange, onSubmit }: InitialSignu
       </Text>
       <FormField
         label={tr('first_name')}
-        value={fields.firstName}
-        onChangeText={edit('firstName')}
+        {...bind('firstName')}
         autoCapitalize="sentences"
         autoComplete="given-name"
-        errorText={errors.firstName}
       />
       <FormField
         label={tr('last_name')}
-        value={fields.lastName}
-        onChangeText={edit('lastName')}
+        {...bind('lastName')}
         autoCapitalize="sentences"
         autoComplete="family-name"
-        errorText={errors.lastName}
       />
-      <FormField
-        label={tr('email')}
-        value={fields.email}
-        onChangeText={edit('email')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        errorText={errors.email}
-      />
+      <EmailField {...bind('email')} />
       <View style={styles.phoneRow}>
         <CountryCodePicker
           initialSelection={country.code}
@@ -158,27 +145,17 @@ export function InitialSignup({ fields, onFieldsChange, onSubmit }: InitialSignu
         />
         <FormField
           label={tr('phone_number')}
-          value={fields.phone}
-          onChangeText={edit('phone')}
+          {...bind('phone')}
           keyboardType="phone-pad"
           autoComplete="tel"
-          errorText={errors.phone}
           style={styles.phone}
         />
       </View>
-      <PasswordField
-        label={tr('password')}
-        value={fields.password}
-        onChangeText={edit('password')}
-        autoComplete="new-password"
-        errorText={errors.password}
-      />
+      <PasswordField label={tr('password')} {...bind('password')} autoComplete="new-password" />
       <PasswordField
         label={tr('confirm_password')}
-        value={fields.confirmPassword}
-        onChangeText={edit('confirmPassword')}
+        {...bind('confirmPassword')}
         autoComplete="new-password"
-        errorText={errors.confirmPassword}
       />
       <View style={styles.termsRow}>
         <Checkbox.Android

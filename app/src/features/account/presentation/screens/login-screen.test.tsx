@@ -6,33 +6,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { logWriter } from '../../../../core/usecases/constants';
 import { SnackBarType } from '../../../../core/usecases/enums';
 import { currentRouteName, renderAccountScreen } from '../../../../test-support/account-harness';
-import {
-  demoEmail,
-  demoPassword,
-  makeAuthWorld,
-  termsPage,
-  type AuthWorld,
-} from '../../../../test-support/auth-world';
-import { startSandboxProcess, type SandboxProcess } from '../../../../test-support/sandbox-process';
-import { closeTestBoxes } from '../../../../test-support/test-boxes';
+import { demoEmail, demoPassword, termsPage } from '../../../../test-support/auth-world';
+import { authWorldPerTest } from '../../../../test-support/auth-world-per-test';
 import { navigationRef } from '../../../../core/navigation/navigation-service';
 import { SocketError } from '../../../../platform/name-resolver/types';
 
-let sandbox: SandboxProcess;
-let world: AuthWorld;
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess('demo');
-}, 60_000);
-afterAll(() => sandbox?.stop());
-
-beforeEach(async () => {
-  await sandbox.seed('demo');
-  world = await makeAuthWorld(sandbox.url);
-});
-afterEach(closeTestBoxes);
-
-jest.setTimeout(20_000);
+const env = authWorldPerTest();
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const tapLogIn = () => fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
@@ -46,7 +25,7 @@ describe('LoginScreen', () => {
   });
 
   it('refuses an address without a dot in its domain and sends nothing', () => {
-    const login = jest.spyOn(world.auth, 'login');
+    const login = jest.spyOn(env.world.auth, 'login');
     renderAccountScreen('LoginScreen');
     type('Email', 'ana@brasquel');
     type('Password', 'x');
@@ -56,7 +35,7 @@ describe('LoginScreen', () => {
   });
 
   it('signs in with the trimmed values, then hands over to the start route with nothing to go back to', async () => {
-    const login = jest.spyOn(world.auth, 'login');
+    const login = jest.spyOn(env.world.auth, 'login');
     renderAccountScreen('LoginScreen');
     type('Email', `  ${demoEmail} `);
     type('Password', ` ${demoPassword}  `);
@@ -65,7 +44,7 @@ describe('LoginScreen', () => {
     expect(login).toHaveBeenCalledWith(demoEmail, demoPassword);
     expect(await screen.findByText('start route')).toBeOnTheScreen();
     expect(navigationRef.canGoBack()).toBe(false);
-    expect(world.auth.state.user.value?.email).toBe(demoEmail);
+    expect(env.world.auth.state.user.value?.email).toBe(demoEmail);
   });
 
   it('a wrong password twice in a row shows the snackbar twice; the form keeps the typed text', async () => {
@@ -75,35 +54,35 @@ describe('LoginScreen', () => {
 
     for (const attempt of [1, 2]) {
       tapLogIn();
-      await waitFor(() => expect(world.snacks).toHaveLength(attempt));
+      await waitFor(() => expect(env.world.snacks).toHaveLength(attempt));
       await screen.findByRole('button', { name: 'Log in' });
     }
 
-    expect(world.snacks).toEqual([
+    expect(env.world.snacks).toEqual([
       { type: SnackBarType.error, title: 'Oops!', message: 'Invalid credentials' },
       { type: SnackBarType.error, title: 'Oops!', message: 'Invalid credentials' },
     ]);
     expect(screen.getByLabelText('Email').props.value).toBe(demoEmail);
-    expect(world.storage.items.size).toBe(0);
+    expect(env.world.storage.items.size).toBe(0);
   });
 
   it('offline: the form comes back with its text, says so, and the request never leaves', async () => {
-    world.resolver.answer(new SocketError('down'));
-    await sandbox.clearRequests();
+    env.world.resolver.answer(new SocketError('down'));
+    await env.sandbox.clearRequests();
     renderAccountScreen('LoginScreen');
     type('Email', demoEmail);
     type('Password', demoPassword);
     tapLogIn();
     await screen.findByRole('button', { name: 'Log in' });
     expect(screen.getByLabelText('Password').props.value).toBe(demoPassword);
-    expect(world.snacks).toEqual([
+    expect(env.world.snacks).toEqual([
       { type: SnackBarType.error, title: 'Oops!', message: expect.stringMatching(/^No Internet connection/) },
     ]);
-    expect(await sandbox.requests()).toEqual([]);
+    expect(await env.sandbox.requests()).toEqual([]);
   });
 
   it('a fault that throws ends in the generic sentence, not its detail', async () => {
-    world.resolver.answer(new Error('resolver exploded'));
+    env.world.resolver.answer(new Error('resolver exploded'));
     renderAccountScreen('LoginScreen');
     // The detail goes to the app's log.
     const logged: string[] = [];
@@ -112,7 +91,7 @@ describe('LoginScreen', () => {
     type('Password', demoPassword);
     tapLogIn();
     await waitFor(() =>
-      expect(world.snacks).toEqual([
+      expect(env.world.snacks).toEqual([
         { type: SnackBarType.error, title: 'Oops!', message: 'Something went wrong, try again later' },
       ]),
     );

@@ -1,50 +1,23 @@
 // Must load before undici: see install-node-streams.
 import '../../../../test-support/install-node-streams';
 
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SnackBarType } from '../../../../core/usecases/enums';
-import {
-  makeAccountWorld,
-  renderAccountRoute,
-  type AccountWorld,
-} from '../../../../test-support/account-world';
-import { startGatewayProcess, type GatewayProcess } from '../../../../test-support/gateway-process';
-import { startSandboxProcess, type SandboxProcess } from '../../../../test-support/sandbox-process';
-import { closeTestBoxes } from '../../../../test-support/test-boxes';
+import { accountWorldPerTest, renderAccountRoute } from '../../../../test-support/account-world';
 
-let sandbox: SandboxProcess;
-let gateway: GatewayProcess;
-let world: AccountWorld;
-
-configure({ asyncUtilTimeout: 10_000 });
-jest.setTimeout(30_000);
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess('demo');
-  gateway = await startGatewayProcess(sandbox.url);
-}, 60_000);
-afterAll(async () => {
-  await gateway?.stop();
-  await sandbox?.stop();
-});
+const env = accountWorldPerTest();
 
 const originalZone = process.env.TZ;
-beforeEach(async () => {
-  await sandbox.seed('demo');
-  world = await makeAccountWorld(sandbox.url, gateway.url);
-  await world.signIn();
-});
-afterEach(async () => {
+afterEach(() => {
   process.env.TZ = originalZone;
-  await closeTestBoxes();
 });
 
 const money = (amount: string) => ({ amount, currencyCode: 'USD' });
 
 /** The store answers the order history with exactly these orders. */
 async function storeAnswers(orders: Record<string, unknown>[]): Promise<void> {
-  await sandbox.addFault({
+  await env.sandbox.addFault({
     route: '/api/2023-07/graphql.json',
     operation: 'StoreCustomerOrders',
     status: 200,
@@ -73,9 +46,9 @@ describe('OrderScreen', () => {
     renderAccountRoute('OrderScreen');
     const cards = await screen.findAllByTestId('order-card');
     expect(cards).toHaveLength(2);
-    const numbers = world.account.state.orders.map((shown) => shown.orderNumber);
+    const numbers = env.world.account.state.orders.map((shown) => shown.orderNumber);
     expect(numbers).toEqual([...numbers].sort((a, b) => (b ?? 0) - (a ?? 0)));
-    const first = world.account.state.orders[0]!;
+    const first = env.world.account.state.orders[0]!;
     fireEvent.press(
       within(cards[0]!).getByRole('button', { name: `Order Status of order ${first.orderNumber}` }),
     );
@@ -135,7 +108,7 @@ describe('OrderScreen', () => {
   });
 
   it("a store error shows the app's message, not the store's, and an empty list; the indicator ends", async () => {
-    await sandbox.addFault({
+    await env.sandbox.addFault({
       route: '/api/2023-07/graphql.json',
       operation: 'StoreCustomerOrders',
       status: 200,
@@ -144,7 +117,7 @@ describe('OrderScreen', () => {
     renderAccountRoute('OrderScreen');
     expect(await screen.findByText("You haven't placed any orders yet")).toBeOnTheScreen();
     await waitFor(() =>
-      expect(world.snacks).toContainEqual({
+      expect(env.world.snacks).toContainEqual({
         type: SnackBarType.error,
         title: 'Oops!',
         message: 'Something went wrong, try again later',

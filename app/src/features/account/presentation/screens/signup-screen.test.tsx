@@ -7,31 +7,18 @@ import type { UserModel } from '../../../../core/models/user-model';
 import { navigationRef } from '../../../../core/navigation/navigation-service';
 import { SnackBarType } from '../../../../core/usecases/enums';
 import { renderAccountScreen } from '../../../../test-support/account-harness';
-import { demoEmail, makeAuthWorld, type AuthWorld } from '../../../../test-support/auth-world';
-import { startSandboxProcess, type SandboxProcess } from '../../../../test-support/sandbox-process';
-import { closeTestBoxes } from '../../../../test-support/test-boxes';
+import { demoEmail } from '../../../../test-support/auth-world';
+import { authWorldPerTest } from '../../../../test-support/auth-world-per-test';
 import { deviceRegion } from '../../../../platform/device-region';
 
 // The device's region is a phone setting: each test says which.
 jest.mock('../../../../platform/device-region', () => ({ deviceRegion: jest.fn() }));
 const region = deviceRegion as jest.MockedFunction<typeof deviceRegion>;
 
-let sandbox: SandboxProcess;
-let world: AuthWorld;
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess('demo');
-}, 60_000);
-afterAll(() => sandbox?.stop());
-
-beforeEach(async () => {
-  await sandbox.seed('demo');
-  world = await makeAuthWorld(sandbox.url);
+const env = authWorldPerTest();
+beforeEach(() => {
   region.mockReturnValue('US');
 });
-afterEach(closeTestBoxes);
-
-jest.setTimeout(20_000);
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const tapRegister = () => fireEvent.press(screen.getByRole('button', { name: 'Register' }));
@@ -66,7 +53,7 @@ function sentUser(create: jest.SpyInstance): UserModel {
 
 describe('SignupScreen', () => {
   it('creates the account with trimmed names and no phone when the field is empty, then hands over', async () => {
-    const create = jest.spyOn(world.auth, 'createAccount');
+    const create = jest.spyOn(env.world.auth, 'createAccount');
     renderAccountScreen('SignupScreen');
     const email = fillForm();
     tapRegister();
@@ -76,25 +63,25 @@ describe('SignupScreen', () => {
     expect(user.phone).toBeUndefined();
     expect(await screen.findByText('start route')).toBeOnTheScreen();
     expect(navigationRef.canGoBack()).toBe(false);
-    expect(world.auth.state.user.value?.email).toBe(email);
+    expect(env.world.auth.state.user.value?.email).toBe(email);
   });
 
   // The store takes only E.164: blanks, dashes and brackets as typed must not reach it.
   it.each(['2025550143 ', '(202) 555-0143', '202 555 0143', '+1 202-555-0143'])(
     'sends %j in the default country as "+12025550143", which the store accepts',
     async (phone) => {
-      const create = jest.spyOn(world.auth, 'createAccount');
+      const create = jest.spyOn(env.world.auth, 'createAccount');
       renderAccountScreen('SignupScreen');
       const email = fillForm({ phone });
       tapRegister();
       expect(sentUser(create).phone).toBe('+12025550143');
       expect(await screen.findByText('start route')).toBeOnTheScreen();
-      expect(world.auth.state.user.value).toMatchObject({ email, phone: '+12025550143' });
+      expect(env.world.auth.state.user.value).toMatchObject({ email, phone: '+12025550143' });
     },
   );
 
   it('refuses a number that is not one of its country below the field, sending nothing', () => {
-    const create = jest.spyOn(world.auth, 'createAccount');
+    const create = jest.spyOn(env.world.auth, 'createAccount');
     renderAccountScreen('SignupScreen');
     fillForm({ phone: '555 0143' });
     tapRegister();
@@ -108,7 +95,7 @@ describe('SignupScreen', () => {
     [undefined, 'Country code, +1 United States', '2025550143', '+12025550143'],
   ])('on a phone set to the region %j the picker starts on %j', async (code, picker, phone, sent) => {
     region.mockReturnValue(code);
-    const create = jest.spyOn(world.auth, 'createAccount');
+    const create = jest.spyOn(env.world.auth, 'createAccount');
     renderAccountScreen('SignupScreen');
     expect(screen.getByRole('button', { name: picker })).toBeOnTheScreen();
     fillForm({ phone });
@@ -118,7 +105,7 @@ describe('SignupScreen', () => {
   });
 
   it('sends "+44" and the number after picking the United Kingdom', async () => {
-    const create = jest.spyOn(world.auth, 'createAccount');
+    const create = jest.spyOn(env.world.auth, 'createAccount');
     renderAccountScreen('SignupScreen');
     const picker = screen.getByRole('button', { name: 'Country code, +1 United States' });
     fireEvent.press(picker);
@@ -136,7 +123,7 @@ describe('SignupScreen', () => {
     ['7 characters are too short', 'grillz7', 'The password must have at least 8 characters', false],
     ['8 characters pass', 'grillz88', null, true],
   ])('password: %s', async (_case, password, shown, sent) => {
-    const create = jest.spyOn(world.auth, 'createAccount');
+    const create = jest.spyOn(env.world.auth, 'createAccount');
     renderAccountScreen('SignupScreen');
     fillForm({ password });
     tapRegister();
@@ -146,7 +133,7 @@ describe('SignupScreen', () => {
   });
 
   it('a confirmation that differs only by blanks around it passes; another one does not', async () => {
-    const create = jest.spyOn(world.auth, 'createAccount');
+    const create = jest.spyOn(env.world.auth, 'createAccount');
     renderAccountScreen('SignupScreen');
     fillForm({ password: 'grillz-pass', confirm: 'grillz-pasS' });
     tapRegister();
@@ -158,18 +145,18 @@ describe('SignupScreen', () => {
   });
 
   it('unticked terms: the info snackbar, and nothing is sent', async () => {
-    await sandbox.clearRequests();
+    await env.sandbox.clearRequests();
     renderAccountScreen('SignupScreen');
     fillForm({ terms: false });
     tapRegister();
-    expect(world.snacks).toEqual([
+    expect(env.world.snacks).toEqual([
       {
         type: SnackBarType.info,
         title: 'Oops!',
         message: 'Please read and accept the terms and conditions',
       },
     ]);
-    expect(await sandbox.requests()).toEqual([]);
+    expect(await env.sandbox.requests()).toEqual([]);
   });
 
   it('an invalid form shows the field errors first and no snackbar', () => {
@@ -178,7 +165,7 @@ describe('SignupScreen', () => {
     tapRegister();
     expect(screen.getByText('Enter a valid email address')).toBeOnTheScreen();
     expect(screen.getAllByText('Required field')).toHaveLength(4);
-    expect(world.snacks).toEqual([]);
+    expect(env.world.snacks).toEqual([]);
   });
 
   it("an e-mail already taken: the store's message in a snackbar, the form back as typed", async () => {
@@ -187,12 +174,12 @@ describe('SignupScreen', () => {
     type('Email', demoEmail);
     tapRegister();
     await waitFor(() =>
-      expect(world.snacks).toEqual([
+      expect(env.world.snacks).toEqual([
         { type: SnackBarType.error, title: 'Oops!', message: 'Email has already been taken' },
       ]),
     );
     expect((await screen.findByLabelText('Email')).props.value).toBe(demoEmail);
     expect(screen.getByRole('checkbox', { name: 'I accept the terms and conditions' })).toBeChecked();
-    expect(world.storage.items.size).toBe(0);
+    expect(env.world.storage.items.size).toBe(0);
   });
 });

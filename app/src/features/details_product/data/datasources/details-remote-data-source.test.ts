@@ -11,25 +11,13 @@ import { InMemorySecureStorage } from '../../../../test-support/in-memory-secure
 import { closedPortUrl } from '../../../../test-support/local-http-server';
 import { recordingLogWriter } from '../../../../test-support/log-recorder';
 import { testFetch } from '../../../../test-support/test-fetch';
-import { startSandboxProcess, type SandboxProcess } from '../../../../test-support/sandbox-process';
-import { startGatewayProcess, type GatewayProcess } from '../../../../test-support/gateway-process';
+import { shopPerFile } from '../../../../test-support/shop-per-file';
 import { GetConcreteDetails } from '../../domain/usecases/get-concrete-details';
 import { DetailsCubit } from '../../presentation/cubit/details-cubit';
 import { DetailsRepositoryImpl } from '../repositories/details-repository-impl';
 import { DetailsRemoteDataSourceImpl, variantsUrl } from './details-remote-data-source';
 
-let sandbox: SandboxProcess;
-let gateway: GatewayProcess;
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess('demo');
-  gateway = await startGatewayProcess(sandbox.url);
-}, 60_000);
-
-afterAll(async () => {
-  await gateway?.stop();
-  await sandbox?.stop();
-});
+const shop = shopPerFile();
 
 const connected = { hasConnection: async () => true };
 
@@ -44,7 +32,7 @@ function chain(gatewayUrl: string, network = connected) {
 
 async function firstProductId(): Promise<string> {
   const client = new StorefrontClient(
-    { storeDomain: sandbox.url, storefrontToken: 'sandbox-storefront-token' },
+    { storeDomain: shop.sandbox.url, storefrontToken: 'sandbox-storefront-token' },
     { fetch: testFetch, secureStorage: new InMemorySecureStorage(), logWriter: new LogWriter([]) },
   );
   const [product] = await client.store.getAllProducts();
@@ -67,10 +55,10 @@ async function answering(body: string): Promise<{ url: string; close: () => Prom
 
 describe('the variants request', () => {
   test('product 42 asks the Admin API for /admin/api/2023-07/products/42/variants.json', async () => {
-    await sandbox.clearRequests();
-    const { cubit } = chain(gateway.url);
+    await shop.sandbox.clearRequests();
+    const { cubit } = chain(shop.gateway.url);
     await cubit.getVariants('gid://shopify/Product/42');
-    const paths = (await sandbox.requests()).map((request) => `${request.method} ${request.path}`);
+    const paths = (await shop.sandbox.requests()).map((request) => `${request.method} ${request.path}`);
     expect(paths).toContain('GET /admin/api/2023-07/products/42/variants.json');
     // The shop has no product 42: the Admin API's 404 is the generic failure.
     expect(cubit.state.requestState).toBe(RequestState.error);
@@ -78,7 +66,7 @@ describe('the variants request', () => {
   });
 
   test('a product of the shop comes back with its materials in the loaded state', async () => {
-    const { cubit } = chain(gateway.url);
+    const { cubit } = chain(shop.gateway.url);
     await cubit.getVariants(await firstProductId());
     expect(cubit.state.requestState).toBe(RequestState.loaded);
     expect(cubit.state.message).toBe('Successful');
@@ -97,7 +85,7 @@ describe('the variants request', () => {
 describe('failures', () => {
   test('no connection: nothing is sent, the network failure arrives as an error with its text', async () => {
     const offline = { hasConnection: async () => false };
-    const { remote, cubit } = chain(gateway.url, offline);
+    const { remote, cubit } = chain(shop.gateway.url, offline);
     const text = 'No Internet connection. Make sure Wi-Fi or cellular data is turned on, then try again';
     await expect(remote.getVariants('gid://shopify/Product/42')).rejects.toEqual(
       new ServerFailure(text, RequestState.network),
@@ -152,7 +140,7 @@ describe('DetailsCubit', () => {
   });
 
   test('emits loading then the result, drops equal states and nothing after close', async () => {
-    const { cubit } = chain(gateway.url);
+    const { cubit } = chain(shop.gateway.url);
     const seen: RequestState[] = [];
     cubit.states.subscribe(() => seen.push(cubit.state.requestState));
     await cubit.getVariants('gid://shopify/Product/42');

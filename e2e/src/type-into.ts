@@ -1,0 +1,7 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** A tap on the field, then the text typed key by key, as a customer does. */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.type(text);
+}
