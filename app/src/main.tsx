@@ -9,6 +9,7 @@ import { logWriter } from './core/usecases/constants';
 import { StartupFailure } from './features/widgets/startup-failure';
 import { MyApp } from './my-app';
 import { createPlatformServices } from './platform/create-platform-services';
+import { keyboardActivation } from './platform/keyboard-activation';
 import { splashScreen } from './platform/splash-screen';
 
 function afterFirstFrame(callback: () => void): void {
@@ -17,6 +18,7 @@ function afterFirstFrame(callback: () => void): void {
 
 /** The entry: the start-up sequence, the crash hooks, then the root. */
 export async function main(): Promise<void> {
+  keyboardActivation.install();
   let config: AppConfig;
   let platform: ReturnType<typeof createPlatformServices>;
   try {

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { paperIcon } from './features/widgets/decorative-icon';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UtilsState } from './core/controllers/utils/utils-state';
@@ -77,7 +78,7 @@ export function MyApp({ splashScreen }: MyAppProps) {
     // Gestures (the draggable sheet) are recognised only below this root.
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
           <PhoneFrame backgroundColor={theme.colors.background}>
             {/* The screens take what the banners above and the snackbar below leave them. */}
             <View style={styles.screens}>

@@ -21,6 +21,8 @@ export interface AppSession {
 export interface OpenAppOptions {
   /** The page's size; a phone held upright when not given. */
   viewport?: { width: number; height: number };
+  /** Runs on the page before the app's first load (init scripts, routes). */
+  beforeStart?: (page: Page) => Promise<void>;
   /** The browser's language and region, such as "en-GB"; Chromium's own when not given. */
   locale?: string;
   /** Scrollbars that take room, as on a desktop. */
@@ -42,6 +44,7 @@ export async function openApp(url: string, options: OpenAppOptions = {}): Promis
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  await options.beforeStart?.(page);
   await page.goto(url);
   return {
     page,

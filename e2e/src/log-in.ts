@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { typeInto } from './type-into.ts';
-
-const appears = { state: 'visible', timeout: 30_000 } as const;
+import { appears } from './waits.ts';
 
 /** On the login screen: the email and password typed in and sent, until the feed shows. */
 export async function logIn(page: Page, customer: { email: string; password: string }): Promise<void> {

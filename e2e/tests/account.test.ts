@@ -8,8 +8,8 @@ import type { LocalStack } from '../src/local-stack.ts';
 import { logIn } from '../src/log-in.ts';
 import { typeInto } from '../src/type-into.ts';
 import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
+import { appears } from '../src/waits.ts';
 
-const appears = { state: 'visible', timeout: 30_000 } as const;
 const demo = { email: 'demo@brasquel.test', password: 'grillz-demo-1' };
 
 let stack: LocalStack;

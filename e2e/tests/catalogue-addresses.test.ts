@@ -7,8 +7,8 @@ import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-se
 import { storefrontProducts, unpublishedProduct, type ShownProduct } from '../src/demo-shop.ts';
 import type { LocalStack } from '../src/local-stack.ts';
 import { startWebBuildStack } from '../src/web-build-stack.ts';
+import { appears } from '../src/waits.ts';
 
-const appears = { state: 'visible', timeout: 30_000 } as const;
 const wideWindow = { width: 1280, height: 800 };
 /** The phone column's widest, and the share of it a preview of the gallery takes. */
 const columnWidth = 430;

@@ -7,8 +7,8 @@ import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-se
 import { literally, shopPrice, storefrontProducts, type ShownProduct } from '../src/demo-shop.ts';
 import type { LocalStack } from '../src/local-stack.ts';
 import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
+import { appears } from '../src/waits.ts';
 
-const appears = { state: 'visible', timeout: 30_000 } as const;
 const goes = { state: 'detached', timeout: 30_000 } as const;
 const searchWord = 'fangs';
 
@@ -142,7 +142,7 @@ test('a product opens at its own address, takes a material and a like; browser b
     await details.getByText(target.title, { exact: true }).waitFor(appears);
     const selector = details.getByRole('combobox', { name: 'Grillz Material' });
     await selector.click();
-    await details.getByRole('menuitem', { name: new RegExp(`^${literally(target.material)}`) }).click();
+    await details.getByRole('option', { name: new RegExp(`^${literally(target.material)}`) }).click();
     await details.getByTestId('product-price').filter({ hasText: target.materialPriceText }).waitFor(appears);
     assert.equal((await details.getByTestId('product-price').innerText()).trim(), target.materialPriceText);
 

@@ -9,9 +9,8 @@ import type { LocalStack } from '../src/local-stack.ts';
 import { logIn } from '../src/log-in.ts';
 import { typeInto } from '../src/type-into.ts';
 import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
+import { appears, goes } from '../src/waits.ts';
 
-const appears = { state: 'visible', timeout: 30_000 } as const;
-const goes = { state: 'hidden', timeout: 30_000 } as const;
 const demo = { email: 'demo@brasquel.test', password: 'grillz-demo-1' };
 const cards = {
   good: { number: '4242 4242 4242 4242', expiry: '12/34', cvc: '123' },
@@ -43,7 +42,7 @@ async function addToCart(page: Page, target: ReturnType<typeof pickProduct>): Pr
   await page.getByRole('button', { name: `${target.title}, ${target.priceText}`, exact: true }).click();
   const details = page.getByTestId('detail-screen');
   await details.getByRole('combobox', { name: 'Grillz Material' }).click();
-  await details.getByRole('menuitem', { name: new RegExp(`^${literally(target.material.title)}, `) }).click();
+  await details.getByRole('option', { name: new RegExp(`^${literally(target.material.title)}, `) }).click();
   await details.getByRole('button', { name: 'Add to Cart' }).click();
 }
 

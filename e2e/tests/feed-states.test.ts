@@ -6,8 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import type { LocalStack } from '../src/local-stack.ts';
 import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
-
-const appears = { state: 'visible', timeout: 30_000 } as const;
+import { appears } from '../src/waits.ts';
 
 let stack: LocalStack;
 let session: AppSession;

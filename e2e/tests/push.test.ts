@@ -10,10 +10,9 @@ import { storefrontProducts } from '../src/demo-shop.ts';
 import type { LocalStack } from '../src/local-stack.ts';
 import { repoRoot } from '../src/paths.ts';
 import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
+import { appears, goes } from '../src/waits.ts';
 
 const run = promisify(execFile);
-const appears = { state: 'visible', timeout: 30_000 } as const;
-const goes = { state: 'hidden', timeout: 30_000 } as const;
 
 let stack: LocalStack;
 let session: AppSession | undefined;

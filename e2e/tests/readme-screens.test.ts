@@ -8,11 +8,11 @@ import { storefrontProducts } from '../src/demo-shop.ts';
 import type { LocalStack } from '../src/local-stack.ts';
 import { repoRoot } from '../src/paths.ts';
 import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
+import { appears } from '../src/waits.ts';
 
 // The picture the README opens with: the feed, a product and the cart, as a guest sees them now.
 // Made by this test at every run, so it shows the shop as it is; commit it when it changes.
 const readmePicture = join(repoRoot, 'docs', 'shop.png');
-const appears = { state: 'visible', timeout: 30_000 } as const;
 
 let stack: LocalStack;
 let session: AppSession;
@@ -42,7 +42,7 @@ test("the README's picture of the shop: the feed, a product, the cart", async ()
     await card.click();
     const details = page.getByTestId('detail-screen');
     await details.getByRole('combobox', { name: 'Grillz Material' }).click();
-    await page.getByRole('menuitem').or(page.getByRole('option')).first().click();
+    await page.getByRole('option').first().click();
     const details_ = await session.screenshot('readme-details');
 
     await details.getByRole('button', { name: 'Add to Cart' }).click();

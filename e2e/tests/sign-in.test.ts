@@ -7,8 +7,7 @@ import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-se
 import type { LocalStack } from '../src/local-stack.ts';
 import { typeInto } from '../src/type-into.ts';
 import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
-
-const appears = { state: 'visible', timeout: 30_000 } as const;
+import { appears } from '../src/waits.ts';
 
 let stack: LocalStack;
 const sessions: AppSession[] = [];

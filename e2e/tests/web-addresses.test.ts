@@ -7,9 +7,7 @@ import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-se
 import type { LocalStack } from '../src/local-stack.ts';
 import { defaultSettings } from '../../sandbox/src/index.ts';
 import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
-
-const appears = { state: 'visible', timeout: 30_000 } as const;
-const goes = { state: 'hidden', timeout: 30_000 } as const;
+import { appears, goes } from '../src/waits.ts';
 
 let stack: LocalStack;
 

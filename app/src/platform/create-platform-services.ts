@@ -13,6 +13,7 @@ import { screenOrientation } from './screen-orientation';
 import { secureStorage } from './secure-storage';
 import { splashScreen } from './splash-screen';
 import { sqlDriver } from './sql-driver';
+import { boxDatabase } from './box-database';
 import { uiBinding } from './ui-binding';
 import { webViewSettings } from './web-view-settings';
 
@@ -33,6 +34,7 @@ export function createPlatformServices(config: { pushServiceUrl: string }): Plat
     crashHooks,
     imageCache,
     sqlDriver,
+    boxDatabase,
     documentsDirectory,
     secureStorage,
     nameResolver: createNameResolver(),

@@ -1,3 +1,4 @@
+import type { BoxDatabase } from './box-database/types';
 import type { ConnectivityChecker } from './connectivity-checker/types';
 import type { CrashHooksPort } from './crash-hooks/types';
 import type { CrashReportsPort } from './crash-reports/types';
@@ -29,6 +30,8 @@ export interface PlatformServices {
   crashHooks: CrashHooksPort;
   imageCache: ImageCachePort;
   sqlDriver: SqlDriver;
+  /** The browser's box database; undefined on the phone, whose boxes are SQLite files. */
+  boxDatabase: BoxDatabase | undefined;
   documentsDirectory: DocumentsDirectory;
   secureStorage: SecureStoragePort;
   nameResolver: NameResolver;

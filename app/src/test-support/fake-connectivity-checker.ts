@@ -8,6 +8,12 @@ import type {
 /** A connectivity checker a test drives by hand: `report` sends a status to every live subscriber. */
 export class FakeConnectivityChecker implements ConnectivityChecker {
   readonly subscriptions: { probes: readonly ReachabilityProbe[]; cancelled: boolean }[] = [];
+  /** What the device says of its network now; unknown unless a test sets it. */
+  device: boolean | undefined = undefined;
+
+  deviceOnline(): boolean | undefined {
+    return this.device;
+  }
   private readonly listeners = new Set<(status: ConnectionStatus) => void>();
 
   onStatusChange(

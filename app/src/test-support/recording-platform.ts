@@ -84,6 +84,7 @@ export function recordingPlatform(): {
     },
     imageCache: { prefetch: record('imageCache.prefetch', async () => {}) },
     sqlDriver: nodeSqlDriver,
+    boxDatabase: undefined,
     documentsDirectory: nodeDocumentsDirectory(folder),
     secureStorage: new InMemorySecureStorage(),
     nameResolver: new FakeNameResolver(),

@@ -30,7 +30,11 @@ export async function configureInjection(
   storefront: StorefrontClient,
 ): Promise<void> {
   await registry.registerSingletonAsync(BoxUtils, () =>
-    BoxUtils.init({ driver: platform.sqlDriver, documents: platform.documentsDirectory }),
+    BoxUtils.init({
+      driver: platform.sqlDriver,
+      documents: platform.documentsDirectory,
+      database: platform.boxDatabase,
+    }),
   );
   await registry.registerSingletonAsync(documentsDirectoryToken, () => platform.documentsDirectory.path());
   registerSplash(registry);

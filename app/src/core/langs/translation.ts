@@ -140,6 +140,7 @@ const shopTexts = {
  * and the app's plain sentences for failures the shop's texts do not cover.
  */
 const appOwnTexts = {
+  feed_last_updated: 'Last updated %s',
   a11y_cart: 'Cart',
   a11y_cart_count: 'Cart, %s products',
   a11y_like: 'Like %s',

@@ -23,9 +23,11 @@ export async function mainInitializer(env: StartupEnvironment): Promise<void> {
   // The boxes are registered at their place below, which awaits this same opening; their files
   // start opening now, so that the storage engine's start overlaps the steps before. A failure
   // here is met again, and reported, by that registration.
-  BoxUtils.init({ driver: platform.sqlDriver, documents: platform.documentsDirectory }).catch(
-    () => undefined,
-  );
+  BoxUtils.init({
+    driver: platform.sqlDriver,
+    documents: platform.documentsDirectory,
+    database: platform.boxDatabase,
+  }).catch(() => undefined);
 
   await platform.uiBinding.initialize({ ...robotoFonts, ...iconFont });
   await platform.screenOrientation.lockPortraitUp();

@@ -4,4 +4,6 @@ export const BoxNames = {
   loginInfo: 'loginInfo',
   settings: 'settings',
   notifications: 'notificationsModel',
+  /** The last catalogue the store sent. */
+  catalogue: 'catalogueSnapshot',
 } as const;

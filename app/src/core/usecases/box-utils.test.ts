@@ -35,7 +35,7 @@ describe('BoxUtils and Boxes', () => {
     expect(() => Boxes.notifications()).toThrow('Box not found: "notificationsModel"');
   });
 
-  test('a fresh install creates the three boxes empty, and the settings read their defaults', async () => {
+  test('a fresh install creates the three boxes empty, the catalogue box when asked, and the settings read their defaults', async () => {
     const utils = await start();
     expect(await start()).toBe(utils);
     expect(
@@ -43,7 +43,9 @@ describe('BoxUtils and Boxes', () => {
         .filter((name) => name.endsWith('.box'))
         .sort(),
     ).toEqual(['loginInfo.box', 'notificationsModel.box', 'settings.box']);
-    expect(utils.loginInfo.keys()).toEqual([]);
+    const catalogue = await utils.catalogue();
+    expect([utils.loginInfo.keys(), catalogue.keys(), await utils.catalogue()]).toEqual([[], [], catalogue]);
+    expect(readdirSync(folder.path)).toContain('catalogueSnapshot.box');
     expect(Boxes.notifications().values()).toEqual([]);
     const settings = Boxes.settings();
     expect(

@@ -1,3 +1,4 @@
+import type { BoxDatabase } from '../../platform/box-database/types';
 import type { DocumentsDirectory } from '../../platform/documents-directory/types';
 import type { SqlDriver } from '../../platform/sql-driver/types';
 import { NotificationsModelAdapter } from '../models/notifications-model-adapter';
@@ -9,6 +10,8 @@ import { KeyValueBoxStore } from './key-value-box-store';
 export interface BoxUtilsOptions {
   driver: SqlDriver;
   documents: DocumentsDirectory;
+  /** The browser's box database; without it (the phone) each box is a SQLite file. */
+  database?: BoxDatabase | undefined;
 }
 
 let current: BoxUtils | undefined;
@@ -23,17 +26,31 @@ export class BoxUtils {
     readonly notifications: KeyValueBox<NotificationsModel>,
   ) {}
 
+  private catalogueOpening?: Promise<KeyValueBox<BoxValue>>;
+
+  /**
+   * The "catalogueSnapshot" box, opened at the first ask and not at start-up: a large catalogue
+   * takes a while to read, and the first frame does not need it.
+   */
+  catalogue(): Promise<KeyValueBox<BoxValue>> {
+    this.catalogueOpening ??= this.store.openBox(BoxNames.catalogue).catch((error: unknown) => {
+      this.catalogueOpening = undefined;
+      throw error;
+    });
+    return this.catalogueOpening;
+  }
+
   /** The initialised instance, or undefined before init() has finished. */
   static get current(): BoxUtils | undefined {
     return current;
   }
 
   /**
-   * Initialises the store in the documents directory, opens "loginInfo" and "settings", registers
+   * Initialises the store in the documents directory (on the web: the box database, after moving
+   * the boxes' earlier SQLite files into it once), opens "loginInfo" and "settings", registers
    * the notice adapter (type id 1), then opens "notificationsModel". Fails, naming the box and its
    * file, when a box cannot be read; a later call tries again. A call while an opening is under way
-   * joins it. The files open one after the other: on the web the storage engine's first openings
-   * must not overlap.
+   * joins it. The boxes open one after the other, in that order.
    */
   static init(options: BoxUtilsOptions): Promise<BoxUtils> {
     if (current) return Promise.resolve(current);
@@ -51,8 +68,10 @@ export class BoxUtils {
   }
 
   private static async open(options: BoxUtilsOptions): Promise<BoxUtils> {
-    const store = new KeyValueBoxStore(options.driver, await options.documents.path());
+    const store = new KeyValueBoxStore(options.driver, await options.documents.path(), options.database);
     try {
+      // A browser that kept its boxes in SQLite files has them moved first, once.
+      await store.moveSqlFiles(Object.values(BoxNames));
       const loginInfo = await store.openBox(BoxNames.loginInfo);
       const settings = await store.openBox(BoxNames.settings);
       store.registerAdapter(new NotificationsModelAdapter());

@@ -139,6 +139,7 @@ describe('KeyValueBoxStore', () => {
   type Faults = { steps: Step[]; afterRead?: () => void };
   const faultyDriver = (faults: Faults): SqlDriver => ({
     describe: nodeSqlDriver.describe,
+    remove: nodeSqlDriver.remove,
     async open(location) {
       const connection = await nodeSqlDriver.open(location);
       return {

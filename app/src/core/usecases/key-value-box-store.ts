@@ -1,6 +1,7 @@
+import type { BoxDatabase } from '../../platform/box-database/types';
 import type { SqlDriver } from '../../platform/sql-driver/types';
-import { BoxNotOpenError } from './box-errors';
-import { openBoxFile } from './box-file';
+import { BoxNotOpenError, BoxOpenError } from './box-errors';
+import { openBoxFileBytes, openBoxStorage } from './box-file';
 import { isBoxValue } from './box-value-guard';
 import type { BoxValue, KeyValueBox } from './key-value-box';
 import { PersistentBox } from './persistent-box';
@@ -11,8 +12,10 @@ import { TypeRegistry } from './type-registry';
 const boxNamePattern = /^[A-Za-z0-9_-]{1,64}$/;
 
 /**
- * Named key-value boxes in a folder, one SQLite file per box ("<name>.box"), each value kept in the
- * store's own binary encoding. Typed records need their adapter registered before their box opens.
+ * Named key-value boxes, each value kept in the store's own binary encoding: one SQLite file per box
+ * ("<name>.box") in a folder, or, given a box database (the browser's), one store per box in it
+ * with the same bytes under the same keys. Typed records need their adapter registered before their
+ * box opens.
  */
 export class KeyValueBoxStore {
   private readonly types = new TypeRegistry();
@@ -22,7 +25,35 @@ export class KeyValueBoxStore {
   constructor(
     private readonly driver: SqlDriver,
     private readonly directory: string,
+    private readonly database?: BoxDatabase,
   ) {}
+
+  /**
+   * Moves the named boxes' SQLite files into the box database, once: their bytes are copied as they
+   * are, then the files removed, then the move is noted. A file that cannot be read fails the move,
+   * naming it, and is left as it is; the move runs again at the next start. Without a box database
+   * there is nothing to move.
+   */
+  async moveSqlFiles(names: readonly string[]): Promise<void> {
+    const database = this.database;
+    if (!database || (await database.isMigrated())) return;
+    if (await database.mayHoldSqlFiles()) {
+      for (const name of names) {
+        const { store, contents } = await openBoxFileBytes(this.driver, this.directory, name);
+        try {
+          if (contents.entries.length > 0 || contents.counter !== undefined) {
+            const target = await database.open(name);
+            const writes = contents.entries.map(([key, bytes]) => ({ key, bytes }));
+            await target.store.commit(writes, contents.counter);
+          }
+        } finally {
+          await store.close();
+        }
+        await this.driver.remove({ directory: this.directory, name: `${name}.box` });
+      }
+    }
+    await database.markMigrated();
+  }
 
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
     this.types.register(adapter);
@@ -71,7 +102,7 @@ export class KeyValueBoxStore {
   ): Promise<PersistentBox<unknown>> {
     const running = this.opening.get(name);
     if (running) return running;
-    const opening = openBoxFile(this.driver, this.directory, name, this.types, accepts)
+    const opening = this.openStorage(name, accepts)
       .then((loaded) => {
         const box = new PersistentBox(name, loaded, this.types, accepts);
         this.open.set(name, box);
@@ -80,5 +111,25 @@ export class KeyValueBoxStore {
       .finally(() => this.opening.delete(name));
     this.opening.set(name, opening);
     return opening;
+  }
+
+  private openStorage(name: string, accepts: (value: unknown) => value is unknown) {
+    const database = this.database;
+    if (!database) {
+      const file = this.driver.describe({ directory: this.directory, name: `${name}.box` });
+      return openBoxStorage(
+        () => openBoxFileBytes(this.driver, this.directory, name),
+        name,
+        file,
+        this.types,
+        accepts,
+      );
+    }
+    const file = database.describe(name);
+    const open = () =>
+      database.open(name).catch((error: unknown) => {
+        throw new BoxOpenError(name, file, error);
+      });
+    return openBoxStorage(open, name, file, this.types, accepts);
   }
 }

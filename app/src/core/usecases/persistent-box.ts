@@ -1,34 +1,35 @@
-import type { SqlConnection, SqlStatements } from '../../platform/sql-driver/types';
+import type { ByteEntryWrite, ByteStore } from '../../platform/box-database/types';
 import { checkKey, encodeKey } from './box-key-codec';
 import { BoxEncodeError, BoxNotOpenError } from './box-errors';
 import { decodeBoxValue, encodeBoxValue } from './box-value-codec';
-import { createBoxTables, type LoadedBox } from './box-file';
+import type { LoadedBox } from './box-file';
 import type { BoxKey, KeyValueBox } from './key-value-box';
 import { SortedKeys } from './sorted-keys';
 import { StoredRecord, checkPlacement, placeRecord, unplaceRecord, type RecordHome } from './stored-record';
 import type { TypeRegistry } from './type-registry';
 
 type Listener = (key: BoxKey) => void;
-type Write = (tx: SqlStatements) => Promise<void>;
 interface Batch {
-  writes: Write[];
+  writes: ByteEntryWrite[];
+  /** The key counter the batch raises the stored one to, when it adds a numbered key. */
+  counter: number | undefined;
   committed: Promise<void>;
 }
 
 /**
  * One open box: every entry in memory for immediate reads, each write applied to memory at once and
- * made durable in the box's SQLite file in the order issued (writes queued meanwhile commit together). A write that fails puts the key back
- * to what the file holds, so memory never claims what the disk lost.
+ * made durable in the box's storage in the order issued (writes queued meanwhile commit together). A
+ * write that fails puts the key back to what the storage holds, so memory never claims what the disk lost.
  */
 export class PersistentBox<V> implements KeyValueBox<V>, RecordHome {
   private readonly entries = new Map<BoxKey, V>();
   private readonly order = new SortedKeys();
   private readonly listeners = new Set<Listener>();
   private readonly pending = new Map<BoxKey, number>();
-  private readonly connection: SqlConnection;
+  private readonly store: ByteStore;
   private nextKey: number;
-  private tablesMissing: boolean;
   private openBatch?: Batch;
+  private lastBatch: Promise<void> = Promise.resolve();
   private closed = false;
 
   constructor(
@@ -37,9 +38,8 @@ export class PersistentBox<V> implements KeyValueBox<V>, RecordHome {
     private readonly types: TypeRegistry,
     readonly accepts: (value: unknown) => value is V,
   ) {
-    this.connection = loaded.connection;
+    this.store = loaded.store;
     this.nextKey = loaded.nextKey;
-    this.tablesMissing = loaded.tablesMissing;
     for (const [key, value] of loaded.entries) this.remember(key, value);
   }
 
@@ -69,15 +69,7 @@ export class PersistentBox<V> implements KeyValueBox<V>, RecordHome {
     this.remember(key, value);
     if (typeof key === 'number') this.nextKey = Math.max(this.nextKey, key + 1);
     this.emit(key);
-    return this.persist(key, async (tx) => {
-      await tx.execute('INSERT OR REPLACE INTO entries (key, value) VALUES (?, ?)', [encodeKey(key), bytes]);
-      if (typeof key === 'number') {
-        await tx.execute(
-          "INSERT INTO meta (name, value) VALUES ('next_key', ?) ON CONFLICT (name) DO UPDATE SET value = max(value, excluded.value)",
-          [key + 1],
-        );
-      }
-    });
+    return this.persist(key, { key: encodeKey(key), bytes }, typeof key === 'number' ? key + 1 : undefined);
   }
 
   add(value: V): Promise<number> {
@@ -90,9 +82,7 @@ export class PersistentBox<V> implements KeyValueBox<V>, RecordHome {
     if (this.closed) return Promise.reject(new BoxNotOpenError(this.name));
     this.forget(key);
     this.emit(key);
-    return this.persist(key, async (tx) => {
-      await tx.execute('DELETE FROM entries WHERE key = ?', [encodeKey(key)]);
-    });
+    return this.persist(key, { key: encodeKey(key), bytes: undefined }, undefined);
   }
 
   saveRecord(key: BoxKey, record: StoredRecord): Promise<void> {
@@ -120,17 +110,19 @@ export class PersistentBox<V> implements KeyValueBox<V>, RecordHome {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    await this.connection.close();
+    await this.lastBatch.catch(() => undefined);
+    await this.store.close();
   }
 
   /**
    * Queues a write into the open batch: writes issued while the previous transaction runs share
    * the next one (one fsync for many), and batches commit in the order they were opened.
    */
-  private persist(key: BoxKey, write: Write): Promise<void> {
+  private persist(key: BoxKey, write: ByteEntryWrite, counter: number | undefined): Promise<void> {
     this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
     const batch = this.openBatch ?? this.startBatch();
     batch.writes.push(write);
+    if (counter !== undefined) batch.counter = Math.max(batch.counter ?? 0, counter);
     return batch.committed.then(
       () => this.release(key),
       async (error: unknown) => {
@@ -142,19 +134,15 @@ export class PersistentBox<V> implements KeyValueBox<V>, RecordHome {
   }
 
   private startBatch(): Batch {
-    const writes: Write[] = [];
-    const batch: Batch = {
-      writes,
-      committed: this.connection
-        .transaction(async (tx) => {
-          if (this.openBatch === batch) this.openBatch = undefined;
-          if (this.tablesMissing) await createBoxTables(tx);
-          for (const write of writes) await write(tx);
-        })
-        .then(() => {
-          this.tablesMissing = false;
-        }),
-    };
+    const batch: Batch = { writes: [], counter: undefined, committed: Promise.resolve() };
+    // The batch takes writes until the one before it has committed; then it is sent as it stands.
+    batch.committed = this.lastBatch
+      .catch(() => undefined)
+      .then(() => {
+        if (this.openBatch === batch) this.openBatch = undefined;
+        return this.store.commit(batch.writes, batch.counter);
+      });
+    this.lastBatch = batch.committed;
     this.openBatch = batch;
     return batch;
   }
@@ -167,12 +155,9 @@ export class PersistentBox<V> implements KeyValueBox<V>, RecordHome {
 
   /** After a failed write: take the key's value from the file again, unless a later write for it is queued. */
   private async restore(key: BoxKey): Promise<void> {
-    // A file whose tables were never made holds nothing.
-    const [row] = this.tablesMissing
-      ? []
-      : await this.connection.query('SELECT value FROM entries WHERE key = ?', [encodeKey(key)]);
+    const bytes = await this.store.read(encodeKey(key));
     if (this.pending.has(key) || this.closed) return;
-    const stored = row?.value instanceof Uint8Array ? decodeBoxValue(row.value, this.types) : undefined;
+    const stored = bytes === undefined ? undefined : decodeBoxValue(bytes, this.types);
     if (stored !== undefined && this.accepts(stored)) this.remember(key, stored);
     else this.forget(key);
     this.emit(key);

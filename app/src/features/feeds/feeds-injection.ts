@@ -1,7 +1,14 @@
 import { UtilsLogic } from '../../core/controllers/utils/utils-logic';
 import { registry } from '../../core/injection/service-registry';
+import { CatalogueSnapshots } from '../../core/storefront/catalogue-snapshot';
+import { BoxUtils } from '../../core/usecases/box-utils';
 import { logWriter, storefrontStore } from '../../core/usecases/constants';
 import { FeedsLogic } from './logic/feeds-logic';
+
+function catalogueSnapshots(): CatalogueSnapshots | undefined {
+  const boxes = BoxUtils.current;
+  return boxes ? new CatalogueSnapshots(() => boxes.catalogue(), logWriter()) : undefined;
+}
 
 /**
  * Puts the feed's controller, which starts its fetch, unless one is registered: the first made
@@ -11,7 +18,12 @@ export function putFeedsLogic(): void {
   if (registry.isRegistered(FeedsLogic)) return;
   registry.put(
     FeedsLogic,
-    new FeedsLogic({ store: storefrontStore(), snacks: UtilsLogic.instance, logWriter: logWriter() }),
+    new FeedsLogic({
+      store: storefrontStore(),
+      snapshots: catalogueSnapshots(),
+      snacks: UtilsLogic.instance,
+      logWriter: logWriter(),
+    }),
   );
 }
 

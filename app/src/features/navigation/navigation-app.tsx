@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   BottomTabBar,
   createBottomTabNavigator,
@@ -24,6 +23,7 @@ import { NoticeScreen } from '../notices/screens/notice-screen';
 import { SettingScreen } from '../settings/presentation/screens/setting-screen';
 import { ResponsiveSafeArea, safeAreaColor } from '../widgets/responsive-safe-area';
 import { registerNotification, startListeningNotificationEvents } from './shell-notifications';
+import { DecorativeIcon } from '../widgets/decorative-icon';
 
 const Tab = createBottomTabNavigator<ShellTabList>();
 
@@ -166,7 +166,7 @@ export function NavigationApp() {
 /** A tab's picture; the tab is named by its title, so the icon's glyph stays out of its name. */
 function TabIcon({ name, color, size }: { name: IconName; color: string; size: number }) {
   return (
-    <MaterialCommunityIcons
+    <DecorativeIcon
       name={name}
       color={color}
       size={size}

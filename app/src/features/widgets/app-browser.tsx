@@ -31,7 +31,8 @@ export function AppBrowser({ title, url }: AppBrowserProps) {
   return (
     <ResponsiveSafeArea>
       <AppBarHeader>
-        <Appbar.BackAction
+        <Appbar.Action
+          icon="arrow-left"
           testID="app-browser-back"
           accessibilityLabel={tr('a11y_go_back')}
           onPress={() => navigationService.goBack()}

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { tr } from '../../core/langs/tr';
@@ -37,7 +37,11 @@ export function CircularProgress({
         accessibilityLabel={tr('a11y_loading')}
         aria-busy
       >
-        <ActivityIndicator testID={testID && `${testID}-spinner`} animating color={color} size={size} />
+        {/* The frame above is the one progress bar a browser's reader meets; the spinner only
+            draws (on a phone the accessible frame already takes its children in). */}
+        <View aria-hidden={Platform.OS === 'web'}>
+          <ActivityIndicator testID={testID && `${testID}-spinner`} animating color={color} size={size} />
+        </View>
       </View>
     );
   }

@@ -5,6 +5,7 @@ import { type MD3Theme, ProgressBar, useTheme } from 'react-native-paper';
 import { ResponsiveSafeArea } from './responsive-safe-area';
 import { RippleAnimation } from './ripple-animation';
 import { SizeConfig } from './size-config';
+import { tr } from '../../core/langs/tr';
 import { appImages } from '../../core/usecases/app-images';
 import { imageCache } from '../../platform/image-cache';
 
@@ -44,6 +45,7 @@ export function LoadingApp() {
         <View style={styles.progress}>
           <ProgressBar
             testID="loading-app-progress"
+            accessibilityLabel={tr('a11y_loading')}
             indeterminate
             color={theme.colors.primary}
             style={styles.track}

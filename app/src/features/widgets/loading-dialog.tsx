@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, type MD3Theme, Modal, Portal, useTheme } from 'react-native-paper';
 
+import { tr } from '../../core/langs/tr';
 import type { ScreenContext } from '../../core/controllers/auth/screen-context';
 import { Observable } from '../../core/observable/observable';
 import { useObservable } from '../../core/observable/use-observable';
@@ -54,7 +55,12 @@ export function LoadingDialog() {
       >
         <Card testID="loading-dialog">
           <View style={styles.box}>
-            <ActivityIndicator animating size="large" color={theme.colors.primary} />
+            <ActivityIndicator
+              animating
+              size="large"
+              color={theme.colors.primary}
+              accessibilityLabel={tr('a11y_loading')}
+            />
           </View>
         </Card>
       </Modal>

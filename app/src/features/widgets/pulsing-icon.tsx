@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
+import { DecorativeIcon } from './decorative-icon';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -32,7 +33,7 @@ export function PulsingIcon({ name, color, size = 28 }: PulsingIconProps) {
 
   return (
     <Animated.View style={{ opacity }}>
-      <MaterialCommunityIcons name={name} color={color} size={size} />
+      <DecorativeIcon name={name} color={color} size={size} />
     </Animated.View>
   );
 }

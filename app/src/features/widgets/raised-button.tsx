@@ -1,7 +1,8 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
 
+import { tr } from '../../core/langs/tr';
 import type { AppThemeType } from '../../core/theme/app-theme';
 
 export type RaisedButtonProps = Omit<ComponentProps<typeof Button>, 'mode' | 'buttonColor' | 'textColor'>;
@@ -10,12 +11,14 @@ export type RaisedButtonProps = Omit<ComponentProps<typeof Button>, 'mode' | 'bu
  * The app's raised button: colours, size and shape from the theme's raised-button settings, lifted
  * off the page as Material's elevated button is. Disabled, it takes the theme's disabled colours.
  */
-export function RaisedButton({ style, labelStyle, ...props }: RaisedButtonProps) {
+export function RaisedButton({ style, labelStyle, loading, icon, ...props }: RaisedButtonProps) {
   const raised = useTheme<AppThemeType>().custom.raisedButton;
   return (
     <Button
       accessibilityRole="button"
       {...props}
+      // Paper's own busy spinner has no name for a reader: this one is named "Loading".
+      icon={loading ? (drawn) => <BusySpinner {...drawn} /> : icon}
       mode="elevated"
       buttonColor={raised.backgroundColor}
       textColor={raised.textColor}
@@ -31,6 +34,10 @@ export function RaisedButton({ style, labelStyle, ...props }: RaisedButtonProps)
       labelStyle={[{ marginHorizontal: raised.paddingHorizontal }, labelStyle]}
     />
   );
+}
+
+function BusySpinner({ size, color }: { size: number; color: string }) {
+  return <ActivityIndicator size={size} color={color} accessibilityLabel={tr('a11y_loading')} />;
 }
 
 const styles = StyleSheet.create({ content: { justifyContent: 'center' } });

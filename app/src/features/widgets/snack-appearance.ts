@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { MD3Theme } from 'react-native-paper';
 
+import { AppTheme } from '../../core/theme/app-theme';
 import { SnackBarType } from '../../core/usecases/enums';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -31,7 +32,9 @@ export const snackAppearances: Readonly<Record<SnackBarType, SnackAppearance>> =
 
 /** The text colour of a snackbar type in the given theme. */
 export function snackTextColor(type: SnackBarType, theme: MD3Theme): string {
-  const { colors } = theme;
+  // The card is white in both themes; the light theme's roles are inks for dark grounds there
+  // (its error container is a pale pink), so the card keeps the dark theme's inks.
+  const { colors } = theme.dark ? theme : AppTheme.customDarkTheme;
   if (snackAppearances[type].textRole === 'onPrimary') return colors.onPrimary;
   // A theme without an error container falls back to its error colour.
   return colors.errorContainer || colors.error;

@@ -66,10 +66,10 @@ describe('snackbar texts and colours', () => {
     if (type === SnackBarType.unconnected) expect(screen.queryByText('x')).toBeNull();
   });
 
-  test('text colours follow the current theme', async () => {
+  test("on the white card the light theme keeps the dark theme's inks: its pale error container would not read", async () => {
     const logic = await renderHost(AppTheme.customLightTheme);
     act(() => logic.showSnack(SnackBarType.error));
-    expect(colorOf('Oops!')).toBe(AppTheme.customLightTheme.colors.errorContainer);
+    expect(colorOf('Oops!')).toBe(darkErrorContainer);
   });
 });
 

@@ -100,7 +100,7 @@ export function ModalBottomSheetRouteApp<T>({
           pointerEvents="box-none"
           // In the browser the modal itself is the dialog already.
           role={Platform.OS === 'web' ? undefined : 'dialog'}
-          aria-modal={Platform.OS !== 'web'}
+          aria-modal={Platform.OS === 'web' ? undefined : true}
           accessibilityLabel={Platform.OS === 'android' ? dialogLabel : undefined}
           accessibilityActions={[{ name: 'escape', label: tr('a11y_close') }]}
           onAccessibilityEscape={maybePop}

@@ -17,6 +17,8 @@ export function CountryFlag({ flagUri, width }: CountryFlagProps) {
       contentFit="contain"
       style={{ width, height: (width * 3) / 4 }}
       accessible={false}
+      // The country's name is said by the control around the flag.
+      accessibilityLabel=""
       testID={flagUri}
     />
   );

@@ -26,4 +26,5 @@ export const createConnectivityChecker = ((options = {}) =>
     fetchFn: options.fetchFn ?? browserProbeFetch,
     recheckIntervalMs: options.recheckIntervalMs,
     watchDevice: watchBrowser,
+    deviceOnline: () => (typeof navigator === 'undefined' ? undefined : navigator.onLine),
   })) satisfies CreateConnectivityChecker;

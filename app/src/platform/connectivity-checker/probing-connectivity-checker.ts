@@ -8,6 +8,8 @@ export type DeviceNetworkWatch = (onChange: (online: boolean) => void) => () => 
 export interface ProbingCheckerOptions {
   fetchFn: ProbeFetch;
   watchDevice: DeviceNetworkWatch;
+  /** The device's network state now; undefined while it is not known (the default). */
+  deviceOnline?: () => boolean | undefined;
   recheckIntervalMs?: number;
   /** Browsers hide cross-origin answers; an opaque answer still proves the probe was reached. */
   noCors?: boolean;
@@ -21,6 +23,7 @@ export interface ProbingCheckerOptions {
 export function createProbingChecker(options: ProbingCheckerOptions): ConnectivityChecker {
   const interval = options.recheckIntervalMs ?? DEFAULT_RECHECK_INTERVAL_MS;
   return {
+    deviceOnline: options.deviceOnline ?? (() => undefined),
     onStatusChange(probes, listener) {
       let cancelled = false;
       let last: ConnectionStatus | undefined;

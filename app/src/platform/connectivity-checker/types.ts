@@ -17,6 +17,11 @@ export interface ConnectivitySubscription {
 /** Watches the device's connection and reports each change of Internet reachability. */
 export interface ConnectivityChecker {
   /**
+   * The device's own network state now, without a request: false with no network, true on one,
+   * undefined while the platform does not know yet.
+   */
+  deviceOnline(): boolean | undefined;
+  /**
    * Reports "disconnected" while the device has no network, otherwise "connected" only when one of the
    * probes answers within its time-out. The first report comes after the first check; later ones only on
    * a change.

@@ -1,3 +1,4 @@
+import { noteSqlFilesBeforeEngine } from '../box-database/indexed-box-database';
 import { startSqlEngine } from '../sql-driver/sql-engine-start';
 import type { RunAfterEarlyStart } from './types';
 
@@ -9,6 +10,8 @@ import type { RunAfterEarlyStart } from './types';
  * openings start the engine at once.
  */
 export const runAfterEarlyStart: RunAfterEarlyStart = (entry) => {
+  // Before the engine can make its folder: whether the boxes' earlier SQLite files may be there.
+  noteSqlFilesBeforeEngine();
   void startSqlEngine();
   setTimeout(entry, 0);
 };

@@ -1,9 +1,12 @@
-import { openDatabaseAsync } from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import { expoSqlEngine } from './expo-sql-engine';
 import { sqlEngineStarted } from './sql-engine-start';
 import { SerialConnection } from './serial-connection';
 import type { SqlDriver, SqlLocation } from './types';
+
+// What WAL and rollback journaling may leave beside a file.
+const journalSuffixes = ['-wal', '-shm', '-journal'];
 
 function describe(location: SqlLocation): string {
   return `${location.directory.replace(/\/+$/, '')}/${location.name}`;
@@ -20,4 +23,12 @@ export const expoSqlDriver = {
     return new SerialConnection(expoSqlEngine(database), describe(location));
   },
   describe,
+  async remove(location: SqlLocation) {
+    await sqlEngineStarted();
+    await deleteDatabaseAsync(location.name, location.directory);
+    for (const suffix of journalSuffixes) {
+      // Journals are there only when a write was cut short; one that is not there is no failure.
+      await deleteDatabaseAsync(`${location.name}${suffix}`, location.directory).catch(() => undefined);
+    }
+  },
 } satisfies SqlDriver;

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SerialConnection } from './serial-connection';
@@ -63,5 +63,9 @@ export const nodeSqlDriver = {
   },
   describe(location: SqlLocation) {
     return join(location.directory, location.name);
+  },
+  async remove(location: SqlLocation) {
+    const file = join(location.directory, location.name);
+    for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(`${file}${suffix}`, { force: true });
   },
 } satisfies SqlDriver;

@@ -42,4 +42,6 @@ export interface SqlDriver {
   open(location: SqlLocation): Promise<SqlConnection>;
   /** The file's full name, for messages. */
   describe(location: SqlLocation): string;
+  /** Removes a closed file and the journals it left. */
+  remove(location: SqlLocation): Promise<void>;
 }

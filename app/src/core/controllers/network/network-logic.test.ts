@@ -79,6 +79,34 @@ describe('NetworkLogic.hasConnection', () => {
   });
 });
 
+describe('NetworkLogic.hasConnection from the device state', () => {
+  // Each row: what happened before (none, a failed lookup, the watcher's report), the device's state
+  // now, the answer, and whether a lookup was made for it.
+  test.each([
+    ['offline device, nothing before', 'none', false, false, false],
+    ['online device, nothing before', 'none', true, true, false],
+    ['online device after a failed lookup', 'lookup failed', true, true, true],
+    ['online device after the watcher found no connection', 'watcher: disconnected', true, true, true],
+    ['online device after the watcher found it back', 'watcher: connected', true, true, false],
+    ['unknown device state', 'none', undefined, true, true],
+  ] as const)('%s', async (_name, before, device, answer, looksUp) => {
+    const { logic, nameResolver, connectivityChecker } = makeLogic();
+    logic.onInit();
+    if (before === 'lookup failed') {
+      nameResolver.answerNext(new SocketError('offline'));
+      await logic.hasConnection();
+    } else if (before !== 'none') {
+      connectivityChecker.report('disconnected');
+      if (before === 'watcher: connected') connectivityChecker.report('connected');
+    }
+    const lookupsBefore = nameResolver.lookups.length;
+    connectivityChecker.device = device;
+    await expect(logic.hasConnection()).resolves.toBe(answer);
+    expect(logic.connected).toBe(answer);
+    expect(nameResolver.lookups.length - lookupsBefore).toBe(looksUp ? 1 : 0);
+  });
+});
+
 describe('NetworkLogic watcher', () => {
   test('maps each report onto connected, with a trace line and an update', () => {
     const { logic, connectivityChecker, updates, lines } = makeLogic();

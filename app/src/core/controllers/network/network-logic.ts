@@ -33,6 +33,8 @@ export class NetworkLogic extends Logic {
   private readonly hostName: string;
   private readonly logWriter: LogWriter;
   private _streamSubscription: ConnectivitySubscription | undefined;
+  /** The last lookup, or the watcher's last report, found no connection: the device's word is not enough. */
+  private lastCheckFailed = false;
 
   constructor(options: NetworkLogicOptions) {
     super();
@@ -59,8 +61,18 @@ export class NetworkLogic extends Logic {
     this._streamSubscription = undefined;
   }
 
-  /** Looks the host name up; each call makes its own lookup and answers that lookup's result. */
+  /**
+   * Answers from the device's own network state when it knows it: no network is no connection, and
+   * a network is taken at its word unless the last check failed. Otherwise it looks the host name
+   * up; each such call makes its own lookup and answers that lookup's result.
+   */
   async hasConnection(): Promise<boolean> {
+    const device = this.checker.deviceOnline();
+    if (device === false || (device === true && !this.lastCheckFailed)) {
+      this.connected = device;
+      this.update();
+      return device;
+    }
     let connected: boolean;
     try {
       const addresses = await this.nameResolver.lookup(this.hostName);
@@ -72,6 +84,7 @@ export class NetworkLogic extends Logic {
       this.logWriter.error(`not connected, ${error.message}`);
     }
     this.connected = connected;
+    this.lastCheckFailed = !connected;
     this.update();
     this.logWriter.info(`connection check: ${connected ? 'connected' : 'not connected'}`);
     return connected;
@@ -79,6 +92,7 @@ export class NetworkLogic extends Logic {
 
   private onStatus(status: ConnectionStatus): void {
     this.connected = status === 'connected';
+    this.lastCheckFailed = !this.connected;
     this.logWriter.trace(`connectivity changed: ${status}`);
     this.update();
   }

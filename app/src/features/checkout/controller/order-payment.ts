@@ -104,7 +104,10 @@ export class OrderPayment {
       lines: paidLinesOf(items),
     };
     if (presented.error) {
-      logWriter.error(`payment sheet: ${presented.error.code} ${presented.error.message ?? ''}`);
+      // A customer closing the sheet is no fault of the app: it is logged as information only.
+      const line = `payment sheet: ${presented.error.code} ${presented.error.message ?? ''}`;
+      if (presented.error.code === 'Canceled') logWriter.info(line);
+      else logWriter.error(line);
       // A card confirmed whose answer was lost reads as a failure on the sheet: the gateway knows.
       if (presented.error.code !== 'Canceled') {
         dialog.show();

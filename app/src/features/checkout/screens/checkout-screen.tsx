@@ -75,7 +75,7 @@ export function CheckoutScreen() {
     <ResponsiveSafeArea>
       <View testID="checkout-screen" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <AppBarHeader>
-          <Appbar.BackAction accessibilityLabel={tr('a11y_go_back')} onPress={back} />
+          <Appbar.Action icon="arrow-left" accessibilityLabel={tr('a11y_go_back')} onPress={back} />
           <Appbar.Content title={logic.getTitleScreen(step)} />
         </AppBarHeader>
         <Surface elevation={2} style={[styles.stepper, { backgroundColor: theme.colors.background }]}>

@@ -18,7 +18,7 @@ export function CartItemPicture({ url, title }: CartItemPictureProps) {
       fit="contain"
       label={trArgs('a11y_product_picture', [title])}
       style={styles.box}
-      fallback={<Image source={appImages.logo} contentFit="cover" style={styles.box} />}
+      fallback={<Image accessibilityLabel="" source={appImages.logo} contentFit="cover" style={styles.box} />}
     />
   );
 }

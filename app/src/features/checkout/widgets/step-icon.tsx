@@ -13,8 +13,10 @@ export interface StepIconProps {
 /** The circled number of a checkout step: in the primary colour once reached. */
 export function StepIcon({ index, current }: StepIconProps) {
   const theme = useTheme<AppThemeType>();
-  const fill = current >= index ? theme.colors.primary : (theme.colors.outline ?? theme.colors.onBackground);
-  const numberColor = current < index ? '#FFFFFF' : theme.colors.background;
+  const reached = current >= index;
+  // A step still ahead: the variant pair, whose number reads at 4.5:1 or more in both themes.
+  const fill = reached ? theme.colors.primary : theme.colors.surfaceVariant;
+  const numberColor = reached ? theme.colors.background : theme.colors.onSurfaceVariant;
   return (
     <View testID={`step-icon-${index}`} style={[styles.circle, { backgroundColor: fill }]}>
       <Text style={[styles.number, { color: numberColor }]}>{String(index + 1)}</Text>

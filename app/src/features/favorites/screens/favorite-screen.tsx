@@ -106,7 +106,14 @@ export function FavoriteScreen() {
                   fit="contain"
                   label={trArgs('a11y_product_picture', [item.title])}
                   style={styles.picture}
-                  fallback={<Image source={appImages.logo} contentFit="cover" style={styles.picture} />}
+                  fallback={
+                    <Image
+                      accessibilityLabel=""
+                      source={appImages.logo}
+                      contentFit="cover"
+                      style={styles.picture}
+                    />
+                  }
                 />
                 <View style={styles.texts}>
                   <Text numberOfLines={3}>{item.title}</Text>

@@ -6,16 +6,26 @@ import type { StoreProduct } from '../../../core/storefront/store-product';
 import { storefrontErrorMessage } from '../../../core/storefront/storefront-error-message';
 import { StateHolder } from '../../../core/observable/state-holder';
 import { SnackBarType } from '../../../core/usecases/enums';
+import type { CatalogueSnapshot, CatalogueSnapshots } from '../../../core/storefront/catalogue-snapshot';
 import { initialFeedsState, type FeedsState } from './feeds-state';
 
 export interface FeedsLogicDeps {
   store: { getAllProducts(): Promise<StoreProduct[]> };
+  /** The device's last catalogue: shown at once, replaced by the store's answer, which it then keeps. */
+  snapshots?: Pick<CatalogueSnapshots, 'last' | 'save'>;
   snacks: { showSnack(type: SnackBarType, options?: SnackOptions): void };
   logWriter: LogWriter;
 }
 
-/** The feed's controller: fetches the whole catalogue once, at creation, and filters it locally. */
+/**
+ * The feed's controller: shows the kept catalogue as soon as it is read, fetches the whole
+ * catalogue once, at creation, in its place, and filters it locally.
+ */
 export class FeedsLogic extends StateHolder<FeedsState> {
+  private query = '';
+  /** Whether the store has answered: its products are newer than any kept ones. */
+  private answered = false;
+
   constructor(private readonly deps: FeedsLogicDeps) {
     super(initialFeedsState);
   }
@@ -25,6 +35,7 @@ export class FeedsLogic extends StateHolder<FeedsState> {
   }
 
   override onInit(): void {
+    void this.showKept();
     void this.getAllProducts();
     super.onInit();
   }
@@ -32,11 +43,22 @@ export class FeedsLogic extends StateHolder<FeedsState> {
   /** Fetches the catalogue; the screen's "Try Again" after a failed first load calls it again. */
   async getAllProducts(): Promise<void> {
     this.emit({ ...this.state, failure: null });
-    this.setLoadingState(true);
+    // The kept catalogue stays on screen while the store is asked.
+    if (this.state.snapshotSavedAt === null) this.setLoadingState(true);
     try {
       const products = await this.deps.store.getAllProducts();
-      this.emit({ ...this.state, products: [...this.state.products, ...products] });
+      this.answered = true;
+      const kept = this.state.snapshotSavedAt !== null;
+      this.emit({
+        ...this.state,
+        products: kept ? products : [...this.state.products, ...products],
+        snapshotSavedAt: null,
+      });
+      if (kept) this.filterProducts(this.query);
       this.setLoadingState(false);
+      this.deps.snapshots
+        ?.save(products)
+        .catch((error: unknown) => this.deps.logWriter.error('feed: the catalogue could not be kept', error));
     } catch (error) {
       const message = storefrontErrorMessage(error, tr('error_wrong'));
       this.emit({ ...this.state, failure: message });
@@ -46,12 +68,27 @@ export class FeedsLogic extends StateHolder<FeedsState> {
     }
   }
 
+  /** Shows the kept catalogue, unless the store's own answer came first. */
+  private async showKept(): Promise<void> {
+    let kept: CatalogueSnapshot | undefined;
+    try {
+      kept = await this.deps.snapshots?.last();
+    } catch (error) {
+      this.deps.logWriter.error('feed: the kept catalogue could not be read', error);
+      return;
+    }
+    if (!kept || kept.products.length === 0 || this.answered || this.state.products.length > 0) return;
+    this.emit({ ...this.state, products: kept.products, snapshotSavedAt: kept.savedAt, loading: false });
+    this.filterProducts(this.query);
+  }
+
   setLoadingState(loading: boolean): void {
     this.emit({ ...this.state, loading });
   }
 
   /** Case-insensitive substring match on the title; an empty text leaves the search list empty. */
   filterProducts(text: string): void {
+    this.query = text;
     if (text.length === 0) {
       this.emit({ ...this.state, productSearch: [] });
       return;

@@ -10,6 +10,8 @@ export interface FeedsState {
   readonly loading: boolean;
   /** The message of the last fetch when it failed; null before a fetch ends and after one succeeds. */
   readonly failure: string | null;
+  /** When the products shown were kept, while they are the device's snapshot; null once the store's. */
+  readonly snapshotSavedAt: Date | null;
 }
 
 export const initialFeedsState: FeedsState = {
@@ -17,4 +19,5 @@ export const initialFeedsState: FeedsState = {
   productSearch: [],
   loading: false,
   failure: null,
+  snapshotSavedAt: null,
 };

@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import { Text, TextInput, useTheme } from 'react-native-paper';
 
-import { tr } from '../../../core/langs/tr';
+import { tr, trArgs } from '../../../core/langs/tr';
+import { dateFormat } from '../../../core/usecases/date-format';
 import { navigationService } from '../../../core/navigation/navigation-service';
 import { useObservable } from '../../../core/observable/use-observable';
 import type { StoreProduct } from '../../../core/storefront/store-product';
@@ -54,7 +55,7 @@ function feedsLogic(): FeedsLogic {
 export function FeedScreen({ onOpenCart }: FeedScreenProps) {
   const theme = useTheme<AppThemeType>();
   const [logic] = useState(feedsLogic);
-  const { products, productSearch, loading, failure } = useObservable(logic.states);
+  const { products, productSearch, loading, failure, snapshotSavedAt } = useObservable(logic.states);
   const [search, setSearch] = useState('');
   const [header] = useState(() => new FloatingHeader(expandedHeight));
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
@@ -106,6 +107,45 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} onLayout={onLayout}>
+      {/* First in the page's order, so that Tab reaches the search and the cart before the grid;
+          drawn above the grid by its z-index. */}
+      <Animated.View
+        testID="feed-header"
+        style={[
+          styles.header,
+          { backgroundColor: theme.colors.background, transform: [{ translateY: header.shift }] },
+        ]}
+      >
+        <View style={styles.toolbar}>
+          <View style={[styles.brand, { width: SizeConfig.screenWidth / 2 }]}>
+            <View
+              style={styles.avatar}
+              accessible
+              role="img"
+              accessibilityRole="image"
+              accessibilityLabel={tr('a11y_logo')}
+            >
+              <Image
+                accessibilityLabel=""
+                source={feedImages.logo2}
+                contentFit="cover"
+                style={styles.avatarImage}
+              />
+            </View>
+            <Text
+              style={styles.appName}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.6}
+              accessibilityRole="header"
+            >
+              {tr('app_name')}
+            </Text>
+          </View>
+          <CartButton onPress={onOpenCart ?? openCheckout} />
+        </View>
+        <SearchField value={search} onChangeText={onSearch} />
+      </Animated.View>
       {loading ? (
         <PlaceholderGrid
           count={placeholderCells}
@@ -125,6 +165,18 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
               <CardFeed product={item.product} />
             </View>
           )}
+          ListHeaderComponent={
+            // Offline, the kept catalogue is browsed as it was: it says how old it is.
+            snapshotSavedAt !== null && failure !== null ? (
+              <Text
+                testID="feed-last-updated"
+                accessibilityRole="text"
+                style={[styles.lastUpdated, { color: theme.colors.onSurfaceVariant }]}
+              >
+                {trArgs('feed_last_updated', [dateFormat().format(snapshotSavedAt)])}
+              </Text>
+            ) : null
+          }
           ListEmptyComponent={
             failed ? (
               <FeedFailure message={failure} onRetry={() => void logic.getAllProducts()} />
@@ -143,38 +195,6 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
           contentContainerStyle={styles.content}
         />
       )}
-      <Animated.View
-        testID="feed-header"
-        style={[
-          styles.header,
-          { backgroundColor: theme.colors.background, transform: [{ translateY: header.shift }] },
-        ]}
-      >
-        <View style={styles.toolbar}>
-          <View style={[styles.brand, { width: SizeConfig.screenWidth / 2 }]}>
-            <View
-              style={styles.avatar}
-              accessible
-              role="img"
-              accessibilityRole="image"
-              accessibilityLabel={tr('a11y_logo')}
-            >
-              <Image source={feedImages.logo2} contentFit="cover" style={styles.avatarImage} />
-            </View>
-            <Text
-              style={styles.appName}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.6}
-              accessibilityRole="header"
-            >
-              {tr('app_name')}
-            </Text>
-          </View>
-          <CartButton onPress={onOpenCart ?? openCheckout} />
-        </View>
-        <SearchField value={search} onChangeText={onSearch} />
-      </Animated.View>
     </View>
   );
 }
@@ -236,9 +256,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: expandedHeight, paddingHorizontal: gridPadding },
   cell: { aspectRatio: cellAspectRatio },
+  lastUpdated: { paddingHorizontal: 12, paddingVertical: 6, fontSize: 13 },
   noMatch: { textAlign: 'center', fontSize: 16, paddingVertical: 48 },
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

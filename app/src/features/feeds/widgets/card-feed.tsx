@@ -48,7 +48,9 @@ export function CardFeed({ product }: CardFeedProps) {
             fit="contain"
             label={trArgs('a11y_product_picture', [title])}
             style={styles.picture}
-            fallback={<Image source={appImages.logo} contentFit="cover" style={styles.logo} />}
+            fallback={
+              <Image accessibilityLabel="" source={appImages.logo} contentFit="cover" style={styles.logo} />
+            }
           />
         </HeroView>
         <View style={styles.body}>

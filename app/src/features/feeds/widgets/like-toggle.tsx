@@ -17,6 +17,17 @@ export const likeRedAccent = '#FF5252';
 const burstMs = 1000;
 const bubblePairs = 7;
 const useNativeDriver = Platform.OS !== 'web';
+/** The least side of a pointer target (WCAG's 24 px, with room to spare). */
+const minimumTarget = 32;
+
+/**
+ * A small heart still gets a target of the least side: the box grows around it and a negative
+ * margin of the same amount keeps the layout as it was (hitSlop alone does not count in a browser).
+ */
+function targetBox(size: number) {
+  const extra = Math.max(0, (minimumTarget - size) / 2);
+  return { width: size + 2 * extra, height: size + 2 * extra, margin: -extra };
+}
 
 /**
  * A heart that plays a one-second burst when it turns on: a circle growing to 0.8 of the heart
@@ -69,7 +80,7 @@ export function LikeToggle({ liked, size, label, onPress, testID }: LikeTogglePr
       onPress={onPress}
       disabled={!known}
       hitSlop={8}
-      style={[styles.box, { width: size, height: size }]}
+      style={[styles.box, targetBox(size)]}
     >
       {playing ? <Burst progress={burst} size={size} testID={testID && `${testID}-burst`} /> : null}
       <Animated.View

@@ -44,6 +44,8 @@ export function NetworkPicture({ url, fit, style, fallback, label, testID }: Net
         </View>
       ) : (
         <Image
+          // The frame above carries the picture's name; the browser's <img> inside stays unnamed.
+          accessibilityLabel=""
           source={{ uri: url }}
           contentFit={fit}
           style={StyleSheet.absoluteFill}

@@ -32,6 +32,8 @@ export interface ProductDescriptionProps {
 }
 
 const greenAccent = '#69F0AE';
+// On the light theme's pale panel the accent reads at 1.4:1; Material green 800 reads at 5:1.
+const greenOnLight = '#2E7D32';
 
 /** Price, availability, the cart button, title and description of a product. */
 export function ProductDescription({ variants, selected, product, cartActions }: ProductDescriptionProps) {
@@ -48,6 +50,7 @@ export function ProductDescription({ variants, selected, product, cartActions }:
   const inset = { paddingHorizontal: SizeConfig.proportional(20) };
   const titleStyle = theme.custom.textTheme.titleLarge;
   const available = product.availableForSale === true;
+  const availableGreen = theme.dark ? greenAccent : greenOnLight;
   // Nothing to buy: the store does not sell the product, or every one of its materials is sold out.
   const materials = variants?.variants ?? [];
   const soldOut = !available || (materials.length > 0 && materials.every((v) => v.inventoryQuantity < 1));
@@ -67,14 +70,14 @@ export function ProductDescription({ variants, selected, product, cartActions }:
           {priceText(utils.getPriceWithVariant(selected, product.price))}
         </Text>
         <View style={styles.row}>
-          <Text style={{ color: available ? greenAccent : theme.colors.error }}>
+          <Text style={{ color: available ? availableGreen : theme.colors.error }}>
             {tr(available ? 'available' : 'unavailable')}
           </Text>
           <View style={styles.gap} />
           <Icon
             source={available ? 'check-circle-outline' : 'minus-circle-outline'}
             size={20}
-            color={available ? greenAccent : theme.colors.error}
+            color={available ? availableGreen : theme.colors.error}
           />
         </View>
       </View>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, useTheme } from 'react-native-paper';
 
 import { tr, trArgs } from '../../../core/langs/tr';
@@ -98,6 +98,16 @@ export function ProductImages({ product }: ProductImagesProps) {
 
 export const previewMs = 250;
 
+/**
+ * The chosen preview: "selected" on the phone; in the browser "selected" belongs to tabs and options
+ * only, and a button says it with "pressed".
+ */
+function chosenState(selected: boolean): object {
+  return Platform.OS === 'web'
+    ? { 'aria-pressed': selected }
+    : { accessibilityState: { selected }, 'aria-selected': selected };
+}
+
 interface PreviewTileProps {
   selected: boolean;
   /** Side of the square. */
@@ -145,8 +155,7 @@ function PreviewTile({ selected, side, selectedColor, label, onPress, children, 
       role="button"
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...chosenState(selected)}
       onPress={onPress}
       style={styles.previewSlot}
     >

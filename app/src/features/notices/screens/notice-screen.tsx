@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { AnimationObject } from 'lottie-react-native';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -23,6 +22,7 @@ import type { BoxKey, KeyValueBox } from '../../../core/usecases/key-value-box';
 import { AnimationPlayer } from '../../widgets/animation-player';
 import { AppBarHeader } from '../../widgets/app-bar-header';
 import { SizeConfig } from '../../widgets/size-config';
+import { DecorativeIcon } from '../../widgets/decorative-icon';
 
 const noticesAnimation = require('../../../../assets/jsons/notices.json') as AnimationObject;
 
@@ -157,7 +157,7 @@ export function NoticeScreen({ openNotice, onNoticeClosed }: NoticeScreenProps =
                   accessibilityLabel={`${item.record.title}, ${tr(read ? 'a11y_notice_read' : 'a11y_notice_unread')}`}
                 >
                   <View style={styles.row}>
-                    <MaterialCommunityIcons
+                    <DecorativeIcon
                       testID={read ? 'notice-read' : 'notice-unread'}
                       name={read ? 'bell-outline' : 'bell'}
                       size={28}

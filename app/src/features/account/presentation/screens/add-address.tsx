@@ -188,11 +188,18 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
                   onPress={() => setSearching(true)}
                 >
                   {/* The button stands for the field, which the search fills. */}
-                  <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+                  <View
+                    ref={inertOnWeb}
+                    pointerEvents="none"
+                    importantForAccessibility="no-hide-descendants"
+                    aria-hidden
+                  >
                     <AppTextInput
                       label={required('address1')}
                       value={fields.address1}
                       editable={false}
+                      // Out of the tab order too: the button is the one control here.
+                      focusable={false}
                       error={errors.address1 !== undefined}
                     />
                   </View>
@@ -247,6 +254,15 @@ export function AddAddress({ fromCheckout }: AddAddressProps) {
       </AccountBarPage>
     </ResponsiveSafeArea>
   );
+}
+
+/**
+ * In the browser the field inside the button is made inert: hidden and out of the tab order is not
+ * enough, a reader could still reach the input nested in the button.
+ */
+function inertOnWeb(node: unknown): void {
+  if (Platform.OS !== 'web' || node === null) return;
+  (node as { setAttribute?: (name: string, value: string) => void }).setAttribute?.('inert', '');
 }
 
 const styles = StyleSheet.create({

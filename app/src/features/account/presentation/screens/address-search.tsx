@@ -110,7 +110,11 @@ export function AddressSearch({ initialText, onClose }: AddressSearchProps) {
     <Modal visible animationType="slide" onRequestClose={() => onClose(undefined)}>
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <Appbar.Header statusBarHeight={0}>
-          <Appbar.BackAction accessibilityLabel={tr('a11y_go_back')} onPress={() => onClose(undefined)} />
+          <Appbar.Action
+            icon="arrow-left"
+            accessibilityLabel={tr('a11y_go_back')}
+            onPress={() => onClose(undefined)}
+          />
           <Searchbar
             value={text}
             onChangeText={change}

@@ -54,8 +54,11 @@ export function InitialLogin({
         label={tr('password')}
         value={password}
         onChangeText={onPasswordChange}
-        autoComplete="password"
+        autoComplete="current-password"
         errorText={errors.password}
+        // Enter in the last field logs in, as in any sign-in form.
+        returnKeyType="go"
+        onSubmitEditing={submit}
       />
       <Text
         accessibilityRole="link"

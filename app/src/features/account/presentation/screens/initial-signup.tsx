@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text, useTheme } from 'react-native-paper';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { NotificationController } from '../../../../core/controllers/notification/notification-controller';
 import { tr, trArgs } from '../../../../core/langs/tr';
@@ -31,6 +31,7 @@ import {
 } from '../widgets/phone-number';
 import { pickedPhoneCountry } from '../widgets/picked-phone-country';
 import { TermsLine } from '../widgets/terms-line';
+import { DecorativeIcon } from '../../../widgets/decorative-icon';
 
 /** The sign-up form's content: the six texts as typed, the terms tick and the phone's country. */
 export interface SignupFields {
@@ -158,18 +159,25 @@ export function InitialSignup({ fields, onFieldsChange, onSubmit }: InitialSignu
         autoComplete="new-password"
       />
       <View style={styles.termsRow}>
-        <Checkbox.Android
-          status={termsAccepted ? 'checked' : 'unchecked'}
+        {/* A box of its own: Paper's checkbox shows its glyph to the browser's readers. */}
+        <Pressable
+          role="checkbox"
+          accessibilityRole="checkbox"
+          accessibilityLabel={tr('a11y_accept_terms')}
+          accessibilityState={{ checked: termsAccepted }}
+          aria-checked={termsAccepted}
           onPress={() => {
             Keyboard.dismiss();
             onFieldsChange({ ...fields, termsAccepted: !termsAccepted });
           }}
-          accessibilityLabel={tr('a11y_accept_terms')}
-          // The web build reads the tick from here; Paper sets it only as the native state.
-          aria-checked={termsAccepted}
-          color={theme.colors.primary}
-          uncheckedColor="#FFFFFF"
-        />
+          style={styles.checkbox}
+        >
+          <DecorativeIcon
+            name={termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={termsAccepted ? theme.colors.primary : '#FFFFFF'}
+          />
+        </Pressable>
         <View style={styles.termsText}>
           <TermsLine />
         </View>
@@ -194,6 +202,7 @@ const styles = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   dialCode: { color: '#FFFFFF' },
   phone: { flex: 1 },
+  checkbox: { padding: 6 },
   termsRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 16 },
   termsText: { flex: 1 },
   register: { marginTop: 24, borderRadius: 20 },

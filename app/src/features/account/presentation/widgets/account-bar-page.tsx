@@ -18,7 +18,8 @@ export function AccountBarPage({ title, children }: AccountBarPageProps) {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <AppBarHeader>
-        <Appbar.BackAction
+        <Appbar.Action
+          icon="arrow-left"
           accessibilityLabel={tr('a11y_go_back')}
           onPress={() => navigationService.goBack()}
         />

@@ -20,7 +20,8 @@ export function AccountPage({ testID, children }: AccountPageProps) {
   return (
     <ResponsiveSafeArea withBackground>
       <AppBarHeader style={styles.bar} elevated={false}>
-        <Appbar.BackAction
+        <Appbar.Action
+          icon="arrow-left"
           accessibilityLabel={tr('a11y_go_back')}
           color="#FFFFFF"
           onPress={() => navigationService.goBack()}

@@ -20,7 +20,8 @@ export function TermsLine() {
       <Text
         accessibilityRole="link"
         onPress={openTerms}
-        style={[styles.terms, { color: theme.colors.primary }]}
+        // The line sits on the dark frame in both themes: the gold that reads on dark.
+        style={[styles.terms, { color: theme.dark ? theme.colors.primary : theme.colors.inversePrimary }]}
       >
         {tr('terms_of_use')}
       </Text>{' '}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -9,6 +9,8 @@ import { ProductDescription, type CartActions } from '../../../feeds/widgets/pro
 import { TopRoundedContainer } from '../../../feeds/widgets/top-rounded-container';
 import { SizeConfig } from '../../../widgets/size-config';
 import type { Variant, VariantModel } from '../../data/models/variant-model';
+import { DecorativeIcon } from '../../../widgets/decorative-icon';
+import { focusField, useListboxKeys } from './listbox-keys';
 import { SoldOutMaterials } from './sold-out-materials';
 
 export interface DetailsViewProps {
@@ -27,16 +29,20 @@ export function DetailsView({ product, variants, cartActions, initialMaterial }:
   );
   const [open, setOpen] = useState(false);
   const inset = SizeConfig.proportional(20);
+  const field = useRef<View>(null);
+  const keys = useListboxKeys({ open, setOpen, field, listId: materialOptionsId });
 
   // A sold-out material is marked in the list and cannot be pressed, so every choice is one to buy.
   const choose = (variant: Variant) => {
     setOpen(false);
+    focusField(field);
     setSelected(variant);
   };
 
   return (
     <View testID="details-view">
-      <TopRoundedContainer topMargin shadow={false}>
+      {/* The panel takes the theme's own background: its texts take the theme's ink. */}
+      <TopRoundedContainer topMargin shadow={false} color={theme.colors.background}>
         <ProductDescription
           variants={variants}
           selected={selected}
@@ -44,7 +50,7 @@ export function DetailsView({ product, variants, cartActions, initialMaterial }:
           cartActions={cartActions}
         />
       </TopRoundedContainer>
-      <View style={{ paddingHorizontal: inset }}>
+      <View style={{ paddingHorizontal: inset, backgroundColor: theme.colors.background }}>
         <View style={styles.heading}>
           <Text style={theme.custom.textTheme.bodyLarge}>{tr('grillz_material')}</Text>
           {selected ? (
@@ -61,6 +67,8 @@ export function DetailsView({ product, variants, cartActions, initialMaterial }:
         </View>
         <Card mode="elevated" style={styles.card}>
           <TouchableRipple
+            ref={field}
+            {...keys.field}
             testID="material-dropdown"
             role="combobox"
             accessibilityRole="combobox"
@@ -68,6 +76,8 @@ export function DetailsView({ product, variants, cartActions, initialMaterial }:
             accessibilityValue={{ text: selected?.title ?? tr('select_grillz_material') }}
             accessibilityState={{ expanded: open }}
             aria-expanded={open}
+            aria-haspopup="listbox"
+            aria-controls={open ? materialOptionsId : undefined}
             onPress={() => setOpen(!open)}
             style={styles.field}
           >
@@ -78,18 +88,30 @@ export function DetailsView({ product, variants, cartActions, initialMaterial }:
               >
                 {selected?.title ?? tr('select_grillz_material')}
               </Text>
-              <IconButton icon={open ? 'menu-up' : 'menu-down'} size={20} style={styles.flat} />
+              <View style={styles.caret}>
+                <DecorativeIcon
+                  name={open ? 'menu-up' : 'menu-down'}
+                  size={20}
+                  color={theme.colors.onSurfaceVariant}
+                />
+              </View>
             </View>
           </TouchableRipple>
-          {open
-            ? variants.variants.map((variant) => {
+          {open ? (
+            <View
+              nativeID={materialOptionsId}
+              {...listboxRole}
+              {...keys.list}
+              aria-label={tr('grillz_material')}
+            >
+              {variants.variants.map((variant) => {
                 const soldOut = variant.inventoryQuantity < 1;
                 return (
                   <TouchableRipple
                     key={variant.id}
                     testID={`material-${variant.id}`}
-                    role="menuitem"
-                    accessibilityRole="menuitem"
+                    role="option"
+                    aria-selected={variant.id === selected?.id}
                     accessibilityLabel={
                       soldOut
                         ? `${variant.title}, $${variant.price}, ${tr('sold_out')}`
@@ -117,15 +139,21 @@ export function DetailsView({ product, variants, cartActions, initialMaterial }:
                     </View>
                   </TouchableRipple>
                 );
-              })
-            : null}
+              })}
+            </View>
+          ) : null}
         </Card>
         <SoldOutMaterials product={product} variants={variants} />
       </View>
-      <View style={styles.bottom} />
+      <View style={[styles.bottom, { backgroundColor: theme.colors.background }]} />
     </View>
   );
 }
+
+/** Ties the open field to its list of materials. */
+const materialOptionsId = 'material-options';
+// A role the browser knows and React Native's types do not list; a phone reads the options alone.
+const listboxRole = { role: 'listbox' } as object;
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
@@ -137,6 +165,6 @@ const styles = StyleSheet.create({
   soldOut: { marginLeft: 'auto', fontWeight: '600' },
   field: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  flat: { margin: 0 },
+  caret: { padding: 8 },
   bottom: { height: 100 },
 });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, Card, Switch, Text, useTheme } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { AppBarHeader } from '../../../widgets/app-bar-header';
 import { AccountDeletion } from '../../account-deletion';
 import { RatePromptDialog } from '../widgets/rate-prompt-dialog';
 import { SettingEntry } from '../widgets/setting-entry';
+import { DecorativeIcon } from '../../../widgets/decorative-icon';
 
 // The web's switch is a native checkbox with its own role; on a phone the role is given here.
 const nativeSwitchRole =
@@ -51,7 +52,7 @@ export function SettingScreen() {
     </Text>
   );
   const sideIcon = (name: React.ComponentProps<typeof MaterialCommunityIcons>['name']) => (
-    <MaterialCommunityIcons
+    <DecorativeIcon
       name={name}
       size={24}
       color={theme.colors.primary}

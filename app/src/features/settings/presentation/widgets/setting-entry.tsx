@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 
 import type { AppThemeType } from '../../../../core/theme/app-theme';
+import { DecorativeIcon } from '../../../widgets/decorative-icon';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -31,7 +32,7 @@ export function SettingEntry({
 }: SettingEntryProps) {
   const theme = useTheme<AppThemeType>();
   const picture = (name: IconName) => (
-    <MaterialCommunityIcons
+    <DecorativeIcon
       name={name}
       size={24}
       color={theme.colors.primary}

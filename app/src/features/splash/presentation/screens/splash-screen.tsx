@@ -23,8 +23,16 @@ export function SplashScreen() {
         navigationService.replaceAll('ErrorApp', { message });
       }
     });
-    void cubit.onInitApp();
+    // The restore starts once this screen's first frame is drawn. A restore that answers at once
+    // (nobody signed in, the device's network state known) would otherwise build the shell in the
+    // same task, and the page's or phone's own splash could start leaving only after that build.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void cubit.onInitApp(), 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       stop();
       cubit.close();
     };
