@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
+import { expectAccessible } from '../src/axe-scan.ts';
 import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
 import { webBuildDir } from '../src/paths.ts';
 
@@ -64,6 +65,7 @@ test('sold out → Notify me → restocked at the store → the notice arrives �
     await page.goto(`${stack.appUrl}/product/${product.handle}`);
     await page.getByText(`${variant.title} is sold out`).waitFor(appears);
     await current.screenshot('stock-alert-sold-out');
+    await expectAccessible(page, 'sold-out material');
 
     await notifyMe.click();
     await page.getByText("We'll tell you when it's back").waitFor(appears);
@@ -73,6 +75,7 @@ test('sold out → Notify me → restocked at the store → the notice arrives �
     await notifyMe.click();
     await page.getByText(`You have already asked to be told when ${variant.title} is back`).waitFor(appears);
     await current.screenshot('stock-alert-already');
+    await expectAccessible(page, 'already asked');
     await page.getByRole('button', { name: 'Keep it' }).click();
 
     const restocked = await fetch(`${stack.sandbox.url}/_sandbox/variants/${variant.id}/restock`, {
@@ -88,6 +91,7 @@ test('sold out → Notify me → restocked at the store → the notice arrives �
     await banner.getByRole('button', { name: 'Back in stock' }).click();
     await page.getByTestId('material-value').getByText(variant.title).waitFor(appears);
     await current.screenshot('stock-alert-opened');
+    await expectAccessible(page, 'product opened for its material');
     assert.match(new URL(page.url()).search, new RegExp(`material=${variant.id}`));
 
     await page.goto(`${stack.appUrl}/notifications`);
@@ -148,5 +152,6 @@ test('an order fulfilled at the store reaches the customer’s notices, and its 
     await page.goto(`${stack.appUrl}/notifications`);
     await page.getByRole('button', { name: 'Order shipped, Read' }).waitFor(appears);
     await current.screenshot('order-shipped-notices');
+    await expectAccessible(page, 'notices with the shipping notice');
   });
 });
