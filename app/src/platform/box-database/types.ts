@@ -14,7 +14,7 @@ export interface ByteStoreContents {
 export interface ByteStore {
   /** Where it lives, for messages. */
   readonly file: string;
-  /** Makes the writes durable together, in their order, and raises the key counter to `counter` when given. */
+  /** Makes the writes durable together, in their order, and raises the key counter to the given value, when there is one. */
   commit(writes: readonly ByteEntryWrite[], counter: number | undefined): Promise<void>;
   /** The bytes kept under the key now. */
   read(key: string): Promise<Uint8Array | undefined>;
