@@ -95,7 +95,9 @@ export function MyApp({ splashScreen }: MyAppProps) {
                     {({ route }) => <ErrorApp message={route.params.message} />}
                   </Stack.Screen>
                   <Stack.Screen name="DetailScreen">
-                    {({ route }) => <ProductRoute product={route.params.product} />}
+                    {({ route }) => (
+                      <ProductRoute product={route.params.product} material={route.params.material} />
+                    )}
                   </Stack.Screen>
                   <Stack.Screen name="FullScreenImage">
                     {({ route }) => <FullScreenImage url={route.params.url} />}

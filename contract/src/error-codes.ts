@@ -26,6 +26,11 @@ export const errorCodes = [
   // The account.
   'customer_delete_unavailable',
   'customer_delete_refused',
+  // Back-in-stock alerts.
+  'stock_alert_exists',
+  'stock_alert_limit',
+  'variant_in_stock',
+  'variant_unknown',
   // The shop's side is down for now: try again.
   'store_unavailable',
   'outside_unavailable',

@@ -8,5 +8,6 @@ export * from './routes/customer-delete.ts';
 export * from './routes/health.ts';
 export * from './routes/orders.ts';
 export * from './routes/payment-intents.ts';
+export * from './routes/stock-alerts.ts';
 export * from './routes/stripe-webhook.ts';
 export * from './routes/variants.ts';

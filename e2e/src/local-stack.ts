@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createGateway } from '../../gateway/src/gateway.ts';
+import { createGateway, type Gateway } from '../../gateway/src/gateway.ts';
 import { jsonLogger } from '../../gateway/src/logger.ts';
 import { loadSettings } from '../../gateway/src/settings.ts';
 import {
@@ -16,6 +16,7 @@ import { serveStatic } from './static-server.ts';
 
 export interface LocalStack {
   sandbox: RunningSandbox;
+  gateway: Gateway;
   gatewayUrl: string;
   appUrl: string;
   stop(): Promise<void>;
@@ -33,7 +34,8 @@ export interface LocalStackOptions {
 
 /**
  * The whole shop on loopback: the sandbox of the outside services, the gateway pointed at it (with
- * Stripe's webhook delivered to it), and the web build configured for both.
+ * Stripe's webhook and the shop's stock and shipping webhooks delivered to it), and the web build
+ * configured for both.
  */
 export async function startLocalStack(options: LocalStackOptions): Promise<LocalStack> {
   const sandbox = await startSandbox({
@@ -52,6 +54,9 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
     STRIPE_WEBHOOK_SECRET: defaultSettings.stripeWebhookSecret,
     STRIPE_API_BASE: sandbox.url,
     RECEIPT_EMAIL: 'orders@brasquel.test',
+    SHOPIFY_WEBHOOK_SECRET: defaultSettings.shopifyWebhookSecret,
+    PUSH_SEND_URL: `${sandbox.url}/push/v1/messages`,
+    PUSH_SERVER_KEY: defaultSettings.pushServerKey,
     GATEWAY_ALLOWED_ORIGINS: '',
     GATEWAY_PORT: String(options.ports?.gateway ?? 0),
     GATEWAY_DB_PATH: join(dataDir, 'gateway-orders.sqlite'),
@@ -90,8 +95,17 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
       'enabled_events[]': 'payment_intent.succeeded',
     }),
   });
+  // The shop tells the gateway of stock coming back and of parcels shipped, as a store's subscriptions do.
+  for (const topic of ['inventory_levels/update', 'fulfillments/create']) {
+    await fetch(`${sandbox.url}/admin/api/2023-07/webhooks.json`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-shopify-access-token': defaultSettings.adminToken },
+      body: JSON.stringify({ webhook: { topic, address: `${gatewayUrl}/shopify/webhooks`, format: 'json' } }),
+    });
+  }
   return {
     sandbox,
+    gateway,
     gatewayUrl,
     appUrl: app.url,
     async stop() {

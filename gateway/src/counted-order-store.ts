@@ -4,6 +4,7 @@ import type { OrderStore } from './order-store.js';
 /** The order store, counting each paid order's outcome as it is recorded: posted, held, refunded. */
 export function countedOrderStore(store: OrderStore, metrics: GatewayMetrics): OrderStore {
   return {
+    notices: store.notices,
     open: () => store.open(),
     addPending: (pending) => store.addPending(pending),
     get: (id) => store.get(id),

@@ -28,6 +28,10 @@ import { healthRoute } from './routes/health-route.js';
 import { metricsRoute } from './routes/metrics-route.js';
 import { orderRoute } from './routes/order-route.js';
 import { paymentIntentRoute } from './routes/payment-intent-route.js';
+import { createPushSender } from './push-sender.js';
+import { shopifyWebhookRoute } from './routes/shopify-webhook-route.js';
+import { stockAlertsRoute } from './routes/stock-alerts-route.js';
+import { subscribeShopWebhooks } from './shop-webhook-subscriptions.js';
 import { stripeWebhookRoute } from './routes/stripe-webhook-route.js';
 import { variantsRoute } from './routes/variants-route.js';
 import { serviceListener } from './service-listener.js';
@@ -171,6 +175,8 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
   orderRoute(app, deps);
   stripeWebhookRoute(app, deps);
   customerDeleteRoute(app, deps);
+  stockAlertsRoute(app, deps);
+  shopifyWebhookRoute(app, deps, createPushSender(settings, call));
 
   app.notFound((c) => c.json(new GatewayError(404, 'not_found', customerMessages.wrong).toBody(), 404));
   app.onError((error, c) => {
@@ -207,7 +213,10 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
               server = listening;
             }),
         )
-        .then((address) => {
+        .then(async (address) => {
+          if (settings.shopifyWebhookAddress !== null) {
+            await subscribeShopWebhooks(admin, settings.shopifyWebhookAddress, logger);
+          }
           started = true;
           // Claims and unclear outcomes an earlier run left open, refunds it still owed.
           void fulfilment

@@ -75,6 +75,38 @@ CREATE TABLE IF NOT EXISTS gateway_deletions (
   until_ms BIGINT NOT NULL
 )`,
   },
+  {
+    version: 5,
+    name: 'stock alerts and push devices',
+    // An alert is open until its push is sent, then deleted: the customer may ask again later.
+    // `claim_token` marks the gateway sending it, so two gateways never both send one alert.
+    sql: `
+CREATE TABLE IF NOT EXISTS stock_alerts (
+  id TEXT PRIMARY KEY,
+  customer_id TEXT NOT NULL,
+  product_id BIGINT NOT NULL,
+  variant_id BIGINT NOT NULL,
+  inventory_item_id BIGINT NOT NULL,
+  product_title TEXT NOT NULL,
+  variant_title TEXT NOT NULL,
+  push_token TEXT NOT NULL,
+  claim_token TEXT,
+  claimed_at BIGINT,
+  created_at BIGINT NOT NULL,
+  UNIQUE (customer_id, variant_id)
+);
+CREATE INDEX IF NOT EXISTS stock_alerts_item ON stock_alerts (inventory_item_id);
+CREATE TABLE IF NOT EXISTS push_devices (
+  push_token TEXT PRIMARY KEY,
+  customer_id TEXT NOT NULL,
+  created_at BIGINT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_devices_customer ON push_devices (customer_id);
+CREATE TABLE IF NOT EXISTS shop_webhook_receipts (
+  receipt_key TEXT PRIMARY KEY,
+  received_at BIGINT NOT NULL
+)`,
+  },
 ];
 
 export const schemaVersion = Math.max(...orderStoreMigrations.map((m) => m.version));

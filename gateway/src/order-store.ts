@@ -1,4 +1,5 @@
 import { GatewayError, customerMessages } from './gateway-error.js';
+import type { NoticeStore } from './notice-store.js';
 import type { OrderModel } from './order-model.js';
 
 /**
@@ -55,6 +56,8 @@ export interface SettleTimes {
  * Every change of state is a conditional update, so callers in several processes cannot both win.
  */
 export interface OrderStore {
+  /** The customers' stock alerts and devices, in the same database. */
+  readonly notices: NoticeStore;
   /**
    * Connects where the store is remote, and creates or migrates its tables. Rejects with an
    * `OrderStoreUnavailableError` when the database cannot be reached, and with an

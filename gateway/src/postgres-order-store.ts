@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 
 import type { Logger } from './logger.js';
+import type { NoticeStore } from './notice-store.js';
 import {
   OrderStoreSchemaError,
   OrderStoreUnavailableError,
@@ -14,6 +15,7 @@ import {
 } from './order-store.js';
 import { orderRowOf, type StoredOrderRow } from './stored-order-row.js';
 import { migrationTable, migrationsToApply } from './order-store-migrations.js';
+import { PostgresNoticeStore } from './postgres-notice-store.js';
 
 /** Any number will do, as long as every gateway takes the same lock before migrating. */
 const migrationLock = 7_311_842;
@@ -28,6 +30,7 @@ const byHolder = `payment_intent_id = $1 AND state = 'creating' AND claim_token 
  */
 export class PostgresOrderStore implements OrderStore {
   private readonly pool: pg.Pool;
+  readonly notices: NoticeStore;
 
   constructor(
     connectionString: string,
@@ -45,6 +48,9 @@ export class PostgresOrderStore implements OrderStore {
     // An idle connection dropped by the server; without a listener it would end the process.
     this.pool.on('error', (error) =>
       this.logger?.error('order_store.connection_lost', { error: describeError(error) }),
+    );
+    this.notices = new PostgresNoticeStore(this.pool, now, (error) =>
+      isConnectionFailure(error) ? this.unavailable(error) : error,
     );
   }
 

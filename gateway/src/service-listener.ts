@@ -14,6 +14,8 @@ const limited = new Set([
   'POST /orders',
   'POST /customer/delete',
   'GET /customer/addresses',
+  // Each one reads the store twice.
+  'POST /customer/stock-alerts',
 ]);
 
 // Ids a log search can rely on; anything else (too long, spaces, quotes) is replaced.

@@ -18,6 +18,17 @@ export interface GatewaySettings {
   /** Stripe's API address; the sandbox in development and tests. */
   stripeApiBase: string;
   receiptEmail: string;
+  /** The signing secret of the shop's webhooks (`X-Shopify-Hmac-Sha256`). */
+  shopifyWebhookSecret: string;
+  /**
+   * Where the shop sends its webhooks to this gateway (its public address followed by
+   * `/shopify/webhooks`); when set, the gateway subscribes to them at start. Null: they are subscribed elsewhere.
+   */
+  shopifyWebhookAddress: string | null;
+  /** The push service's send address (FCM's `…/v1/projects/<project>/messages:send`; the sandbox's `/push/v1/messages`). */
+  pushSendUrl: string;
+  /** The push service's server key, sent as `Authorization: Bearer …`. */
+  pushServerKey: string;
   /** Web origins allowed by CORS (the web build of the app); phones send no origin. */
   allowedOrigins: string[];
   host: string;
@@ -105,6 +116,13 @@ const databaseUrl = v.pipe(
   v.nullable(v.pipe(v.string(), urlWith(/^postgres(ql)?$/, 'must be a postgres:// address'))),
 );
 
+const optionalAddress = v.pipe(
+  v.string(),
+  v.trim(),
+  v.transform((value) => (value === '' ? null : value)),
+  v.nullable(v.pipe(v.string(), urlWith(/^https?$/, 'must be an http(s) address'))),
+);
+
 const wholeNumber = (min: number, max: number) =>
   v.pipe(
     v.string(),
@@ -150,6 +168,10 @@ const fields = {
   ],
   stripeApiBase: ['STRIPE_API_BASE', baseAddress, 'https://api.stripe.com'],
   receiptEmail: ['RECEIPT_EMAIL', v.pipe(text, v.email('must be an e-mail address'))],
+  shopifyWebhookSecret: ['SHOPIFY_WEBHOOK_SECRET', secret],
+  shopifyWebhookAddress: ['SHOPIFY_WEBHOOK_ADDRESS', optionalAddress, ''],
+  pushSendUrl: ['PUSH_SEND_URL', v.pipe(text, urlWith(/^https?$/, 'must be an http(s) address'))],
+  pushServerKey: ['PUSH_SERVER_KEY', secret],
   allowedOrigins: ['GATEWAY_ALLOWED_ORIGINS', origins, ''],
   host: ['GATEWAY_HOST', text, '127.0.0.1'],
   port: ['GATEWAY_PORT', wholeNumber(0, 65535), '8788'],

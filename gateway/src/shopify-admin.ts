@@ -10,6 +10,10 @@ import { globalId } from '@brasquel/contract';
 export interface ShopifyAdmin {
   getVariants(productId: string): Promise<OutsideResponse>;
   getAddresses(customerId: string): Promise<OutsideResponse>;
+  /** One order, as Admin REST `orders/{id}.json` gives it. */
+  getOrder(orderId: number): Promise<OutsideResponse>;
+  /** Asks the store to send a webhook topic to an address (`webhooks.json`). */
+  subscribeWebhook(topic: string, address: string): Promise<OutsideResponse>;
   /** Never repeated after an unclear outcome: the Admin API has no idempotency key for orders. */
   postOrder(order: OrderModel, beforeAttempt?: () => Promise<void>): Promise<OutsideResponse>;
   /** The order carrying this marker tag, or null when the store has none; throws when it cannot tell. */
@@ -103,6 +107,26 @@ export function createShopifyAdmin(settings: GatewaySettings, call: OutsideClien
         method: 'GET',
         url: `${settings.storeDomain}/admin/api/${settings.adminRestApiVersion}/customers/${customerId}/addresses.json`,
         headers: restHeaders,
+        repeat: 'safe',
+      }),
+    getOrder: (orderId) =>
+      call({
+        service: 'shopify-admin',
+        operation: 'order',
+        method: 'GET',
+        url: `${settings.storeDomain}/admin/api/${settings.adminRestApiVersion}/orders/${orderId}.json`,
+        headers: restHeaders,
+        repeat: 'safe',
+      }),
+    subscribeWebhook: (topic, address) =>
+      call({
+        service: 'shopify-admin',
+        operation: 'webhook-subscribe',
+        method: 'POST',
+        url: `${settings.storeDomain}/admin/api/${settings.adminRestApiVersion}/webhooks.json`,
+        headers: restHeaders,
+        body: JSON.stringify({ webhook: { topic, address, format: 'json' } }),
+        // A repeat of a subscription already made is refused as taken, which is harmless.
         repeat: 'safe',
       }),
     postOrder: (order, beforeAttempt) =>

@@ -2,14 +2,17 @@ import { randomUUID } from 'node:crypto';
 
 import Database from 'better-sqlite3';
 
+import type { NoticeStore } from './notice-store.js';
 import type { Claim, OrderRow, OrderStore, PendingOrder, SettleTimes } from './order-store.js';
 import { orderRowOf, type StoredOrderRow } from './stored-order-row.js';
 import { migrationTable, migrationsToApply, orderStoreMigrations } from './order-store-migrations.js';
+import { SqliteNoticeStore } from './sqlite-notice-store.js';
 
 /** The order store in one SQLite file (WAL), for a gateway running as one process or a few on one host. */
 export class SqliteOrderStore implements OrderStore {
   private readonly db: Database.Database;
   private readonly statements;
+  readonly notices: NoticeStore;
 
   constructor(
     path: string,
@@ -20,6 +23,7 @@ export class SqliteOrderStore implements OrderStore {
     // Several gateway processes may share the file; wait for a writer rather than fail at once.
     this.db.pragma('busy_timeout = 5000');
     this.migrate();
+    this.notices = new SqliteNoticeStore(this.db, now);
     const finish = (assignments: string) =>
       this.db.prepare(
         `UPDATE payment_orders SET ${assignments}, claim_token = NULL, updated_at = @now

@@ -427,6 +427,9 @@ describe('order store file', () => {
       'gateway_migrations',
       'gateway_rate_limits',
       'payment_orders',
+      'push_devices',
+      'shop_webhook_receipts',
+      'stock_alerts',
     ]);
   });
 

@@ -4,6 +4,8 @@ export const sandboxSecrets = {
   adminToken: 'shpat_sandbox_admin_token',
   stripeSecretKey: 'sk_test_sandbox',
   stripeWebhookSecret: 'whsec_sandbox',
+  shopifyWebhookSecret: 'sandbox-shopify-webhook-secret',
+  pushServerKey: 'sandbox-push-key',
   demoEmail: 'demo@brasquel.test',
   demoPassword: 'grillz-demo-1',
 };
@@ -19,6 +21,9 @@ export function sandboxEnvironment(url: string): Record<string, string> {
     STRIPE_WEBHOOK_SECRET: sandboxSecrets.stripeWebhookSecret,
     STRIPE_API_BASE: url,
     RECEIPT_EMAIL: 'orders@brasquel.test',
+    SHOPIFY_WEBHOOK_SECRET: sandboxSecrets.shopifyWebhookSecret,
+    PUSH_SEND_URL: `${url}/push/v1/messages`,
+    PUSH_SERVER_KEY: sandboxSecrets.pushServerKey,
     GATEWAY_PORT: '0',
   };
 }

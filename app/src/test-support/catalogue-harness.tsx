@@ -11,6 +11,7 @@ import { AppTheme } from '../core/theme/app-theme';
 import type { BoxKey, BoxValue, KeyValueBox } from '../core/usecases/key-value-box';
 import { nodeDocumentsDirectory } from '../platform/documents-directory/node-documents-directory';
 import { nodeSqlDriver } from '../platform/sql-driver/node-sql-driver';
+import { StockAlerts } from '../features/stock_alerts/stock-alerts';
 
 /** A settings box held in memory; the catalogue only reads the theme from it. */
 function memoryBox(): KeyValueBox<BoxValue> {
@@ -46,6 +47,20 @@ export function makeCatalogueWorld(): CatalogueWorld {
     AppDatabase,
     new AppDatabase({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder.path) }),
     { permanent: true },
+  );
+  // Nobody is signed in: a sold-out material's "Notify me" asks the guest to log in.
+  registry.put(
+    StockAlerts,
+    new StockAlerts({
+      api: {
+        getData: () => Promise.reject(new Error('a guest asks the gateway nothing')),
+        postData: () => Promise.reject(new Error('a guest asks the gateway nothing')),
+      },
+      gatewayUrl: 'http://127.0.0.1:9',
+      storefrontAuth: { currentAccessToken: () => Promise.resolve(undefined) },
+      pushToken: () => null,
+      logWriter,
+    }),
   );
   return {
     utils,

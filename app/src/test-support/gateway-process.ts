@@ -40,6 +40,7 @@ export async function startGatewayProcess(sandboxUrl: string): Promise<GatewayPr
       STORE_DOMAIN: sandboxUrl,
       SHOPIFY_ADMIN_DOMAIN: sandboxUrl,
       STRIPE_API_BASE: sandboxUrl,
+      PUSH_SEND_URL: `${sandboxUrl}/push/v1/messages`,
       GATEWAY_PORT: '0',
       GATEWAY_DB_PATH: join(folder.path, 'orders.sqlite'),
     },

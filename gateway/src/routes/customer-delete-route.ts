@@ -41,6 +41,7 @@ export function customerDeleteRoute(app: Hono, deps: GatewayDeps): void {
       // The store revokes a deleted customer's tokens: a retry's token names nobody any more.
       const asked = await deps.deletedCustomers.askedBy(token);
       if (asked !== null && !(await deps.admin.customerExists(asked))) {
+        await deps.store.notices.forgetCustomer(asked);
         deps.logger.info('customer_delete.confirmed', { customer: asked });
         return c.json<CustomerDeleteAnswer>({ deletedCustomerId: globalId('Customer', asked) });
       }
@@ -56,6 +57,7 @@ export function customerDeleteRoute(app: Hono, deps: GatewayDeps): void {
       // No answer: whether the store deleted the account is asked of the store itself.
       if (await deps.admin.customerExists(customer.id)) throw error;
       deps.customers.forget(token);
+      await deps.store.notices.forgetCustomer(customer.id);
       deps.logger.info('customer_delete.confirmed', { customer: customer.id });
       return c.json<CustomerDeleteAnswer>({ deletedCustomerId: globalId('Customer', customer.id) });
     }
@@ -71,6 +73,8 @@ export function customerDeleteRoute(app: Hono, deps: GatewayDeps): void {
       throw new GatewayError(422, 'customer_delete_refused', userError.message);
     }
     deps.customers.forget(token);
+    // The deleted customer's alerts and devices go with the account.
+    await deps.store.notices.forgetCustomer(customer.id);
     deps.logger.info('customer_delete.done', { customer: customer.id });
     return c.json<CustomerDeleteAnswer>({ deletedCustomerId: result.deletedCustomerId ?? null });
   });

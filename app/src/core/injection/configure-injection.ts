@@ -2,6 +2,7 @@ import { registerAccount } from '../../features/account/account-injection';
 import { registerDetails } from '../../features/details_product/details-injection';
 import { registerSettings } from '../../features/settings/settings-injection';
 import { registerSplash } from '../../features/splash/splash-injection';
+import { registerStockAlerts } from '../../features/stock_alerts/stock-alerts-injection';
 import { LoadingDialog } from '../../features/widgets/loading-dialog';
 import { loadingDialogToken } from '../controllers/auth/loading-dialog-control';
 import { HttpClient } from '../controllers/api_client/http-client';
@@ -55,4 +56,5 @@ export async function configureInjection(
   );
   registry.registerSingleton(loadingDialogToken, { show: LoadingDialog.show, hide: LoadingDialog.hide });
   registerSettings(registry, config, storeReview);
+  registerStockAlerts(registry, config.gatewayUrl);
 }

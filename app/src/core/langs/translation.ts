@@ -221,6 +221,17 @@ const appOwnTexts = {
   successfully: 'Success',
   address_suggestions_unavailable: 'Address suggestions are unavailable right now: type the address by hand',
   type_address_by_hand: 'Type the address by hand',
+  notify_me: 'Notify me',
+  a11y_notify_me: 'Notify me when %s is back',
+  material_sold_out: '%s is sold out',
+  notify_asked: "We'll tell you when it's back",
+  notify_already_title: 'Already asked',
+  notify_already: 'You have already asked to be told when %s is back',
+  notify_keep: 'Keep it',
+  notify_cancel: 'Stop the alert',
+  notify_cancelled: "We won't tell you about %s any more",
+  notify_login_first: "Log in first, so we can tell you when it's back",
+  notify_no_push: 'Notifications cannot reach this phone right now, try again later',
 } as const satisfies Readonly<Record<string, string>>;
 
 const en = { ...shopTexts, ...appOwnTexts } as const;

@@ -22,7 +22,8 @@ export type RootStackParamList = {
   SplashScreen: undefined;
   NavigationApp: NavigatorScreenParams<ShellTabList> | undefined;
   ErrorApp: { message: string };
-  DetailScreen: { product: ProductParam };
+  /** `material`: the variant number to show chosen (a back-in-stock notice names it). */
+  DetailScreen: { product: ProductParam; material?: string };
   FullScreenImage: { url: string };
   AppBrowser: { title: string; url: string };
   LoginScreen: undefined;

@@ -1,4 +1,5 @@
 import { AccountLogic } from '../../features/account/controller/account-logic';
+import { StockAlerts } from '../../features/stock_alerts/stock-alerts';
 import { ApiClient } from '../controllers/api_client/api-client';
 import { AuthLogic } from '../controllers/auth/auth-logic';
 import { CheckoutLogic } from '../../features/checkout/controller/checkout-logic';
@@ -65,6 +66,7 @@ export function putPermanentControllers({ platform, config, registry, logWriter 
         [CheckoutLogic, AccountLogic]
           .filter((key) => registry.isRegistered(key))
           .map((key) => registry.find(key)),
+      customerDevice: () => (registry.isRegistered(StockAlerts) ? registry.find(StockAlerts) : undefined),
     }),
     { permanent: true },
   );

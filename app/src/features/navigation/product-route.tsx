@@ -14,6 +14,8 @@ import { ScreenLoading } from './screen-loading';
 
 export interface ProductRouteProps {
   product: ProductParam;
+  /** The variant number to show chosen. */
+  material?: string;
 }
 
 /**
@@ -21,12 +23,12 @@ export interface ProductRouteProps {
  * the address (its handle, or its number) is first fetched from the store, and one the store does
  * not offer leads back to the shell.
  */
-export function ProductRoute({ product }: ProductRouteProps) {
-  if (typeof product !== 'string') return <DetailScreen product={product} />;
-  return <ProductByNumber key={product} number={product} />;
+export function ProductRoute({ product, material }: ProductRouteProps) {
+  if (typeof product !== 'string') return <DetailScreen product={product} material={material} />;
+  return <ProductByNumber key={product} number={product} material={material} />;
 }
 
-function ProductByNumber({ number }: { number: string }) {
+function ProductByNumber({ number, material }: { number: string; material?: string }) {
   const [product, setProduct] = useState<StoreProduct | null>(null);
   const navigation = useNavigation();
 
@@ -60,7 +62,7 @@ function ProductByNumber({ number }: { number: string }) {
     };
   }, [navigation, number]);
 
-  if (product) return <DetailScreen product={product} />;
+  if (product) return <DetailScreen product={product} material={material} />;
   // The same look as while the screen's code comes: no jump between the two waits.
   return <ScreenLoading />;
 }

@@ -32,6 +32,16 @@ export interface CustomerAddressReceiver {
   updateAddress(customer: StoreCustomer | undefined): void;
 }
 
+/** The device's link to the signed-in customer at the gateway (the notices of their orders). */
+export interface CustomerDevice {
+  /** Never rejects: a failure is the link's own to log. */
+  registerDevice(): Promise<void>;
+  /** Never rejects; made while the sign-in still holds, since the gateway needs it. */
+  withdrawDevice(): Promise<void>;
+  /** Forgets what the last customer had asked for. */
+  clear(): void;
+}
+
 export interface AuthLogicDependencies {
   storefrontAuth: StorefrontAuth;
   storefrontCustomer: StorefrontCustomer;
@@ -42,6 +52,8 @@ export interface AuthLogicDependencies {
   logWriter: LogWriter;
   /** Read at each restore, so controllers put after this one are reached too. */
   addressReceivers?: () => readonly CustomerAddressReceiver[];
+  /** Read at each change of customer, so one registered after this controller is reached too. */
+  customerDevice?: () => CustomerDevice | undefined;
 }
 
 const noReceivers = (): readonly CustomerAddressReceiver[] => [];
@@ -121,8 +133,11 @@ export class AuthLogic extends Logic {
     this.deps.logWriter.info(
       customer ? `current user: ${JSON.stringify(customer)}` : 'current user: nobody signed in',
     );
+    const before = this.state.user.value;
     this.state.user.value = customer;
     this.update();
+    // A customer newly signed in (or restored at launch) is told of on this device.
+    if (customer && customer.id !== before?.id) void this.deps.customerDevice?.()?.registerDevice();
   }
 
   /** Signs in; the state changes only at the next restore, which the screen hands over to. */
@@ -256,7 +271,10 @@ export class AuthLogic extends Logic {
   async signOutCurrentUser(context: ScreenContext): Promise<void> {
     this.deps.loadingDialog.show();
     try {
+      const device = this.deps.customerDevice?.();
+      await device?.withdrawDevice();
       await this.deps.storefrontAuth.signOut();
+      device?.clear();
       this.updateCurrentUser(undefined);
       if (context.mounted) this.deps.loadingDialog.hide();
     } catch (error) {

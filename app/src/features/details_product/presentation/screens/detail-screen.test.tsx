@@ -156,6 +156,30 @@ describe('DetailScreen', () => {
     expect(screen.queryByTestId('material-clear')).toBeNull();
   });
 
+  test('a sold-out material offers "Notify me", which asks a guest to log in first', async () => {
+    await openDetails(JSON.stringify({ variants: [gold, silver] }));
+    await screen.findByTestId('details-view');
+    expect(screen.queryByLabelText('Notify me when Gold 14k is back')).toBeNull();
+    expect(screen.getByText('Silver is sold out')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Notify me when Silver is back'));
+    await waitFor(() =>
+      expect(world.utils.snacks.current.value).toMatchObject({
+        type: SnackBarType.info,
+        message: "Log in first, so we can tell you when it's back",
+      }),
+    );
+  });
+
+  test.each([
+    ['a material in stock opens chosen', 1, 'Gold 14k'],
+    ['a sold-out one does not', 2, 'Select Grillz Material'],
+  ])('opened for a material (a back-in-stock notice): %s', async (_, material, shown) => {
+    answer = JSON.stringify({ variants: [gold, silver] });
+    renderInApp(<DetailScreen product={product} material={String(material)} cartActions={cartSpies()} />);
+    await screen.findByTestId('details-view');
+    expect(screen.getByTestId('material-value').props.children).toBe(shown);
+  });
+
   // Catches a button left enabled when every material is sold out, or when the store no longer sells it.
   test.each([
     ['every material sold out', true, { variants: [silver] }, product],

@@ -17,18 +17,24 @@ import { DetailsView } from '../widgets/details-view';
 
 export interface DetailScreenProps {
   product: StoreProduct;
+  /** The variant number to show chosen, when it can be bought. */
+  material?: string;
   /** The cart operations; the checkout's own when not given. */
   cartActions?: CartActions;
 }
 
 /** One product: its gallery at once, and its materials once they have been fetched. */
-export function DetailScreen({ product, cartActions }: DetailScreenProps) {
+export function DetailScreen({ product, material, cartActions }: DetailScreenProps) {
   const checkout = useCheckoutCartActions();
   return (
     <ResponsiveSafeArea>
       <ScrollView testID="detail-screen" contentContainerStyle={styles.column}>
         <ProductImages product={product} />
-        <DetailsPart product={product} cartActions={cartActions ?? checkout.cartActions} />
+        <DetailsPart
+          product={product}
+          material={material}
+          cartActions={cartActions ?? checkout.cartActions}
+        />
       </ScrollView>
       {checkout.host}
     </ResponsiveSafeArea>
@@ -37,7 +43,7 @@ export function DetailScreen({ product, cartActions }: DetailScreenProps) {
 
 const failedStates = [RequestState.error, RequestState.network];
 
-function DetailsPart({ product, cartActions }: DetailScreenProps) {
+function DetailsPart({ product, material, cartActions }: DetailScreenProps) {
   const theme = useTheme<AppThemeType>();
   const [cubit] = useState(() => DetailsCubit.create());
   const state = useObservable(cubit.states);
@@ -48,7 +54,14 @@ function DetailsPart({ product, cartActions }: DetailScreenProps) {
   }, [cubit, product.id]);
 
   if (state.requestState === RequestState.loaded && state.variant) {
-    return <DetailsView product={product} variants={state.variant} cartActions={cartActions} />;
+    return (
+      <DetailsView
+        product={product}
+        variants={state.variant}
+        cartActions={cartActions}
+        initialMaterial={material}
+      />
+    );
   }
   if (state.requestState === RequestState.error || state.requestState === RequestState.network) {
     return (

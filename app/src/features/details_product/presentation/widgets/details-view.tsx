@@ -11,17 +11,22 @@ import { SizeConfig } from '../../../widgets/size-config';
 import type { Variant, VariantModel } from '../../data/models/variant-model';
 import { DecorativeIcon } from '../../../widgets/decorative-icon';
 import { focusField, useListboxKeys } from './listbox-keys';
+import { SoldOutMaterials } from './sold-out-materials';
 
 export interface DetailsViewProps {
   product: StoreProduct;
   variants: VariantModel;
   cartActions?: CartActions;
+  /** The variant number chosen at first, when it is in stock. */
+  initialMaterial?: string;
 }
 
 /** The price block and the material drop-down, once the variants are known. */
-export function DetailsView({ product, variants, cartActions }: DetailsViewProps) {
+export function DetailsView({ product, variants, cartActions, initialMaterial }: DetailsViewProps) {
   const theme = useTheme<AppThemeType>();
-  const [selected, setSelected] = useState<Variant | undefined>(undefined);
+  const [selected, setSelected] = useState<Variant | undefined>(() =>
+    variants.variants.find((v) => String(v.id) === initialMaterial && v.inventoryQuantity > 0),
+  );
   const [open, setOpen] = useState(false);
   const inset = SizeConfig.proportional(20);
   const field = useRef<View>(null);
@@ -138,6 +143,7 @@ export function DetailsView({ product, variants, cartActions }: DetailsViewProps
             </View>
           ) : null}
         </Card>
+        <SoldOutMaterials product={product} variants={variants} />
       </View>
       <View style={[styles.bottom, { backgroundColor: theme.colors.background }]} />
     </View>
