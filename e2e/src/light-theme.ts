@@ -1,74 +1,38 @@
 import type { Page } from 'playwright-core';
 
-// Both scripts run in the page, so they are kept as plain text: the test runner's compiler would
-// otherwise wrap their functions in helpers the page does not have.
+// The script runs in the page, so it is kept as plain text: the test runner's compiler would
+// otherwise wrap its functions in helpers the page does not have.
 
-/** Records each worker the page starts and the database files it is asked to open. */
-const recordWorkers = `(() => {
-  const Original = globalThis.Worker;
-  const seen = [];
-  globalThis.__storageWorkers = seen;
-  globalThis.Worker = class extends Original {
-    constructor(url, options) {
-      super(url, options);
-      const entry = { worker: this, paths: [] };
-      seen.push(entry);
-      const post = this.postMessage.bind(this);
-      this.postMessage = (message, transfer) => {
-        if (message && message.type === 'open' && message.data && message.data.databasePath)
-          entry.paths.push(message.data.databasePath);
-        post(message, transfer);
-      };
+/**
+ * Stores "theme" false in the settings box as the web build keeps it: the box's object store in
+ * the boxes' IndexedDB database, under its tagged text key, the value false as its one-byte tag.
+ * Answers false while the app has not made that store yet.
+ */
+const writeLightTheme = `new Promise((resolve, reject) => {
+  const opening = indexedDB.open('brasquel-boxes');
+  opening.onerror = () => reject(new Error('the boxes database did not open'));
+  opening.onsuccess = () => {
+    const database = opening.result;
+    if (!database.objectStoreNames.contains('settings')) {
+      database.close();
+      resolve(false);
+      return;
     }
-  };
-})()`;
-
-/**
- * Opens the settings box file through the storage worker and stores "theme" false in the box's
- * own layout: tagged text keys, and the value false as its one-byte tag.
- */
-const writeLightTheme = `(async () => {
-  const isSettings = (path) => path.endsWith('settings.box');
-  const entry = globalThis.__storageWorkers.find((candidate) => candidate.paths.some(isSettings));
-  const path = entry.paths.find(isSettings);
-  const databaseId = 900001;
-  let nextId = -1;
-  const call = (type, data) => new Promise((resolve, reject) => {
-    const id = nextId--;
-    const answer = (event) => {
-      if (event.data.id !== id) return;
-      entry.worker.removeEventListener('message', answer);
-      if (event.data.error) reject(new Error(String(event.data.error)));
-      else resolve();
+    const writing = database.transaction('settings', 'readwrite');
+    writing.objectStore('settings').put(new Uint8Array([1]), 's:theme');
+    writing.oncomplete = () => {
+      database.close();
+      resolve(true);
     };
-    entry.worker.addEventListener('message', answer);
-    entry.worker.postMessage({ id, type, data, isSync: false });
-  });
-  await call('open', { nativeDatabaseId: databaseId, databasePath: path, options: {} });
-  await call('exec', {
-    nativeDatabaseId: databaseId,
-    source:
-      'CREATE TABLE IF NOT EXISTS entries (key TEXT NOT NULL PRIMARY KEY, value BLOB NOT NULL);' +
-      'CREATE TABLE IF NOT EXISTS meta (name TEXT NOT NULL PRIMARY KEY, value INTEGER NOT NULL);' +
-      'PRAGMA user_version = 1;' +
-      "INSERT OR REPLACE INTO entries (key, value) VALUES ('s:theme', X'01');",
-  });
-  await call('close', { nativeDatabaseId: databaseId });
-})()`;
-
-/**
- * The app keeps its settings in a SQLite box file that the web build stores through expo-sqlite's
- * worker. Before the app starts, this records that worker, so that `storeLightTheme` can write to it.
- */
-export async function watchStorageWorker(page: Page): Promise<void> {
-  await page.addInitScript(recordWorkers);
-}
+    writing.onerror = () => reject(new Error('the light theme was not stored'));
+  };
+})`;
 
 /** Stores the light theme (a "theme" of false in the settings box) and reloads the app to show it. */
 export async function storeLightTheme(page: Page): Promise<void> {
-  await page.waitForFunction(
-    `(globalThis.__storageWorkers || []).some((entry) => entry.paths.some((path) => path.endsWith('settings.box')))`,
-  );
-  await page.evaluate(writeLightTheme);
+  for (let tries = 0; !(await page.evaluate(writeLightTheme)); tries++) {
+    if (tries > 100) throw new Error('the app never opened its settings box');
+    await page.waitForTimeout(100);
+  }
   await page.reload();
 }

@@ -8,7 +8,7 @@ import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-se
 import { expectAccessible } from '../src/axe-scan.ts';
 import { expectReadableContrast } from '../src/contrast-check.ts';
 import { storefrontProducts } from '../src/demo-shop.ts';
-import { storeLightTheme, watchStorageWorker } from '../src/light-theme.ts';
+import { storeLightTheme } from '../src/light-theme.ts';
 import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
 import { webBuildDir } from '../src/paths.ts';
 
@@ -65,9 +65,7 @@ async function forgetCatalogueSnapshot(page: Page): Promise<void> {
 /** Opens every screen of the shop in turn and scans each; answers the faults of all of them. */
 async function tour(theme: 'light' | 'dark'): Promise<string[]> {
   const faults: string[] = [];
-  const session = await openApp(`${stack.appUrl}/login`, {
-    beforeStart: watchStorageWorker,
-  });
+  const session = await openApp(`${stack.appUrl}/login`);
   sessions.push(session);
   const { page } = session;
   const scan = async (where: string) => {
