@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -32,6 +33,37 @@ export interface LocalStackOptions {
   quiet?: boolean;
 }
 
+/** A port free on loopback now (the asked one, or one the system picks for 0). */
+function freePort(asked: number): Promise<number> {
+  if (asked !== 0) return Promise.resolve(asked);
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+/** Registers the gateway's Stripe webhook, as the shop does in Stripe's dashboard; answers its signing secret. */
+async function stripeWebhookSecret(sandboxUrl: string, url: string): Promise<string> {
+  const answer = await fetch(`${sandboxUrl}/v1/webhook_endpoints`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${defaultSettings.stripeSecretKey}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({ url, 'enabled_events[]': 'payment_intent.succeeded' }),
+  });
+  const endpoint = (await answer.json()) as { secret?: unknown };
+  if (!answer.ok || typeof endpoint.secret !== 'string')
+    throw new Error('the sandbox refused the webhook endpoint');
+  return endpoint.secret;
+}
+
 /**
  * The whole shop on loopback: the sandbox of the outside services, the gateway pointed at it (with
  * Stripe's webhook and the shop's stock and shipping webhooks delivered to it), and the web build
@@ -45,20 +77,27 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
   });
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'brasquel-gateway-'));
   mkdirSync(dataDir, { recursive: true });
+  // Each Stripe endpoint signs with a secret of its own, given when it is made: the gateway's port
+  // is taken first so that its endpoint, and so its secret, exist before the gateway does.
+  const gatewayPort = await freePort(options.ports?.gateway ?? 0);
+  const webhookSecret = await stripeWebhookSecret(
+    sandbox.url,
+    `http://127.0.0.1:${gatewayPort}/stripe/webhook`,
+  );
   const settings = loadSettings({
     STORE_DOMAIN: sandbox.url,
     SHOPIFY_ADMIN_DOMAIN: sandbox.url,
     SHOP_ADMIN_TOKEN: defaultSettings.adminToken,
     STOREFRONT_TOKEN: defaultSettings.storefrontToken,
     STRIPE_SECRET_KEY: defaultSettings.stripeSecretKey,
-    STRIPE_WEBHOOK_SECRET: defaultSettings.stripeWebhookSecret,
+    STRIPE_WEBHOOK_SECRET: webhookSecret,
     STRIPE_API_BASE: sandbox.url,
     RECEIPT_EMAIL: 'orders@brasquel.test',
     SHOPIFY_WEBHOOK_SECRET: defaultSettings.shopifyWebhookSecret,
     PUSH_SEND_URL: `${sandbox.url}/push/v1/messages`,
     PUSH_SERVER_KEY: defaultSettings.pushServerKey,
     GATEWAY_ALLOWED_ORIGINS: '',
-    GATEWAY_PORT: String(options.ports?.gateway ?? 0),
+    GATEWAY_PORT: String(gatewayPort),
     GATEWAY_DB_PATH: join(dataDir, 'gateway-orders.sqlite'),
   });
   // The web app's origin is known only once it listens, so the gateway is created after it.
@@ -84,17 +123,6 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
     EXPO_PUBLIC_CONNECTIVITY_PROBE_1: `${sandbox.url}/_sandbox/`,
     EXPO_PUBLIC_CONNECTIVITY_PROBE_2: `${gatewayUrl}/health`,
   };
-  await fetch(`${sandbox.url}/v1/webhook_endpoints`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${defaultSettings.stripeSecretKey}`,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({
-      url: `${gatewayUrl}/stripe/webhook`,
-      'enabled_events[]': 'payment_intent.succeeded',
-    }),
-  });
   // The shop tells the gateway of stock coming back and of parcels shipped, as a store's subscriptions do.
   for (const topic of ['inventory_levels/update', 'fulfillments/create']) {
     await fetch(`${sandbox.url}/admin/api/2023-07/webhooks.json`, {
