@@ -202,7 +202,9 @@ export class OrderPayment {
       });
       deps.logWriter.info(`result: ${JSON.stringify(checkout)}`);
     } catch (error) {
-      deps.logWriter.error(
+      // Handled: the order is the gateway's (Stripe's webhook may even have made it already and taken
+      // the last piece, which the storefront then refuses), so this is a warning, not an error.
+      deps.logWriter.warning(
         'storefront checkout after the payment failed; the order is made all the same',
         error,
       );
