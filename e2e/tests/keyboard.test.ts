@@ -6,6 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import { literally, storefrontProducts } from '../src/demo-shop.ts';
+import { focusRingContrast } from '../src/focus-ring-check.ts';
+import { storeLightTheme, watchStorageWorker } from '../src/light-theme.ts';
 import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
 import { webBuildDir } from '../src/paths.ts';
 
@@ -149,5 +151,34 @@ test('Space and Enter both press the feed heart, a switch, as they press a butto
     assert.deepEqual(hearts.errors, []);
   } finally {
     await hearts.close();
+  }
+});
+
+test('the focus ring stands out at least 3:1 from what lies around it, in both themes', async () => {
+  for (const theme of ['dark', 'light'] as const) {
+    const ring = await openApp(stack.appUrl, { beforeStart: watchStorageWorker });
+    try {
+      await withScreenshotOnFailure(ring, `focus-ring-${theme}`, async () => {
+        const { page } = ring;
+        if (theme === 'light') await storeLightTheme(page);
+        const product = storefrontProducts(stack.sandbox)[0]!;
+        for (const [what, target] of [
+          ['the cart button', page.getByRole('button', { name: 'Cart', exact: true })],
+          ['the search field', page.getByRole('textbox', { name: 'Search products' })],
+          [
+            'a card',
+            page.getByRole('button', { name: `${product.title}, ${product.priceText}`, exact: true }),
+          ],
+        ] as const) {
+          await target.waitFor(appears);
+          const ratio = await focusRingContrast(page, () => tabTo(page, target).then(() => undefined));
+          assert.ok(ratio >= 3, `${theme}: the ring around ${what} is ${ratio.toFixed(2)}:1`);
+        }
+        await ring.screenshot(`focus-ring-${theme}`);
+      });
+      assert.deepEqual(ring.errors, []);
+    } finally {
+      await ring.close();
+    }
   }
 });
