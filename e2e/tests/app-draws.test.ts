@@ -45,7 +45,9 @@ test('before any script has run, the page is already dark and shows the logo, in
     // Without the app's scripts, what shows is what the page itself draws from its first bytes.
     const bare = await openApp(stack.appUrl, {
       viewport,
-      beforeStart: (page) => page.route('**/*.js', (route) => route.abort()),
+      beforeStart: async (page) => {
+        await page.route('**/*.js', (route) => route.abort());
+      },
     });
     try {
       await withScreenshotOnFailure(bare, `page-before-scripts-${viewport ? 'wide' : 'phone'}`, async () => {
