@@ -79,7 +79,7 @@ export function MyApp({ splashScreen }: MyAppProps) {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
-          <PhoneFrame backgroundColor={theme.colors.background}>
+          <PhoneFrame backgroundColor={theme.colors.background} focusColor={theme.colors.primary}>
             {/* The screens take what the banners above and the snackbar below leave them. */}
             <View style={styles.screens}>
               <NavigationContainer

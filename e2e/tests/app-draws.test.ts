@@ -38,3 +38,43 @@ test('in a wide window the app stays a centred phone-width column', async () => 
     await session.screenshot('wide-window');
   });
 });
+
+test('before any script has run, the page is already dark and shows the logo, in a phone and a wide window', async () => {
+  // The phone column is the splash's own; a wide window shows the page's background beside it.
+  for (const viewport of [undefined, { width: 1400, height: 900 }]) {
+    // Without the app's scripts, what shows is what the page itself draws from its first bytes.
+    const bare = await openApp(stack.appUrl, {
+      viewport,
+      beforeStart: async (page) => {
+        await page.route('**/*.js', (route) => route.abort());
+      },
+    });
+    try {
+      await withScreenshotOnFailure(bare, `page-before-scripts-${viewport ? 'wide' : 'phone'}`, async () => {
+        const { page } = bare;
+        const logo = page.locator('#boot-splash img');
+        await logo.waitFor({ state: 'visible', timeout: 30_000 });
+        assert.ok(await logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0));
+        const png = (await page.screenshot()).toString('base64');
+        // The brightest of a sparse grid of the page's pixels, away from the logo: never near white.
+        const brightest = (await page.evaluate(`(async () => {
+        const bitmap = await createImageBitmap(await (await fetch('data:image/png;base64,${png}')).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        context.drawImage(bitmap, 0, 0);
+        let most = 0;
+        for (let y = 0; y < bitmap.height / 4; y += 16)
+          for (let x = 0; x < bitmap.width; x += 16) {
+            const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+            most = Math.max(most, r, g, b);
+          }
+        return most;
+      })()`)) as number;
+        assert.ok(brightest < 80, `a pixel of the page's top reads ${brightest} of 255`);
+        await bare.screenshot(`page-before-scripts-${viewport ? 'wide' : 'phone'}`);
+      });
+    } finally {
+      await bare.close();
+    }
+  }
+});

@@ -128,7 +128,7 @@ test('from the feed to a paid order: a declined card first leaves the cart as it
     await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
     await page.getByTestId('cart-list').getByText(target.title, { exact: true }).waitFor(appears);
     await page.getByTestId('cart-list').getByText(target.material.title, { exact: true }).waitFor(appears);
-    assert.deepEqual(await panel(page), { rows: '1 Items in cart', total: amount });
+    assert.deepEqual(await panel(page), { rows: '1 Item in cart', total: amount });
     const tree = await page.getByTestId('checkout-screen').ariaSnapshot();
     const nameless = tree
       .split('\n')
@@ -182,7 +182,7 @@ test('from the feed to a paid order: a declined card first leaves the cart as it
       .getByText('Your card was declined. Nothing was charged and your cart is kept.')
       .waitFor(appears);
     await page.getByRole('heading', { name: 'Summary' }).waitFor(appears);
-    assert.deepEqual(await panel(page), { rows: '1 Items in cart', total: amount });
+    assert.deepEqual(await panel(page), { rows: '1 Item in cart', total: amount });
     assert.equal(demoOrders().length, ordersBefore, 'no order for a declined card');
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByRole('button', { name: 'Go back' }).click();
@@ -333,7 +333,7 @@ test('a price changed at the store after the product went into the cart: the car
         .getByText(`${target.title}: now $${after.toFixed(2)} (was $${before.toFixed(2)})`)
         .waitFor(appears);
       await page.getByText(`New total: $${after.toFixed(2)}`).waitFor(appears);
-      assert.deepEqual(await panel(page), { rows: '1 Items in cart', total: `$${after.toFixed(2)}` });
+      assert.deepEqual(await panel(page), { rows: '1 Item in cart', total: `$${after.toFixed(2)}` });
       await repriced.screenshot('checkout-repriced');
       await page.getByRole('button', { name: `Pay $${after.toFixed(2)}` }).click();
       await payWith(page, cards.good, `$${after.toFixed(2)}`);

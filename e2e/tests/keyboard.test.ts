@@ -6,6 +6,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import { literally, storefrontProducts } from '../src/demo-shop.ts';
+import { focusRingContrast } from '../src/focus-ring-check.ts';
+import { storeLightTheme, watchStorageWorker } from '../src/light-theme.ts';
+import { logIn } from '../src/log-in.ts';
 import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
 import { webBuildDir } from '../src/paths.ts';
 
@@ -149,5 +152,77 @@ test('Space and Enter both press the feed heart, a switch, as they press a butto
     assert.deepEqual(hearts.errors, []);
   } finally {
     await hearts.close();
+  }
+});
+
+test('the focus ring stands out at least 3:1 from what lies around it, in both themes', async () => {
+  for (const theme of ['dark', 'light'] as const) {
+    const ring = await openApp(stack.appUrl, { beforeStart: watchStorageWorker });
+    try {
+      await withScreenshotOnFailure(ring, `focus-ring-${theme}`, async () => {
+        const { page } = ring;
+        if (theme === 'light') await storeLightTheme(page);
+        const product = storefrontProducts(stack.sandbox)[0]!;
+        for (const [what, target] of [
+          ['the cart button', page.getByRole('button', { name: 'Cart', exact: true })],
+          ['the search field', page.getByRole('textbox', { name: 'Search products' })],
+          [
+            'a card',
+            page.getByRole('button', { name: `${product.title}, ${product.priceText}`, exact: true }),
+          ],
+        ] as const) {
+          await target.waitFor(appears);
+          const ratio = await focusRingContrast(page, () => tabTo(page, target).then(() => undefined));
+          assert.ok(ratio >= 3, `${theme}: the ring around ${what} is ${ratio.toFixed(2)}:1`);
+        }
+        await ring.screenshot(`focus-ring-${theme}`);
+      });
+      assert.deepEqual(ring.errors, []);
+    } finally {
+      await ring.close();
+    }
+  }
+});
+
+test('a sheet or a dialog closed by keyboard gives the focus back to the control that opened it', async () => {
+  const returns = await openApp(`${stack.appUrl}/login`);
+  try {
+    await withScreenshotOnFailure(returns, 'focus-return', async () => {
+      const { page } = returns;
+      const product = storefrontProducts(stack.sandbox)[2]!;
+      const material = stack.sandbox.state.shop.products.find((candidate) => candidate.id === product.number)!
+        .variants[0]!;
+      await logIn(page, demo);
+      await page.getByRole('button', { name: `${product.title}, ${product.priceText}`, exact: true }).click();
+      const details = page.getByTestId('detail-screen');
+      await details.getByRole('combobox', { name: 'Grillz Material' }).click();
+      await details.getByRole('option', { name: new RegExp(`^${literally(material.title)}, `) }).click();
+
+      // The add-to-cart sheet, left with "Complete shopping".
+      const cartAction = details.getByTestId('cart-action');
+      await tabTo(page, details.getByRole('button', { name: 'Add to Cart' }));
+      await page.keyboard.press('Enter');
+      const keepShopping = page.getByRole('button', { name: 'Complete shopping' });
+      await tabTo(page, keepShopping);
+      await page.keyboard.press('Enter');
+      await keepShopping.waitFor({ state: 'detached', timeout: 30_000 });
+      await page.waitForFunction(() => document.activeElement !== document.body);
+      assert.ok(await isFocused(cartAction), 'the sheet gives the focus back to the cart button');
+
+      // The cart's question before a row goes, answered "Cancel".
+      await page.goto(`${stack.appUrl}/checkout`);
+      const remove = page.getByRole('button', { name: `Remove ${product.title} from the cart` });
+      await tabTo(page, remove);
+      await page.keyboard.press('Enter');
+      const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
+      await tabTo(page, cancel);
+      await page.keyboard.press('Enter');
+      await cancel.waitFor({ state: 'detached', timeout: 30_000 });
+      await page.waitForFunction(() => document.activeElement !== document.body);
+      assert.ok(await isFocused(remove), 'the dialog gives the focus back to the remove button');
+    });
+    assert.deepEqual(returns.errors, []);
+  } finally {
+    await returns.close();
   }
 });

@@ -1,6 +1,6 @@
 import { englishLocale } from './locale';
-import { setFallbackLocale, setLocale, tr, trArgs } from './tr';
-import type { TranslationKey } from './translation';
+import { setFallbackLocale, setLocale, tr, trArgs, trCount } from './tr';
+import type { CountedKey, TranslationKey } from './translation';
 
 afterEach(() => {
   setLocale(englishLocale);
@@ -44,5 +44,27 @@ describe('trArgs', () => {
     ['missing_key', ['ignored'], 'missing_key'],
   ])('%s with %j reads %j', (key, args, text) => {
     expect(trArgs(key as TranslationKey, args)).toBe(text);
+  });
+});
+
+describe('trCount', () => {
+  test.each<[CountedKey, number, string]>([
+    ['items_in_cart', 1, '1 Item in cart'],
+    ['items_in_cart', 0, '0 Items in cart'],
+    ['items_in_cart', 2, '2 Items in cart'],
+    ['a11y_cart_count', 1, 'Cart, 1 product'],
+    // English counts 21 and 11 as many, not as one.
+    ['a11y_cart_count', 21, 'Cart, 21 products'],
+    ['a11y_cart_count', 11, 'Cart, 11 products'],
+    ['duration_seconds', 1.5, '1.5 seconds'],
+  ])('%s for %d reads %j', (key, count, text) => {
+    expect(trCount(key, count)).toBe(text);
+  });
+
+  test('English texts shown for another language follow the English rules', () => {
+    // French counts 0 as one: the English table read in its stead must still say "Items".
+    setLocale({ languageCode: 'fr' });
+    expect(trCount('items_in_cart', 0)).toBe('0 Items in cart');
+    expect(trCount('items_in_cart', 1)).toBe('1 Item in cart');
   });
 });

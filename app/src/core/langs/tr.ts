@@ -1,5 +1,6 @@
+import { pluralCategoryOf } from '../../platform/plural-rules';
 import { englishLocale, type Locale } from './locale';
-import { Translation, type TranslationKey, type TranslationTable } from './translation';
+import { Translation, type CountedKey, type TranslationKey, type TranslationTable } from './translation';
 
 const tables = new Translation().keys;
 
@@ -36,6 +37,22 @@ export function tr(key: TranslationKey): string {
  * without an argument stay as they are; surplus arguments are ignored.
  */
 export function trArgs(key: TranslationKey, args: readonly (string | number)[]): string {
+  return fill(tr(key), args);
+}
+
+function fill(text: string, args: readonly (string | number)[]): string {
   let next = 0;
-  return tr(key).replace(/%s/g, (placeholder) => (next < args.length ? String(args[next++]) : placeholder));
+  return text.replace(/%s/g, (placeholder) => (next < args.length ? String(args[next++]) : placeholder));
+}
+
+/**
+ * The text of a key for `count` things, `count` filling its first "%s" and `args` the rest. The
+ * language's plural rules choose the form: the key's own text is the general ("other") form, and
+ * `<key>_one`, `<key>_few`… beside it hold the others. A form a table lacks reads the general one.
+ */
+export function trCount(key: CountedKey, count: number, args: readonly (string | number)[] = []): string {
+  const locale = textIn(tableFor(currentLocale), key) !== undefined ? currentLocale : fallbackLocale;
+  const table = tableFor(locale);
+  const form = textIn(table, `${key}_${pluralCategoryOf(locale.languageCode, count)}`);
+  return fill(form ?? tr(key), [count, ...args]);
 }

@@ -13,9 +13,9 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-// The key argument of tr(...) or trArgs(...): everything up to the closing bracket or the comma
+// The key argument of tr(...), trArgs(...) or trCount(...): everything up to the closing bracket or the comma
 // before trArgs' values, so both keys of `tr(shown ? 'a' : 'b')` are seen.
-const lookup = /\btr(?:Args)?\(([^(),[]*)/g;
+const lookup = /\btr(?:Args|Count)?\(([^(),[]*)/g;
 const quoted = /(['"`])([^'"`$]+)\1/g;
 
 /** Every literal key handed to tr(...) or trArgs(...), with the file that looks it up. */

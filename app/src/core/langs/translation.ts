@@ -211,6 +211,7 @@ const appOwnTexts = {
   cart_new_total: 'New total: %s',
   pay_new_total: 'Pay %s',
   card_refused_cart_kept: '%s Nothing was charged and your cart is kept.',
+  duration_seconds: '%s seconds',
   payment_not_confirmed: 'The payment could not be confirmed. Check your connection and try again',
   payment_failed: 'The payment failed, try again later',
   check_email: 'If an account exists for this e-mail, we sent a link',
@@ -234,9 +235,25 @@ const appOwnTexts = {
   notify_no_push: 'Notifications cannot reach this phone right now, try again later',
 } as const satisfies Readonly<Record<string, string>>;
 
-const en = { ...shopTexts, ...appOwnTexts } as const;
+/**
+ * The plural forms of the texts that count something, beside their keys: `<key>_<category>` with
+ * CLDR's categories ("one", "two", "few", "many"); the key's own text is the general form.
+ */
+const pluralForms = {
+  items_in_cart_one: '%s Item in cart',
+  a11y_cart_count_one: 'Cart, %s product',
+  duration_seconds_one: '%s second',
+} as const satisfies Readonly<Record<string, string>>;
+
+const en = { ...shopTexts, ...appOwnTexts, ...pluralForms } as const;
 
 export type TranslationKey = keyof typeof en;
+
+/** The keys of texts that count something: those with plural forms beside them. */
+export type CountedKey = {
+  [K in keyof typeof pluralForms]: K extends `${infer Key}_${Intl.LDMLPluralRule}` ? Key : never;
+}[keyof typeof pluralForms] &
+  TranslationKey;
 
 /** A language's table: every key with its text. */
 export type TranslationTable = Readonly<Record<TranslationKey, string>>;

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, type MD3Theme, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { ConfirmDialogQueue } from '../../core/controllers/utils/confirm-dialog-queue';
 import { UtilsLogic } from '../../core/controllers/utils/utils-logic';
 import { useObservable } from '../../core/observable/use-observable';
+import { rememberFocus } from '../../platform/focus-return';
 
 interface DialogHostProps {
   /** Defaults to the app's UtilsLogic questions. */
@@ -19,6 +20,9 @@ export function DialogHost({ queue }: DialogHostProps) {
   const theme = useTheme<MD3Theme>();
   const dialogs = queue ?? UtilsLogic.instance.dialogs;
   const request = useObservable(dialogs.current);
+  const open = request !== null;
+  // The control that asked the question gets the focus back once it is answered.
+  useEffect(() => (open ? rememberFocus() : undefined), [open]);
   // The last question stays drawn while the dialog fades out after it was answered.
   const [shown, setShown] = useState(request);
   if (request && request !== shown) setShown(request);

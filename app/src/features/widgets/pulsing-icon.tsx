@@ -2,6 +2,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import { DecorativeIcon } from './decorative-icon';
+import { useReducedMotion } from './use-reduced-motion';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -13,11 +14,19 @@ interface PulsingIconProps {
 
 const pulseMs = 800;
 
-/** An icon that fades in and out for as long as it is shown, to draw the eye to a snackbar. */
+/**
+ * An icon that fades in and out for as long as it is shown, to draw the eye to a snackbar; still
+ * when less motion is asked for.
+ */
 export function PulsingIcon({ name, color, size = 28 }: PulsingIconProps) {
   const [opacity] = useState(() => new Animated.Value(1));
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    if (reduced) {
+      opacity.setValue(1);
+      return;
+    }
     const useNativeDriver = Platform.OS !== 'web';
     const fade = (toValue: number) =>
       Animated.timing(opacity, {
@@ -29,7 +38,7 @@ export function PulsingIcon({ name, color, size = 28 }: PulsingIconProps) {
     const pulse = Animated.loop(Animated.sequence([fade(0.4), fade(1)]));
     pulse.start();
     return () => pulse.stop();
-  }, [opacity]);
+  }, [opacity, reduced]);
 
   return (
     <Animated.View style={{ opacity }}>

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from './use-reduced-motion';
+
 interface RippleAnimationProps {
   color: string;
   /** Radius at which each ripple is born. */
@@ -15,7 +17,8 @@ interface RippleAnimationProps {
 
 /**
  * Rings of colour that keep spreading out from behind the child and fading. The ripples are
- * evenly staggered over one cycle, so the pattern is steady from the first frame.
+ * evenly staggered over one cycle, so the pattern is steady from the first frame; with less motion
+ * asked for, it stands still.
  */
 export function RippleAnimation({
   color,
@@ -26,8 +29,10 @@ export function RippleAnimation({
   children,
 }: RippleAnimationProps) {
   const [progress] = useState(() => new Animated.Value(0));
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    if (reduced) return;
     const cycle = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -38,7 +43,7 @@ export function RippleAnimation({
     );
     cycle.start();
     return () => cycle.stop();
-  }, [progress, durationMs]);
+  }, [progress, durationMs, reduced]);
 
   const ripples = useMemo(
     () =>

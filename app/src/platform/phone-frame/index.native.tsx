@@ -3,7 +3,8 @@ import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
 import type { AppSizeIn, PhoneFrameProps } from './types';
 
 /**
- * On a phone the app fills the screen, and a tap that no control takes closes the on-screen
+ * On a phone the system draws the focus of a hardware keyboard itself, so `focusColor` goes unused.
+ * The app fills the screen, and a tap that no control takes closes the on-screen
  * keyboard.
  */
 export function PhoneFrame({ children, backgroundColor }: PhoneFrameProps) {

@@ -4,6 +4,8 @@ export interface PhoneFrameProps {
   children: ReactNode;
   /** The app's own background colour, as #RRGGBB. */
   backgroundColor: string;
+  /** The colour of the ring drawn around the control the keyboard is on, as #RRGGBB. */
+  focusColor: string;
 }
 
 export interface FrameSize {

@@ -1,4 +1,4 @@
-import { trArgs } from '../../langs/tr';
+import { trArgs, trCount } from '../../langs/tr';
 
 /** A request that got no complete answer within the HTTP client's time limit; its text is for the customer. */
 export class HttpTimeoutError extends Error {
@@ -12,6 +12,6 @@ export class HttpTimeoutError extends Error {
 }
 
 function describeDuration(ms: number): string {
-  if (ms % 1000 === 0) return ms === 1000 ? '1 second' : `${ms / 1000} seconds`;
+  if (ms % 1000 === 0) return trCount('duration_seconds', ms / 1000);
   return `${ms} ms`;
 }

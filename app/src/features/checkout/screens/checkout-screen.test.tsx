@@ -57,7 +57,7 @@ describe('CheckoutScreen, cart step', () => {
     expect(panelTotal()).not.toBe('$0.00');
     expect(await screen.findByText('Gold fangs')).toBeOnTheScreen();
     expect(screen.queryByTestId('cart-loading')).toBeNull();
-    expect(itemsLine()).toBe('1 Items in cart');
+    expect(itemsLine()).toBe('1 Item in cart');
   });
 
   test('signed out, the panel offers Log in to continue whatever the cart holds, and follows a sign-in', async () => {
@@ -114,7 +114,7 @@ describe('CheckoutScreen, cart step', () => {
 
     await waitFor(() => expect(screen.queryByText('Gold fangs')).toBeNull());
     expect(panelTotal()).toBe('$5.00');
-    expect(itemsLine()).toBe('1 Items in cart');
+    expect(itemsLine()).toBe('1 Item in cart');
     expect(await quantityIn(gold.id)).toBeUndefined();
   });
 

@@ -18,6 +18,7 @@ import { MyCart } from '../widgets/my-cart';
 import { PurchaseSummary } from '../widgets/purchase-summary';
 import { Shipping } from '../widgets/shipping';
 import { StepIcon } from '../widgets/step-icon';
+import { useReducedMotion } from '../../widgets/use-reduced-motion';
 
 const stepCount = 3;
 const pageTurn = { duration: 500, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' };
@@ -34,9 +35,12 @@ export function CheckoutScreen() {
   const [paying, setPaying] = useState(false);
   const [width, setWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
+  const reduced = useReducedMotion();
   useEffect(() => {
-    Animated.timing(offset, { ...pageTurn, toValue: -step * width }).start();
-  }, [offset, step, width]);
+    // With less motion asked for, the next step is shown at once instead of sliding in.
+    if (reduced) offset.setValue(-step * width);
+    else Animated.timing(offset, { ...pageTurn, toValue: -step * width }).start();
+  }, [offset, step, width, reduced]);
 
   const goTo = (next: number) => setStep(Math.max(0, Math.min(stepCount - 1, next)));
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
-import { tr, trArgs } from '../../../core/langs/tr';
+import { tr, trCount } from '../../../core/langs/tr';
 import { navigationService } from '../../../core/navigation/navigation-service';
 import { useObservable } from '../../../core/observable/use-observable';
 import type { AppThemeType } from '../../../core/theme/app-theme';
@@ -49,7 +49,7 @@ export function CheckoutBottomPanel({ step, onNext, onPay, paying }: CheckoutBot
     <TopRoundedContainer color={theme.colors.background} topMargin={false} shadow testID="checkout-panel">
       <View style={styles.inner}>
         {/* Nothing is counted before the rows are read: 0 and $0.00 would say the cart is empty. */}
-        <Text testID="items-in-cart">{itemsLoaded ? trArgs('items_in_cart', [items.length]) : ' '}</Text>
+        <Text testID="items-in-cart">{itemsLoaded ? trCount('items_in_cart', items.length) : ' '}</Text>
         <View style={styles.totalLine}>
           <Text style={bold}>{tr('total')}</Text>
           <Text testID="checkout-total" style={[bold, { color: theme.colors.primary }]}>

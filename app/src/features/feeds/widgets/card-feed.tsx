@@ -78,7 +78,9 @@ export function CardFeed({ product }: CardFeedProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 4, overflow: 'hidden' },
+  // The phone's ripple is clipped to the card's corners; in the browser nothing needs clipping, and
+  // the focus ring drawn around the card's press area must not be cut away.
+  card: { flex: 1, margin: 4, overflow: Platform.OS === 'web' ? 'visible' : 'hidden' },
   content: { flex: 1 },
   pressed: { opacity: 0.7 },
   // The picture gives way first when large system text needs the room, so title and price stay whole.
@@ -86,8 +88,9 @@ const styles = StyleSheet.create({
     height: 179,
     flexShrink: 1,
     minHeight: 60,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
+    // The card's own corners (Paper's 3 × roundness), so that nothing pokes out where it clips nothing.
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
   },
   logo: { width: 100, height: 100 },
   body: { flexGrow: 1, flexShrink: 0, padding: bodyPadding, justifyContent: 'space-between' },

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 
-import { tr, trArgs } from '../../../core/langs/tr';
+import { tr, trCount } from '../../../core/langs/tr';
 import { db } from '../../../core/usecases/constants';
 import { useLiveQuery } from '../logic/use-live-query';
 
@@ -21,7 +21,7 @@ export function CartButton({ onPress }: CartButtonProps) {
     <View>
       <IconButton
         testID="cart-button"
-        accessibilityLabel={count > 0 ? trArgs('a11y_cart_count', [count]) : tr('a11y_cart')}
+        accessibilityLabel={count > 0 ? trCount('a11y_cart_count', count) : tr('a11y_cart')}
         icon="cart-outline"
         mode="contained-tonal"
         size={26}

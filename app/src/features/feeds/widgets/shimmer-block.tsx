@@ -11,15 +11,24 @@ import {
   sweepMs,
   type ShimmerBlockProps,
 } from './shimmer-band';
+import { useReducedMotion } from '../../widgets/use-reduced-motion';
 
-/** A block standing in for content still loading, over which a highlight sweeps from secondary to primary. */
+/**
+ * A block standing in for content still loading, over which a highlight sweeps from secondary to
+ * primary; with less motion asked for, the highlight rests at the block's middle.
+ */
 export function ShimmerBlock(props: ShimmerBlockProps) {
   const { style, testID } = props;
   const theme = useTheme<MD3Theme>();
   const [progress] = useState(() => new Animated.Value(0));
   const [blockWidth, setBlockWidth] = useState(0);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    if (reduced) {
+      progress.setValue(restingProgress);
+      return;
+    }
     const sweep = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -30,7 +39,7 @@ export function ShimmerBlock(props: ShimmerBlockProps) {
     );
     sweep.start();
     return () => sweep.stop();
-  }, [progress]);
+  }, [progress, reduced]);
 
   const band = Math.max(1, blockWidth * bandShare);
   // The band enters from beyond the left edge and leaves beyond the right one, whatever the width.
@@ -44,6 +53,9 @@ export function ShimmerBlock(props: ShimmerBlockProps) {
     </View>
   );
 }
+
+/** Where the band rests when it does not sweep: halfway through its run, centred on the block. */
+const restingProgress = 0.5;
 
 const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, bottom: 0, left: 0, opacity: bandOpacity },

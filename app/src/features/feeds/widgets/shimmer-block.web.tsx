@@ -9,19 +9,22 @@ import {
   sweepMs,
   type ShimmerBlockProps,
 } from './shimmer-band';
+import { useReducedMotion } from '../../widgets/use-reduced-motion';
 
 /**
  * The browser's shimmer: the sweep is a CSS animation in shares of the block and the band a CSS
  * gradient, so a block neither measures itself (as the gradient component does, to angle its
  * gradient) nor runs script per frame: a dozen of them fill the feed during start-up, when the
- * page has more urgent work than measuring them and moving their bands.
+ * page has more urgent work than measuring them and moving their bands. With less motion asked
+ * for, the band rests at the block's middle.
  */
 export function ShimmerBlock(props: ShimmerBlockProps) {
   const { style, testID } = props;
   const theme = useTheme<MD3Theme>();
+  const reduced = useReducedMotion();
   return (
     <View testID={testID ?? 'shimmer-block'} style={[blockLook(theme, props), style]}>
-      <View style={[styles.band, bandPaint(theme)]} />
+      <View style={[styles.band, reduced ? styles.resting : styles.sweeping, bandPaint(theme)]} />
     </View>
   );
 }
@@ -55,6 +58,7 @@ const styles = StyleSheet.create({
     left: 0,
     width: `${bandShare * 100}%`,
     opacity: bandOpacity,
-    ...sweep,
   },
+  sweeping: sweep,
+  resting: { left: `${((1 - bandShare) / 2) * 100}%` },
 });
