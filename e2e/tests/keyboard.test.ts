@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import { literally, storefrontProducts } from '../src/demo-shop.ts';
 import { focusRingContrast } from '../src/focus-ring-check.ts';
-import { storeLightTheme, watchStorageWorker } from '../src/light-theme.ts';
+import { storeLightTheme } from '../src/light-theme.ts';
 import { logIn } from '../src/log-in.ts';
 import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
 import { webBuildDir } from '../src/paths.ts';
@@ -33,6 +33,11 @@ const isFocused = (target: Locator) => target.evaluate((element) => element === 
 /** Presses Tab until `target` has the focus; answers how many presses it took. */
 async function tabTo(page: Page, target: Locator, most = 80): Promise<number> {
   await target.waitFor(appears);
+  // A control drawn before its data is read (a heart before the favourites) is no tab stop yet.
+  for (let waited = 0; !(await target.isEnabled()); waited += 100) {
+    if (waited > 30_000) throw new Error(`${String(target)} stayed disabled`);
+    await page.waitForTimeout(100);
+  }
   for (let presses = 1; presses <= most; presses++) {
     await page.keyboard.press('Tab');
     if (await isFocused(target)) return presses;
@@ -157,7 +162,7 @@ test('Space and Enter both press the feed heart, a switch, as they press a butto
 
 test('the focus ring stands out at least 3:1 from what lies around it, in both themes', async () => {
   for (const theme of ['dark', 'light'] as const) {
-    const ring = await openApp(stack.appUrl, { beforeStart: watchStorageWorker });
+    const ring = await openApp(stack.appUrl);
     try {
       await withScreenshotOnFailure(ring, `focus-ring-${theme}`, async () => {
         const { page } = ring;
