@@ -115,6 +115,7 @@ describe('start-up', () => {
       'singleton settings links',
       'singleton RatePrompt',
       'lazy AccountDeletion',
+      'lazy StockAlerts',
       'paymentSheetSettings.applySettings',
       'put LanguageLogic',
       'put NetworkLogic',
