@@ -5,3 +5,10 @@ export async function typeInto(page: Page, field: Locator, text: string): Promis
   await field.click();
   await page.keyboard.type(text);
 }
+
+/** A tap on the field, everything in it selected and deleted, as a customer clears it. */
+export async function clearField(page: Page, field: Locator): Promise<void> {
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+}

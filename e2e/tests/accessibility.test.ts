@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import { expectAccessible } from '../src/axe-scan.ts';
+import { changeBrowserBox } from '../src/browser-boxes.ts';
 import { expectReadableContrast } from '../src/contrast-check.ts';
 import { storefrontProducts } from '../src/demo-shop.ts';
 import { storeLightTheme } from '../src/light-theme.ts';
+import { clearField, typeInto } from '../src/type-into.ts';
 import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
 import { webBuildDir } from '../src/paths.ts';
 
@@ -28,39 +28,6 @@ after(async () => {
   for (const session of sessions) await session.close();
   await stack?.stop();
 });
-
-async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
-  await page.keyboard.type(text);
-}
-
-/** Empties the kept catalogue (the box the feed shows before the store answers), if there is one. */
-async function forgetCatalogueSnapshot(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('brasquel-boxes');
-        opening.onerror = () => reject(new Error('the boxes database did not open'));
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('catalogueSnapshot')) {
-            database.close();
-            resolve();
-            return;
-          }
-          const clearing = database
-            .transaction('catalogueSnapshot', 'readwrite')
-            .objectStore('catalogueSnapshot')
-            .clear();
-          clearing.onsuccess = () => {
-            database.close();
-            resolve();
-          };
-          clearing.onerror = () => reject(new Error('the kept catalogue was not cleared'));
-        };
-      }),
-  );
-}
 
 /** Opens every screen of the shop in turn and scans each; answers the faults of all of them. */
 async function tour(theme: 'light' | 'dark'): Promise<string[]> {
@@ -91,7 +58,7 @@ async function tour(theme: 'light' | 'dark'): Promise<string[]> {
 
     // The catalogue's next fetch fails: the feed's failure screen. The catalogue kept from the
     // visits before would be shown instead, so it is forgotten first.
-    await forgetCatalogueSnapshot(page);
+    await changeBrowserBox(page, 'catalogueSnapshot', { clear: true });
     stack.sandbox.state.faults.add({
       route: '/api/2023-07/graphql.json',
       operation: 'StoreProducts',
@@ -112,11 +79,11 @@ async function tour(theme: 'light' | 'dark'): Promise<string[]> {
     await typeInto(page, search, product.title.slice(0, 4));
     await card.waitFor(appears);
     await scan('search');
-    await search.fill('');
+    await clearField(page, search);
     await typeInto(page, search, 'zzqx');
     await card.waitFor(goes);
     await scan('search-no-match');
-    await search.fill('');
+    await clearField(page, search);
 
     await page.goto(`${stack.appUrl}/login`);
     await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demo.email);

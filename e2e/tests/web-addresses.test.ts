@@ -7,6 +7,7 @@ import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-se
 import type { LocalStack } from '../src/local-stack.ts';
 import { defaultSettings } from '../../sandbox/src/index.ts';
 import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
+import { logIn } from '../src/log-in.ts';
 import { appears, goes } from '../src/waits.ts';
 
 let stack: LocalStack;
@@ -83,10 +84,8 @@ function overlap(a: { x: number; y: number; width: number; height: number }, b: 
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
-async function logIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Email' }).fill('demo@brasquel.test');
-  await page.getByLabel('Password', { exact: true }).fill('grillz-demo-1');
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+async function logInAsDemo(page: Page): Promise<void> {
+  await logIn(page, { email: 'demo@brasquel.test', password: 'grillz-demo-1' });
   await feedShows(page);
 }
 
@@ -116,7 +115,7 @@ test('each tab has its address and a reload keeps it; /login signed in goes to t
     assert.equal(path(page), '/');
 
     await page.goto(`${stack.appUrl}/login`);
-    await logIn(page);
+    await logInAsDemo(page);
     await page.goto(`${stack.appUrl}/login`);
     await page.getByRole('button', { name: 'Logout', exact: true }).waitFor(appears);
     await selected(page, 'Settings');
@@ -215,7 +214,7 @@ test('links open their screens: a product by its handle, a notice by its id, and
     assert.deepEqual(await noticeCards(page), ['New set, Read']);
 
     await page.goto(`${stack.appUrl}/login`);
-    await logIn(page);
+    await logInAsDemo(page);
     await listening(page);
     await pushNotice({ id: 'link-2', title: 'Your order', body: 'On its way', link: '/account/orders' });
     await page.getByRole('alert', { name: 'Your order' }).getByRole('button', { name: 'Your order' }).click();
