@@ -1,3 +1,5 @@
+import { centsOf, centsText } from '@brasquel/contract';
+
 import { CartItem } from '../../../core/models/cart-item';
 import { tr } from '../../../core/langs/tr';
 import type { StoreProduct } from '../../../core/storefront/store-product';
@@ -432,10 +434,10 @@ describe('paying', () => {
     const asked = await answerCartUpdate(true);
     await paying;
 
-    const newCents = Math.round(raised * 100) * 2 + Math.round(product(1).price * 100);
-    const total = `$${(newCents / 100).toFixed(2)}`;
+    const newCents = centsOf(raised) * 2 + centsOf(product(1).price);
+    const total = `$${centsText(newCents)}`;
     expect(asked.content.split('\n')).toEqual([
-      `${product(0).title}: now $${raised.toFixed(2)} (was $${product(0).price.toFixed(2)})`,
+      `${product(0).title}: now $${centsText(centsOf(raised))} (was $${centsText(centsOf(product(0).price))})`,
       'Retired cap is no longer for sale and has left your cart',
       `New total: ${total}`,
     ]);
