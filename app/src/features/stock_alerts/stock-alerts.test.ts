@@ -5,12 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { ApiClient } from '../../core/controllers/api_client/api-client';
 import { HttpClient } from '../../core/controllers/api_client/http-client';
 import { AuthLogic } from '../../core/controllers/auth/auth-logic';
-import { makeCheckoutWorld, type CheckoutWorld } from '../../test-support/checkout-world';
-import { startGatewayProcess, type GatewayProcess } from '../../test-support/gateway-process';
+import { checkoutWorldPerTest } from '../../test-support/checkout-world-per-test';
 import { recordingLogWriter } from '../../test-support/log-recorder';
 import { nodeFetch } from '../../test-support/node-fetch';
-import { startSandboxProcess, type SandboxProcess } from '../../test-support/sandbox-process';
-import { closeTestBoxes } from '../../test-support/test-boxes';
 import { StockAlerts, withdrawWaitMs } from './stock-alerts';
 
 interface Material {
@@ -19,28 +16,13 @@ interface Material {
 }
 
 describe('back-in-stock alerts through the gateway', () => {
-  jest.setTimeout(30_000);
-  let sandbox: SandboxProcess;
-  let gateway: GatewayProcess;
-  let world: CheckoutWorld;
   let soldOut: Material;
   let inStock: Material;
-
-  beforeAll(async () => {
-    sandbox = await startSandboxProcess('demo');
-    gateway = await startGatewayProcess(sandbox.url);
-  }, 60_000);
-  afterAll(async () => {
-    await gateway.stop();
-    await sandbox.stop();
-  });
-  beforeEach(async () => {
-    await sandbox.seed('demo');
-    world = await makeCheckoutWorld(sandbox.url, gateway.url);
+  const env = checkoutWorldPerTest(async (world) => {
     const found: Partial<Record<'soldOut' | 'inStock', Material>> = {};
     for (const product of await world.products()) {
       const number = (product.id ?? '').split('/').pop() ?? '';
-      const answer = await nodeFetch(`${gateway.url}/products/${number}/variants`);
+      const answer = await nodeFetch(`${env.gateway.url}/products/${number}/variants`);
       const { variants } = (await answer.json()) as {
         variants: { id: number; inventory_quantity: number }[];
       };
@@ -58,10 +40,6 @@ describe('back-in-stock alerts through the gateway', () => {
     soldOut = found.soldOut;
     inStock = found.inStock;
   });
-  afterEach(async () => {
-    await world.close();
-    await closeTestBoxes();
-  });
 
   function alertsFor(pushToken: string | null = 'device-token-1') {
     const log = recordingLogWriter();
@@ -69,8 +47,8 @@ describe('back-in-stock alerts through the gateway', () => {
     api.onInit();
     const alerts = new StockAlerts({
       api,
-      gatewayUrl: gateway.url,
-      storefrontAuth: world.client.auth,
+      gatewayUrl: env.gateway.url,
+      storefrontAuth: env.world.client.auth,
       pushToken: () => pushToken,
       logWriter: log.logWriter,
     });
@@ -82,7 +60,7 @@ describe('back-in-stock alerts through the gateway', () => {
     await expect(alerts.ask(soldOut.productId, soldOut.variantId)).rejects.toThrow(
       "Log in first, so we can tell you when it's back",
     );
-    await world.signIn();
+    await env.world.signIn();
 
     await expect(alerts.ask(soldOut.productId, soldOut.variantId)).resolves.toEqual({ kind: 'asked' });
     await expect(alerts.ask(soldOut.productId, soldOut.variantId)).resolves.toEqual({ kind: 'exists' });
@@ -102,7 +80,7 @@ describe('back-in-stock alerts through the gateway', () => {
   });
 
   it('cannot ask without a push token, which the gateway would have nowhere to send to', async () => {
-    await world.signIn();
+    await env.world.signIn();
     await expect(alertsFor(null).alerts.ask(soldOut.productId, soldOut.variantId)).rejects.toThrow(
       'Notifications cannot reach this phone right now, try again later',
     );
@@ -110,13 +88,13 @@ describe('back-in-stock alerts through the gateway', () => {
 
   it('registers the device when a customer is restored, and withdraws it while the sign-in still holds', async () => {
     const { alerts, log } = alertsFor();
-    const auth = new AuthLogic(world.settings, {
-      storefrontAuth: world.client.auth,
-      storefrontCustomer: world.client.customer,
-      pushMessaging: world.push,
+    const auth = new AuthLogic(env.world.settings, {
+      storefrontAuth: env.world.client.auth,
+      storefrontCustomer: env.world.client.customer,
+      pushMessaging: env.world.push,
       network: { hasConnection: async () => true },
-      utils: world.utils,
-      loadingDialog: world.loadingDialog,
+      utils: env.world.utils,
+      loadingDialog: env.world.loadingDialog,
       logWriter: log.logWriter,
       customerDevice: () => alerts,
     });
