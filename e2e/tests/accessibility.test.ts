@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
@@ -9,10 +8,10 @@ import { expectReadableContrast } from '../src/contrast-check.ts';
 import { storefrontProducts } from '../src/demo-shop.ts';
 import { storeLightTheme } from '../src/light-theme.ts';
 import { clearField, typeInto } from '../src/type-into.ts';
-import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
-import { webBuildDir } from '../src/paths.ts';
+import type { LocalStack } from '../src/local-stack.ts';
+import { startWebBuildStack } from '../src/web-build-stack.ts';
+import { appears } from '../src/waits.ts';
 
-const appears = { state: 'visible', timeout: 30_000 } as const;
 const goes = { state: 'hidden', timeout: 30_000 } as const;
 const demo = { email: 'demo@brasquel.test', password: 'grillz-demo-1' };
 
@@ -20,8 +19,7 @@ let stack: LocalStack;
 const sessions: AppSession[] = [];
 
 before(async () => {
-  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
-  stack = await startLocalStack({ webBuildDir, quiet: true });
+  stack = await startWebBuildStack();
 });
 
 after(async () => {

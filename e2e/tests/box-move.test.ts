@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
@@ -7,14 +7,14 @@ import type { Page } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import { webBuildDir } from '../src/paths.ts';
-import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
+import type { LocalStack } from '../src/local-stack.ts';
+import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
 
 let stack: LocalStack;
 let session: AppSession;
 
 before(async () => {
-  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
-  stack = await startLocalStack({ webBuildDir, quiet: true });
+  stack = await startWebBuildStack();
   // A file of the export, not the app: a page of the app's origin in which the app does not run.
   session = await openApp(`${stack.appUrl}/metadata.json`);
   // tsx keeps function names by wrapping them in a `__name` helper that the page does not have.
@@ -23,10 +23,7 @@ before(async () => {
   await session.page.evaluate(helper);
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.stop();
-});
+after(() => closeStack(stack, session));
 
 const scriptsDir = join(webBuildDir, '_expo', 'static', 'js', 'web');
 

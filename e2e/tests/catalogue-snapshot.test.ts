@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
-import { webBuildDir } from '../src/paths.ts';
-import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
+import type { LocalStack } from '../src/local-stack.ts';
+import { startWebBuildStack } from '../src/web-build-stack.ts';
 
 let stack: LocalStack;
 let session: AppSession;
 let sandboxStopped = false;
 
 before(async () => {
-  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
-  stack = await startLocalStack({ webBuildDir, quiet: true });
+  stack = await startWebBuildStack();
   session = await openApp(stack.appUrl);
 });
 

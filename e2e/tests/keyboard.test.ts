@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
@@ -9,24 +8,20 @@ import { literally, storefrontProducts } from '../src/demo-shop.ts';
 import { focusRingContrast } from '../src/focus-ring-check.ts';
 import { storeLightTheme } from '../src/light-theme.ts';
 import { logIn } from '../src/log-in.ts';
-import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
-import { webBuildDir } from '../src/paths.ts';
+import type { LocalStack } from '../src/local-stack.ts';
+import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
+import { appears } from '../src/waits.ts';
 
-const appears = { state: 'visible', timeout: 30_000 } as const;
 const demo = { email: 'demo@brasquel.test', password: 'grillz-demo-1' };
 
 let stack: LocalStack;
 let session: AppSession;
 
 before(async () => {
-  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
-  stack = await startLocalStack({ webBuildDir, quiet: true });
+  stack = await startWebBuildStack();
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.stop();
-});
+after(() => closeStack(stack, session));
 
 const isFocused = (target: Locator) => target.evaluate((element) => element === document.activeElement);
 

@@ -1,29 +1,24 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import { expectAccessible } from '../src/axe-scan.ts';
-import { startLocalStack, type LocalStack } from '../src/local-stack.ts';
-import { webBuildDir } from '../src/paths.ts';
+import type { LocalStack } from '../src/local-stack.ts';
+import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
+import { appears } from '../src/waits.ts';
 
-const appears = { state: 'visible', timeout: 30_000 } as const;
 const demo = { email: 'demo@brasquel.test', password: 'grillz-demo-1' };
 
 let stack: LocalStack;
 let session: AppSession | undefined;
 
 before(async () => {
-  assert.ok(existsSync(webBuildDir), `no web build in ${webBuildDir}: run npm run export:web -w app first`);
-  stack = await startLocalStack({ webBuildDir, quiet: true });
+  stack = await startWebBuildStack();
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.stop();
-});
+after(() => closeStack(stack, session));
 
 async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
   await field.click();
