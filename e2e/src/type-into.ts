@@ -12,3 +12,10 @@ export async function clearField(page: Page, field: Locator): Promise<void> {
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
 }
+
+/** A tap on the field, everything in it selected, then the new text typed over it. */
+export async function retype(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+}

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import type { LocalStack } from '../src/local-stack.ts';
 import { logIn } from '../src/log-in.ts';
-import { typeInto } from '../src/type-into.ts';
+import { retype, typeInto } from '../src/type-into.ts';
 import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
 import { appears } from '../src/waits.ts';
 
@@ -20,13 +18,6 @@ before(async () => {
 });
 
 after(() => closeStack(stack, session));
-
-/** A tap on the field, everything in it selected, then the new text typed over it. */
-async function retype(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(text);
-}
 
 const demoCustomer = () => {
   const found = stack.sandbox.state.shop.customers.find((customer) => customer.email === demo.email);

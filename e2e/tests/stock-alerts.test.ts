@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import { expectAccessible } from '../src/axe-scan.ts';
 import type { LocalStack } from '../src/local-stack.ts';
 import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
 import { appears } from '../src/waits.ts';
+import { logIn } from '../src/log-in.ts';
 
 const demo = { email: 'demo@brasquel.test', password: 'grillz-demo-1' };
 
@@ -19,20 +18,6 @@ before(async () => {
 });
 
 after(() => closeStack(stack, session));
-
-async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
-  await page.keyboard.type(text);
-}
-
-/** Signs the demo customer in from the log-in screen, as a customer does, and waits for the feed. */
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
-  await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demo.email);
-  await typeInto(page, page.getByLabel('Password', { exact: true }), demo.password);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Search products' }).waitFor(appears);
-}
 
 /** The `skip`-th published product with a sold-out material, and that material. */
 function soldOutMaterial(skip = 0) {
@@ -56,7 +41,7 @@ test('sold out → Notify me → restocked at the store → the notice arrives �
 
     // A guest is asked to log in first.
     await notifyMe.click();
-    await signIn(page);
+    await logIn(page, demo);
     await page.goto(`${stack.appUrl}/product/${product.handle}`);
     await page.getByText(`${variant.title} is sold out`).waitFor(appears);
     await current.screenshot('stock-alert-sold-out');
@@ -112,7 +97,7 @@ test('an order fulfilled at the store reaches the customer’s notices, and its 
   const current = session;
   await withScreenshotOnFailure(current, 'order-shipped', async () => {
     const { page } = current;
-    await signIn(page);
+    await logIn(page, demo);
     const customer = stack.sandbox.state.shop.customers.find((c) => c.email === demo.email);
     const order = stack.sandbox.state.shop.orders.find((o) => o.customerId === customer?.id);
     assert.ok(order, 'the demo customer has an order');
