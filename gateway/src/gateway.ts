@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 
+import { limitBody } from './body-limit.js';
+import { corsHeaders } from './cors-headers.js';
 import { countedOrderStore } from './counted-order-store.js';
 import { CredentialHealth } from './credential-health.js';
 import { errorAnswer } from './error-answer.js';
@@ -39,8 +39,6 @@ import type { GatewaySettings } from './settings.js';
 import { createShopifyAdmin } from './shopify-admin.js';
 import { createStorefront } from './storefront.js';
 import { createStripePayments } from './stripe-payments.js';
-
-const bodyless = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 export interface GatewayOptions {
   logger?: Logger;
@@ -132,21 +130,8 @@ export function createGateway(settings: GatewaySettings, options: GatewayOptions
       ms: Math.round(ms),
     });
   });
-  app.use(
-    cors({
-      origin: (origin) => (settings.allowedOrigins.includes(origin) ? origin : null),
-      allowMethods: ['GET', 'POST', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Authorization', 'X-Request-Id'],
-      exposeHeaders: ['Retry-After', 'X-Request-Id'],
-      maxAge: 600,
-    }),
-  );
-  const limitBody = bodyLimit({
-    maxSize: 64 * 1024,
-    onError: (c) => c.json(new GatewayError(413, 'body_too_large', customerMessages.wrong).toBody(), 413),
-  });
-  // Requests of these methods carry no body; asking for it would build a whole web Request for nothing.
-  app.use((c, next) => (bodyless.has(c.req.method) ? next() : limitBody(c, next)));
+  app.use(corsHeaders(settings.allowedOrigins));
+  app.use(limitBody(64 * 1024));
 
   const service = serviceListener(
     hotRoutes(deps, getRequestListener(app.fetch, { hostname: settings.host })),

@@ -321,18 +321,22 @@ describe('a request without a Host header', () => {
 
 describe('request size', () => {
   // 64 KiB holds the largest cart the app sends (250 lines); past it, nothing is read or asked.
-  const cases: [string, number, number, string][] = [
-    ['a body just under 64 KiB is read', 60 * 1024, 400, 'bad_request'],
-    ['a body over 64 KiB is refused unread', 64 * 1024, 413, 'body_too_large'],
+  // A body sent in chunks states no length: it is counted as it arrives.
+  const cases: [string, number, boolean, number, string][] = [
+    ['a body just under 64 KiB is read', 60 * 1024, false, 400, 'bad_request'],
+    ['a body over 64 KiB is refused unread', 64 * 1024, false, 413, 'body_too_large'],
+    ['a chunked body just under 64 KiB is read', 60 * 1024, true, 400, 'bad_request'],
+    ['a chunked body over 64 KiB is refused', 64 * 1024, true, 413, 'body_too_large'],
   ];
-  for (const [label, padding, status, code] of cases) {
+  for (const [label, padding, chunked, status, code] of cases) {
     it(`${label}: ${status}`, async () => {
       for (const path of ['/payment-intents', '/orders']) {
         const from = world.sent.length;
+        const text = JSON.stringify({ padding: 'x'.repeat(padding) });
         const response = await fetch(world.url + path, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ padding: 'x'.repeat(padding) }),
+          ...(chunked ? { body: inChunks(text, 8 * 1024), duplex: 'half' as const } : { body: text }),
         });
         assert.equal(response.status, status, path);
         assert.equal(((await response.json()) as { error: { code: string } }).error.code, code, path);
@@ -341,6 +345,19 @@ describe('request size', () => {
     });
   }
 });
+
+/** A body as a stream of `size`-byte pieces, which fetch sends chunked, with no Content-Length. */
+function inChunks(text: string, size: number): ReadableStream<Uint8Array> {
+  const bytes = new TextEncoder().encode(text);
+  let at = 0;
+  return new ReadableStream({
+    pull(controller) {
+      if (at >= bytes.length) return controller.close();
+      controller.enqueue(bytes.slice(at, at + size));
+      at += size;
+    },
+  });
+}
 
 describe('web origins', () => {
   // Only the web build's own origin, exactly, may read the answers; a JSON body with a token needs
@@ -371,6 +388,20 @@ describe('web origins', () => {
         await response.body?.cancel();
         assert.ok(response.ok, `${response.url} ${response.status}`);
         assert.equal(response.headers.get('access-control-allow-origin'), allowed ? origin : null);
+      }
+      // The app's own answers, a refusal among them, let the browser read its headers.
+      for (const response of [
+        reads[0],
+        await fetch(`${world.url}/payment-intents`, {
+          method: 'POST',
+          headers: { Origin: origin, 'Content-Type': 'application/json' },
+          body: '{}',
+        }),
+      ]) {
+        await response?.body?.cancel();
+        assert.equal(response?.headers.get('access-control-allow-origin'), allowed ? origin : null);
+        assert.equal(response?.headers.get('access-control-expose-headers'), 'Retry-After,X-Request-Id');
+        assert.equal(response?.headers.get('vary'), 'Origin');
       }
       if (allowed) {
         const headers = (preflight.headers.get('access-control-allow-headers') ?? '')
