@@ -33,7 +33,7 @@ export function countedOrderStore(store: OrderStore, metrics: GatewayMetrics): O
       metrics.order('refunded');
     },
     unsettled: (times) => store.unsettled(times),
-    countHit: (bucket, windowStart) => store.countHit(bucket, windowStart),
+    countHits: (buckets, windowStart) => store.countHits(buckets, windowStart),
     pruneHits: (before) => store.pruneHits(before),
     rememberDeletion: (tokenHash, customerId, until) => store.rememberDeletion(tokenHash, customerId, until),
     deletionAskedBy: (tokenHash, at) => store.deletionAskedBy(tokenHash, at),

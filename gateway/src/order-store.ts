@@ -86,8 +86,11 @@ export interface OrderStore {
   markRefunded(paymentIntentId: string, refundId: string | null): Promise<void>;
   /** Rows some caller should settle now: old claims and unknowns, owed refunds, refused paid orders. */
   unsettled(times: SettleTimes): Promise<string[]>;
-  /** One request of `bucket` in the window starting then; gives the hits of the window so far. */
-  countHit(bucket: string, windowStart: number): Promise<number>;
+  /**
+   * One request of each of these (distinct) buckets in the window starting then, in one write;
+   * gives each bucket's hits of the window so far, in the order the buckets were given.
+   */
+  countHits(buckets: readonly string[], windowStart: number): Promise<number[]>;
   /** Drops the counts of windows that started before then. */
   pruneHits(before: number): Promise<void>;
   /** Records that the token with this hash asked to delete the customer, kept until then. */

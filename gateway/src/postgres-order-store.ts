@@ -13,6 +13,7 @@ import {
   type PendingOrder,
   type SettleTimes,
 } from './order-store.js';
+import { hitsInOrder } from './rate-limit-hits.js';
 import { orderRowOf, type StoredOrderRow } from './stored-order-row.js';
 import { migrationTable, migrationsToApply } from './order-store-migrations.js';
 import { PostgresNoticeStore } from './postgres-notice-store.js';
@@ -203,16 +204,19 @@ export class PostgresOrderStore implements OrderStore {
   }
 
   // A window that started later (another instance's clock a little ahead) is counted into, not reset.
-  async countHit(bucket: string, windowStart: number): Promise<number> {
-    const result = await this.query<{ hits: number }>(
-      `INSERT INTO gateway_rate_limits AS r (bucket, window_start, hits) VALUES ($1, $2, 1)
+  async countHits(buckets: readonly string[], windowStart: number): Promise<number[]> {
+    // Rows are locked in the order of their buckets, the same in every statement, so two gateways
+    // counting the same buckets at once wait for each other instead of deadlocking.
+    const result = await this.query<{ bucket: string; hits: number }>(
+      `INSERT INTO gateway_rate_limits AS r (bucket, window_start, hits)
+       SELECT bucket, $2, 1 FROM unnest($1::text[]) AS bucket ORDER BY bucket
        ON CONFLICT (bucket) DO UPDATE SET
          hits = CASE WHEN EXCLUDED.window_start > r.window_start THEN 1 ELSE r.hits + 1 END,
          window_start = GREATEST(r.window_start, EXCLUDED.window_start)
-       RETURNING hits`,
-      [bucket, windowStart],
+       RETURNING bucket, hits`,
+      [buckets, windowStart],
     );
-    return Number(result.rows[0]?.hits ?? 0);
+    return hitsInOrder(buckets, result.rows);
   }
 
   async pruneHits(before: number): Promise<void> {

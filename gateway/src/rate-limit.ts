@@ -39,27 +39,29 @@ export class RateLimiter {
     const windowMs = this.limits.windowSeconds * 1000;
     const now = this.now();
     const windowStart = now - (now % windowMs);
-    const counted: Promise<boolean>[] = [this.over(`client:${client}`, windowStart, this.limits.perClient)];
-    if (customerToken !== null) {
-      counted.push(this.over(`customer:${customerToken}`, windowStart, this.limits.perCustomer));
-    }
-    const overs = await Promise.all(counted);
+    // Both of a request's buckets are counted in one write.
+    const buckets = [bucketOf(`client:${client}`)];
+    if (customerToken !== null) buckets.push(bucketOf(`customer:${customerToken}`));
+    const hits = await this.count(buckets, windowStart);
     if (windowStart > this.prunedWindow) {
       this.prunedWindow = windowStart;
       void this.store.pruneHits(windowStart - windowMs).catch(() => undefined);
     }
-    if (overs.some(Boolean)) {
-      this.logger.warn('rate_limit.refused', { over: overs[0] ? 'client' : 'customer' });
+    const overClient = (hits[0] ?? 0) > this.limits.perClient;
+    if (overClient || (hits[1] ?? 0) > this.limits.perCustomer) {
+      this.logger.warn('rate_limit.refused', { over: overClient ? 'client' : 'customer' });
       throw new RateLimitedError(Math.max(1, Math.ceil((windowStart + windowMs - now) / 1000)));
     }
   }
 
-  private async over(bucket: string, windowStart: number, limit: number): Promise<boolean> {
+  private async count(buckets: string[], windowStart: number): Promise<number[]> {
     try {
-      return (await this.store.countHit(hash('sha256', bucket, 'base64url'), windowStart)) > limit;
+      return await this.store.countHits(buckets, windowStart);
     } catch (error) {
       this.logger.warn('rate_limit.uncounted', { error: error instanceof Error ? error.name : 'unknown' });
-      return false;
+      return [];
     }
   }
 }
+
+const bucketOf = (name: string): string => hash('sha256', name, 'base64url');

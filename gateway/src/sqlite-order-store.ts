@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 
 import type { NoticeStore } from './notice-store.js';
 import type { Claim, OrderRow, OrderStore, PendingOrder, SettleTimes } from './order-store.js';
+import { hitsInOrder } from './rate-limit-hits.js';
 import { orderRowOf, type StoredOrderRow } from './stored-order-row.js';
 import { migrationTable, migrationsToApply, orderStoreMigrations } from './order-store-migrations.js';
 import { SqliteNoticeStore } from './sqlite-notice-store.js';
@@ -12,6 +13,7 @@ import { SqliteNoticeStore } from './sqlite-notice-store.js';
 export class SqliteOrderStore implements OrderStore {
   private readonly db: Database.Database;
   private readonly statements;
+  private readonly countHitsStatements = new Map<number, Database.Statement>();
   readonly notices: NoticeStore;
 
   constructor(
@@ -70,13 +72,6 @@ export class SqliteOrderStore implements OrderStore {
             OR (state = 'pending' AND attempts > 0)
          ORDER BY updated_at`,
       ),
-      countHit: this.db.prepare(
-        `INSERT INTO gateway_rate_limits (bucket, window_start, hits) VALUES (@bucket, @windowStart, 1)
-         ON CONFLICT (bucket) DO UPDATE SET
-           hits = CASE WHEN excluded.window_start > window_start THEN 1 ELSE hits + 1 END,
-           window_start = max(window_start, excluded.window_start)
-         RETURNING hits`,
-      ),
       pruneHits: this.db.prepare(`DELETE FROM gateway_rate_limits WHERE window_start < ?`),
       rememberDeletion: this.db.prepare(
         `INSERT INTO gateway_deletions (token_hash, customer_id, until_ms) VALUES (@tokenHash, @customerId, @until)
@@ -90,9 +85,25 @@ export class SqliteOrderStore implements OrderStore {
     };
   }
 
-  countHit(bucket: string, windowStart: number): Promise<number> {
-    const row = this.statements.countHit.get({ bucket, windowStart }) as { hits: number };
-    return Promise.resolve(row.hits);
+  countHits(buckets: readonly string[], windowStart: number): Promise<number[]> {
+    let statement = this.countHitsStatements.get(buckets.length);
+    if (!statement) {
+      // One statement per number of buckets (a request has one or two), prepared once.
+      statement = this.db.prepare(
+        `INSERT INTO gateway_rate_limits (bucket, window_start, hits)
+         VALUES ${buckets.map(() => '(?, ?, 1)').join(', ')}
+         ON CONFLICT (bucket) DO UPDATE SET
+           hits = CASE WHEN excluded.window_start > window_start THEN 1 ELSE hits + 1 END,
+           window_start = max(window_start, excluded.window_start)
+         RETURNING bucket, hits`,
+      );
+      this.countHitsStatements.set(buckets.length, statement);
+    }
+    const rows = statement.all(buckets.flatMap((bucket) => [bucket, windowStart])) as {
+      bucket: string;
+      hits: number;
+    }[];
+    return Promise.resolve(hitsInOrder(buckets, rows));
   }
 
   pruneHits(before: number): Promise<void> {

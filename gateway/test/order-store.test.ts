@@ -60,23 +60,27 @@ for (const kind of ['sqlite', 'postgres'] as const) {
   describe(`order store (${kind})`, () => {
     it('counts hits per bucket and window; a window a lagging clock names is counted into the current one', async () => {
       const store = await openStore(kind, 'hits');
-      const steps: [string, number, number][] = [
-        ['a', 60_000, 1],
-        ['a', 60_000, 2],
-        ['b', 60_000, 1],
+      // Each step counts one request in each of its buckets, in one write; the hits come back in
+      // the order the buckets were given, whatever order the store keeps them in.
+      const steps: [string[], number, number[]][] = [
+        [['a'], 60_000, [1]],
+        [['a'], 60_000, [2]],
+        [['b'], 60_000, [1]],
         // Another instance whose clock is a little behind still counts into the window.
-        ['a', 0, 3],
-        ['a', 120_000, 1],
-        ['a', 120_000, 2],
+        [['a'], 0, [3]],
+        [['zz', 'a'], 60_000, [1, 4]],
+        [['a', 'zz'], 60_000, [5, 2]],
+        [['a'], 120_000, [1]],
+        [['b', 'a'], 120_000, [1, 2]],
       ];
       const counts = [];
-      for (const [bucket, windowStart] of steps) counts.push(await store.countHit(bucket, windowStart));
+      for (const [buckets, windowStart] of steps) counts.push(await store.countHits(buckets, windowStart));
       assert.deepEqual(
         counts,
         steps.map(([, , hits]) => hits),
       );
       await store.pruneHits(120_000);
-      assert.equal(await store.countHit('b', 120_000), 1);
+      assert.deepEqual(await store.countHits(['zz'], 120_000), [1]);
       await store.close();
     });
 
