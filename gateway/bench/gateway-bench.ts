@@ -1,8 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { spawn, type ChildProcess } from 'node:child_process';
 
 import { centsOfText } from '@brasquel/contract';
 import autocannon from 'autocannon';
@@ -132,14 +132,18 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 }
 
-/** Starts a child process and waits for the first line it prints, or for the gateway's listening log. */
+/**
+ * Starts a child process and waits for the first line it prints, or for the gateway's listening log.
+ * A TypeScript file runs through tsx; a JavaScript one on plain Node.
+ */
 function spawnService(
   args: string[],
   env: NodeJS.ProcessEnv,
   ready: RegExp,
   nodeFlags: string[] = [],
 ): Promise<{ child: ChildProcess; line: string }> {
-  const child = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', ...args], {
+  const loader = args[0]?.endsWith('.ts') ? ['--import', 'tsx'] : [];
+  const child = spawn(process.execPath, [...nodeFlags, ...loader, ...args], {
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -163,18 +167,29 @@ function spawnService(
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
+// The gateway as it runs in production: `npm run build`'s bundle on plain Node. It is built beside
+// the sources, so that its packages resolve from node_modules as they do from dist/.
+const buildRoot = join(here, '../.bench-tmp');
+mkdirSync(buildRoot, { recursive: true });
+const buildDir = mkdtempSync(join(buildRoot, 'gateway-'));
+execFileSync(process.execPath, [join(here, '../scripts/build.mjs'), buildDir], { stdio: 'inherit' });
+// The shop's stand-in, and Stripe's in a process of its own: in production they are services on other
+// machines, so neither one's work may slow the other's answers to the gateway. The sandbox alone is
+// measured on the shop's process, the one that serves the gateway's reads.
 const sandboxProcess = await spawnService(
   [join(here, 'serve-sandbox.ts')],
   process.env,
   /^(http:\/\/\S+)\n/m,
 );
 const sandboxUrl = sandboxProcess.line;
+const stripeProcess = await spawnService([join(here, 'serve-sandbox.ts')], process.env, /^(http:\/\/\S+)\n/m);
 const dir = mkdtempSync(join(tmpdir(), 'gateway-bench-'));
 const gatewayProcess = await spawnService(
-  [join(here, '../src/main.ts')],
+  [join(buildDir, 'main.js')],
   {
     PATH: process.env.PATH,
     ...sandboxEnvironment(sandboxUrl),
+    STRIPE_API_BASE: stripeProcess.line,
     GATEWAY_DB_PATH: join(dir, 'orders.sqlite'),
     GATEWAY_LOG_LEVEL: 'warn',
     // Hundreds of clients from one address and one token: limits the load stays under, still counted.
@@ -189,6 +204,7 @@ const gatewayUrl = gatewayProcess.line;
 services = [
   { name: 'sandbox', pid: sandboxProcess.child.pid },
   { name: 'gateway', pid: gatewayProcess.child.pid },
+  { name: 'stripe', pid: stripeProcess.child.pid },
 ];
 
 try {
@@ -367,5 +383,7 @@ try {
 } finally {
   gatewayProcess.child.kill('SIGTERM');
   sandboxProcess.child.kill('SIGTERM');
+  stripeProcess.child.kill('SIGTERM');
   rmSync(dir, { recursive: true, force: true });
+  rmSync(buildDir, { recursive: true, force: true });
 }

@@ -64,7 +64,10 @@ export function jsonLogger(options: { quiet?: boolean; write?: (line: string) =>
     { write: (line: string) => write(line.endsWith('\n') ? line.slice(0, -1) : line) },
   );
   return {
-    info: (event, fields) => log.info({ event, ...clean(fields) }),
+    // Lines below the level are dropped before their fields are looked at.
+    info: (event, fields) => {
+      if (log.isLevelEnabled('info')) log.info({ event, ...clean(fields) });
+    },
     warn: (event, fields) => log.warn({ event, ...clean(fields) }),
     error: (event, fields) => log.error({ event, ...clean(fields) }),
   };

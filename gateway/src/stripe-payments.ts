@@ -33,7 +33,7 @@ export const paymentIntentFacts = v.object({
  * client's shape (status and JSON text), refusals included, so callers read Stripe's own error body.
  */
 export interface StripePayments {
-  createPaymentIntent(amountCents: number, idempotencyKey: string): Promise<OutsideResponse>;
+  createPaymentIntent(amountCents: number, idempotencyKey: string): Promise<StripeAnswer>;
   retrievePaymentIntent(id: string): Promise<OutsideResponse>;
   /** The payment intent as Stripe has it now; a 502 `GatewayError` when Stripe cannot say. */
   paymentIntent(id: string): Promise<PaymentIntentFacts>;
@@ -95,16 +95,34 @@ const jsonHeaders = {
   get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
 };
 
+/**
+ * A library call's outcome as an outside answer, with the object the library already read from it:
+ * a caller reads `json` without parsing the text again, and the text is written only when asked for.
+ */
+export class StripeAnswer implements OutsideResponse {
+  readonly headers = jsonHeaders;
+  private written: string | null = null;
+
+  constructor(
+    readonly status: number,
+    readonly json: unknown,
+  ) {}
+
+  get text(): string {
+    return (this.written ??= JSON.stringify(this.json));
+  }
+}
+
 /** Stripe's refusal as it was sent, without what the library adds to it. */
-function refusalBody(raw: unknown): string {
-  if (typeof raw !== 'object' || raw === null) return '{}';
+function refusalBody(raw: unknown): unknown {
+  if (typeof raw !== 'object' || raw === null) return {};
   const {
     headers: _headers,
     statusCode: _status,
     requestId: _requestId,
     ...error
   } = raw as Record<string, unknown>;
-  return JSON.stringify({ error });
+  return { error };
 }
 
 /**
@@ -112,20 +130,16 @@ function refusalBody(raw: unknown): string {
  * body and status on a refusal. No answer at all rethrows the outside client's own error; an answer
  * the library could not read is Stripe being unavailable.
  */
-async function answerOf(request: () => Promise<unknown>): Promise<OutsideResponse> {
+async function answerOf(request: () => Promise<unknown>): Promise<StripeAnswer> {
   try {
     const value = (await request()) as { lastResponse?: { statusCode?: number } };
-    return {
-      status: value.lastResponse?.statusCode ?? 200,
-      headers: jsonHeaders,
-      text: JSON.stringify(value),
-    };
+    return new StripeAnswer(value.lastResponse?.statusCode ?? 200, value);
   } catch (error) {
     if (error instanceof Stripe.errors.StripeConnectionError && error.detail instanceof OutsideCallError) {
       throw error.detail;
     }
     if (error instanceof Stripe.errors.StripeError && error.statusCode !== undefined) {
-      return { status: error.statusCode, headers: jsonHeaders, text: refusalBody(error.raw) };
+      return new StripeAnswer(error.statusCode, refusalBody(error.raw));
     }
     throw new GatewayError(502, 'payment_unavailable', customerMessages.unreachable, 'api_error');
   }

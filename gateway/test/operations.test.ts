@@ -11,6 +11,7 @@ import {
   type StoreKind,
   type World,
 } from './gateway-harness.js';
+import { jsonLogger } from '../src/logger.js';
 import { stopPrivatePostgres } from './private-postgres.js';
 
 after(() => stopPrivatePostgres());
@@ -68,6 +69,30 @@ describe('request ids and log lines', () => {
       sandboxSecrets.storefrontToken,
     ];
     for (const secret of secrets) assert.equal(text.includes(secret), false, 'a secret in the log');
+  });
+
+  it('at the warn level the info lines are left out, and warnings and errors are still blanked', () => {
+    const written: string[] = [];
+    const logger = jsonLogger({ quiet: true, write: (line) => written.push(line) });
+    logger.info('request', { method: 'GET', status: 200 });
+    logger.warn('rate_limit.refused', { over: 'client', apiKey: 'sk_test_not_for_logs' });
+    logger.error('request.failed', { error: 'TypeError' });
+    assert.deepEqual(
+      written.map((line) => {
+        const { level, event, over, apiKey, error } = JSON.parse(line) as Record<string, unknown>;
+        return { level, event, over, apiKey, error };
+      }),
+      [
+        {
+          level: 'warn',
+          event: 'rate_limit.refused',
+          over: 'client',
+          apiKey: '[redacted]',
+          error: undefined,
+        },
+        { level: 'error', event: 'request.failed', over: undefined, apiKey: undefined, error: 'TypeError' },
+      ],
+    );
   });
 });
 

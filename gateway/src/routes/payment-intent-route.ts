@@ -12,7 +12,6 @@ import type { GatewayDeps } from '../gateway-deps.js';
 import { buildOrderModel } from '../order-model.js';
 import { orderCredential } from '../order-fulfilment.js';
 import { acceptJson, validJson } from '../read-json.js';
-import { parseJsonText } from '../json-text.js';
 
 /** What a guest shows to ask about its own order; only its hash is kept. */
 export function clientSecretHash(clientSecret: string): string {
@@ -45,7 +44,7 @@ export function paymentIntentRoute(app: Hono, deps: GatewayDeps): void {
 
     const { lines, amountCents } = priceCart(catalog.products, body.lines, body.amount);
     const answer = await deps.stripe.createPaymentIntent(amountCents, randomUUID());
-    const json = parseJsonText(answer.text);
+    const json = answer.json;
 
     if (answer.status === 200) {
       // Stripe's object read as the app's answer: the parts the app needs, the rest left out.
