@@ -7,7 +7,8 @@ const exposed = ['Retry-After', 'X-Request-Id'];
  * CORS for the web build: only the allowed origins, exactly, may read the answers. A preflight is
  * answered by Hono's own middleware; on every other request the same headers it would add are set
  * on the route's answer once it is made. Set before, as that middleware does, they make Hono rebuild
- * the answer as a streamed web Response, which cost a payment intent more than its price check.
+ * the answer as a streamed web Response: with that and the body read as a web stream (see
+ * `body-limit.ts`), a third of the gateway's work on a payment intent.
  */
 export function corsHeaders(allowedOrigins: readonly string[]): MiddlewareHandler {
   const allowed = new Set(allowedOrigins);
