@@ -2,6 +2,8 @@ import type { MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 
 const exposed = ['Retry-After', 'X-Request-Id'];
+/** The answer headers the web build may read, as every answer names them. */
+export const exposedHeaders = exposed.join(',');
 
 /**
  * CORS for the web build: only the allowed origins, exactly, may read the answers. A preflight is
@@ -19,7 +21,6 @@ export function corsHeaders(allowedOrigins: readonly string[]): MiddlewareHandle
     exposeHeaders: exposed,
     maxAge: 600,
   });
-  const exposeHeaders = exposed.join(',');
   return async (c, next) => {
     if (c.req.method === 'OPTIONS') return preflight(c, next);
     await next();
@@ -27,7 +28,7 @@ export function corsHeaders(allowedOrigins: readonly string[]): MiddlewareHandle
     const headers = c.res.headers;
     const origin = c.req.header('origin') ?? '';
     if (allowed.has(origin)) headers.set('Access-Control-Allow-Origin', origin);
-    headers.set('Access-Control-Expose-Headers', exposeHeaders);
+    headers.set('Access-Control-Expose-Headers', exposedHeaders);
     headers.append('Vary', 'Origin');
   };
 }

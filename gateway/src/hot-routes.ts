@@ -1,5 +1,6 @@
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 
+import { exposedHeaders } from './cors-headers.js';
 import { errorAnswer } from './error-answer.js';
 import type { GatewayDeps } from './gateway-deps.js';
 import { addresses, addressesPath } from './routes/addresses-route.js';
@@ -81,6 +82,7 @@ export function hotRoutes(deps: GatewayDeps, fallback: RequestListener): Request
     const headers: Record<string, string | number> = {
       'Content-Type': contentType,
       'Content-Length': Buffer.byteLength(body),
+      'Access-Control-Expose-Headers': exposedHeaders,
       Vary: 'Origin',
     };
     const origin = header(request, 'origin');

@@ -389,9 +389,9 @@ describe('web origins', () => {
         assert.ok(response.ok, `${response.url} ${response.status}`);
         assert.equal(response.headers.get('access-control-allow-origin'), allowed ? origin : null);
       }
-      // The app's own answers, a refusal among them, let the browser read its headers.
+      // Every answer, a refusal and the busiest reads among them, lets the browser read its headers.
       for (const response of [
-        reads[0],
+        ...reads,
         await fetch(`${world.url}/payment-intents`, {
           method: 'POST',
           headers: { Origin: origin, 'Content-Type': 'application/json' },
