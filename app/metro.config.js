@@ -16,8 +16,8 @@ config.transformer.getTransformOptions = async () => ({
 /**
  * Parts of libraries the app never uses, replaced at bundling so that they cost no start-up time
  * and no bundle bytes: a resolved file matching `file` (and, when given, asked for by a module
- * matching `from` or one of them, on the web only when `webOnly`, in a release bundle only when
- * `releaseOnly`) becomes the stand-in, a path from metro/.
+ * matching `from` or one of them, on the web only when `webOnly`, on a phone only when `nativeOnly`,
+ * in a release bundle only when `releaseOnly`) becomes the stand-in, a path from metro/.
  */
 const appSource = new RegExp(`^${escapeRegExp(path.join(__dirname, 'src') + path.sep)}`);
 const standIns = [
@@ -50,6 +50,12 @@ const standIns = [
       /[\\/]react-native-gesture-handler[\\/]src[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.ts$/,
     ],
     use: 'reanimated-index.js',
+  },
+  {
+    file: /[\\/]react-native-reanimated[\\/]src[\\/]layoutReanimation[\\/]web[\\/](index|domUtils)\.ts$/,
+    from: /[\\/]react-native-reanimated[\\/]src[\\/]createAnimatedComponent[\\/]AnimatedComponent\.tsx$/,
+    nativeOnly: true,
+    use: 'reanimated-web-layout.js',
   },
   {
     file: /[\\/]react-native-gesture-handler[\\/]src[\\/]index\.ts$/,
@@ -108,6 +114,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       entry.file.test(resolution.filePath) &&
       (!entry.from || [entry.from].flat().some((from) => from.test(context.originModulePath))) &&
       (!entry.webOnly || platform === 'web') &&
+      (!entry.nativeOnly || platform !== 'web') &&
       (!entry.releaseOnly || !context.dev),
   );
   return standIn ? { type: 'sourceFile', filePath: path.join(__dirname, 'metro', standIn.use) } : resolution;

@@ -271,6 +271,67 @@ describe('bundler stand-ins', () => {
     expect(wrapper).toContain('args.push(metadata)');
   });
 
+  it('give Reanimated’s animated component its web layout names, which it calls only on the web', () => {
+    const component = join(
+      packageFolder('react-native-reanimated'),
+      'src',
+      'createAnimatedComponent',
+      'AnimatedComponent.tsx',
+    );
+    const source = parse(component);
+    const webNames = new Set<string>();
+    for (const statement of source.statements) {
+      if (!ts.isImportDeclaration(statement) || statement.importClause?.isTypeOnly) continue;
+      if (
+        !/\/layoutReanimation\/web(\/domUtils)?$/.test((statement.moduleSpecifier as ts.StringLiteral).text)
+      )
+        continue;
+      const bindings = statement.importClause?.namedBindings;
+      expect(statement.importClause?.name).toBeUndefined();
+      if (bindings && ts.isNamedImports(bindings))
+        for (const element of bindings.elements) if (!element.isTypeOnly) webNames.add(element.name.text);
+    }
+    expect([...webNames].sort()).toEqual(
+      [...shapeOf(join(__dirname, 'reanimated-web-layout.js')).ownExports].sort(),
+    );
+
+    const mentionsWeb = (node: ts.Node): boolean =>
+      (ts.isIdentifier(node) && node.text === 'IS_WEB') ||
+      (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.AmpersandAmpersandToken
+        ? mentionsWeb(node.left) || mentionsWeb(node.right)
+        : ts.isParenthesizedExpression(node) && mentionsWeb(node.expression));
+    /** Inside the branch of an `if (… IS_WEB …)` or on the right of an `IS_WEB && …`. */
+    const behindWeb = (node: ts.Node): boolean => {
+      for (let child = node, parent = node.parent; parent; child = parent, parent = parent.parent) {
+        if (ts.isIfStatement(parent) && parent.thenStatement === child && mentionsWeb(parent.expression))
+          return true;
+        if (
+          ts.isBinaryExpression(parent) &&
+          parent.operatorToken.kind === ts.SyntaxKind.AmpersandAmpersandToken &&
+          parent.right === child &&
+          mentionsWeb(parent.left)
+        )
+          return true;
+      }
+      return false;
+    };
+    const unguarded: string[] = [];
+    let uses = 0;
+    const visit = (node: ts.Node): void => {
+      if (ts.isIdentifier(node) && webNames.has(node.text) && !ts.isImportSpecifier(node.parent)) {
+        uses += 1;
+        if (!behindWeb(node))
+          unguarded.push(
+            `${node.text} at line ${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}`,
+          );
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+    expect(uses).toBeGreaterThanOrEqual(webNames.size);
+    expect(unguarded).toEqual([]);
+  });
+
   it('take from SQLite only a dev tools client its release code never reaches', () => {
     const build = join(packageFolder('expo-sqlite'), 'build');
     const users = filesUnder(
