@@ -33,6 +33,12 @@ const standIns = [
     use: 'flash-list-react-native.js',
   },
   {
+    file: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/,
+    // Paper's index passes the whole palette on (as MD2Colors): it, and the app, get it whole.
+    from: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/](?!index\.js$)/,
+    use: 'paper-colors.js',
+  },
+  {
     file: /[\\/]libphonenumber-js[\\/]min[\\/]index\.js$/,
     use: 'phone-numbers-min.js',
   },

@@ -332,6 +332,56 @@ describe('bundler stand-ins', () => {
     expect(unguarded).toEqual([]);
   });
 
+  it('give Paper every colour of its palette that its modules read, with the same value', () => {
+    const paper = join(packageFolder('react-native-paper'), 'lib', 'module');
+    const palette = join(paper, 'styles', 'themes', 'v2', 'colors.js');
+    const read = new Set<string>();
+    const index = join(paper, 'index.js');
+    for (const file of filesUnder(
+      paper,
+      (path) => path.endsWith('.js') && path !== palette && path !== index,
+    )) {
+      const source = parse(file);
+      for (const statement of source.statements) {
+        if (!ts.isImportDeclaration(statement)) continue;
+        const specifier = (statement.moduleSpecifier as ts.StringLiteral).text;
+        if (!specifier.startsWith('.') || resolve(dirname(file), specifier) !== palette.replace(/\.js$/, ''))
+          continue;
+        const bindings = statement.importClause?.namedBindings;
+        expect(statement.importClause?.name).toBeUndefined();
+        if (bindings && ts.isNamedImports(bindings))
+          for (const element of bindings.elements) read.add((element.propertyName ?? element.name).text);
+        if (bindings && ts.isNamespaceImport(bindings)) {
+          const text = readFileSync(file, 'utf8');
+          const members = [...text.matchAll(new RegExp(`\\b${bindings.name.text}\\b(\\.(\\w+))?`, 'g'))];
+          // Only `Palette.name` reads (and the import itself) can be counted.
+          expect(members.filter((match) => match[2] === undefined)).toHaveLength(1);
+          for (const match of members) if (match[2]) read.add(match[2]);
+        }
+      }
+    }
+    expect(read.size).toBeGreaterThan(0);
+    // Both are plain `export const name = '#rrggbb'` lists.
+    const paletteOf = (file: string) => {
+      const colours = new Map<string, string>();
+      for (const statement of parse(file).statements)
+        if (ts.isVariableStatement(statement))
+          for (const declaration of statement.declarationList.declarations)
+            if (
+              ts.isIdentifier(declaration.name) &&
+              declaration.initializer &&
+              ts.isStringLiteral(declaration.initializer)
+            )
+              colours.set(declaration.name.text, declaration.initializer.text);
+      return colours;
+    };
+    const given = paletteOf(join(__dirname, 'paper-colors.js'));
+    const original = paletteOf(palette);
+    const entries = (from: Map<string, string>) => [...read].sort().map((name) => [name, from.get(name)]);
+    expect(entries(given)).toEqual(entries(original));
+    expect(entries(original).every(([, value]) => value !== undefined)).toBe(true);
+  });
+
   it('take from SQLite only a dev tools client its release code never reaches', () => {
     const build = join(packageFolder('expo-sqlite'), 'build');
     const users = filesUnder(
