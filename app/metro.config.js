@@ -14,10 +14,12 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 /**
- * Parts of libraries the app never uses, replaced at bundling so that they cost no start-up time:
- * a resolved file matching `file` (and, when given, asked for by a module matching `from`, on the
- * web only when `webOnly`) becomes the stand-in, a path from metro/.
+ * Parts of libraries the app never uses, replaced at bundling so that they cost no start-up time
+ * and no bundle bytes: a resolved file matching `file` (and, when given, asked for by a module
+ * matching `from` or one of them, on the web only when `webOnly`, on a phone only when `nativeOnly`,
+ * in a release bundle only when `releaseOnly`) becomes the stand-in, a path from metro/.
  */
+const appSource = new RegExp(`^${escapeRegExp(path.join(__dirname, 'src') + path.sep)}`);
 const standIns = [
   {
     // The icon set's glyph map cut to the icons the app's font holds (scripts/subset-icon-font.ts).
@@ -30,16 +32,96 @@ const standIns = [
     webOnly: true,
     use: 'flash-list-react-native.js',
   },
+  {
+    file: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/,
+    // Paper's index passes the whole palette on (as MD2Colors): it, and the app, get it whole.
+    from: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/](?!index\.js$)/,
+    use: 'paper-colors.js',
+  },
+  {
+    file: /[\\/]libphonenumber-js[\\/]min[\\/]index\.js$/,
+    use: 'phone-numbers-min.js',
+  },
+  {
+    // The app's own calls only: the SDK's modules keep reaching each other as they are.
+    file: /[\\/]@stripe[\\/]stripe-react-native[\\/]src[\\/]index\.tsx$/,
+    from: appSource,
+    use: 'stripe-functions.js',
+  },
+  {
+    // Asked for by the app and by gesture-handler's bridge to it; any other importer gets it whole.
+    file: /[\\/]react-native-reanimated[\\/]src[\\/]index\.ts$/,
+    from: [
+      appSource,
+      /[\\/]react-native-gesture-handler[\\/]src[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.ts$/,
+    ],
+    use: 'reanimated-index.js',
+  },
+  {
+    file: /[\\/]react-native-reanimated[\\/]src[\\/]layoutReanimation[\\/]web[\\/](index|domUtils)\.ts$/,
+    from: /[\\/]react-native-reanimated[\\/]src[\\/]createAnimatedComponent[\\/]AnimatedComponent\.tsx$/,
+    nativeOnly: true,
+    use: 'reanimated-web-layout.js',
+  },
+  {
+    file: /[\\/]react-native-gesture-handler[\\/]src[\\/]index\.ts$/,
+    from: appSource,
+    use: 'gesture-handler-index.js',
+  },
+  {
+    file: /[\\/]expo[\\/]devtools\.js$/,
+    from: /[\\/]expo-sqlite[\\/]/,
+    releaseOnly: true,
+    use: 'no-dev-tools.js',
+  },
+  ...(workletsVersionMatches()
+    ? [
+        {
+          file: /[\\/]react-native-reanimated[\\/]scripts[\\/]validate-worklets-version\.js$/,
+          use: 'worklets-version-checked.js',
+        },
+      ]
+    : []),
 ];
 
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Reanimated checks at start that the installed worklets library is one it supports, from the two
+ * packages' versions, which are fixed when the bundle is made. Checked here instead, with the same
+ * script, so that the semver library and the compatibility table stay out of the bundle; a mismatch
+ * leaves the check in the bundle, where it fails at start as it always did.
+ */
+function workletsVersionMatches() {
+  const validate = require('react-native-reanimated/scripts/validate-worklets-version');
+  return validate(require('react-native-reanimated/package.json').version).ok === true;
+}
+
+/**
+ * A stand-in reads a library's inner module by its file (a name ending in `.js`), which the
+ * package's `exports` may not list: resolved from the package's folder as a file.
+ */
+function innerModuleOf(context, moduleName) {
+  const inner = /^((?:@[^/]+\/)?[^/@][^/]*)\/(.+\.js)$/.exec(moduleName);
+  if (!inner || !context.originModulePath.startsWith(path.join(__dirname, 'metro') + path.sep)) return null;
+  const packageFolder = path.dirname(require.resolve(`${inner[1]}/package.json`, { paths: [__dirname] }));
+  return { type: 'sourceFile', filePath: path.join(packageFolder, inner[2]) };
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const inner = innerModuleOf(context, moduleName);
+  if (inner) return inner;
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   const standIn = standIns.find(
     (entry) =>
       entry.file.test(resolution.filePath) &&
-      (!entry.from || entry.from.test(context.originModulePath)) &&
-      (!entry.webOnly || platform === 'web'),
+      (!entry.from || [entry.from].flat().some((from) => from.test(context.originModulePath))) &&
+      (!entry.webOnly || platform === 'web') &&
+      (!entry.nativeOnly || platform !== 'web') &&
+      (!entry.releaseOnly || !context.dev),
   );
   return standIn ? { type: 'sourceFile', filePath: path.join(__dirname, 'metro', standIn.use) } : resolution;
 };

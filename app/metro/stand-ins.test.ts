@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
+import ts from 'typescript';
 
 // The bundler hands some libraries a reduced stand-in (metro.config.js). Jest never bundles, so
 // these checks are what notices a library update or a new call that the stand-in would break.
@@ -17,9 +18,131 @@ function exportedNames(standIn: string): Set<string> {
   return new Set([...text.matchAll(/export \{ default as (\w+) \}/g)].map((match) => match[1] ?? ''));
 }
 
+function packageFolder(name: string): string {
+  return dirname(require.resolve(`${name}/package.json`));
+}
+
+function parse(file: string): ts.SourceFile {
+  return ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+}
+
+/** A module named by a file: a package path stays as it is, a relative one becomes `package/path`. */
+function moduleOf(from: string, specifier: string): string {
+  if (!specifier.startsWith('.')) return specifier.replace(/\/index(\.\w+)?$/, '');
+  const path = relative(join(__dirname, '..', '..', 'node_modules'), resolve(dirname(from), specifier));
+  return path.replace(/\\/g, '/').replace(/\/index(\.\w+)?$/, '');
+}
+
+interface ModuleShape {
+  /** Each value name the module exports by re-export: from which module, under which name there. */
+  reExports: Map<string, string>;
+  /** Modules whose every export it passes on (`export * from`). */
+  starExports: string[];
+  /** Its other statements (imports, calls, its default export), with module paths made absolute. */
+  others: string[];
+  /** Value names it declares and exports itself. */
+  ownExports: Set<string>;
+}
+
+function shapeOf(file: string): ModuleShape {
+  const shape: ModuleShape = { reExports: new Map(), starExports: [], others: [], ownExports: new Set() };
+  const source = parse(file);
+  for (const statement of source.statements) {
+    if (ts.isExportDeclaration(statement) && statement.moduleSpecifier) {
+      if (statement.isTypeOnly) continue;
+      const from = moduleOf(file, (statement.moduleSpecifier as ts.StringLiteral).text);
+      const clause = statement.exportClause;
+      if (!clause) shape.starExports.push(from);
+      else if (ts.isNamedExports(clause))
+        for (const element of clause.elements) {
+          if (element.isTypeOnly) continue;
+          const original = (element.propertyName ?? element.name).text;
+          shape.reExports.set(element.name.text, `${from}#${original}`);
+        }
+      continue;
+    }
+    const modifiers = ts.canHaveModifiers(statement) ? ts.getModifiers(statement) : undefined;
+    if (modifiers?.some((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword)) {
+      if (ts.isFunctionDeclaration(statement) && statement.name) shape.ownExports.add(statement.name.text);
+      if (ts.isVariableStatement(statement))
+        for (const declaration of statement.declarationList.declarations)
+          if (ts.isIdentifier(declaration.name)) shape.ownExports.add(declaration.name.text);
+      if (!ts.isFunctionDeclaration(statement) && !ts.isVariableStatement(statement))
+        shape.others.push(statement.getText());
+      continue;
+    }
+    if (ts.isExportDeclaration(statement) || ts.isTypeAliasDeclaration(statement)) continue;
+    if (ts.isInterfaceDeclaration(statement)) continue;
+    if (ts.isImportDeclaration(statement)) {
+      const specifier = (statement.moduleSpecifier as ts.StringLiteral).text;
+      const clause = statement.importClause?.getText() ?? '';
+      shape.others.push(`import ${clause} from ${moduleOf(file, specifier)}`.replace(/\s+/g, ' '));
+      continue;
+    }
+    shape.others.push(statement.getText().replace(/\s+/g, ' '));
+  }
+  return shape;
+}
+
+/** The value names the app's own modules (tests aside) import from a module. */
+function namesTheAppImports(moduleName: string): string[] {
+  const names = new Set<string>();
+  const appFiles = filesUnder(
+    join(__dirname, '..', 'src'),
+    (path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path),
+  );
+  for (const file of appFiles) {
+    if (!readFileSync(file, 'utf8').includes(`'${moduleName}'`)) continue;
+    for (const statement of parse(file).statements) {
+      if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
+      if ((statement.moduleSpecifier as ts.StringLiteral | undefined)?.text !== moduleName) continue;
+      if (ts.isExportDeclaration(statement)) {
+        if (statement.isTypeOnly) continue;
+        const clause = statement.exportClause;
+        if (!clause || !ts.isNamedExports(clause)) names.add('*');
+        else
+          for (const element of clause.elements)
+            if (!element.isTypeOnly) names.add((element.propertyName ?? element.name).text);
+        continue;
+      }
+      const clause = statement.importClause;
+      if (!clause || clause.isTypeOnly) continue;
+      if (clause.name) names.add('default');
+      const bindings = clause.namedBindings;
+      if (bindings && ts.isNamespaceImport(bindings)) names.add('*');
+      if (bindings && ts.isNamedImports(bindings))
+        for (const element of bindings.elements)
+          if (!element.isTypeOnly) names.add((element.propertyName ?? element.name).text);
+    }
+  }
+  return [...names].sort();
+}
+
+/** The names a package module (`package/path`, no extension) declares and exports. */
+function ownExportsOf(module: string): Set<string> {
+  const base = join(__dirname, '..', '..', 'node_modules', module);
+  const file = ['.ts', '.tsx', '.js', '/index.ts', '/index.js']
+    .map((ending) => base + ending)
+    .find((path) => {
+      try {
+        return statSync(path).isFile();
+      } catch {
+        return false;
+      }
+    });
+  if (!file) throw new Error(`${module} not found`);
+  return shapeOf(file).ownExports;
+}
+
+function namesOf(shape: ModuleShape): Set<string> {
+  const names = new Set([...shape.reExports.keys(), ...shape.ownExports]);
+  if (shape.others.some((statement) => statement.startsWith('export default'))) names.add('default');
+  return names;
+}
+
 describe('bundler stand-ins', () => {
   it('give flash-list every React Native part it reads', () => {
-    const dist = join(require.resolve('@shopify/flash-list/package.json'), '..', 'dist');
+    const dist = join(packageFolder('@shopify/flash-list'), 'dist');
     const read = new Set<string>();
     for (const file of filesUnder(dist, (path) => path.endsWith('.js'))) {
       const text = readFileSync(file, 'utf8');
@@ -35,5 +158,244 @@ describe('bundler stand-ins', () => {
     expect(read.size).toBeGreaterThan(0);
     const given = exportedNames('flash-list-react-native.js');
     expect([...read].filter((name) => !given.has(name))).toEqual([]);
+  });
+
+  // A library's index cut to the names read: the same starting statements as the index, and each
+  // name taken from the module the index takes it from.
+  const reducedIndexes = [
+    {
+      standIn: 'reanimated-index.js',
+      index: join(packageFolder('react-native-reanimated'), 'src', 'index.ts'),
+      // Read by gesture-handler's bridge to Reanimated as well as by the app.
+      alsoRead: () => {
+        const bridge = readFileSync(
+          join(
+            packageFolder('react-native-gesture-handler'),
+            'src',
+            'handlers',
+            'gestures',
+            'reanimatedWrapper.ts',
+          ),
+          'utf8',
+        );
+        const read = new Set([...bridge.matchAll(/Reanimated\??\.(\w+)/g)].map((match) => match[1] ?? ''));
+        // `Reanimated.default` is the namespace of animated components, read for createAnimatedComponent.
+        const users = filesUnder(
+          join(packageFolder('react-native-gesture-handler'), 'src'),
+          (path) => /\.tsx?$/.test(path) && readFileSync(path, 'utf8').includes("reanimatedWrapper'"),
+        );
+        for (const file of users)
+          for (const match of readFileSync(file, 'utf8').matchAll(/\bReanimated\??\.(\w+)/g))
+            read.add(match[1] ?? '');
+        return [...read];
+      },
+      // Passed on whole by the index (`export *`): modules that only declare, no statement runs on loading.
+      dropped: ['react-native-reanimated/src/css'],
+    },
+    {
+      standIn: 'gesture-handler-index.js',
+      index: join(packageFolder('react-native-gesture-handler'), 'src', 'index.ts'),
+      alsoRead: () => [],
+      dropped: [],
+    },
+    {
+      standIn: 'stripe-functions.js',
+      index: join(packageFolder('@stripe/stripe-react-native'), 'src', 'index.tsx'),
+      alsoRead: () => [],
+      // Types with their enums, and components registered with the renderer only when drawn.
+      dropped: [
+        'types',
+        'components/CustomerSheet',
+        'types/EmbeddedPaymentElement',
+        'types/PaymentSheet',
+        'types/ConfirmationToken',
+        'connect/Components',
+      ].map((path) => `@stripe/stripe-react-native/src/${path}`),
+    },
+  ];
+
+  it.each(reducedIndexes)(
+    '$standIn starts as the library index does and names what is read',
+    ({ standIn, index, alsoRead, dropped }) => {
+      const library = shapeOf(index);
+      const reduced = shapeOf(join(__dirname, standIn));
+      const packageName = moduleOf(index, '.').split('/src')[0] ?? '';
+
+      expect(reduced.others).toEqual(library.others);
+      expect(library.starExports.filter((from) => !reduced.starExports.includes(from))).toEqual(dropped);
+      expect(reduced.starExports.filter((from) => !library.starExports.includes(from))).toEqual([]);
+      for (const [name, from] of reduced.reExports)
+        expect([name, library.reExports.get(name)]).toEqual([name, from]);
+
+      const read = [...namesTheAppImports(packageName), ...alsoRead()];
+      expect(read.length).toBeGreaterThan(0);
+      const given = namesOf(reduced);
+      for (const from of reduced.starExports) for (const name of ownExportsOf(from)) given.add(name);
+      expect(read.filter((name) => !given.has(name))).toEqual([]);
+    },
+  );
+
+  it('give the app the phone-number functions of the library’s min build, from their own modules', () => {
+    const library = packageFolder('libphonenumber-js');
+    const standIn = shapeOf(join(__dirname, 'phone-numbers-min.js'));
+    const minIndex = shapeOf(join(library, 'min', 'index.js'));
+    const coreIndex = shapeOf(join(library, 'core', 'index.js'));
+
+    const read = namesTheAppImports('libphonenumber-js/min');
+    expect(read.length).toBeGreaterThan(0);
+    const given = namesOf(standIn);
+    expect(read.filter((name) => !given.has(name))).toEqual([]);
+
+    // Each function the stand-in wraps is the one the core index names so, and the min build names
+    // it too (the min build is the core function given the min metadata as its last argument).
+    const imports = standIn.others.filter((statement) => statement.startsWith('import'));
+    expect(imports).toEqual([
+      'import parsePhoneNumber from libphonenumber-js/es6/parsePhoneNumber.js',
+      'import { isSupportedCountry as isSupportedCountryWith } from libphonenumber-js/es6/metadata.js',
+      'import metadata from libphonenumber-js/metadata.min.json',
+    ]);
+    expect(coreIndex.reExports.get('parsePhoneNumberFromString')).toBe(
+      'libphonenumber-js/es6/parsePhoneNumber.js#default',
+    );
+    expect(coreIndex.reExports.get('isSupportedCountry')).toBe(
+      'libphonenumber-js/es6/metadata.js#isSupportedCountry',
+    );
+    expect(minIndex.reExports.get('parsePhoneNumberFromString')).toBe(
+      'libphonenumber-js/min/exports/parsePhoneNumber.js#parsePhoneNumber',
+    );
+    expect(minIndex.reExports.get('isSupportedCountry')).toBe(
+      'libphonenumber-js/min/exports/isSupportedCountry.js#isSupportedCountry',
+    );
+    const wrapper = readFileSync(join(library, 'min', 'exports', 'withMetadataArgument.js'), 'utf8');
+    expect(wrapper).toContain("import metadata from '../../metadata.min.json.js'");
+    expect(wrapper).toContain('args.push(metadata)');
+  });
+
+  it('give Reanimated’s animated component its web layout names, which it calls only on the web', () => {
+    const component = join(
+      packageFolder('react-native-reanimated'),
+      'src',
+      'createAnimatedComponent',
+      'AnimatedComponent.tsx',
+    );
+    const source = parse(component);
+    const webNames = new Set<string>();
+    for (const statement of source.statements) {
+      if (!ts.isImportDeclaration(statement) || statement.importClause?.isTypeOnly) continue;
+      if (
+        !/\/layoutReanimation\/web(\/domUtils)?$/.test((statement.moduleSpecifier as ts.StringLiteral).text)
+      )
+        continue;
+      const bindings = statement.importClause?.namedBindings;
+      expect(statement.importClause?.name).toBeUndefined();
+      if (bindings && ts.isNamedImports(bindings))
+        for (const element of bindings.elements) if (!element.isTypeOnly) webNames.add(element.name.text);
+    }
+    expect([...webNames].sort()).toEqual(
+      [...shapeOf(join(__dirname, 'reanimated-web-layout.js')).ownExports].sort(),
+    );
+
+    const mentionsWeb = (node: ts.Node): boolean =>
+      (ts.isIdentifier(node) && node.text === 'IS_WEB') ||
+      (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.AmpersandAmpersandToken
+        ? mentionsWeb(node.left) || mentionsWeb(node.right)
+        : ts.isParenthesizedExpression(node) && mentionsWeb(node.expression));
+    /** Inside the branch of an `if (… IS_WEB …)` or on the right of an `IS_WEB && …`. */
+    const behindWeb = (node: ts.Node): boolean => {
+      for (let child = node, parent = node.parent; parent; child = parent, parent = parent.parent) {
+        if (ts.isIfStatement(parent) && parent.thenStatement === child && mentionsWeb(parent.expression))
+          return true;
+        if (
+          ts.isBinaryExpression(parent) &&
+          parent.operatorToken.kind === ts.SyntaxKind.AmpersandAmpersandToken &&
+          parent.right === child &&
+          mentionsWeb(parent.left)
+        )
+          return true;
+      }
+      return false;
+    };
+    const unguarded: string[] = [];
+    let uses = 0;
+    const visit = (node: ts.Node): void => {
+      if (ts.isIdentifier(node) && webNames.has(node.text) && !ts.isImportSpecifier(node.parent)) {
+        uses += 1;
+        if (!behindWeb(node))
+          unguarded.push(
+            `${node.text} at line ${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}`,
+          );
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+    expect(uses).toBeGreaterThanOrEqual(webNames.size);
+    expect(unguarded).toEqual([]);
+  });
+
+  it('give Paper every colour of its palette that its modules read, with the same value', () => {
+    const paper = join(packageFolder('react-native-paper'), 'lib', 'module');
+    const palette = join(paper, 'styles', 'themes', 'v2', 'colors.js');
+    const read = new Set<string>();
+    const index = join(paper, 'index.js');
+    for (const file of filesUnder(
+      paper,
+      (path) => path.endsWith('.js') && path !== palette && path !== index,
+    )) {
+      const source = parse(file);
+      for (const statement of source.statements) {
+        if (!ts.isImportDeclaration(statement)) continue;
+        const specifier = (statement.moduleSpecifier as ts.StringLiteral).text;
+        if (!specifier.startsWith('.') || resolve(dirname(file), specifier) !== palette.replace(/\.js$/, ''))
+          continue;
+        const bindings = statement.importClause?.namedBindings;
+        expect(statement.importClause?.name).toBeUndefined();
+        if (bindings && ts.isNamedImports(bindings))
+          for (const element of bindings.elements) read.add((element.propertyName ?? element.name).text);
+        if (bindings && ts.isNamespaceImport(bindings)) {
+          const text = readFileSync(file, 'utf8');
+          const members = [...text.matchAll(new RegExp(`\\b${bindings.name.text}\\b(\\.(\\w+))?`, 'g'))];
+          // Only `Palette.name` reads (and the import itself) can be counted.
+          expect(members.filter((match) => match[2] === undefined)).toHaveLength(1);
+          for (const match of members) if (match[2]) read.add(match[2]);
+        }
+      }
+    }
+    expect(read.size).toBeGreaterThan(0);
+    // Both are plain `export const name = '#rrggbb'` lists.
+    const paletteOf = (file: string) => {
+      const colours = new Map<string, string>();
+      for (const statement of parse(file).statements)
+        if (ts.isVariableStatement(statement))
+          for (const declaration of statement.declarationList.declarations)
+            if (
+              ts.isIdentifier(declaration.name) &&
+              declaration.initializer &&
+              ts.isStringLiteral(declaration.initializer)
+            )
+              colours.set(declaration.name.text, declaration.initializer.text);
+      return colours;
+    };
+    const given = paletteOf(join(__dirname, 'paper-colors.js'));
+    const original = paletteOf(palette);
+    const entries = (from: Map<string, string>) => [...read].sort().map((name) => [name, from.get(name)]);
+    expect(entries(given)).toEqual(entries(original));
+    expect(entries(original).every(([, value]) => value !== undefined)).toBe(true);
+  });
+
+  it('take from SQLite only a dev tools client its release code never reaches', () => {
+    const build = join(packageFolder('expo-sqlite'), 'build');
+    const users = filesUnder(
+      build,
+      (path) => path.endsWith('.js') && readFileSync(path, 'utf8').includes('expo/devtools'),
+    );
+    expect(users.map((path) => relative(build, path))).toEqual(['SQLiteDevToolsClient.js']);
+    const client = readFileSync(join(build, 'SQLiteDevToolsClient.js'), 'utf8');
+    // The one function that loads it returns first unless this is a development build.
+    const loader =
+      /async function (\w+)\(\) \{\s*if \(!__DEV__[^)]*\) \{\s*return;\s*\}[^]*?require\('expo\/devtools'\)/.exec(
+        client,
+      );
+    expect(loader).not.toBeNull();
+    expect(client.match(/require\('expo\/devtools'\)/g)).toHaveLength(1);
   });
 });

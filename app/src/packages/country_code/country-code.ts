@@ -1,4 +1,5 @@
 import type { CountryLocalizations } from './country-localizations';
+import { flagCell } from './flag-cell';
 
 /** One row of the country table as it is stored. */
 export interface CountryCodeJson {
@@ -11,7 +12,7 @@ export interface CountryCodeJson {
 export class CountryCode {
   constructor(
     readonly name?: string,
-    /** Asset path of the flag, "assets/flags/" + lower-case code + ".png". */
+    /** Key of the flag in the flag sheet: "assets/flags/" + lower-case code + ".png". */
     readonly flagUri?: string,
     /** Two-letter country code, upper case. */
     readonly code?: string,
@@ -20,12 +21,7 @@ export class CountryCode {
   ) {}
 
   static fromJson(json: CountryCodeJson): CountryCode {
-    return new CountryCode(
-      json.name,
-      `assets/flags/${json.code.toLowerCase()}.png`,
-      json.code,
-      json.dial_code,
-    );
+    return new CountryCode(json.name, flagCell.keyOf(json.code.toLowerCase()), json.code, json.dial_code);
   }
 
   /** The same country named in the given language; unchanged when no name is known for it. */

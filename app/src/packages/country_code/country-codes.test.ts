@@ -1,9 +1,10 @@
-import { existsSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CountryCode } from './country-code';
 import { codes } from './country-codes';
-import { countryFlags } from './country-flags';
+import { flagOrder } from './country-flags';
+import { flagCell } from './flag-cell';
 
 const appRoot = join(__dirname, '..', '..', '..');
 const countries = codes.map(CountryCode.fromJson);
@@ -15,11 +16,15 @@ describe('the country table', () => {
     expect(codes[246]).toEqual({ name: 'Zimbabwe', code: 'ZW', dial_code: '+263' });
   });
 
-  test('every row has its flag picture on disk and in the bundled map', () => {
-    const missing = countries.filter(
-      (country) => !existsSync(join(appRoot, country.flagUri!)) || !(country.flagUri! in countryFlags),
+  test('the flag sheet holds a cell for each code of the table, in its order', () => {
+    // Both are written by scripts/generate-country-flags.ts: a table changed without running it
+    // would draw a neighbour's flag.
+    expect(flagOrder).toEqual([...new Set(codes.map((row) => row.code.toLowerCase()))]);
+    const png = readFileSync(join(appRoot, 'assets', 'flags', 'flag-sheet.png'));
+    // A PNG's size is in its header chunk: width then height, 4 bytes each, from byte 16.
+    expect({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) }).toEqual(
+      flagCell.sheetSize(flagOrder.length),
     );
-    expect(missing.map((country) => country.code)).toEqual([]);
   });
 
   test.each([
