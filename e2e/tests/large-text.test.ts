@@ -106,6 +106,11 @@ test('at twice the text size the feed, the details and the checkout show every t
     faults.push(...(await faultsOf(page, 'narrow feed', ['feed-header'])));
     faults.push(...(await headerFaults(page, 'narrow feed')));
     await page.setViewportSize(phone);
+    // The two rows of tabs change the page as the one row does.
+    await page.getByRole('tab', { name: 'Favorites' }).click();
+    await page.getByRole('tab', { name: 'Favorites', selected: true }).waitFor(appears);
+    await page.getByRole('heading', { name: 'Favorites' }).waitFor(appears);
+    await page.getByRole('tab', { name: 'Home' }).click();
 
     await card.click();
     const details = page.getByTestId('detail-screen');
