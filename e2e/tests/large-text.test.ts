@@ -79,7 +79,7 @@ async function headerFaults(page: Page, where: string): Promise<string[]> {
   return faults;
 }
 
-test('at twice the text size the feed, the details and the checkout show every title, price and tab whole', async () => {
+test('at twice the text size the feed, the details, the add-to-cart sheet and the checkout show every title, price, button and tab whole', async () => {
   session = await openApp(`${stack.appUrl}/login`, { viewport: phone, fontSizePx: doubleFontSize });
   const { page } = session;
   const faults: string[] = [];
@@ -120,6 +120,13 @@ test('at twice the text size the feed, the details and the checkout show every t
     await materials.click();
     await page.getByRole('option').first().click();
     await details.getByRole('button', { name: 'Add to Cart' }).click();
+    await page.getByText('Product added to the cart').waitFor(appears);
+    // The sheet has risen in full: both its buttons on the page.
+    await page.waitForFunction(() => {
+      const sheet = document.querySelector('[data-testid="item-bottom-sheet"]')?.getBoundingClientRect();
+      return sheet !== undefined && Math.abs(sheet.bottom - innerHeight) < 1;
+    });
+    await look('add-to-cart-sheet', ['item-bottom-sheet']);
     await page.getByRole('button', { name: 'Checkout', exact: true }).click();
 
     await page.getByRole('heading', { name: 'My Cart' }).waitFor(appears);
