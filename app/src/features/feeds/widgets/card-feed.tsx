@@ -73,7 +73,12 @@ export function CardFeed({ product, wrapTitle = false }: CardFeedProps) {
         </View>
       </Pressable>
       <View style={styles.heart}>
-        <HeartButtonFeed product={product} size={heartSize} />
+        {/* White reads on the dark theme's card; the light card's pale surface needs the dark ink. */}
+        <HeartButtonFeed
+          product={product}
+          size={heartSize}
+          outlineColor={theme.dark ? undefined : theme.colors.onSurfaceVariant}
+        />
       </View>
     </Card>
   );
