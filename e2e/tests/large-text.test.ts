@@ -21,12 +21,13 @@ const narrowPhone = { width: 320, height: 640 };
 
 let stack: LocalStack;
 let session: AppSession;
+let changing: AppSession | undefined;
 
 before(async () => {
   stack = await startWebBuildStack();
 });
 
-after(() => closeStack(stack, session));
+after(() => closeStack(stack, session, changing));
 
 /** Waits until the checkout's page has slid fully into view. */
 async function slidIn(page: Page, testId: string): Promise<void> {
@@ -145,4 +146,22 @@ test('at twice the text size the feed, the details, the add-to-cart sheet and th
   });
   assert.deepEqual(faults, [], faults.join('\n'));
   assert.deepEqual(session.errors, []);
+});
+
+test("the shop follows the browser's text size when the customer changes it with the shop open", async () => {
+  changing = await openApp(stack.appUrl, { viewport: phone });
+  const { page } = changing;
+  const cardTitle = page.getByTestId('card-feed-title').first();
+  await cardTitle.waitFor(appears);
+  assert.equal((await textBoxes(cardTitle))[0]?.fontSize, 12);
+  assert.equal(await page.getByTestId('tab-bar-two-rows').count(), 0, 'one row of tabs at the normal size');
+  // What the browser's settings page does when its font size changes: the page's default text size.
+  const browser = await page.context().newCDPSession(page);
+  await browser.send('Page.setFontSizes', { fontSizes: { standard: doubleFontSize } });
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[data-testid="card-feed-title"]')!).fontSize === '24px',
+  );
+  await page.getByTestId('tab-bar-two-rows').waitFor(appears);
+  await changing.screenshot('large-text-changed-while-open');
+  assert.deepEqual(changing.errors, []);
 });
