@@ -12,6 +12,7 @@ import { appLinking } from './core/navigation/app-linking';
 import { navigationRef, type RootStackParamList } from './core/navigation/navigation-service';
 import { useObservable } from './core/observable/use-observable';
 import { AppTheme } from './core/theme/app-theme';
+import { withTextScale } from './core/theme/text-scale';
 import { languageLogic, utilsState } from './core/usecases/constants';
 import { DialogHost } from './features/widgets/dialog-host';
 import {
@@ -35,6 +36,7 @@ import { ErrorApp } from './features/widgets/error-app';
 import { SnackHost } from './features/widgets/snack-host';
 import { LoadingDialog } from './features/widgets/loading-dialog';
 import { SizeConfig } from './features/widgets/size-config';
+import { useTextScale } from './features/widgets/use-text-scale';
 import { CardSheetHost } from './features/checkout/card_sheet/card-sheet-host';
 import { GestureRoot } from './platform/gesture-root';
 import { appSizeIn, PhoneFrame } from './platform/phone-frame';
@@ -50,7 +52,8 @@ export interface MyAppProps {
 export function MyApp({ splashScreen }: MyAppProps) {
   const state: UtilsState = utilsState();
   const isDark = useObservable(state.isDarkTheme);
-  const theme = isDark ? AppTheme.customDarkTheme : AppTheme.customLightTheme;
+  // The customer's text size: drawn by the theme's fonts where the platform does not enlarge text.
+  const theme = withTextScale(isDark ? AppTheme.customDarkTheme : AppTheme.customLightTheme, useTextScale());
   // Proportional sizes follow the app's own width: in a wide browser window, the phone column's.
   SizeConfig.init(appSizeIn(useWindowDimensions()));
   setLocale(languageLogic().getLocale());

@@ -2,9 +2,9 @@ import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { Browser, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { launchBrowser, phoneViewport } from './launch-browser.ts';
+import { launchBrowser, launchWithFontSize, phoneViewport } from './launch-browser.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const artifactsDir = join(here, '..', 'artifacts');
@@ -27,18 +27,32 @@ export interface OpenAppOptions {
   locale?: string;
   /** Scrollbars that take room, as on a desktop. */
   classicScrollbars?: boolean;
+  /** The browser's text size setting in pixels (Chromium's own is 16), as a customer sets it. */
+  fontSizePx?: number;
 }
 
-/** Opens the app at `url` in a phone-sized portrait page, recording every error it logs. */
-export async function openApp(url: string, options: OpenAppOptions = {}): Promise<AppSession> {
-  const browser: Browser = await launchBrowser({ classicScrollbars: options.classicScrollbars });
-  const context = await browser.newContext({
+/** A fresh browser with one context as the options ask; closing the context closes that browser. */
+async function openContext(
+  options: OpenAppOptions,
+): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+  const contextOptions: BrowserContextOptions = {
     viewport: options.viewport ?? phoneViewport,
     deviceScaleFactor: 2,
     hasTouch: true,
     ...(options.locale ? { locale: options.locale } : {}),
-  });
-  const page = await context.newPage();
+  };
+  if (options.fontSizePx !== undefined) {
+    const context = await launchWithFontSize(options.fontSizePx, contextOptions);
+    return { context, close: () => context.close() };
+  }
+  const browser = await launchBrowser({ classicScrollbars: options.classicScrollbars });
+  return { context: await browser.newContext(contextOptions), close: () => browser.close() };
+}
+
+/** Opens the app at `url` in a phone-sized portrait page, recording every error it logs. */
+export async function openApp(url: string, options: OpenAppOptions = {}): Promise<AppSession> {
+  const { context, close } = await openContext(options);
+  const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
@@ -55,7 +69,7 @@ export async function openApp(url: string, options: OpenAppOptions = {}): Promis
       await page.screenshot({ path });
       return path;
     },
-    close: () => browser.close(),
+    close,
   };
 }
 

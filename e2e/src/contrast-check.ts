@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** One piece of text on the page: where it is drawn and in which colour and size. */
 interface DrawnText {
@@ -89,15 +89,66 @@ const measure = `async ({ png, texts }) => {
   });
 }`;
 
+/** The lowest contrast of each text against what the page draws behind it, text hidden. */
+async function ratiosBehind(page: Page, texts: readonly DrawnText[]): Promise<number[]> {
+  const style = await page.addStyleTag({ content: hideText });
+  const png = (await page.screenshot({ animations: 'disabled' })).toString('base64');
+  await style.evaluate((node) => (node as unknown as { remove(): void }).remove());
+  return (await page.evaluate(`(${measure})(${JSON.stringify({ png, texts })})`)) as number[];
+}
+
+/** The icon glyphs under the located elements (the icon font draws them as text), in the viewport. */
+const collectGlyphs = `(roots) => {
+  const out = [];
+  const glyph = /[\\uE000-\\uF8FF]|[\\u{F0000}-\\u{FFFFD}]/u;
+  for (const root of roots) {
+    for (const element of [root, ...root.querySelectorAll('*')]) {
+      const own = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent || '')
+        .join('');
+      if (!glyph.test(own)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const rect = range.getBoundingClientRect();
+      if (rect.top < 0 || rect.bottom > innerHeight || rect.width < 2) continue;
+      const parts = getComputedStyle(element).color.match(/[\\d.]+/g).map(Number);
+      out.push({
+        text: root.getAttribute('aria-label') || root.getAttribute('data-testid') || 'icon',
+        box: { x: rect.left, y: rect.top, width: rect.width, height: rect.height },
+        colour: [parts[0], parts[1], parts[2], parts[3] ?? 1],
+        large: true,
+      });
+    }
+  }
+  return out;
+}`;
+
+/**
+ * Measures the icons under `locator` against what lies behind them, as the texts are: an icon a
+ * control depends on must stand out at least 3:1 (WCAG's non-text contrast).
+ */
+export async function expectVisibleIcons(page: Page, locator: Locator, where: string): Promise<void> {
+  const icons = (await locator.evaluateAll(
+    (roots, source) => (globalThis.eval(source) as (elements: Element[]) => unknown)(roots),
+    collectGlyphs,
+  )) as DrawnText[];
+  if (icons.length === 0) throw new Error(`${where}: no icon found to measure`);
+  const ratios = await ratiosBehind(page, icons);
+  const faults = icons
+    .map((icon, index) => ({ icon, ratio: ratios[index] ?? 21 }))
+    .filter(({ ratio }) => ratio < 3)
+    .map(({ icon, ratio }) => `the icon of "${icon.text}" ${ratio.toFixed(2)}:1, needs 3:1`);
+  if (faults.length > 0) throw new Error(`${where}: ${faults.length} icons too faint\n${faults.join('\n')}`);
+}
+
 /**
  * Measures every visible text against what is drawn behind it on a screenshot; fails with each text
  * whose contrast is under 4.5:1 (3:1 for large text).
  */
 export async function expectReadableContrast(page: Page, where: string): Promise<void> {
   const before = (await page.evaluate(collectTexts)) as DrawnText[];
-  const style = await page.addStyleTag({ content: hideText });
-  const png = (await page.screenshot({ animations: 'disabled' })).toString('base64');
-  await style.evaluate((node) => (node as unknown as { remove(): void }).remove());
+  const ratios = await ratiosBehind(page, before);
   // A text that moved meanwhile (a snackbar sliding in) is judged once it stands still, not here.
   const after = (await page.evaluate(collectTexts)) as DrawnText[];
   const standing = (text: DrawnText) =>
@@ -107,10 +158,9 @@ export async function expectReadableContrast(page: Page, where: string): Promise
         Math.abs(later.box.x - text.box.x) < 0.5 &&
         Math.abs(later.box.y - text.box.y) < 0.5,
     );
-  const texts = before.filter(standing);
-  const ratios = (await page.evaluate(`(${measure})(${JSON.stringify({ png, texts })})`)) as number[];
-  const faults = texts
+  const faults = before
     .map((text, index) => ({ text, ratio: ratios[index] ?? 21 }))
+    .filter(({ text }) => standing(text))
     .filter(({ text, ratio }) => ratio < (text.large ? 3 : 4.5))
     .map(
       ({ text, ratio }) =>

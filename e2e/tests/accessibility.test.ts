@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import { openApp, withScreenshotOnFailure, type AppSession } from '../src/app-session.ts';
 import { expectAccessible } from '../src/axe-scan.ts';
 import { changeBrowserBox } from '../src/browser-boxes.ts';
-import { expectReadableContrast } from '../src/contrast-check.ts';
+import { expectReadableContrast, expectVisibleIcons } from '../src/contrast-check.ts';
 import { storefrontProducts } from '../src/demo-shop.ts';
 import { storeLightTheme } from '../src/light-theme.ts';
 import { clearField, typeInto } from '../src/type-into.ts';
@@ -72,6 +72,10 @@ async function tour(theme: 'light' | 'dark'): Promise<string[]> {
     await card.waitFor(appears);
     await page.waitForFunction(() => [...document.images].slice(0, 4).every((image) => image.complete));
     await scan('feed');
+    // The hearts are the cards' one control of their own: they must show on the card.
+    await expectVisibleIcons(page, page.getByTestId(/^heart-feed-/), `${theme} feed`).catch((error: Error) =>
+      faults.push(error.message),
+    );
 
     const search = page.getByRole('textbox', { name: 'Search products' });
     await typeInto(page, search, product.title.slice(0, 4));

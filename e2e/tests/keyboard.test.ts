@@ -226,3 +226,63 @@ test('a sheet or a dialog closed by keyboard gives the focus back to the control
     await returns.close();
   }
 });
+
+test('Tab goes round the shown checkout step and, while it asks, round the dialog', async () => {
+  const rounds = await openApp(`${stack.appUrl}/login`);
+  try {
+    await withScreenshotOnFailure(rounds, 'tab-rounds', async () => {
+      const { page } = rounds;
+      const product = storefrontProducts(stack.sandbox)[1]!;
+      await logIn(page, demo);
+      await page.getByRole('button', { name: `${product.title}, ${product.priceText}`, exact: true }).click();
+      const details = page.getByTestId('detail-screen');
+      await details.getByRole('combobox', { name: 'Grillz Material' }).click();
+      await details.getByRole('option').first().click();
+      await details.getByRole('button', { name: 'Add to Cart' }).click();
+      await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+      const remove = page.getByRole('button', { name: `Remove ${product.title} from the cart` });
+      await remove.waitFor(appears);
+
+      // The shipping and summary steps wait out of sight: no stop of Tab lies in them.
+      const where = () =>
+        page.evaluate(() => {
+          const focused = document.activeElement;
+          const name = focused?.getAttribute('aria-label') ?? focused?.textContent?.trim() ?? '';
+          if (focused?.closest('[data-testid="checkout-page-1"], [data-testid="checkout-page-2"]'))
+            return `hidden step: ${name}`;
+          return focused?.closest('[data-testid="confirm-dialog-surface"]') ? `dialog: ${name}` : name;
+        });
+      const stops: string[] = [];
+      for (let press = 0; press < 12; press++) {
+        await page.keyboard.press('Tab');
+        stops.push(await where());
+      }
+      assert.deepEqual(
+        stops.filter((stop) => stop.startsWith('hidden step')),
+        [],
+        stops.join(' | '),
+      );
+
+      // The question before a row goes: Tab and Shift+Tab keep to its two buttons.
+      await tabTo(page, remove);
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).waitFor(appears);
+      const inDialog: string[] = [];
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        inDialog.push(await where());
+      }
+      assert.deepEqual(inDialog, [
+        'dialog: Cancel',
+        'dialog: Remove',
+        'dialog: Cancel',
+        'dialog: Remove',
+        'dialog: Cancel',
+        'dialog: Remove',
+      ]);
+    });
+    assert.deepEqual(rounds.errors, []);
+  } finally {
+    await rounds.close();
+  }
+});

@@ -16,8 +16,22 @@ export type InputTextStyle = Pick<
   'fontFamily' | 'fontSize' | 'fontWeight' | 'letterSpacing' | 'color'
 >;
 
+/** How large the customer reads text, and how much of that the app draws itself. */
+export interface TextScale {
+  /** Text size against the designed one (2 at twice the size): layouts make room for it. */
+  readonly fontScale: number;
+  /**
+   * What the theme's font sizes were multiplied by: the font scale where the app enlarges its own
+   * texts (the browser), 1 where the platform enlarges every text by itself (the phone).
+   */
+  readonly sizeFactor: number;
+}
+
+export const normalTextScale: TextScale = { fontScale: 1, sizeFactor: 1 };
+
 /** Settings beyond Paper's colour roles and fonts that the app's own widgets read. */
 export interface AppThemeCustom {
+  readonly textScale: TextScale;
   readonly textTheme: TextTheme;
   readonly primaryTextTheme: TextTheme;
   /** Paper keeps no surface tint role; raised surfaces are tinted with it. */
@@ -238,6 +252,7 @@ function makeLightTheme(): AppThemeType {
     colors: paperColors(MD3LightTheme.colors, scheme),
     fonts: paperFonts(CustomTextTheme.textThemeLight),
     custom: {
+      textScale: normalTextScale,
       textTheme: CustomTextTheme.textThemeLight,
       primaryTextTheme: CustomTextTheme._textTheme(darkInk),
       surfaceTint: toCssColor(scheme.surfaceTint),
@@ -281,6 +296,7 @@ function makeDarkTheme(): AppThemeType {
     colors: paperColors(MD3DarkTheme.colors, scheme),
     fonts: paperFonts(CustomTextTheme.textThemeDark),
     custom: {
+      textScale: normalTextScale,
       textTheme: CustomTextTheme.textThemeDark,
       primaryTextTheme: CustomTextTheme._textTheme(white),
       surfaceTint: toCssColor(scheme.surfaceTint),

@@ -6,16 +6,18 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { AppState, Platform, useWindowDimensions, type AppStateStatus } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { tr } from '../../core/langs/tr';
 import type { TranslationKey } from '../../core/langs/translation';
 import type { ShellTabList } from '../../core/navigation/navigation-service';
 import type { AppThemeType } from '../../core/theme/app-theme';
+import { scaledSize } from '../../core/theme/text-scale';
 import { logWriter, utilsLogic, utilsState } from '../../core/usecases/constants';
 import { appExit } from '../../platform/app-exit';
 import { exitGuard } from '../../platform/exit-guard';
+import { appSizeIn } from '../../platform/phone-frame';
 import { FavoriteScreen } from '../favorites/screens/favorite-screen';
 import { removeFeedsLogic } from '../feeds/feeds-injection';
 import { FeedScreen } from '../feeds/screens/feed-screen';
@@ -23,6 +25,8 @@ import { NoticeScreen } from '../notices/screens/notice-screen';
 import { SettingScreen } from '../settings/presentation/screens/setting-screen';
 import { ResponsiveSafeArea, safeAreaColor } from '../widgets/responsive-safe-area';
 import { registerNotification, startListeningNotificationEvents } from './shell-notifications';
+import { tabLabelSize, tabLabelsFit } from './tab-labels-fit';
+import { TwoRowTabBar } from './two-row-tab-bar';
 import { DecorativeIcon } from '../widgets/decorative-icon';
 
 const Tab = createBottomTabNavigator<ShellTabList>();
@@ -73,6 +77,12 @@ export async function confirmExit(): Promise<void> {
 export function NavigationApp() {
   const theme = useTheme<AppThemeType>();
   const bar = theme.custom.bottomNavigationBar;
+  const labels = shellTabs.map((tab) => tr(tab.label));
+  const oneRow = tabLabelsFit(
+    labels,
+    appSizeIn(useWindowDimensions()).width,
+    theme.custom.textScale.fontScale,
+  );
   // The tabs' own navigation: moving between pages never touches the screens stacked above.
   const tabs = useRef<BottomTabBarProps['navigation'] | null>(null);
   const showPage = useCallback((index: number) => {
@@ -129,7 +139,7 @@ export function NavigationApp() {
         backBehavior={Platform.OS === 'web' ? 'history' : 'none'}
         tabBar={(props) => {
           tabs.current = props.navigation;
-          return <BottomTabBar {...props} />;
+          return oneRow ? <BottomTabBar {...props} /> : <TwoRowTabBar {...props} />;
         }}
         screenListeners={({ route }) => ({
           focus: () => {
@@ -144,6 +154,8 @@ export function NavigationApp() {
           tabBarActiveTintColor: bar.selectedItemColor,
           tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
           tabBarShowLabel: true,
+          // The browser's text size reaches the labels only through the theme.
+          tabBarLabelStyle: { fontSize: scaledSize(theme, tabLabelSize) },
         }}
       >
         {shellTabs.map((tab) => (

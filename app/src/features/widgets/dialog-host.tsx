@@ -5,7 +5,12 @@ import { Button, Dialog, type MD3Theme, Portal, Text, useTheme } from 'react-nat
 import type { ConfirmDialogQueue } from '../../core/controllers/utils/confirm-dialog-queue';
 import { UtilsLogic } from '../../core/controllers/utils/utils-logic';
 import { useObservable } from '../../core/observable/use-observable';
+import { containFocus } from '../../platform/focus-containment';
 import { rememberFocus } from '../../platform/focus-return';
+
+const dialogTestId = 'confirm-dialog';
+/** Paper names the dialog's own panel after its test id; its backdrop lies outside it. */
+const dialogSurface = `${dialogTestId}-surface`;
 
 interface DialogHostProps {
   /** Defaults to the app's UtilsLogic questions. */
@@ -23,6 +28,8 @@ export function DialogHost({ queue }: DialogHostProps) {
   const open = request !== null;
   // The control that asked the question gets the focus back once it is answered.
   useEffect(() => (open ? rememberFocus() : undefined), [open]);
+  // While it asks, the keyboard stays in the dialog rather than wandering into the screen behind.
+  useEffect(() => (open ? containFocus(dialogSurface) : undefined), [open]);
   // The last question stays drawn while the dialog fades out after it was answered.
   const [shown, setShown] = useState(request);
   if (request && request !== shown) setShown(request);
@@ -30,7 +37,11 @@ export function DialogHost({ queue }: DialogHostProps) {
 
   return (
     <Portal>
-      <Dialog visible={request !== null} onDismiss={() => dialogs.answer(shown.id, false)}>
+      <Dialog
+        testID={dialogTestId}
+        visible={request !== null}
+        onDismiss={() => dialogs.answer(shown.id, false)}
+      >
         {shown.titleIcon ? (
           <Dialog.Icon icon={shown.titleIcon} size={50} />
         ) : shown.titleBand ? (

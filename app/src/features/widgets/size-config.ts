@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, type ViewStyle } from 'react-native';
 
 import { appSizeIn } from '../../platform/phone-frame';
 
@@ -25,6 +25,14 @@ export class SizeConfig {
     SizeConfig.media = { width: media.width, height: media.height };
     SizeConfig.screenWidth = media.width;
     SizeConfig.screenHeight = media.height;
+  }
+
+  /**
+   * The width of the design's wide buttons, the screen's less 100, which a label made long by a
+   * large text size widens up to the button's container.
+   */
+  static wideButton(): ViewStyle {
+    return { minWidth: SizeConfig.screenWidth - 100, maxWidth: '100%' };
   }
 
   /** A size of the 375-wide design scaled to the current screen width. */

@@ -1,5 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import type { AppThemeType } from '../../core/theme/app-theme';
+import { scaledSize } from '../../core/theme/text-scale';
 
 import { PulsingIcon } from './pulsing-icon';
 import { snackAppearances } from './snack-appearance';
@@ -13,13 +16,20 @@ interface SnackCardProps {
 
 /** The frame every snackbar shares: icon, title over message, and the optional button. */
 export function SnackCard({ snack, textColor, onMainButton }: SnackCardProps) {
+  const theme = useTheme<AppThemeType>();
   const appearance = snackAppearances[snack.type];
   return (
     <View style={[styles.card, { borderColor: appearance.color }]}>
       <PulsingIcon name={appearance.icon} color={appearance.color} />
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: textColor }]}>{snack.title}</Text>
-        {snack.message ? <Text style={[styles.message, { color: textColor }]}>{snack.message}</Text> : null}
+        <Text style={[styles.title, { color: textColor, fontSize: scaledSize(theme, 16) }]}>
+          {snack.title}
+        </Text>
+        {snack.message ? (
+          <Text style={[styles.message, { color: textColor, fontSize: scaledSize(theme, 14) }]}>
+            {snack.message}
+          </Text>
+        ) : null}
       </View>
       {snack.mainButton ? (
         <Button mode="text" onPress={onMainButton}>
@@ -40,6 +50,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   texts: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 16, fontWeight: '800' },
-  message: { fontSize: 14, fontWeight: '300' },
+  title: { fontWeight: '800' },
+  message: { fontWeight: '300' },
 });

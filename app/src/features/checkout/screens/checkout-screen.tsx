@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar, Surface, useTheme } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { AnotherStepper } from '../../../packages/stepper/another-stepper';
 import type { StepperData } from '../../../packages/stepper/stepper-data';
 import { useScreenContext } from '../../account/presentation/widgets/use-screen-context';
 import { AppBarHeader } from '../../widgets/app-bar-header';
+import { inertOnWeb } from '../../widgets/inert-on-web';
 import { ResponsiveSafeArea } from '../../widgets/responsive-safe-area';
 import { CheckoutBottomPanel } from '../widgets/checkout-bottom-panel';
 import { MyCart } from '../widgets/my-cart';
@@ -125,11 +126,16 @@ interface PageProps {
   children: ReactNode;
 }
 
-/** One page of the row; the pages not shown are kept but hidden from screen readers and taps. */
+/**
+ * One page of the row; the pages not shown are kept but hidden from screen readers and taps, and
+ * in the browser made inert, so that Tab does not wander into a step out of sight.
+ */
 function Page({ index, step, width, children }: PageProps) {
   const hidden = index !== step;
+  const inert = useCallback((node: unknown) => inertOnWeb(node, hidden), [hidden]);
   return (
     <View
+      ref={inert}
       testID={`checkout-page-${index}`}
       style={[styles.page, { width }]}
       pointerEvents={hidden ? 'none' : 'auto'}

@@ -5,6 +5,7 @@ import { tr, trCount } from '../../../core/langs/tr';
 import { navigationService } from '../../../core/navigation/navigation-service';
 import { useObservable } from '../../../core/observable/use-observable';
 import type { AppThemeType } from '../../../core/theme/app-theme';
+import { scaledSize } from '../../../core/theme/text-scale';
 import { authState, checkoutLogic } from '../../../core/usecases/constants';
 import { TopRoundedContainer } from '../../feeds/widgets/top-rounded-container';
 import { RaisedButton } from '../../widgets/raised-button';
@@ -44,7 +45,7 @@ export function CheckoutBottomPanel({ step, onNext, onPay, paying }: CheckoutBot
     button = { label: tr('pay'), enabled: !paying && items.length > 0, onPress: onPay };
   }
 
-  const bold = { fontWeight: 'bold' as const, fontSize: 20 };
+  const bold = { fontWeight: 'bold' as const, fontSize: scaledSize(theme, 20) };
   return (
     <TopRoundedContainer color={theme.colors.background} topMargin={false} shadow testID="checkout-panel">
       <View style={styles.inner}>
@@ -73,7 +74,7 @@ export function CheckoutBottomPanel({ step, onNext, onPay, paying }: CheckoutBot
             disabled={!button.enabled}
             loading={step === 2 && paying}
             onPress={button.onPress}
-            style={[styles.button, { width: SizeConfig.screenWidth - 100 }]}
+            style={[styles.button, SizeConfig.wideButton()]}
           >
             {button.label}
           </RaisedButton>

@@ -5,6 +5,7 @@ import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { tr } from '../../../core/langs/tr';
 import { navigationService } from '../../../core/navigation/navigation-service';
 import type { AppThemeType } from '../../../core/theme/app-theme';
+import { isLargeText } from '../../../core/theme/text-scale';
 import type { ModalSheetNavigator } from '../../../packages/bottom_sheet/modal-sheet-navigator';
 import { showMaterialModalBottomSheet } from '../../../packages/bottom_sheet/show-material-modal-bottom-sheet';
 
@@ -70,13 +71,14 @@ export function ItemBottomSheet({ close }: ItemBottomSheetProps) {
           {tr('product_added_cart')}
         </Text>
       </View>
-      <View style={styles.buttons}>
+      {/* Large text: the buttons one above the other, each as wide as the sheet, their labels whole. */}
+      <View style={[styles.buttons, isLargeText(theme) && styles.stacked]}>
         <Button
           mode="contained"
           accessibilityRole="button"
           buttonColor={theme.colors.primary}
           textColor={theme.colors.onPrimary}
-          style={styles.button}
+          style={[styles.button, isLargeText(theme) && styles.whole]}
           contentStyle={styles.buttonContent}
           labelStyle={styles.strong}
           onPress={completeShopping}
@@ -87,7 +89,7 @@ export function ItemBottomSheet({ close }: ItemBottomSheetProps) {
           mode="outlined"
           accessibilityRole="button"
           textColor={theme.colors.primary}
-          style={[styles.button, { borderColor: theme.colors.primary }]}
+          style={[styles.button, isLargeText(theme) && styles.whole, { borderColor: theme.colors.primary }]}
           contentStyle={styles.buttonContent}
           onPress={checkout}
         >
@@ -117,7 +119,9 @@ const styles = StyleSheet.create({
   gapIcon: { width: 4 },
   messageText: { fontWeight: '500', flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginTop: 8 },
+  stacked: { flexDirection: 'column' },
   button: { flex: 1, borderRadius: 10 },
+  whole: { flex: 0 },
   buttonContent: { height: 48 },
   strong: { fontWeight: '500' },
   gapBottom: { height: 35 },

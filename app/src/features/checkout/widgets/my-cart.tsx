@@ -9,6 +9,7 @@ import type { CartItem } from '../../../core/models/cart-item';
 import { useObservable } from '../../../core/observable/use-observable';
 import { storefrontErrorMessage } from '../../../core/storefront/storefront-error-message';
 import type { AppThemeType } from '../../../core/theme/app-theme';
+import { isLargeText, scaledSize } from '../../../core/theme/text-scale';
 import { checkoutLogic, db, logWriter, storefrontStore, utilsLogic } from '../../../core/usecases/constants';
 import { SnackBarType } from '../../../core/usecases/enums';
 import { decimalText } from '../../../core/usecases/price-text';
@@ -117,11 +118,12 @@ function CartLoading() {
 }
 
 function EmptyCart() {
+  const theme = useTheme<AppThemeType>();
   const side = SizeConfig.screenHeight / 3;
   return (
     <ScrollView testID="cart-empty" contentContainerStyle={styles.empty}>
       <AnimationPlayer source={emptyCartAnimation} style={{ width: side, height: side }} />
-      <Text style={styles.emptyTitle}>{tr('your_cart_empty')}</Text>
+      <Text style={[styles.emptyTitle, { fontSize: scaledSize(theme, 24) }]}>{tr('your_cart_empty')}</Text>
       <Text style={styles.centred}>{tr('looks_like_haven_yet')}</Text>
     </ScrollView>
   );
@@ -157,7 +159,8 @@ function CartRow({ item, material, onOpen, onPlus, onMinus, onDelete }: CartRowP
           <CartItemPicture url={item.image} title={item.title} />
         </View>
         <View style={styles.texts} pointerEvents="box-none">
-          <Text numberOfLines={3} pointerEvents="none">
+          {/* Large text shows the whole title: three lines would cut it. */}
+          <Text numberOfLines={isLargeText(theme) ? undefined : 3} pointerEvents="none">
             {item.title}
           </Text>
           {material ? (
@@ -181,7 +184,7 @@ function CartRow({ item, material, onOpen, onPlus, onMinus, onDelete }: CartRowP
                 <Text
                   testID={`cart-quantity-${item.id}`}
                   accessibilityLabel={trArgs('a11y_quantity_of', [item.title, item.quantity])}
-                  style={[styles.countText, { color: theme.colors.background }]}
+                  style={{ color: theme.colors.background, fontSize: scaledSize(theme, 16) }}
                 >
                   {String(item.quantity)}
                 </Text>
@@ -210,15 +213,20 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12, gap: 12 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyTitle: { fontWeight: 'bold', fontSize: 24, textAlign: 'center', marginVertical: 12 },
+  emptyTitle: { fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
   centred: { textAlign: 'center' },
   card: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 8, gap: 12 },
   texts: { flex: 1, gap: 4 },
-  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The quantity buttons go under the price when both do not fit on one line (large text).
+  priceLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   price: { fontWeight: 'bold' },
   quantity: { flexDirection: 'row', alignItems: 'center' },
   step: { margin: 0 },
   count: { minWidth: 28, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, alignItems: 'center' },
-  countText: { fontSize: 16 },
 });

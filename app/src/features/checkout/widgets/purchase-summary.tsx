@@ -4,6 +4,7 @@ import { Card, Text, useTheme } from 'react-native-paper';
 import { tr } from '../../../core/langs/tr';
 import { useObservable } from '../../../core/observable/use-observable';
 import type { AppThemeType } from '../../../core/theme/app-theme';
+import { isLargeText } from '../../../core/theme/text-scale';
 import { checkoutLogic } from '../../../core/usecases/constants';
 import { decimalText } from '../../../core/usecases/price-text';
 import { AddressDetails } from './address-details';
@@ -16,7 +17,15 @@ export function PurchaseSummary() {
   const { items, addressSelected } = useObservable(checkoutLogic().states);
   const materials = useCartMaterials(items);
   return (
-    <ScrollView testID="purchase-summary" contentContainerStyle={styles.column}>
+    // A stop of its own for the keyboard: with large text the page scrolls, and holds no control that
+    // would let the arrow keys reach what lies below.
+    <ScrollView
+      testID="purchase-summary"
+      focusable
+      role="region"
+      accessibilityLabel={tr('summary')}
+      contentContainerStyle={styles.column}
+    >
       <View style={styles.gap} />
       <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
         {tr('items')}
@@ -26,7 +35,7 @@ export function PurchaseSummary() {
           <View style={styles.row}>
             <CartItemPicture url={item.image} title={item.title} />
             <View style={styles.texts}>
-              <Text numberOfLines={3}>{item.title}</Text>
+              <Text numberOfLines={isLargeText(theme) ? undefined : 3}>{item.title}</Text>
               {item.variantId && materials.get(item.variantId) ? (
                 <Text variant="bodySmall" testID={`summary-material-${item.id}`}>
                   {materials.get(item.variantId)}
@@ -66,7 +75,7 @@ const styles = StyleSheet.create({
   card: { marginBottom: 12, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 12 },
   texts: { flex: 1, gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontWeight: 'bold' },
   address: { padding: 12 },
 });

@@ -8,6 +8,7 @@ import { navigationService } from '../../../core/navigation/navigation-service';
 import { useObservable } from '../../../core/observable/use-observable';
 import type { StoreAddress } from '../../../core/storefront/store-address';
 import type { AppThemeType } from '../../../core/theme/app-theme';
+import { scaledSize } from '../../../core/theme/text-scale';
 import { checkoutLogic } from '../../../core/usecases/constants';
 import { AnimationPlayer } from '../../widgets/animation-player';
 import { RaisedButton } from '../../widgets/raised-button';
@@ -22,6 +23,7 @@ export interface ShippingProps {
 
 /** The delivery step: the signed-in customer's addresses, one to choose, and a way to add one. */
 export function Shipping({ context }: ShippingProps) {
+  const theme = useTheme<AppThemeType>();
   const logic = checkoutLogic();
   const state = useObservable(logic.states);
   const { addressList, addressSelected } = state;
@@ -34,7 +36,7 @@ export function Shipping({ context }: ShippingProps) {
   const addButton = (
     <RaisedButton
       onPress={() => navigationService.push('AddAddress', { fromCheckout: true })}
-      style={{ width: SizeConfig.screenWidth - 100 }}
+      style={SizeConfig.wideButton()}
     >
       {tr('add_new_address')}
     </RaisedButton>
@@ -45,7 +47,9 @@ export function Shipping({ context }: ShippingProps) {
     return (
       <ScrollView testID="shipping-empty" contentContainerStyle={styles.empty}>
         <AnimationPlayer source={addressAnimation} style={{ width: side, height: side }} />
-        <Text style={styles.emptyTitle}>{tr('you_havent_addresses_yet')}</Text>
+        <Text style={[styles.emptyTitle, { fontSize: scaledSize(theme, 20) }]}>
+          {tr('you_havent_addresses_yet')}
+        </Text>
         <View style={styles.gap} />
         {addButton}
       </ScrollView>
@@ -106,7 +110,7 @@ function ShippingCard({ address, selected, onSelect, onDelete }: ShippingCardPro
 
 const styles = StyleSheet.create({
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyTitle: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginTop: 12 },
+  emptyTitle: { fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
   gap: { height: 8 },
   list: { padding: 12, gap: 12 },
   footer: { alignItems: 'center', paddingVertical: 16 },

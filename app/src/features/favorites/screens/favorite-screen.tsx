@@ -10,6 +10,7 @@ import { tr, trArgs } from '../../../core/langs/tr';
 import type { Favorite } from '../../../core/models/favorite';
 import { storefrontErrorMessage } from '../../../core/storefront/storefront-error-message';
 import type { AppThemeType } from '../../../core/theme/app-theme';
+import { scaledSize } from '../../../core/theme/text-scale';
 import { appImages } from '../../../core/usecases/app-images';
 import { catalogueNavigation } from '../../feeds/logic/catalogue-navigation';
 import { priceText } from '../../../core/usecases/price-text';
@@ -75,7 +76,9 @@ export function FavoriteScreen() {
           source={favouriteAnimation}
           style={{ width: SizeConfig.screenWidth / 2, height: SizeConfig.screenWidth / 2 }}
         />
-        <Text style={styles.emptyTitle}>{tr('no_favourites_yet')}</Text>
+        <Text style={[styles.emptyTitle, { fontSize: scaledSize(theme, 24) }]}>
+          {tr('no_favourites_yet')}
+        </Text>
         <Text style={styles.centredText}>{tr('like_grillz')}</Text>
       </View>
     );
@@ -145,7 +148,7 @@ export function FavoriteScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { fontSize: 24, fontWeight: '700', textAlign: 'center', marginVertical: 8 },
+  emptyTitle: { fontWeight: '700', textAlign: 'center', marginVertical: 8 },
   centredText: { textAlign: 'center' },
   card: { marginHorizontal: 12, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },

@@ -18,6 +18,7 @@ import { navigationService } from '../../../core/navigation/navigation-service';
 import { useObservable } from '../../../core/observable/use-observable';
 import type { StoreProduct } from '../../../core/storefront/store-product';
 import type { AppThemeType } from '../../../core/theme/app-theme';
+import { isLargeText, scaledSize } from '../../../core/theme/text-scale';
 import { preloadSecondaryScreensWhenIdle } from '../../navigation/lazy-routes';
 import { SizeConfig } from '../../widgets/size-config';
 import { putFeedsLogic } from '../feeds-injection';
@@ -27,6 +28,7 @@ import { CardFeed } from '../widgets/card-feed';
 import { CartButton } from '../widgets/cart-button';
 import { PlaceholderGrid } from '../widgets/placeholder-grid';
 import { FeedFailure } from './feed-failure';
+import { feedColumns } from './feed-columns';
 import { FloatingHeader } from './floating-header';
 
 export interface FeedScreenProps {
@@ -41,6 +43,7 @@ export const expandedHeight = 180;
 /** The height of the header's toolbar row (logo, name and cart button). */
 export const toolbarHeight = 56;
 const placeholderCells = 12;
+const appNameSize = 24;
 const gridPadding = 4;
 const cellAspectRatio = 0.7;
 
@@ -60,6 +63,8 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
   const [header] = useState(() => new FloatingHeader(expandedHeight));
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
 
+  const largeText = isLargeText(theme);
+  const columns = feedColumns(viewport.width || SizeConfig.screenWidth, theme.custom.textScale.fontScale);
   const shown = search.length > 0 ? productSearch : products;
   const cells: Cell[] = shown.map((product, index) => ({ key: product.id ?? `product-${index}`, product }));
   const failed = !loading && failure !== null && products.length === 0;
@@ -68,8 +73,8 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
 
   // The grid always scrolls, however few its rows: a short one is padded to a screen and a header
   // taller than the view, so the header can still slide away and the list still answers a drag.
-  const cellHeight = (viewport.width - 2 * gridPadding) / 2 / cellAspectRatio;
-  const rowsHeight = Math.ceil((loading ? placeholderCells : cells.length) / 2) * cellHeight;
+  const cellHeight = (viewport.width - 2 * gridPadding) / columns / cellAspectRatio;
+  const rowsHeight = Math.ceil((loading ? placeholderCells : cells.length) / columns) * cellHeight;
   const filler = Math.max(0, viewport.height - rowsHeight);
 
   const onSearch = (text: string) => {
@@ -117,9 +122,10 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
         ]}
       >
         <View style={styles.toolbar}>
-          <View style={[styles.brand, { width: SizeConfig.screenWidth / 2 }]}>
+          {/* Large text: the name takes all the cart button leaves it, beside a smaller logo. */}
+          <View style={[styles.brand, largeText ? styles.wideBrand : { width: SizeConfig.screenWidth / 2 }]}>
             <View
-              style={styles.avatar}
+              style={[styles.avatar, largeText && styles.smallAvatar]}
               accessible
               role="img"
               accessibilityRole="image"
@@ -129,11 +135,15 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
                 accessibilityLabel=""
                 source={feedImages.logo2}
                 contentFit="cover"
-                style={styles.avatarImage}
+                style={[styles.avatarImage, largeText && styles.smallAvatar]}
               />
             </View>
             <Text
-              style={styles.appName}
+              style={[
+                styles.appName,
+                largeText && styles.closeAppName,
+                { fontSize: scaledSize(theme, appNameSize) },
+              ]}
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.6}
@@ -149,20 +159,22 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
       {loading ? (
         <PlaceholderGrid
           count={placeholderCells}
+          columns={columns}
           cellStyle={styles.cell}
           contentContainerStyle={[styles.content, { paddingBottom: filler }]}
           scrolling={scrolling}
         />
       ) : (
         <FlashList
-          key={listKey}
+          key={`${listKey}:${columns}`}
           testID="feed-grid"
           data={cells}
-          numColumns={2}
+          numColumns={columns}
           keyExtractor={(cell) => cell.key}
           renderItem={({ item }) => (
-            <View style={styles.cell}>
-              <CardFeed product={item.product} />
+            // Large text takes the room it needs: the card grows with its title instead of cutting it.
+            <View style={largeText ? undefined : styles.cell}>
+              <CardFeed product={item.product} wrapTitle={largeText} />
             </View>
           )}
           ListHeaderComponent={
@@ -171,7 +183,10 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
               <Text
                 testID="feed-last-updated"
                 accessibilityRole="text"
-                style={[styles.lastUpdated, { color: theme.colors.onSurfaceVariant }]}
+                style={[
+                  styles.lastUpdated,
+                  { color: theme.colors.onSurfaceVariant, fontSize: scaledSize(theme, 13) },
+                ]}
               >
                 {trArgs('feed_last_updated', [dateFormat().format(snapshotSavedAt)])}
               </Text>
@@ -184,7 +199,10 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
               <Text
                 testID="feed-no-match"
                 role="status"
-                style={[styles.noMatch, { color: theme.colors.onBackground }]}
+                style={[
+                  styles.noMatch,
+                  { color: theme.colors.onBackground, fontSize: scaledSize(theme, 16) },
+                ]}
               >
                 {tr('no_products_found')}
               </Text>
@@ -256,8 +274,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: expandedHeight, paddingHorizontal: gridPadding },
   cell: { aspectRatio: cellAspectRatio },
-  lastUpdated: { paddingHorizontal: 12, paddingVertical: 6, fontSize: 13 },
-  noMatch: { textAlign: 'center', fontSize: 16, paddingVertical: 48 },
+  lastUpdated: { paddingHorizontal: 12, paddingVertical: 6 },
+  noMatch: { textAlign: 'center', paddingVertical: 48 },
   header: {
     position: 'absolute',
     zIndex: 1,
@@ -277,7 +295,10 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   brand: { flexDirection: 'row', alignItems: 'center' },
+  wideBrand: { flex: 1, marginRight: 4 },
   avatar: { width: 72, height: 72, borderRadius: 36, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   avatarImage: { width: 72, height: 72 },
-  appName: { flexShrink: 1, fontSize: 24, fontWeight: '700', marginLeft: 12 },
+  smallAvatar: { width: 40, height: 40, borderRadius: 20 },
+  appName: { flexShrink: 1, fontWeight: '700', marginLeft: 12 },
+  closeAppName: { marginLeft: 8 },
 });

@@ -15,13 +15,15 @@ import { NetworkPicture } from './network-picture';
 
 export interface CardFeedProps {
   product: StoreProduct;
+  /** The whole title on as many lines as it needs (large text), rather than two lines cut short. */
+  wrapTitle?: boolean;
 }
 
 const heartSize = 22;
 const bodyPadding = 8;
 
 /** One cell of the feed: picture, title, price and heart; a tap opens the product. */
-export function CardFeed({ product }: CardFeedProps) {
+export function CardFeed({ product, wrapTitle = false }: CardFeedProps) {
   const theme = useTheme<AppThemeType>();
   const title = product.title ?? '';
   const price = priceText(product.price);
@@ -56,7 +58,7 @@ export function CardFeed({ product }: CardFeedProps) {
         <View style={styles.body}>
           <Text
             testID="card-feed-title"
-            numberOfLines={2}
+            numberOfLines={wrapTitle ? undefined : 2}
             ellipsizeMode="tail"
             style={theme.custom.textTheme.bodySmall}
           >
@@ -71,7 +73,12 @@ export function CardFeed({ product }: CardFeedProps) {
         </View>
       </Pressable>
       <View style={styles.heart}>
-        <HeartButtonFeed product={product} size={heartSize} />
+        {/* White reads on the dark theme's card; the light card's pale surface needs the dark ink. */}
+        <HeartButtonFeed
+          product={product}
+          size={heartSize}
+          outlineColor={theme.dark ? undefined : theme.colors.onSurfaceVariant}
+        />
       </View>
     </Card>
   );

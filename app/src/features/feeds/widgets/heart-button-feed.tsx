@@ -9,17 +9,20 @@ export interface HeartButtonFeedProps {
   product: StoreProduct;
   /** 22 on the feed's cards, 30 on the details picture. */
   size: number;
+  /** The unliked heart's colour: white unless given. */
+  outlineColor?: string;
 }
 
 /** Likes or unlikes a product; liked exactly while a favourites row exists for it. */
-export function HeartButtonFeed({ product, size }: HeartButtonFeedProps) {
+export function HeartButtonFeed({ product, size, outlineColor }: HeartButtonFeedProps) {
   const id = product.id ?? '';
   const dao = db().favoritesDao;
   const row = useLiveQuery(`favorite:${id}`, () => dao.watchFavoriteById(id));
   const testID = `heart-feed-${id}`;
   const label = trArgs('a11y_like', [product.title ?? '']);
 
-  if (!row.loaded || !id) return <LikeToggle liked={false} size={size} label={label} testID={testID} />;
+  if (!row.loaded || !id)
+    return <LikeToggle liked={false} size={size} label={label} testID={testID} outlineColor={outlineColor} />;
 
   const favorite = row.value;
   const toggle = async (): Promise<void> => {
@@ -49,6 +52,7 @@ export function HeartButtonFeed({ product, size }: HeartButtonFeedProps) {
       label={label}
       onPress={() => void toggle()}
       testID={testID}
+      outlineColor={outlineColor}
     />
   );
 }

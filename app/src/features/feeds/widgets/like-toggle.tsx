@@ -10,6 +10,8 @@ export interface LikeToggleProps {
   /** Absent: the heart shows but does nothing (its state is not known yet). */
   onPress?: () => void;
   testID?: string;
+  /** The outlined heart's colour, white (over pictures and dark cards) unless given. */
+  outlineColor?: string;
 }
 
 export const likeRed = '#F44336';
@@ -34,7 +36,14 @@ function targetBox(size: number) {
  * while it turns from the red accent to red, and bubbles spreading over twice the heart's size.
  * Only a change from a known "off" to "on" plays it; the first known state never does.
  */
-export function LikeToggle({ liked, size, label, onPress, testID }: LikeToggleProps) {
+export function LikeToggle({
+  liked,
+  size,
+  label,
+  onPress,
+  testID,
+  outlineColor = '#FFFFFF',
+}: LikeToggleProps) {
   const known = onPress !== undefined;
   const [burst] = useState(() => new Animated.Value(0));
   const [playing, setPlaying] = useState(false);
@@ -87,7 +96,7 @@ export function LikeToggle({ liked, size, label, onPress, testID }: LikeTogglePr
         style={[styles.centred, playing ? { transform: [{ scale: iconScale(burst) }] } : null]}
         pointerEvents="none"
       >
-        <Icon source={liked ? 'heart' : 'heart-outline'} size={size} color={liked ? likeRed : '#FFFFFF'} />
+        <Icon source={liked ? 'heart' : 'heart-outline'} size={size} color={liked ? likeRed : outlineColor} />
       </Animated.View>
     </Pressable>
   );
@@ -105,6 +114,8 @@ interface BurstProps {
   progress: Animated.Value;
   size: number;
   testID?: string;
+  /** The outlined heart's colour, white (over pictures and dark cards) unless given. */
+  outlineColor?: string;
 }
 
 function Burst({ progress, size, testID }: BurstProps) {

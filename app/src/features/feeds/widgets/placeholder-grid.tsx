@@ -10,8 +10,10 @@ import {
 import { CardPlaceholder } from './card-placeholder';
 
 export interface PlaceholderGridProps {
-  /** How many placeholder cards, two to a row. */
+  /** How many placeholder cards. */
   count: number;
+  /** How many to a row, as the product grid lays them out. */
+  columns: 1 | 2;
   /** The shape of one cell, as the product grid lays its cells out. */
   cellStyle: StyleProp<ViewStyle>;
   contentContainerStyle: StyleProp<ViewStyle>;
@@ -26,6 +28,7 @@ export interface PlaceholderGridProps {
  */
 export function PlaceholderGrid({
   count,
+  columns,
   cellStyle,
   contentContainerStyle,
   scrolling,
@@ -34,7 +37,7 @@ export function PlaceholderGrid({
     <ScrollView testID="feed-grid" {...scrolling} contentContainerStyle={contentContainerStyle}>
       <View style={styles.rows}>
         {Array.from({ length: count }, (_, index) => (
-          <View key={index} style={[styles.half, cellStyle]}>
+          <View key={index} style={[columns === 2 ? styles.half : styles.whole, cellStyle]}>
             <CardPlaceholder />
           </View>
         ))}
@@ -46,4 +49,5 @@ export function PlaceholderGrid({
 const styles = StyleSheet.create({
   rows: { flexDirection: 'row', flexWrap: 'wrap' },
   half: { width: '50%' },
+  whole: { width: '100%' },
 });

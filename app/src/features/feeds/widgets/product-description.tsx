@@ -105,7 +105,9 @@ export function ProductDescription({ variants, selected, product, cartActions }:
           </Text>
         ) : null}
       </View>
-      <Text style={[titleStyle, inset]}>{product.title}</Text>
+      <Text testID="product-title" style={[titleStyle, inset]}>
+        {product.title}
+      </Text>
       {product.description ? <Text style={[inset, styles.description]}>{product.description}</Text> : null}
     </View>
   );

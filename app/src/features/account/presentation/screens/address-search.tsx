@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar, Button, List, Searchbar, Text, useTheme } fr
 import type { SuggestionModel } from '../../../../core/models/suggestion-model';
 import { tr } from '../../../../core/langs/tr';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
+import { scaledSize } from '../../../../core/theme/text-scale';
 import { utilsLogic } from '../../../../core/usecases/constants';
 
 /** How the search page closed: on a suggestion, or to type the address by hand. */
@@ -73,7 +74,7 @@ export function AddressSearch({ initialText, onClose }: AddressSearchProps) {
 
   let body;
   if (text === '') {
-    body = <Text style={styles.hint}>{tr('enter_your_address')}</Text>;
+    body = <Text style={[styles.hint, { fontSize: scaledSize(theme, 16) }]}>{tr('enter_your_address')}</Text>;
   } else if (shown === null) {
     body = (
       <View style={styles.centre}>
@@ -82,7 +83,7 @@ export function AddressSearch({ initialText, onClose }: AddressSearchProps) {
     );
   } else if (!shown.available) {
     body = (
-      <Text accessibilityRole="alert" style={styles.hint}>
+      <Text accessibilityRole="alert" style={[styles.hint, { fontSize: scaledSize(theme, 16) }]}>
         {tr('address_suggestions_unavailable')}
       </Text>
     );
@@ -142,7 +143,7 @@ export function AddressSearch({ initialText, onClose }: AddressSearchProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { textAlign: 'center', margin: 16, fontSize: 16 },
+  hint: { textAlign: 'center', margin: 16 },
   search: { flex: 1, marginRight: 8 },
   byHand: { margin: 16 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 
 import type { AppThemeType } from '../../../../core/theme/app-theme';
+import { scaledSize } from '../../../../core/theme/text-scale';
 import { DecorativeIcon } from '../../../widgets/decorative-icon';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -67,6 +68,9 @@ export function SettingEntry({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
+      // Paper sizes the line's texts itself, in points the browser's text size does not reach.
+      titleStyle={{ fontSize: scaledSize(theme, 16) }}
+      descriptionStyle={{ fontSize: scaledSize(theme, 14) }}
       left={() => picture(icon)}
       right={() => right ?? picture('chevron-right')}
     />
