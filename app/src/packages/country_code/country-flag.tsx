@@ -22,13 +22,7 @@ export function CountryFlag({ flagUri, width }: CountryFlagProps) {
   const scale = width / flagCell.width;
   const origin = cell === undefined ? undefined : flagCell.origin(cell);
   return (
-    <View
-      style={{ width, height: (width * 3) / 4, overflow: 'hidden' }}
-      accessible={false}
-      // The country's name is said by the control around the flag.
-      accessibilityLabel=""
-      testID={flagUri}
-    >
+    <View style={{ width, height: (width * 3) / 4, overflow: 'hidden' }} accessible={false} testID={flagUri}>
       {origin && (
         <Image
           source={flagSheet}
@@ -40,6 +34,8 @@ export function CountryFlag({ flagUri, width }: CountryFlagProps) {
             height: sheetSize.height * scale,
           }}
           accessible={false}
+          // The country's name is said by the control around the flag (an empty alt on the web).
+          accessibilityLabel=""
         />
       )}
     </View>
