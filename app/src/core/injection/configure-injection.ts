@@ -11,8 +11,10 @@ import { cardSheetTexts } from '../../features/checkout/card_sheet/card-sheet-te
 import { createPaymentSheet } from '../../platform/payment-sheet';
 import { storeReview } from '../../platform/store-review';
 import type { StartupEnvironment } from '../services/startup-environment';
+import type { EarlyCatalogue } from '../storefront/early-catalogue';
 import type { StorefrontClient } from '../storefront/storefront-client';
 import {
+  earlyCatalogueToken,
   storefrontAuthToken,
   storefrontCheckoutToken,
   storefrontCustomerToken,
@@ -28,6 +30,7 @@ import { documentsDirectoryToken, pushMessagingToken } from './registry-tokens';
 export async function configureInjection(
   { platform, registry, config }: StartupEnvironment,
   storefront: StorefrontClient,
+  catalogue: EarlyCatalogue,
 ): Promise<void> {
   await registry.registerSingletonAsync(BoxUtils, () =>
     BoxUtils.init({
@@ -41,6 +44,7 @@ export async function configureInjection(
   registerAccount(registry, config.pages.termsOfService);
   registry.registerSingleton(pushMessagingToken, platform.pushMessaging);
   registry.registerSingleton(storefrontStoreToken, storefront.store);
+  registry.registerSingleton(earlyCatalogueToken, catalogue);
   registry.registerSingleton(storefrontCheckoutToken, storefront.checkout);
   registry.registerSingleton(storefrontCustomerToken, storefront.customer);
   registry.registerLazySingleton(storefrontAuthToken, () => storefront.auth);
