@@ -32,14 +32,19 @@ export async function configureInjection(
   storefront: StorefrontClient,
   catalogue: EarlyCatalogue,
 ): Promise<void> {
-  await registry.registerSingletonAsync(BoxUtils, () =>
-    BoxUtils.init({
-      driver: platform.sqlDriver,
-      documents: platform.documentsDirectory,
-      database: platform.boxDatabase,
-    }),
-  );
-  await registry.registerSingletonAsync(documentsDirectoryToken, () => platform.documentsDirectory.path());
+  // The two are awaited only where an entry needs them: the boxes' opening overlaps the entries
+  // before, whose modules are evaluated meanwhile.
+  const preResolved = Promise.all([
+    registry.registerSingletonAsync(BoxUtils, () =>
+      BoxUtils.init({
+        driver: platform.sqlDriver,
+        documents: platform.documentsDirectory,
+        database: platform.boxDatabase,
+      }),
+    ),
+    registry.registerSingletonAsync(documentsDirectoryToken, () => platform.documentsDirectory.path()),
+  ]);
+  preResolved.catch(() => undefined);
   registerSplash(registry);
   registerAccount(registry, config.pages.termsOfService);
   registry.registerSingleton(pushMessagingToken, platform.pushMessaging);
@@ -59,6 +64,8 @@ export async function configureInjection(
     }),
   );
   registry.registerSingleton(loadingDialogToken, { show: LoadingDialog.show, hide: LoadingDialog.hide });
+  // The rate prompt counts launches in the settings box.
+  await preResolved;
   registerSettings(registry, config, storeReview);
   registerStockAlerts(registry, config.gatewayUrl);
 }
