@@ -28,11 +28,12 @@ async function openWithoutLaterScreens(url: string): Promise<{ page: Page; reach
   let reachable = false;
   let asks = 0;
   session = await openApp(url, {
-    beforeStart: (page) =>
-      page.route('**/_expo/static/js/web/secondary-screens-*.js', (route) => {
+    beforeStart: async (page) => {
+      await page.route('**/_expo/static/js/web/secondary-screens-*.js', (route) => {
         asks += 1;
         return reachable ? route.continue() : route.abort('internetdisconnected');
-      }),
+      });
+    },
   });
   return { page: session.page, reach: () => (reachable = true), asked: () => asks };
 }
