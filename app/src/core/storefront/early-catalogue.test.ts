@@ -34,7 +34,7 @@ describe('the catalogue asked for at start-up', () => {
     expect(store.asks).toBe(2);
   });
 
-  test('a failed ask waits for its taker without counting as unhandled, then the next one asks again', async () => {
+  test('a failure before the first ask is dropped without counting as unhandled, and that ask goes to the store', async () => {
     const unhandled: unknown[] = [];
     const note = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', note);
@@ -43,10 +43,22 @@ describe('the catalogue asked for at start-up', () => {
       const catalogue = new EarlyCatalogue(store);
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(unhandled).toEqual([]);
-      await expect(catalogue.getAllProducts()).rejects.toThrow('Failed to fetch');
       await expect(catalogue.getAllProducts()).resolves.toEqual([ring]);
+      expect(store.asks).toBe(2);
     } finally {
       process.off('unhandledRejection', note);
     }
+  });
+
+  test("a failure after the first ask took the answer is that ask's to report", async () => {
+    let fail: (error: Error) => void = () => {};
+    const store = {
+      getAllProducts: jest.fn(() => new Promise<StoreProduct[]>((_, reject) => (fail = reject))),
+    };
+    const catalogue = new EarlyCatalogue(store);
+    const taken = catalogue.getAllProducts();
+    fail(new Error('Failed to fetch'));
+    await expect(taken).rejects.toThrow('Failed to fetch');
+    expect(store.getAllProducts).toHaveBeenCalledTimes(1);
   });
 });
