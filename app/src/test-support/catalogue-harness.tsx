@@ -58,7 +58,7 @@ export function makeCatalogueWorld(): CatalogueWorld {
       },
       gatewayUrl: 'http://127.0.0.1:9',
       storefrontAuth: { currentAccessToken: () => Promise.resolve(undefined) },
-      pushToken: () => null,
+      pushToken: async () => null,
       logWriter,
     }),
   );

@@ -11,8 +11,10 @@ import { cardSheetTexts } from '../../features/checkout/card_sheet/card-sheet-te
 import { createPaymentSheet } from '../../platform/payment-sheet';
 import { storeReview } from '../../platform/store-review';
 import type { StartupEnvironment } from '../services/startup-environment';
+import type { EarlyCatalogue } from '../storefront/early-catalogue';
 import type { StorefrontClient } from '../storefront/storefront-client';
 import {
+  earlyCatalogueToken,
   storefrontAuthToken,
   storefrontCheckoutToken,
   storefrontCustomerToken,
@@ -28,19 +30,26 @@ import { documentsDirectoryToken, pushMessagingToken } from './registry-tokens';
 export async function configureInjection(
   { platform, registry, config }: StartupEnvironment,
   storefront: StorefrontClient,
+  catalogue: EarlyCatalogue,
 ): Promise<void> {
-  await registry.registerSingletonAsync(BoxUtils, () =>
-    BoxUtils.init({
-      driver: platform.sqlDriver,
-      documents: platform.documentsDirectory,
-      database: platform.boxDatabase,
-    }),
-  );
-  await registry.registerSingletonAsync(documentsDirectoryToken, () => platform.documentsDirectory.path());
+  // The two are awaited only where an entry needs them: the boxes' opening overlaps the entries
+  // before, whose modules are evaluated meanwhile.
+  const preResolved = Promise.all([
+    registry.registerSingletonAsync(BoxUtils, () =>
+      BoxUtils.init({
+        driver: platform.sqlDriver,
+        documents: platform.documentsDirectory,
+        database: platform.boxDatabase,
+      }),
+    ),
+    registry.registerSingletonAsync(documentsDirectoryToken, () => platform.documentsDirectory.path()),
+  ]);
+  preResolved.catch(() => undefined);
   registerSplash(registry);
   registerAccount(registry, config.pages.termsOfService);
   registry.registerSingleton(pushMessagingToken, platform.pushMessaging);
   registry.registerSingleton(storefrontStoreToken, storefront.store);
+  registry.registerSingleton(earlyCatalogueToken, catalogue);
   registry.registerSingleton(storefrontCheckoutToken, storefront.checkout);
   registry.registerSingleton(storefrontCustomerToken, storefront.customer);
   registry.registerLazySingleton(storefrontAuthToken, () => storefront.auth);
@@ -55,6 +64,8 @@ export async function configureInjection(
     }),
   );
   registry.registerSingleton(loadingDialogToken, { show: LoadingDialog.show, hide: LoadingDialog.hide });
+  // The rate prompt counts launches in the settings box.
+  await preResolved;
   registerSettings(registry, config, storeReview);
   registerStockAlerts(registry, config.gatewayUrl);
 }

@@ -160,6 +160,7 @@ const appOwnTexts = {
   error_server_unreachable: 'The server could not be reached, check the connection and try again',
   error_server_timeout: 'The server did not answer within %s. Check your connection and try again.',
   error_store_unreachable: 'The store could not be reached, check the connection and try again',
+  error_screen_unloaded: 'This page could not be loaded, check the connection and try again',
   error_store_unreadable: 'The store sent an answer the app cannot read',
   error_sign_in_expired: 'Your sign-in has expired, please log in again',
   error_invalid_credentials: 'Invalid credentials',

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { ApiClient } from '../controllers/api_client/api-client';
 import { AccountLogic } from '../../features/account/controller/account-logic';
 import { AuthLogic } from '../controllers/auth/auth-logic';
@@ -102,6 +104,7 @@ describe('start-up', () => {
       'factory LoginCubit',
       'singleton push messaging',
       'singleton storefront store',
+      'singleton early catalogue',
       'singleton storefront checkout',
       'singleton storefront customer',
       'lazy storefront auth',
@@ -220,6 +223,32 @@ describe('start-up', () => {
       await startUp({ platform });
       expect(install).toHaveBeenCalledTimes(answers.every(Boolean) ? 1 : 0);
     }
+  });
+
+  it('asks the store for the catalogue before anything else, and ends only once the fonts, loading meanwhile, are in', async () => {
+    const { platform, calls } = recordingPlatform();
+    let fontsIn: () => void = () => {};
+    platform.uiBinding.initialize = async () => {
+      calls.push('fonts asked');
+      await new Promise<void>((resolve) => (fontsIn = resolve));
+    };
+    platform.fetch = async (url) => {
+      calls.push(`fetch ${url}`);
+      throw new TypeError('Failed to fetch');
+    };
+    let ended = false;
+    const started = startUp({ platform }).then(() => (ended = true));
+    await waitFor(() =>
+      expect(calls.filter((call) => call === 'webViewSettings.isFeatureSupported')).toHaveLength(2),
+    );
+    expect(calls.slice(0, 2)).toEqual([
+      'fetch http://127.0.0.1:8787/api/2023-07/graphql.json',
+      'fonts asked',
+    ]);
+    expect(ended).toBe(false);
+    fontsIn();
+    await started;
+    expect(ended).toBe(true);
   });
 
   it('stops at a failing step without running the later ones', async () => {

@@ -1,3 +1,4 @@
+import { EarlyCatalogue } from '../storefront/early-catalogue';
 import { StorefrontClient } from '../storefront/storefront-client';
 import { configureInjection } from '../injection/configure-injection';
 import { putPermanentControllers } from './put-permanent-controllers';
@@ -16,26 +17,16 @@ const serviceWorkerFeatures = [
   'SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST',
 ] as const;
 
-/** The start-up sequence, strictly in order, each step awaited before the next. */
+/**
+ * The start-up sequence, in order, each step awaited before the next; only the catalogue's request,
+ * the boxes' opening and the fonts' loading start first and run alongside.
+ */
 export async function mainInitializer(env: StartupEnvironment): Promise<void> {
   const { platform, config, logWriter } = env;
 
-  // The boxes are registered at their place below, which awaits this same opening; their files
-  // start opening now, so that the storage engine's start overlaps the steps before. A failure
-  // here is met again, and reported, by that registration.
-  BoxUtils.init({
-    driver: platform.sqlDriver,
-    documents: platform.documentsDirectory,
-    database: platform.boxDatabase,
-  }).catch(() => undefined);
-
-  await platform.uiBinding.initialize({ ...robotoFonts, ...iconFont });
-  await platform.screenOrientation.lockPortraitUp();
-  // The native splash stays up until the root's first build allows the first frame.
-  await platform.splashScreen.preventAutoHide();
-  await platform.firebaseApp.initializeApp(config.firebase);
-  await NotificationController.initializeLocalNotifications(platform, logWriter);
-  platform.pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  // The store is asked for its catalogue first of all, so that its answer is in by the time the
+  // feed is built; the fonts load, and the boxes open, while the steps below run. A failure of the
+  // boxes here is met again, and reported, by their registration; the fonts are awaited last.
   const storefront = new StorefrontClient(
     {
       storeDomain: config.storeDomain,
@@ -45,9 +36,24 @@ export async function mainInitializer(env: StartupEnvironment): Promise<void> {
     },
     { fetch: platform.fetch, secureStorage: platform.secureStorage, logWriter },
   );
+  const catalogue = new EarlyCatalogue(storefront.store);
+  BoxUtils.init({
+    driver: platform.sqlDriver,
+    documents: platform.documentsDirectory,
+    database: platform.boxDatabase,
+  }).catch(() => undefined);
+  const fonts = platform.uiBinding.initialize({ ...robotoFonts, ...iconFont });
+  fonts.catch(() => undefined);
+
+  await platform.screenOrientation.lockPortraitUp();
+  // The native splash stays up until the root's first build allows the first frame.
+  await platform.splashScreen.preventAutoHide();
+  await platform.firebaseApp.initializeApp(config.firebase);
+  await NotificationController.initializeLocalNotifications(platform, logWriter);
+  platform.pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   env.afterFirstFrame(() => void precacheImages(env));
 
-  await configureInjection(env, storefront);
+  await configureInjection(env, storefront, catalogue);
 
   await platform.paymentSheetSettings.applySettings({
     publishableKey: config.stripePublishableKey,
@@ -67,6 +73,8 @@ export async function mainInitializer(env: StartupEnvironment): Promise<void> {
       logWriter.trace(`service worker request: ${url}`),
     );
   }
+  // Nothing is drawn before the fonts are there: no text changes its face in the first frames.
+  await fonts;
 }
 
 async function precacheImages(env: StartupEnvironment): Promise<void> {

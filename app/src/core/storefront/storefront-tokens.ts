@@ -1,4 +1,5 @@
 import { ServiceToken } from '../injection/service-key';
+import type { EarlyCatalogue } from './early-catalogue';
 import type { StorefrontAuth } from './storefront-auth';
 import type { StorefrontCheckout } from './storefront-checkout';
 import type { StorefrontCustomer } from './storefront-customer';
@@ -9,3 +10,5 @@ export const storefrontStoreToken = new ServiceToken<StorefrontStore>('storefron
 export const storefrontCheckoutToken = new ServiceToken<StorefrontCheckout>('storefront checkout');
 export const storefrontCustomerToken = new ServiceToken<StorefrontCustomer>('storefront customer');
 export const storefrontAuthToken = new ServiceToken<StorefrontAuth>('storefront auth');
+/** The catalogue asked for at start-up, for the first feed. */
+export const earlyCatalogueToken = new ServiceToken<EarlyCatalogue>('early catalogue');

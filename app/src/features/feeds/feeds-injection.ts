@@ -1,6 +1,7 @@
 import { UtilsLogic } from '../../core/controllers/utils/utils-logic';
 import { registry } from '../../core/injection/service-registry';
 import { CatalogueSnapshots } from '../../core/storefront/catalogue-snapshot';
+import { earlyCatalogueToken } from '../../core/storefront/storefront-tokens';
 import { BoxUtils } from '../../core/usecases/box-utils';
 import { logWriter, storefrontStore } from '../../core/usecases/constants';
 import { FeedsLogic } from './logic/feeds-logic';
@@ -19,7 +20,10 @@ export function putFeedsLogic(): void {
   registry.put(
     FeedsLogic,
     new FeedsLogic({
-      store: storefrontStore(),
+      // The first feed takes the catalogue asked for at start-up.
+      store: registry.isRegistered(earlyCatalogueToken)
+        ? registry.find(earlyCatalogueToken)
+        : storefrontStore(),
       snapshots: catalogueSnapshots(),
       snacks: UtilsLogic.instance,
       logWriter: logWriter(),

@@ -4,8 +4,8 @@ import { lazyScreen, type LazyScreen } from './lazy-screen';
 import { loadSecondaryScreens } from './load-secondary-screens';
 import type * as SecondaryScreens from './secondary-screens';
 
-// Screens a customer reaches only from the shell come in a bundle of their own, fetched when the
-// first of them is shown, so the first screen waits for none of them.
+// Screens other than the splash, the shell and the feed come in a bundle of their own, fetched when
+// the first of them is shown, so the first screen waits for none of them.
 
 type Screens = typeof SecondaryScreens;
 type PropsOf<C> = C extends ComponentType<infer P> ? (P extends object ? P : object) : object;
@@ -28,6 +28,9 @@ export const AddAddress = route('AddAddress');
 export const EditProfile = route('EditProfile');
 export const OrderScreen = route('OrderScreen');
 export const CheckoutScreen = route('CheckoutScreen');
+export const FavoriteScreen = route('FavoriteScreen');
+export const NoticeScreen = route('NoticeScreen');
+export const SettingScreen = route('SettingScreen');
 
 /**
  * Fetches the screens' code once the main thread is idle: called when the feed shows its products,

@@ -57,7 +57,9 @@ describe('a screen fetched on demand', () => {
     const Lazy = lazyScreen('Greeting', load);
     show(<Lazy name="Ana" />);
     await act(async () => loads[0]?.reject(new Error('chunk request failed')));
-    expect(screen.getByText('Something went wrong, try again later')).toBeOnTheScreen();
+    expect(
+      screen.getByText('This page could not be loaded, check the connection and try again'),
+    ).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Try Again'));
     expect(loads).toHaveLength(2);

@@ -34,7 +34,7 @@ export function lazyScreen<P extends object>(
       const Loaded = fetching.code;
       return <Loaded {...props} />;
     }
-    if (fetching.kind === 'failed') return <ErrorApp message={tr('error_wrong')} onRetry={retry} />;
+    if (fetching.kind === 'failed') return <ErrorApp message={tr('error_screen_unloaded')} onRetry={retry} />;
     return <ScreenLoading />;
   }
   Screen.displayName = `Lazy(${name})`;

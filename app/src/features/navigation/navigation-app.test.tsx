@@ -134,6 +134,8 @@ describe('a link that starts the app', () => {
         'NavigationApp',
         route,
       ]);
+      // The feed beneath draws the catalogue asked for at start-up.
+      await settle();
     } finally {
       initial.mockRestore();
     }

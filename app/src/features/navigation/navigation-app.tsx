@@ -18,11 +18,9 @@ import { logWriter, utilsLogic, utilsState } from '../../core/usecases/constants
 import { appExit } from '../../platform/app-exit';
 import { exitGuard } from '../../platform/exit-guard';
 import { appSizeIn } from '../../platform/phone-frame';
-import { FavoriteScreen } from '../favorites/screens/favorite-screen';
 import { removeFeedsLogic } from '../feeds/feeds-injection';
 import { FeedScreen } from '../feeds/screens/feed-screen';
-import { NoticeScreen } from '../notices/screens/notice-screen';
-import { SettingScreen } from '../settings/presentation/screens/setting-screen';
+import { FavoriteScreen, NoticeScreen, SettingScreen } from './lazy-routes';
 import { ResponsiveSafeArea, safeAreaColor } from '../widgets/responsive-safe-area';
 import { registerNotification, startListeningNotificationEvents } from './shell-notifications';
 import { tabLabelSize, tabLabelsFit } from './tab-labels-fit';

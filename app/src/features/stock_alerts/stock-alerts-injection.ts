@@ -14,7 +14,7 @@ export function registerStockAlerts(registry: ServiceRegistry, gatewayUrl: strin
         api: registry.find(ApiClient),
         gatewayUrl,
         storefrontAuth: registry.find(storefrontAuthToken),
-        pushToken: () => NotificationController.token,
+        pushToken: () => NotificationController.tokenRead(),
         logWriter: logWriter(),
       }),
   );

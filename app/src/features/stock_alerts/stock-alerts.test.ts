@@ -49,7 +49,7 @@ describe('back-in-stock alerts through the gateway', () => {
       api,
       gatewayUrl: env.gateway.url,
       storefrontAuth: env.world.client.auth,
-      pushToken: () => pushToken,
+      pushToken: async () => pushToken,
       logWriter: log.logWriter,
     });
     return { alerts, log };
@@ -119,7 +119,7 @@ describe('back-in-stock alerts through the gateway', () => {
       api,
       gatewayUrl: `http://127.0.0.1:${(silent.address() as AddressInfo).port}`,
       storefrontAuth: { currentAccessToken: async () => 'a-customer-token' },
-      pushToken: () => 'device-token-1',
+      pushToken: async () => 'device-token-1',
       logWriter: log.logWriter,
     });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

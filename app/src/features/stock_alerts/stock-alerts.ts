@@ -26,8 +26,8 @@ export interface StockAlertsDependencies {
   api: Pick<ApiClient, 'getData' | 'postData'>;
   gatewayUrl: string;
   storefrontAuth: Pick<StorefrontAuth, 'currentAccessToken'>;
-  /** The device's push token as last read; null until the push service gave one. */
-  pushToken: () => string | null;
+  /** The device's push token, once its read has ended; null when the push service gave none. */
+  pushToken: () => Promise<string | null>;
   logWriter: LogWriter;
 }
 
@@ -97,7 +97,7 @@ export class StockAlerts {
 
   async ask(productId: string, variantId: string): Promise<AskOutcome> {
     const token = await this.requireToken();
-    const pushToken = this.deps.pushToken();
+    const pushToken = await this.deps.pushToken();
     if (!pushToken) throw new ServerFailure(tr('notify_no_push'));
     const response = await this.deps.api.postData({
       url: this.url(stockAlertsPath),
@@ -153,7 +153,7 @@ export class StockAlerts {
   private async device(path: string, done: string): Promise<void> {
     try {
       const token = await this.deps.storefrontAuth.currentAccessToken();
-      const pushToken = this.deps.pushToken();
+      const pushToken = await this.deps.pushToken();
       if (!token || !pushToken) return;
       const response = await this.deps.api.postData({
         url: this.url(path),

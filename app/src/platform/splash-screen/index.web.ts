@@ -8,6 +8,34 @@ function nextFrame(): Promise<void> {
 }
 
 /**
+ * Resolves at the first moment after `fadedAt` that the main thread gets to: a frame, a timer, or
+ * the app's next change to the page. The app's next build may run long, and the splash must not
+ * stay over what it drew until a frame or a timer comes round after it.
+ */
+function fadeEnd(fadedAt: number): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const check = () => {
+      if (done || performance.now() < fadedAt) return;
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      resolve();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+    const timer = setTimeout(check, fadedAt - performance.now());
+    let frame = 0;
+    const onFrame = () => {
+      check();
+      if (!done) frame = requestAnimationFrame(onFrame);
+    };
+    frame = requestAnimationFrame(onFrame);
+  });
+}
+
+/**
  * The page's own splash (drawn by the HTML before any script runs) stands in for the phone's
  * native one: it stays over the app until the app's first frame is on screen, then fades away.
  */
@@ -22,7 +50,7 @@ export const splashScreen = {
     await nextFrame();
     await nextFrame();
     splash.classList.add('leaving');
-    await new Promise((resolve) => setTimeout(resolve, fadeMs));
+    await fadeEnd(performance.now() + fadeMs);
     splash.remove();
   },
 } satisfies SplashScreenPort;

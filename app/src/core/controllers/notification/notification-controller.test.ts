@@ -154,15 +154,26 @@ describe('initialisation', () => {
   it('creates the channel and initialises once, reads the token each time, keeps it when a read fails', async () => {
     expect(local.calls).toEqual(['createChannel high_importance_channel', 'initialize']);
     expect(local.init).toMatchObject({ androidIcon: '@drawable/splash' });
-    expect(NotificationController.token).toBe('token-1');
+    expect(await NotificationController.tokenRead()).toBe('token-1');
 
     push.tokens = [new Error('no network')];
     await initialise();
+    expect(await NotificationController.tokenRead()).toBe('token-1');
     expect(local.calls).toEqual(['createChannel high_importance_channel', 'initialize']);
     expect(push.calls).toEqual(['autoInit true', 'getToken', 'autoInit true', 'getToken']);
     expect(NotificationController.token).toBe('token-1');
     expect(log.lines('error').join('\n')).toContain('could not read the push token');
     expect(log.lines('developer')).toContain('isInitialize: true');
+  });
+
+  it('does not wait for the push service: tokenRead gives the token once it has answered', async () => {
+    let answer: (token: string) => void = () => {};
+    push.getToken = () => new Promise<string>((resolve) => (answer = resolve));
+    await initialise();
+    const read = NotificationController.tokenRead();
+    answer('token-2');
+    expect(await read).toBe('token-2');
+    expect(NotificationController.token).toBe('token-2');
   });
 
   it('asks for the permission when the shell registers', async () => {

@@ -47,6 +47,7 @@ let log: LogWriter | null = null;
 export class NotificationController {
   private static initialised = false;
   private static messagingToken: string | null = null;
+  private static reading: Promise<string | null> | undefined;
 
   static async initializeLocalNotifications(given: NotificationPorts, logWriter: LogWriter): Promise<void> {
     ports = given;
@@ -67,7 +68,9 @@ export class NotificationController {
       if (NotificationController.initialised) initialisedPorts.add(local);
     }
     await given.pushMessaging.setAutoInitEnabled(true);
-    await NotificationController.getFirebaseMessagingToken();
+    // Read while the start goes on: in the browser it is a round trip to the push service, which
+    // the first screen does not need. What needs the token waits for this read (`tokenRead`).
+    NotificationController.reading = NotificationController.getFirebaseMessagingToken();
     logWriter.developer(`isInitialize: ${String(NotificationController.initialised)}`);
   }
 
@@ -80,6 +83,11 @@ export class NotificationController {
       log?.error('could not read the push token', error);
     }
     return NotificationController.messagingToken;
+  }
+
+  /** The token once the read started at initialisation has ended (null when it failed). */
+  static tokenRead(): Promise<string | null> {
+    return NotificationController.reading ?? Promise.resolve(NotificationController.messagingToken);
   }
 
   /** The token as last read; the sign-up form hands it to the new customer's record. */

@@ -8,11 +8,13 @@ import { LogWriter } from '../../../core/logging/log-writer';
 import type { StoreProduct } from '../../../core/storefront/store-product';
 import { StorefrontClient } from '../../../core/storefront/storefront-client';
 import type { StorefrontStore } from '../../../core/storefront/storefront-store';
-import { storefrontStoreToken } from '../../../core/storefront/storefront-tokens';
+import { EarlyCatalogue } from '../../../core/storefront/early-catalogue';
+import { earlyCatalogueToken, storefrontStoreToken } from '../../../core/storefront/storefront-tokens';
 import { SnackBarType } from '../../../core/usecases/enums';
 import { InMemorySecureStorage } from '../../../test-support/in-memory-secure-storage';
 import { startSandboxProcess, type SandboxProcess } from '../../../test-support/sandbox-process';
 import { catalogueNavigation } from '../logic/catalogue-navigation';
+import { removeFeedsLogic } from '../feeds-injection';
 import { FeedsLogic } from '../logic/feeds-logic';
 import {
   makeCatalogueWorld,
@@ -284,6 +286,21 @@ describe('FeedScreen', () => {
     expect(titles()).toEqual(['Gold ring set']);
     expect(getAllProducts).toHaveBeenCalledTimes(1);
     expect(registry.isRegistered(FeedsLogic)).toBe(true);
+    await settled();
+  });
+
+  test("the first feed shows the catalogue asked for at start-up; the next shell's feed asks the store again", async () => {
+    const getAllProducts = jest.fn(async () => [product(1, 'Gold ring set')]);
+    useStore({ getAllProducts });
+    registry.registerSingleton(earlyCatalogueToken, new EarlyCatalogue({ getAllProducts }));
+    const first = renderInApp(<FeedScreen />);
+    await waitFor(() => expect(titles()).toEqual(['Gold ring set']));
+    expect(getAllProducts).toHaveBeenCalledTimes(1);
+    first.unmount();
+    removeFeedsLogic();
+    renderInApp(<FeedScreen />);
+    await waitFor(() => expect(titles()).toEqual(['Gold ring set']));
+    expect(getAllProducts).toHaveBeenCalledTimes(2);
     await settled();
   });
 
