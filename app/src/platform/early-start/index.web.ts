@@ -3,7 +3,7 @@ import { startSqlEngine } from '../sql-driver/sql-engine-start';
 import type { RunAfterEarlyStart } from './types';
 
 /**
- * Runs `run` once the page has drawn its first frame (its own splash): at once when it has, else
+ * Runs the given step once the page has drawn its first frame (its own splash): at once when it has, else
  * just after that frame. A bundle that arrives before the first frame would otherwise hold it back
  * with the engine's start and the app's first steps.
  */
