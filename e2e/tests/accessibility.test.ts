@@ -57,14 +57,18 @@ async function tour(theme: 'light' | 'dark'): Promise<string[]> {
     // The catalogue's next fetch fails: the feed's failure screen. The catalogue kept from the
     // visits before would be shown instead, so it is forgotten first.
     await changeBrowserBox(page, 'catalogueSnapshot', { clear: true });
+    // Twice: a failure of the ask sent at start-up, before the feed is there, is dropped and the
+    // feed asks again.
     stack.sandbox.state.faults.add({
       route: '/api/2023-07/graphql.json',
       operation: 'StoreProducts',
       status: 503,
+      count: 2,
     });
     await page.goto(`${stack.appUrl}/`);
     await page.getByRole('button', { name: 'Try Again' }).waitFor(appears);
     await scan('feed-failure');
+    stack.sandbox.state.faults.clear();
     await page.getByRole('button', { name: 'Try Again' }).click();
 
     const product = storefrontProducts(stack.sandbox)[0]!;
