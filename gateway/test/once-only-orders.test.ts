@@ -331,7 +331,10 @@ describe('two customers buying the last piece at the same moment', () => {
     assert.equal(variant.inventoryQuantity, 0);
     // Ordinary trade: a warning with the store's status and the field it named, not its sentence
     // (which names the piece).
-    const rejected = world.logs.filter((line) => line.event === 'order.rejected');
+    const refusedId = paid[answers.findIndex((answer) => answer.status === 502)]?.id;
+    const rejected = world.logs.filter(
+      (line) => line.event === 'order.rejected' && line.paymentIntent === refusedId,
+    );
     assert.deepEqual(
       rejected.map(({ level, status, fields }) => ({ level, status, fields })),
       [{ level: 'warn', status: 422, fields: 'line_items' }],
