@@ -3,7 +3,7 @@ import { gatewayRefusalLevel } from './gateway-refusal-level';
 describe('the log level of a refusal of the gateway', () => {
   test.each<[string, string | undefined, 'error' | 'warning']>([
     ['a request the app got wrong', 'bad_request', 'error'],
-    ['a product id the app sent unread', 'bad_product_id', 'error'],
+    ['a malformed product id the app sent', 'bad_product_id', 'error'],
     ['the shop’s own credential refused', 'shop_not_taking_orders', 'error'],
     ['a fault inside the gateway', 'internal', 'error'],
     ['a card refusal Stripe passed on', 'card_declined', 'warning'],
