@@ -12,6 +12,7 @@ import {
 } from './order-store.js';
 import { OutsideCallError } from './outside-client.js';
 import type { ShopifyAdmin } from './shopify-admin.js';
+import { refusedFields, refusesPiecesOnly } from './store-refusal.js';
 import type { PaymentIntentFacts, StripePayments } from './stripe-payments.js';
 
 export type FulfilmentResult =
@@ -260,7 +261,15 @@ export class OrderFulfilment {
     if (answer.status < 500) {
       // A definitive refusal of a charged payment's order: the customer gets the money back.
       await this.store.markRefundDue(claim, `status ${answer.status}`);
-      this.logger.error('order.rejected', { paymentIntent: id, source, status: answer.status });
+      // A sold-out race is ordinary trade; a refusal the gateway cannot explain needs a look.
+      const fields = refusedFields(answer.text);
+      const level = refusesPiecesOnly(fields) ? 'warn' : 'error';
+      this.logger[level]('order.rejected', {
+        paymentIntent: id,
+        source,
+        status: answer.status,
+        fields: fields.join(',') || null,
+      });
       return this.refund(id, source);
     }
     // Any other 5xx may come after the order was written.

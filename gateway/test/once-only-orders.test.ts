@@ -28,6 +28,7 @@ after(async () => {
 beforeEach(() => world.sandbox.state.faults.clear());
 
 const ordersInShop = (): number => world.sandbox.state.shop.orders.length;
+const ordersJson = '/admin/api/2024-01/orders.json';
 
 async function refundedCents(paymentIntentId: string): Promise<number> {
   const response = await fetch(`${world.sandboxUrl}/v1/refunds?payment_intent=${paymentIntentId}`, {
@@ -328,5 +329,59 @@ describe('two customers buying the last piece at the same moment', () => {
     const refunds = await Promise.all(paid.map(({ id }) => refundedCents(id)));
     assert.deepEqual(refunds.sort(), [0, lastPiece.amount]);
     assert.equal(variant.inventoryQuantity, 0);
+    // Ordinary trade: a warning with the store's status and the field it named, not its sentence
+    // (which names the piece).
+    const refusedId = paid[answers.findIndex((answer) => answer.status === 502)]?.id;
+    const rejected = world.logs.filter(
+      (line) => line.event === 'order.rejected' && line.paymentIntent === refusedId,
+    );
+    assert.deepEqual(
+      rejected.map(({ level, status, fields }) => ({ level, status, fields })),
+      [{ level: 'warn', status: 422, fields: 'line_items' }],
+    );
+    assert.ok(!JSON.stringify(rejected).includes(product.title ?? String(product.id)));
   });
+});
+
+describe('an order post the store refuses for a reason the gateway cannot explain', () => {
+  // Shopify's orders.json refuses with its errors keyed by field; what the gateway cannot put down
+  // to the pieces themselves is an error a developer must look at. The customer is refunded alike.
+  const unexplained: [string, FaultSpec, string | null][] = [
+    [
+      'a refused customer',
+      { route: ordersJson, method: 'POST', status: 422, body: { errors: { customer: ['not found'] } } },
+      'customer',
+    ],
+    [
+      'a plain text',
+      { route: ordersJson, method: 'POST', status: 400, body: { errors: 'Bad Request' } },
+      null,
+    ],
+    [
+      'the pieces and the address',
+      {
+        route: ordersJson,
+        method: 'POST',
+        status: 422,
+        body: { errors: { line_items: ['x'], 'Ada Lovelace, 12 Main St': ['y'], shipping_address: ['z'] } },
+      },
+      'line_items,shipping_address',
+    ],
+  ];
+  for (const [label, fault, fields] of unexplained) {
+    it(`${label}: refunded all the same, and logged as an error`, async () => {
+      const { paymentIntentId, amount } = await payThroughGateway(world, { token });
+      world.sandbox.state.faults.add(fault);
+      const answer = await call(world, 'POST', '/orders', { token, body: { paymentIntentId } });
+      assert.equal((answer.body.error as { code: string } | undefined)?.code, 'order_refused_refunded');
+      assert.equal(await refundedCents(paymentIntentId), amount);
+      const rejected = world.logs.filter(
+        (line) => line.event === 'order.rejected' && line.paymentIntent === paymentIntentId,
+      );
+      assert.deepEqual(
+        rejected.map((line) => ({ level: line.level, status: line.status, fields: line.fields })),
+        [{ level: 'error', status: fault.status, fields }],
+      );
+    });
+  }
 });

@@ -12,6 +12,7 @@ import { CardSheetSession, type CardEntry } from '../platform/payment-sheet/card
 import type { PaymentSheetParams, PaymentSheetPort } from '../platform/payment-sheet/types';
 import { nodeSqlDriver } from '../platform/sql-driver/node-sql-driver';
 import { demoEmail, demoPassword, makeAuthWorld, type AuthWorld } from './auth-world';
+import type { LogLevel } from '../core/logging/log-writer';
 import { recordingLogWriter } from './log-recorder';
 import { nodeFetch } from './node-fetch';
 import { makeTempFolder } from './temp-folder';
@@ -95,6 +96,8 @@ export interface CheckoutWorld extends AuthWorld {
   itemSheets: ScreenContext[];
   /** How many times a new shell replaced the stack. */
   opened: { shells: number };
+  /** The lines of one level the app logged: the checkout's, its HTTP client's and the store client's. */
+  logLines(level: LogLevel): string[];
   signIn(): Promise<void>;
   /**
    * Another checkout controller on the same phone (cart, settings, sign-in), as after a restart; it
@@ -116,7 +119,7 @@ export async function makeCheckoutWorld(
   orderWait: Partial<OrderWait> = {},
 ): Promise<CheckoutWorld> {
   const world = await makeAuthWorld(sandboxUrl);
-  const { logWriter } = recordingLogWriter();
+  const { logWriter, lines: logLines } = recordingLogWriter();
   const network = new NetworkSwitch();
   const http = registry.put(ApiClient, new ApiClient(new HttpClient(network.fetch), logWriter));
   http.onInit();
@@ -163,6 +166,7 @@ export async function makeCheckoutWorld(
     client,
     itemSheets,
     opened,
+    logLines,
     signIn: async () => {
       await world.auth.login(demoEmail, demoPassword);
       const restored = await world.auth.onInitApp();

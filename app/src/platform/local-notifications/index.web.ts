@@ -182,7 +182,7 @@ export const localNotifications = {
         return;
       } catch (error) {
         // Some browsers allow notifications only through a service worker; the banner still shows.
-        console.error('browser notification refused, shown as a banner', error);
+        console.warn('browser notification refused, shown as a banner', error);
       }
     }
     showBanner(notification);

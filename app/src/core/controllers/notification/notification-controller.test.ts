@@ -162,7 +162,8 @@ describe('initialisation', () => {
     expect(local.calls).toEqual(['createChannel high_importance_channel', 'initialize']);
     expect(push.calls).toEqual(['autoInit true', 'getToken', 'autoInit true', 'getToken']);
     expect(NotificationController.token).toBe('token-1');
-    expect(log.lines('error').join('\n')).toContain('could not read the push token');
+    expect(log.lines('warning').join('\n')).toContain('could not read the push token');
+    expect(log.lines('error')).toEqual([]);
     expect(log.lines('developer')).toContain('isInitialize: true');
   });
 

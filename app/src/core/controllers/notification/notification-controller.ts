@@ -80,7 +80,8 @@ export class NotificationController {
     try {
       NotificationController.messagingToken = await ports.pushMessaging.getToken();
     } catch (error) {
-      log?.error('could not read the push token', error);
+      // No token (no network, notifications refused in the browser): the one read before is kept.
+      log?.warning('could not read the push token', error);
     }
     return NotificationController.messagingToken;
   }

@@ -1,3 +1,4 @@
+import { isHandledFailure } from '../../../core/error/handled-failure';
 import { tr } from '../../../core/langs/tr';
 import { storefrontErrorMessage } from '../../../core/storefront/storefront-error-message';
 import { SnackBarType } from '../../../core/usecases/enums';
@@ -13,9 +14,13 @@ export interface CheckoutContext {
   readonly change: (changes: Partial<CheckoutState>, options?: { quiet?: boolean }) => void;
 }
 
-/** Logs the failure and tells the customer, in the store's words where it gave some. */
+/**
+ * Logs the failure (a warning where it is one the app expects, an error for anything else thrown)
+ * and tells the customer, in the store's words where it gave some.
+ */
 export function reportCheckoutError({ deps }: CheckoutContext, what: string, error: unknown): void {
-  deps.logWriter.error(what, error);
+  if (isHandledFailure(error)) deps.logWriter.warning(what, error);
+  else deps.logWriter.error(what, error);
   deps.utils.showSnack(SnackBarType.error, {
     message: storefrontErrorMessage(error, tr('error_wrong')),
   });

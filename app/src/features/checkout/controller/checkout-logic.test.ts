@@ -172,6 +172,10 @@ describe('the cart', () => {
     expect(world.itemSheets).toEqual([]);
     expect((await cart()).map((row) => row.id)).toEqual([product(0).id]);
     expect(lastSnack()?.message).toMatch(/no variant/);
+    // Every product of the store has a variant: one without is a fault to look at, not a warning.
+    expect(world.logLines('error')).toEqual([
+      expect.stringMatching(/^add to cart failed: Error: .*no variant/),
+    ]);
   });
 
   it('switching the material keeps the one row and gives it the new material and its price', async () => {
@@ -489,6 +493,8 @@ describe('paying', () => {
     expect(await cart()).toHaveLength(1);
     expect(lastSnack()).toMatchObject({ type: SnackBarType.error, message: tr('payment_canceled') });
     expect(world.loadingDialog.open).toBe(0);
+    expect(world.logLines('info')).toContainEqual(expect.stringMatching(/^payment sheet: Canceled/));
+    expect([...world.logLines('warning'), ...world.logLines('error')]).toEqual([]);
   });
 
   it('a declined card leaves the cart as it was', async () => {
@@ -500,6 +506,8 @@ describe('paying', () => {
     expect(await ordersInShop()).toBe(orders);
     expect(await cart()).toHaveLength(1);
     expect(world.loadingDialog.open).toBe(0);
+    // Told to the customer on the sheet, which then closed: no fault of the app.
+    expect([...world.logLines('warning'), ...world.logLines('error')]).toEqual([]);
   });
 
   it('a 402 from the intent shows its message and opens no sheet', async () => {
@@ -515,6 +523,8 @@ describe('paying', () => {
     expect(world.sheet.presented).toBe(0);
     expect(lastSnack()).toMatchObject({ type: SnackBarType.error, message: 'Your card was declined.' });
     expect(world.loadingDialog.open).toBe(0);
+    expect(world.logLines('warning')).toEqual(['payment intent refused: 402 card_declined']);
+    expect(world.logLines('error')).toEqual([]);
   });
 
   it('an empty cart totals $0.00 and is refused before any sheet', async () => {
@@ -678,6 +688,10 @@ describe('whatever fails, the customer is charged exactly when one order exists,
       else expect(told?.message).toMatch(row.message);
 
       world.network.cut = false;
+      // Every row is a failure the app handles and tells of: none is an error of the checkout or the
+      // store client. (The HTTP client still logs each request it could not send as one.)
+      const errors = world.logLines('error').filter((line) => !/^(get|post)Data url: \S+ failed/.test(line));
+      expect(errors).toEqual([]);
       const intent = await lastIntent();
       const charged = intent?.status === 'succeeded';
       switch (row.outcome) {

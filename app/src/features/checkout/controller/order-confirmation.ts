@@ -5,6 +5,7 @@ import type { OrderWait } from './checkout-logic-dependencies';
 import type { OrderOutcome, OrderRequest, GatewayPayments } from './gateway-payments';
 import type { HeldDialog } from './held-dialog';
 import type { PaidOrder } from './paid-order';
+import { gatewayRefusalLevel } from './gateway-refusal-level';
 import { rememberedPaymentFrom, rememberedPaymentValue } from './remembered-payment';
 import { takePaidLines } from './take-paid-lines';
 
@@ -92,7 +93,7 @@ export class OrderConfirmation {
         await this.reloadSnapshot();
         this.setConfirming(false);
         dialog.hide();
-        deps.logWriter.error(`order refused: ${outcome.code}`);
+        deps.logWriter[gatewayRefusalLevel(outcome.code)](`order refused: ${outcome.code}`);
         deps.utils.showSnack(SnackBarType.error, { message: outcome.message });
         return;
     }

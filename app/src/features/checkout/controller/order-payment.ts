@@ -7,6 +7,7 @@ import { SnackBarType } from '../../../core/usecases/enums';
 import { reportCheckoutError, type CheckoutContext } from './checkout-context';
 import type { GatewayPayments, PaymentIntent } from './gateway-payments';
 import { repriceCart, repricedLines, staleCartCodes } from './cart-repricing';
+import { gatewayRefusalLevel } from './gateway-refusal-level';
 import { HeldDialog } from './held-dialog';
 import type { OrderConfirmation } from './order-confirmation';
 import { paidLinesOf, type PaidOrder } from './paid-order';
@@ -60,7 +61,9 @@ export class OrderPayment {
         await deps.storefrontAuth.currentAccessToken(),
       );
       if (answer.kind === 'intent') return answer.intent;
-      deps.logWriter.error(`payment intent refused: ${answer.status} ${answer.code ?? ''}`);
+      deps.logWriter[gatewayRefusalLevel(answer.code)](
+        `payment intent refused: ${answer.status} ${answer.code ?? ''}`,
+      );
       if (answer.code !== undefined && staleCartCodes.has(answer.code)) {
         // Told once the cart has the store's prices, with the way on.
         this.staleCart = true;
@@ -104,10 +107,11 @@ export class OrderPayment {
       lines: paidLinesOf(items),
     };
     if (presented.error) {
-      // A customer closing the sheet is no fault of the app: it is logged as information only.
+      // A customer closing the sheet is no fault of the app: it is logged as information only; a
+      // declined card or a lost answer is one the customer is told of, a warning.
       const line = `payment sheet: ${presented.error.code} ${presented.error.message ?? ''}`;
       if (presented.error.code === 'Canceled') logWriter.info(line);
-      else logWriter.error(line);
+      else logWriter.warning(line);
       // A card confirmed whose answer was lost reads as a failure on the sheet: the gateway knows.
       if (presented.error.code !== 'Canceled') {
         dialog.show();

@@ -1,5 +1,7 @@
 import type { CatalogueSnapshot } from '../../../core/storefront/catalogue-snapshot';
 import type { StoreProduct } from '../../../core/storefront/store-product';
+import { StorefrontClientError } from '../../../core/storefront/storefront-client-error';
+import { StorefrontRequestError } from '../../../core/storefront/storefront-request-error';
 import { recordingLogWriter } from '../../../test-support/log-recorder';
 import { FeedsLogic } from './feeds-logic';
 
@@ -18,6 +20,7 @@ function makeFeed(kept: CatalogueSnapshot | undefined, keptRead: Promise<void> =
   let answer!: { resolve(products: StoreProduct[]): void; reject(error: Error): void };
   const saved: StoreProduct[][] = [];
   const snacks: unknown[] = [];
+  const log = recordingLogWriter();
   const logic = new FeedsLogic({
     store: {
       getAllProducts: () =>
@@ -35,11 +38,11 @@ function makeFeed(kept: CatalogueSnapshot | undefined, keptRead: Promise<void> =
       },
     },
     snacks: { showSnack: (type) => snacks.push(type) },
-    logWriter: recordingLogWriter().logWriter,
+    logWriter: log.logWriter,
   });
   logic.onInit();
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { logic, answer: () => answer, saved, snacks, settle };
+  return { logic, answer: () => answer, saved, snacks, settle, log };
 }
 
 describe('FeedsLogic with a kept catalogue', () => {
@@ -103,5 +106,30 @@ describe('FeedsLogic with a kept catalogue', () => {
     feed.answer().resolve([product('new', 7)]);
     await feed.settle();
     expect(feed.logic.state).toMatchObject({ loading: false, products: [product('new', 7)] });
+  });
+});
+
+describe('FeedsLogic logging a failed fetch', () => {
+  // The feed offers Try Again either way; only a fault of the app is an error for a developer.
+  test.each<[string, 'warning' | 'error', Error]>([
+    ['the store refusing', 'warning', new StorefrontRequestError([], 503)],
+    [
+      'no connection',
+      'warning',
+      new StorefrontClientError('The store could not be reached', { cause: new TypeError('fetch failed') }),
+    ],
+    ['a fault of the app', 'error', new TypeError("Cannot read properties of undefined (reading 'edges')")],
+  ])('logs %s at the %s level', async (_case, level, thrown) => {
+    const feed = makeFeed(undefined);
+    await feed.settle();
+    feed.answer().reject(thrown);
+    await feed.settle();
+    expect(feed.logic.state.failure).not.toBeNull();
+    expect(feed.snacks).toHaveLength(1);
+    const other = level === 'error' ? 'warning' : 'error';
+    expect(feed.log.lines(level)).toEqual([
+      expect.stringContaining('feed: the products could not be fetched'),
+    ]);
+    expect(feed.log.lines(other)).toEqual([]);
   });
 });

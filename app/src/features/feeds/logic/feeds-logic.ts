@@ -1,4 +1,5 @@
 import type { SnackOptions } from '../../../core/controllers/utils/utils-logic';
+import { isHandledFailure } from '../../../core/error/handled-failure';
 import { registered } from '../../../core/injection/registered';
 import { tr } from '../../../core/langs/tr';
 import type { LogWriter } from '../../../core/logging/log-writer';
@@ -63,7 +64,10 @@ export class FeedsLogic extends StateHolder<FeedsState> {
       const message = storefrontErrorMessage(error, tr('error_wrong'));
       this.emit({ ...this.state, failure: message });
       this.setLoadingState(false);
-      this.deps.logWriter.error('feed: the products could not be fetched', error);
+      // The screen offers Try Again: a failure of the store or the connection is a warning only.
+      if (isHandledFailure(error))
+        this.deps.logWriter.warning('feed: the products could not be fetched', error);
+      else this.deps.logWriter.error('feed: the products could not be fetched', error);
       this.deps.snacks.showSnack(SnackBarType.error, { message });
     }
   }
