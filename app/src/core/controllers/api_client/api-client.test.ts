@@ -207,8 +207,10 @@ describe('ApiClient failures', () => {
         RequestState.error,
       ),
     );
-    expect(lines('error')[0]).toContain(`getData url: http://127.0.0.1:${port}/`);
-    expect(lines('error')[0]).toMatch(/ECONNREFUSED/);
+    // Told to the customer, who can try again: a warning, not a fault of the app.
+    expect(lines('error')).toEqual([]);
+    expect(lines('warning')[0]).toContain(`getData url: http://127.0.0.1:${port}/`);
+    expect(lines('warning')[0]).toMatch(/ECONNREFUSED/);
   });
 
   test("a browser's fetch failure reaches the log, not the customer", async () => {
@@ -222,7 +224,7 @@ describe('ApiClient failures', () => {
     expect((failure as ServerFailure).message).toBe(
       'The server could not be reached, check the connection and try again',
     );
-    expect(log.lines('error')[0]).toContain('Failed to fetch');
+    expect(log.lines('warning')[0]).toContain('Failed to fetch');
   });
 
   test('a server that never answers ends in a ServerFailure after the time limit', async () => {

@@ -45,8 +45,9 @@ export class ApiClient extends Logic {
 
   /** A GET with the given headers only, or the JSON defaults when none are given. */
   async getData(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
+    const address = this.addressOf('getData', url);
     try {
-      const response = await this.httpClient.get(parseAddress(url), headers ?? this.defaultHeaders);
+      const response = await this.httpClient.get(address, headers ?? this.defaultHeaders);
       this.logWriter.developer(`getData url: ${url}\n response: ${response.body}`);
       return response;
     } catch (error) {
@@ -56,8 +57,8 @@ export class ApiClient extends Logic {
 
   /** A POST with exactly the given headers; the body goes as JSON unless the form encoding is asked for. */
   async postData({ url, body, headers, encoding = 'json' }: PostRequest): Promise<HttpResponse> {
+    const address = this.addressOf('postData', url);
     try {
-      const address = parseAddress(url);
       const response = await this.httpClient.post(
         address,
         headers,
@@ -70,9 +71,20 @@ export class ApiClient extends Logic {
     }
   }
 
+  /** An address the app cannot request is a fault of the app: logged as an error. */
+  private addressOf(operation: string, url: string): URL {
+    try {
+      return parseAddress(url);
+    } catch (error) {
+      this.logWriter.error(`${operation} url: ${url} failed (${describeThrown(error)})`, error);
+      throw error;
+    }
+  }
+
   private fail(operation: string, url: string, error: unknown): ServerFailure {
-    // The log writer redacts keys and tokens from the address and the error alike.
-    this.logWriter.error(`${operation} url: ${url} failed (${describeThrown(error)})`, error);
+    // A request that could not be sent or answered is told to the customer, who can try again: a
+    // warning. The log writer redacts keys and tokens from the address and the error alike.
+    this.logWriter.warning(`${operation} url: ${url} failed (${describeThrown(error)})`, error);
     if (error instanceof ServerFailure) return error;
     if (error instanceof HttpTimeoutError) return new ServerFailure(error.message, RequestState.error);
     // Transport errors read like "Failed to fetch" or "fetch failed (ECONNREFUSED)": not for customers.

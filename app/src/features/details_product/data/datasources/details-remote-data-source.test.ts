@@ -27,7 +27,12 @@ function chain(gatewayUrl: string, network = connected) {
   const remote = new DetailsRemoteDataSourceImpl({ http: apiClient, network, gatewayUrl });
   const repository = new DetailsRepositoryImpl(remote, log.logWriter);
   const cubit = new DetailsCubit(new GetConcreteDetails(repository), log.logWriter);
-  return { remote, cubit, errorLog: () => log.lines('error').join('\n') };
+  return {
+    remote,
+    cubit,
+    errorLog: () => log.lines('error').join('\n'),
+    warningLog: () => log.lines('warning').join('\n'),
+  };
 }
 
 async function firstProductId(): Promise<string> {
@@ -95,11 +100,11 @@ describe('failures', () => {
   });
 
   test("a transport error shows the app's sentence; the transport's own text is in the log only", async () => {
-    const { cubit, errorLog } = chain(await closedPortUrl());
+    const { cubit, warningLog } = chain(await closedPortUrl());
     await cubit.getVariants('gid://shopify/Product/42');
     expect(cubit.state.requestState).toBe(RequestState.error);
     expect(cubit.state.message).toBe('The server could not be reached, check the connection and try again');
-    expect(errorLog()).toMatch(/fetch failed|ECONNREFUSED/);
+    expect(warningLog()).toMatch(/fetch failed|ECONNREFUSED/);
   });
 
   test.each([
