@@ -69,6 +69,12 @@ const standIns = [
     use: 'gesture-handler-index.js',
   },
   {
+    file: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(Flat|Section)List\.js$/,
+    from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    webOnly: true,
+    use: 'no-animated-lists.js',
+  },
+  {
     file: /[\\/]expo[\\/]devtools\.js$/,
     from: /[\\/]expo-sqlite[\\/]/,
     releaseOnly: true,
