@@ -2,6 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 
+import { valibotCut, valibotCutFile, valibotUsers } from '../scripts/valibot-cut';
+
 // The bundler hands some libraries a reduced stand-in (metro.config.js). Jest never bundles, so
 // these checks are what notices a library update or a new call that the stand-in would break.
 
@@ -415,6 +417,18 @@ describe('bundler stand-ins', () => {
       'FlatList',
       'SectionList',
     ]);
+  });
+
+  it('give the app and the contract valibot’s own code, cut to the names they read', () => {
+    // The names are read as `v.name` off the namespace import: a named import would go unseen.
+    const otherImports = valibotUsers().flatMap((path) =>
+      (readFileSync(path, 'utf8').match(/^import .* from 'valibot';$/gm) ?? [])
+        .filter((line) => !/^import (type )?\* as v from 'valibot';$/.test(line))
+        .map((line) => `${relative(join(__dirname, '..'), path)}: ${line}`),
+    );
+    expect(otherImports).toEqual([]);
+    // A name read since, or another version of the library: rerun scripts/cut-valibot.ts.
+    expect(readFileSync(valibotCutFile, 'utf8')).toBe(valibotCut());
   });
 
   it('take from SQLite only a dev tools client its release code never reaches', () => {
