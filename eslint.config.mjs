@@ -14,6 +14,8 @@ export default [
       'mutation-reports/**',
       '**/*.config.js',
       'app/jest.setup.ts',
+      // Written by app/scripts/cut-valibot.ts from the library's own code.
+      'app/metro/valibot-cut.js',
     ],
   },
   ...expoConfig,

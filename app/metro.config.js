@@ -20,6 +20,9 @@ config.transformer.getTransformOptions = async () => ({
  * in a release bundle only when `releaseOnly`) becomes the stand-in, a path from metro/.
  */
 const appSource = new RegExp(`^${escapeRegExp(path.join(__dirname, 'src') + path.sep)}`);
+const contractSource = new RegExp(
+  `^${escapeRegExp(path.join(__dirname, '..', 'contract', 'src') + path.sep)}`,
+);
 const standIns = [
   {
     // The icon set's glyph map cut to the icons the app's font holds (scripts/subset-icon-font.ts).
@@ -67,6 +70,18 @@ const standIns = [
     file: /[\\/]react-native-gesture-handler[\\/]src[\\/]index\.ts$/,
     from: appSource,
     use: 'gesture-handler-index.js',
+  },
+  {
+    // valibot's own code cut to the names the app and the contract read (scripts/valibot-cut.ts).
+    file: /[\\/]valibot[\\/]dist[\\/]index\.mjs$/,
+    from: [appSource, contractSource],
+    use: 'valibot-cut.js',
+  },
+  {
+    file: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(Flat|Section)List\.js$/,
+    from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    webOnly: true,
+    use: 'no-animated-lists.js',
   },
   {
     file: /[\\/]expo[\\/]devtools\.js$/,

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
+
+import { valibotCut, valibotCutFile, valibotUsers } from '../scripts/valibot-cut';
 
 // The bundler hands some libraries a reduced stand-in (metro.config.js). Jest never bundles, so
 // these checks are what notices a library update or a new call that the stand-in would break.
@@ -380,6 +382,53 @@ describe('bundler stand-ins', () => {
     const entries = (from: Map<string, string>) => [...read].sort().map((name) => [name, from.get(name)]);
     expect(entries(given)).toEqual(entries(original));
     expect(entries(original).every(([, value]) => value !== undefined)).toBe(true);
+  });
+
+  it('leave out of the web bundle the Animated lists of React Native, which nothing reads', () => {
+    const listRead = /\bAnimated\.(FlatList|SectionList)\b/;
+    const reanimated = packageFolder('react-native-reanimated');
+    const sources = (dir: string) =>
+      filesUnder(
+        dir,
+        (path) =>
+          /\.(m?js|cjs|tsx?)$/.test(path) &&
+          !/\.(d|test)\.tsx?$/.test(path) &&
+          !path.startsWith(reanimated + sep) &&
+          // The workspaces' own links: the app's sources are read from src.
+          !path.includes(`${sep}@brasquel${sep}`) &&
+          listRead.test(readFileSync(path, 'utf8')),
+      );
+    const readers = [join(__dirname, '..', 'src'), join(__dirname, '..', '..', 'node_modules')].flatMap(
+      sources,
+    );
+    // Reanimated's Animated has a FlatList of its own, built on the plain one: reading it is fine.
+    const fromReactNative = readers.filter(
+      (path) => !/from 'react-native-reanimated'/.test(readFileSync(path, 'utf8')),
+    );
+    expect(fromReactNative.map((path) => relative(join(__dirname, '..', '..'), path))).toEqual([]);
+    // Nor does react-native-web's Animated use them itself: it only passes them on.
+    const animated = readFileSync(
+      join(packageFolder('react-native-web'), 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+      'utf8',
+    );
+    expect(animated.match(/\b(FlatList|SectionList)\b/g)).toEqual([
+      'FlatList',
+      'SectionList',
+      'FlatList',
+      'SectionList',
+    ]);
+  });
+
+  it('give the app and the contract valibot’s own code, cut to the names they read', () => {
+    // The names are read as `v.name` off the namespace import: a named import would go unseen.
+    const otherImports = valibotUsers().flatMap((path) =>
+      (readFileSync(path, 'utf8').match(/^import .* from 'valibot';$/gm) ?? [])
+        .filter((line) => !/^import (type )?\* as v from 'valibot';$/.test(line))
+        .map((line) => `${relative(join(__dirname, '..'), path)}: ${line}`),
+    );
+    expect(otherImports).toEqual([]);
+    // A name read since, or another version of the library: rerun scripts/cut-valibot.ts.
+    expect(readFileSync(valibotCutFile, 'utf8')).toBe(valibotCut());
   });
 
   it('take from SQLite only a dev tools client its release code never reaches', () => {

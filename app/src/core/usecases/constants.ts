@@ -18,8 +18,6 @@ import { RatePrompt } from '../../features/settings/rate-prompt';
 import { settingsLinksToken } from '../../features/settings/settings-links';
 import { termsPageToken } from '../../features/account/terms-page';
 
-export { dateFormat } from './date-format';
-
 // The process's globals: each is filled at its first read and then kept.
 export const logWriter = lazyGlobal(() => new LogWriter());
 export const utilsLogic = lazyGlobal(() => UtilsLogic.instance);

@@ -12,7 +12,7 @@ type PropsOf<C> = C extends ComponentType<infer P> ? (P extends object ? P : obj
 
 function route<K extends keyof Screens>(name: K): LazyScreen<PropsOf<Screens[K]>> {
   return lazyScreen(name, () =>
-    // Each export of the module is a screen of its own props.
+    // Each export named by a route is a screen of its own props.
     loadSecondaryScreens().then((screens) => screens[name] as unknown as ComponentType<PropsOf<Screens[K]>>),
   );
 }

@@ -16,3 +16,5 @@ export { SettingScreen } from '../settings/presentation/screens/setting-screen';
 export { FullScreenImage } from '../widgets/full-screen-image';
 export { BrowserRoute } from './browser-route';
 export { ProductRoute } from './product-route';
+// Not a screen: the date formatter, which the feed asks for here only when it has a date to show.
+export { dateFormat } from '../../core/usecases/date-format';

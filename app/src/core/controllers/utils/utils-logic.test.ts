@@ -38,31 +38,6 @@ describe('getThemeStatus', () => {
   });
 });
 
-describe('formatDate', () => {
-  const originalZone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = originalZone;
-  });
-
-  test.each(['UTC', 'America/New_York', 'Asia/Kolkata', 'Pacific/Auckland'])('in zone %s', async (zone) => {
-    process.env.TZ = zone;
-    const { logic } = await makeLogic();
-    // With a zone designator the instant is printed in UTC, whatever the phone's zone.
-    expect(logic.formatDate('2024-01-05T14:03:00Z')).toBe('2024 Jan 05 2:03 PM');
-    expect(logic.formatDate('2024-01-05T19:33:00+05:30')).toBe('2024 Jan 05 2:03 PM');
-    expect(logic.formatDate('2023-12-31T23:30:00-05:00')).toBe('2024 Jan 01 4:30 AM');
-    // Without one the wall-clock time is kept as written.
-    expect(logic.formatDate('2024-01-05T14:03:00')).toBe('2024 Jan 05 2:03 PM');
-    expect(logic.formatDate('2024-07-05T00:15:00.000')).toBe('2024 Jul 05 12:15 AM');
-    expect(logic.formatDate('2024-01-05')).toBe('2024 Jan 05 12:00 AM');
-  });
-
-  test.each(['', 'yesterday', '2024-13-45T99:00:00Z', '05/01/2024'])('rejects %p', async (text) => {
-    const { logic } = await makeLogic();
-    expect(() => logic.formatDate(text)).toThrow(Error);
-  });
-});
-
 describe('getPriceWithVariant', () => {
   let logic: UtilsLogic;
   beforeEach(async () => {

@@ -1,7 +1,3 @@
-import { UTCDate } from '@date-fns/utc';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
-
 import type { ApiClient } from '../api_client/api-client';
 import { Logic } from '../logic';
 import { ConfirmDialogQueue } from './confirm-dialog-queue';
@@ -15,7 +11,6 @@ import type { LogWriter } from '../../logging/log-writer';
 import { placeFrom, type PlaceModel } from '../../models/place-model';
 import { suggestionsFrom, type SuggestionModel } from '../../models/suggestion-model';
 import { SnackBarType } from '../../usecases/enums';
-import { dateFormat } from '../../usecases/date-format';
 import type { BoxValue, KeyValueBox } from '../../usecases/key-value-box';
 
 export interface SnackOptions {
@@ -51,13 +46,12 @@ export interface PlacesAccess {
   newSessionToken: () => string;
 }
 
-// A trailing "Z" or numeric offset on the time part; date-only texts have no zone.
-const zoneDesignator = /[T ]\d{2}(?::?\d{2}){0,2}(?:[.,]\d+)?(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
 const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * The shared helpers of every screen: snackbars, the not-available question, the theme mode, the
- * shell's tab, the password visibility, the web-view loading flag and two formatters.
+ * shell's tab, the password visibility, the web-view loading flag and the
+ * variant's price.
  */
 export class UtilsLogic extends Logic {
   readonly state = new UtilsState();
@@ -114,17 +108,6 @@ export class UtilsLogic extends Logic {
   setLoadWebView(flag: boolean, listener = true): void {
     this.state.isLoading = flag;
     if (listener) this.update();
-  }
-
-  /**
-   * Formats an ISO 8601 date-time as "yyyy MMM dd h:mm a". A text with a zone designator is shown
-   * in UTC; one without is read and shown as local time.
-   */
-  formatDate(text: string): string {
-    const trimmed = text.trim();
-    const parsed = parseISO(trimmed);
-    if (!isValid(parsed)) throw new Error(`Not an ISO 8601 date-time: "${text}"`);
-    return dateFormat().format(zoneDesignator.test(trimmed) ? new UTCDate(parsed) : parsed);
   }
 
   /**

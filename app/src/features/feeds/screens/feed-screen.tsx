@@ -13,7 +13,6 @@ import {
 import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { tr, trArgs } from '../../../core/langs/tr';
-import { dateFormat } from '../../../core/usecases/date-format';
 import { navigationService } from '../../../core/navigation/navigation-service';
 import { useObservable } from '../../../core/observable/use-observable';
 import type { StoreProduct } from '../../../core/storefront/store-product';
@@ -30,6 +29,7 @@ import { PlaceholderGrid } from '../widgets/placeholder-grid';
 import { FeedFailure } from './feed-failure';
 import { feedColumns } from './feed-columns';
 import { FloatingHeader } from './floating-header';
+import { useSavedAtText } from './use-saved-at-text';
 
 export interface FeedScreenProps {
   /** Opens the cart; the checkout when not given. */
@@ -59,6 +59,8 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
   const theme = useTheme<AppThemeType>();
   const [logic] = useState(feedsLogic);
   const { products, productSearch, loading, failure, snapshotSavedAt } = useObservable(logic.states);
+  // Only offline is the kept catalogue's age shown, and its formatter fetched.
+  const savedAtText = useSavedAtText(failure !== null ? snapshotSavedAt : null);
   const [search, setSearch] = useState('');
   const [header] = useState(() => new FloatingHeader(expandedHeight));
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
@@ -179,7 +181,7 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
           )}
           ListHeaderComponent={
             // Offline, the kept catalogue is browsed as it was: it says how old it is.
-            snapshotSavedAt !== null && failure !== null ? (
+            savedAtText !== null ? (
               <Text
                 testID="feed-last-updated"
                 accessibilityRole="text"
@@ -188,7 +190,7 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
                   { color: theme.colors.onSurfaceVariant, fontSize: scaledSize(theme, 13) },
                 ]}
               >
-                {trArgs('feed_last_updated', [dateFormat().format(snapshotSavedAt)])}
+                {trArgs('feed_last_updated', [savedAtText])}
               </Text>
             ) : null
           }

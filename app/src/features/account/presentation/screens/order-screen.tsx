@@ -8,7 +8,8 @@ import { navigationService } from '../../../../core/navigation/navigation-servic
 import { useObservable } from '../../../../core/observable/use-observable';
 import type { StoreOrder } from '../../../../core/storefront/store-order';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
-import { accountLogic, utilsLogic } from '../../../../core/usecases/constants';
+import { accountLogic } from '../../../../core/usecases/constants';
+import { storeDateText } from '../../../../core/usecases/store-date-text';
 import { materialName } from '../../../../core/storefront/material-name';
 import { decimalText } from '../../../../core/usecases/price-text';
 import { EmptyState } from '../../../widgets/empty-state';
@@ -53,7 +54,7 @@ export function OrderScreen() {
 function orderDate(processedAt: string | undefined): string {
   if (!processedAt) return '';
   try {
-    return utilsLogic().formatDate(processedAt);
+    return storeDateText(processedAt);
   } catch {
     return processedAt;
   }
