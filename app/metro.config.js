@@ -36,6 +36,11 @@ const standIns = [
     use: 'flash-list-react-native.js',
   },
   {
+    file: /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]index\.js$/,
+    from: appSource,
+    use: 'flash-list-index.js',
+  },
+  {
     file: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/,
     // Paper's index passes the whole palette on (as MD2Colors): it, and the app, get it whole.
     from: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/](?!index\.js$)/,

@@ -162,6 +162,54 @@ describe('bundler stand-ins', () => {
     expect([...read].filter((name) => !given.has(name))).toEqual([]);
   });
 
+  it('give the app the names of flash-list’s index it reads, with the statement the index runs', () => {
+    const dist = join(packageFolder('@shopify/flash-list'), 'dist');
+    const index = readFileSync(join(dist, 'index.js'), 'utf8');
+    // The index is CommonJS: `var X_1 = require("./path")`, then a getter per name reading X_1.
+    const modules = new Map(
+      [...index.matchAll(/^var (\w+) = require\("\.\/([^"]+)"\);$/gm)].map((m) => [m[1], m[2]]),
+    );
+    const library = new Map(
+      [
+        ...index.matchAll(
+          /Object\.defineProperty\(exports, "(\w+)", \{ enumerable: true, get: function \(\) \{ return (\w+)\.(\w+); \} \}\);/g,
+        ),
+      ].map((m) => [m[1], `${modules.get(m[2] ?? '') ?? ''}#${m[3]}`]),
+    );
+    const standIn = readFileSync(join(__dirname, 'flash-list-index.js'), 'utf8');
+    const given = new Map(
+      [
+        ...standIn.matchAll(
+          /^export \{ (\w+)(?: as (\w+))? \} from '@shopify\/flash-list\/dist\/([^']+)\.js';$/gm,
+        ),
+      ].map((m) => [m[2] ?? m[1], `${m[3]}#${m[1]}`]),
+    );
+    const read = namesTheAppImports('@shopify/flash-list');
+    expect(read.length).toBeGreaterThan(0);
+    expect(read.map((name) => [name, given.get(name)])).toEqual(
+      read.map((name) => [name, library.get(name)]),
+    );
+    // What the index runs on loading besides its requires and getters: the one check, kept as is.
+    const statements = index
+      .replace(/^\/\/.*$/gm, '')
+      .replace(/^"use strict";$/m, '')
+      .replace(/^Object\.defineProperty\(exports, .*$/gm, '')
+      .replace(/^exports\.[\w.= ]+ void 0;$/m, '')
+      .replace(/^var \w+ = require\([^)]*\);$/gm, '')
+      .trim();
+    expect(statements).toBe(
+      'if (!(0, isNewArch_1.isNewArch)()) {\n' +
+        '    throw new Error(ErrorMessages_1.ErrorMessages.flashListV2OnlySupportsNewArchitecture);\n}',
+    );
+    expect([modules.get('isNewArch_1'), modules.get('ErrorMessages_1')]).toEqual([
+      'isNewArch',
+      'errors/ErrorMessages',
+    ]);
+    expect(standIn).toContain(
+      'if (!isNewArch()) {\n  throw new Error(ErrorMessages.flashListV2OnlySupportsNewArchitecture);\n}',
+    );
+  });
+
   // A library's index cut to the names read: the same starting statements as the index, and each
   // name taken from the module the index takes it from.
   const reducedIndexes = [
