@@ -41,6 +41,11 @@ const standIns = [
     use: 'flash-list-index.js',
   },
   {
+    file: /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/](layout-managers[\\/]MasonryLayoutManager|components[\\/]StickyHeaders)\.js$/,
+    from: /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]RecyclerView(Manager)?\.js$/,
+    use: 'flash-list-unused-layouts.js',
+  },
+  {
     file: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/,
     // Paper's index passes the whole palette on (as MD2Colors): it, and the app, get it whole.
     from: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/](?!index\.js$)/,

@@ -210,6 +210,46 @@ describe('bundler stand-ins', () => {
     );
   });
 
+  // flash-list parts reached only behind a prop: the one module reading each reads it there alone.
+  it.each([
+    {
+      part: 'layout-managers/MasonryLayoutManager',
+      name: 'RVMasonryLayoutManagerImpl',
+      reader: 'RecyclerViewManager',
+      prop: 'masonry',
+      guard: /this\.propsRef\.masonry\s*\?\s*MasonryLayoutManager_1\.RVMasonryLayoutManagerImpl\b/,
+    },
+    {
+      part: 'components/StickyHeaders',
+      name: 'StickyHeaders',
+      reader: 'RecyclerView',
+      prop: 'stickyHeaderIndices',
+      guard:
+        /stickyHeaderIndices &&\s*stickyHeaderIndices\.length > 0\) \{[^}]*\}\s*return \(react_1\.default\.createElement\(StickyHeaders_1\.StickyHeaders\b/,
+    },
+  ])(
+    'leave flash-list’s $name out, drawn only when a FlashList is given $prop',
+    ({ part, name, reader, prop, guard }) => {
+      const recyclerView = join(packageFolder('@shopify/flash-list'), 'dist', 'recyclerview');
+      const moduleName = part.split('/').pop() ?? '';
+      const readers = filesUnder(
+        join(recyclerView, '..'),
+        (path) => path.endsWith('.js') && readFileSync(path, 'utf8').includes(`${moduleName}")`),
+      ).filter((path) => !path.includes(`${sep}__tests__${sep}`));
+      expect(readers.map((path) => relative(recyclerView, path))).toEqual([`${reader}.js`]);
+      const text = readFileSync(join(recyclerView, `${reader}.js`), 'utf8');
+      const binding = new RegExp(`\\b${moduleName}_1\\.\\w+`, 'g');
+      expect(text.match(binding)).toEqual([`${moduleName}_1.${name}`]);
+      expect(text).toMatch(guard);
+      expect(readFileSync(join(recyclerView, `${part}.js`), 'utf8')).toContain(`exports.${name} = ${name};`);
+      expect(readFileSync(join(__dirname, 'flash-list-unused-layouts.js'), 'utf8')).toMatch(
+        new RegExp(`^export (class|function) ${name}\\b`, 'm'),
+      );
+      const appFiles = filesUnder(join(__dirname, '..', 'src'), (path) => /\.tsx?$/.test(path));
+      expect(appFiles.filter((path) => readFileSync(path, 'utf8').includes(prop))).toEqual([]);
+    },
+  );
+
   // A library's index cut to the names read: the same starting statements as the index, and each
   // name taken from the module the index takes it from.
   const reducedIndexes = [
