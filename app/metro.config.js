@@ -46,6 +46,10 @@ const standIns = [
     use: 'flash-list-unused-layouts.js',
   },
   {
+    file: /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/]StaticNavigation\.js$/,
+    use: 'no-static-navigation.js',
+  },
+  {
     file: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/,
     // Paper's index passes the whole palette on (as MD2Colors): it, and the app, get it whole.
     from: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/](?!index\.js$)/,

@@ -250,6 +250,58 @@ describe('bundler stand-ins', () => {
     },
   );
 
+  it('leave out React Navigation’s static set-up, which a navigator built with no config never reaches', () => {
+    const navigation = join(packageFolder('@react-navigation/core'), '..');
+    const library = readFileSync(join(navigation, 'core', 'lib', 'module', 'StaticNavigation.js'), 'utf8');
+    const standIn = readFileSync(join(__dirname, 'no-static-navigation.js'), 'utf8');
+    const exported = (text: string) => [...text.matchAll(/^export function (\w+)/gm)].map((m) => m[1]);
+    expect(exported(standIn)).toEqual(exported(library));
+    // The one part kept, called by the navigators' modules as they load.
+    const factory = /^export function createScreenFactory\(\) \{\n {2}return \(?config\)? => config;\n\}$/m;
+    expect([library, standIn].map((text) => factory.test(text))).toEqual([true, true]);
+
+    const readers = ['bottom-tabs', 'core', 'elements', 'native', 'native-stack', 'routers'].flatMap((name) =>
+      filesUnder(
+        join(navigation, name, 'lib', 'module'),
+        (path) =>
+          path.endsWith('.js') &&
+          /ForStaticNavigation|createStaticNavigation/.test(readFileSync(path, 'utf8')),
+      ).map((path) => relative(navigation, path).replace(/\\/g, '/')),
+    );
+    expect(readers.sort()).toEqual([
+      'core/lib/module/StaticNavigation.js',
+      'core/lib/module/createNavigatorFactory.js',
+      'core/lib/module/index.js',
+      'native/lib/module/createStaticNavigation.js',
+      'native/lib/module/index.js',
+    ]);
+    // A navigator factory builds from it only when given a config...
+    const factoryOfNavigators = readFileSync(
+      join(navigation, 'core', 'lib', 'module', 'createNavigatorFactory.js'),
+      'utf8',
+    );
+    expect(factoryOfNavigators.match(/createComponentForStaticNavigation\(/g)).toHaveLength(1);
+    expect(factoryOfNavigators).toMatch(
+      /if \(config != null\) \{\s*const NavigatorComponent = createComponentForStaticNavigation\(/,
+    );
+    // ...which the app never gives, nor does it import the static names.
+    const appFiles = filesUnder(
+      join(__dirname, '..', 'src'),
+      (path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path),
+    );
+    const calls = appFiles.flatMap((path) => [
+      ...readFileSync(path, 'utf8').matchAll(/\bcreate\w+Navigator\b(<[^>]*>)?\(([^)]*)\)/g),
+    ]);
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.map((call) => call[2])).toEqual(calls.map(() => ''));
+    const staticNames = /StaticNavigation/;
+    expect(
+      ['@react-navigation/native', '@react-navigation/core']
+        .flatMap(namesTheAppImports)
+        .filter((name) => staticNames.test(name) || name === '*'),
+    ).toEqual([]);
+  });
+
   // A library's index cut to the names read: the same starting statements as the index, and each
   // name taken from the module the index takes it from.
   const reducedIndexes = [
