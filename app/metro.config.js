@@ -50,6 +50,11 @@ const standIns = [
     use: 'no-static-navigation.js',
   },
   {
+    file: /[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/](ServerContainer|createStaticNavigation|createStandardNavigationFactories|useLinkTo|useRoutePath)\.js$/,
+    from: /[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]index\.js$/,
+    use: 'navigation-unused-exports.js',
+  },
+  {
     file: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/,
     // Paper's index passes the whole palette on (as MD2Colors): it, and the app, get it whole.
     from: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/](?!index\.js$)/,

@@ -302,6 +302,58 @@ describe('bundler stand-ins', () => {
     ).toEqual([]);
   });
 
+  it('give React Navigation’s index stand-ins only for names that nothing using it reads', () => {
+    const native = join(packageFolder('@react-navigation/native'), 'lib', 'module');
+    const standIn = readFileSync(join(__dirname, 'navigation-unused-exports.js'), 'utf8');
+    const names = [...standIn.matchAll(/^export function (\w+)/gm)].map((m) => m[1] ?? '');
+    expect(names.length).toBeGreaterThan(0);
+    const index = readFileSync(join(native, 'index.js'), 'utf8');
+    for (const name of names) {
+      expect([name, index.includes(`export { ${name} } from "./${name}.js";`)]).toEqual([name, true]);
+      expect(readFileSync(join(native, `${name}.js`), 'utf8')).toMatch(
+        new RegExp(`^export (const|function) ${name}\\b`, 'm'),
+      );
+    }
+    // Every package that uses React Navigation, by its package.json, and the app's own sources.
+    const modulesFolder = join(__dirname, '..', '..', 'node_modules');
+    const packages = readdirSync(modulesFolder)
+      .flatMap((name) =>
+        name.startsWith('@')
+          ? readdirSync(join(modulesFolder, name)).map((inner) => `${name}/${inner}`)
+          : [name],
+      )
+      .filter((name) => !name.startsWith('@brasquel/') && name !== '@react-navigation/native')
+      .filter((name) => {
+        try {
+          return readFileSync(join(modulesFolder, name, 'package.json'), 'utf8').includes(
+            '"@react-navigation/native"',
+          );
+        } catch {
+          return false;
+        }
+      });
+    expect(packages).toContain('@react-navigation/bottom-tabs');
+    const named = new RegExp(`\\b(${names.join('|')})\\b`);
+    const sources = (dir: string) =>
+      filesUnder(
+        dir,
+        (path) =>
+          /\.(m?js|cjs|tsx?)$/.test(path) &&
+          !/\.(d|test)\.tsx?$/.test(path) &&
+          named.test(readFileSync(path, 'utf8')),
+      );
+    const readers = [
+      ...[join(__dirname, '..', 'src'), ...packages.map((name) => join(modulesFolder, name))].flatMap(
+        sources,
+      ),
+      ...sources(native).filter((path) => !names.some((name) => path.endsWith(`${sep}${name}.js`))),
+    ];
+    // Only the index that passes them on names them.
+    expect(readers.map((path) => relative(modulesFolder, path))).toEqual([
+      '@react-navigation/native/lib/module/index.js',
+    ]);
+  });
+
   // A library's index cut to the names read: the same starting statements as the index, and each
   // name taken from the module the index takes it from.
   const reducedIndexes = [
