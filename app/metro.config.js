@@ -55,6 +55,13 @@ const standIns = [
     use: 'navigation-unused-exports.js',
   },
   {
+    file: /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]HeaderSearchBar\.js$/,
+    from: /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
+    // On iOS the header draws it always, hidden until opened.
+    webOnly: true,
+    use: 'no-header-search-bar.js',
+  },
+  {
     file: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/,
     // Paper's index passes the whole palette on (as MD2Colors): it, and the app, get it whole.
     from: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/](?!index\.js$)/,

@@ -354,6 +354,39 @@ describe('bundler stand-ins', () => {
     ]);
   });
 
+  it('leave out of the web bundle React Navigation’s header search bar, drawn there only once opened', () => {
+    const navigation = join(packageFolder('@react-navigation/core'), '..');
+    const readers = ['bottom-tabs', 'core', 'elements', 'native', 'native-stack', 'routers'].flatMap((name) =>
+      filesUnder(
+        join(navigation, name, 'lib', 'module'),
+        (path) => path.endsWith('.js') && /\bHeaderSearchBar\b/.test(readFileSync(path, 'utf8')),
+      ).map((path) => relative(navigation, path).replace(/\\/g, '/')),
+    );
+    expect(readers.sort()).toEqual([
+      'elements/lib/module/Header/Header.js',
+      'elements/lib/module/Header/HeaderSearchBar.js',
+    ]);
+    const header = readFileSync(join(navigation, 'elements', 'lib', 'module', 'Header', 'Header.js'), 'utf8');
+    // Drawn off iOS only while open, closed at first...
+    expect(header.match(/_jsx\(HeaderSearchBar\b/g)).toHaveLength(1);
+    expect(header).toMatch(
+      /Platform\.OS === 'ios' \|\| searchBarVisible \? \/\*#__PURE__\*\/_jsx\(HeaderSearchBar,/,
+    );
+    expect(header).toMatch(/const \[searchBarVisible, setSearchBarVisible\] = React\.useState\(false\);/);
+    // ...and opened only by the button shown for headerSearchBarOptions.
+    expect(header.match(/setSearchBarVisible\(true\)/g)).toHaveLength(1);
+    expect(header).toMatch(
+      /headerSearchBarOptions \? \/\*#__PURE__\*\/_jsx\(HeaderButton, \{[^}]*onPress: \(\) => \{\s*setSearchBarVisible\(true\);/,
+    );
+    const appFiles = filesUnder(join(__dirname, '..', 'src'), (path) => /\.tsx?$/.test(path));
+    expect(
+      appFiles.filter((path) => /headerSearchBar|HeaderSearchBar/.test(readFileSync(path, 'utf8'))),
+    ).toEqual([]);
+    expect(readFileSync(join(__dirname, 'no-header-search-bar.js'), 'utf8')).toMatch(
+      /^export function HeaderSearchBar\b/m,
+    );
+  });
+
   // A library's index cut to the names read: the same starting statements as the index, and each
   // name taken from the module the index takes it from.
   const reducedIndexes = [
