@@ -167,4 +167,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return standIn ? { type: 'sourceFile', filePath: path.join(__dirname, 'metro', standIn.use) } : resolution;
 };
 
+// Terser as Metro runs it, with the exports' getters written as arrows first (metro/minifier.js).
+config.transformer.minifierPath = path.join(__dirname, 'metro', 'minifier.js');
 module.exports = config;
