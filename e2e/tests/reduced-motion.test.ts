@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, withScreenshotOnFailure } from '../src/app-session.ts';
 import type { LocalStack } from '../src/local-stack.ts';
+import { typeInto } from '../src/type-into.ts';
 import { appears } from '../src/waits.ts';
 import { closeStack, startWebBuildStack } from '../src/web-build-stack.ts';
 
@@ -55,5 +56,77 @@ test('the placeholders’ shimmer sweeps, and stands still when the browser asks
       await session.close();
       stack.sandbox.state.faults.clear();
     }
+  }
+});
+
+/** The CSS transforms of the elements matched, now: each ring's (or layer's) scale or turn. */
+const transforms = (page: Page, selector: string) =>
+  page.evaluate(
+    (matching) =>
+      [...document.querySelectorAll(matching)]
+        .filter(
+          (element) => getComputedStyle(element).animationName !== 'none' || matching.includes('ripple'),
+        )
+        .map((element) => getComputedStyle(element).transform),
+    selector,
+  );
+
+/** Whether what the selector matches moves: its transforms read twice, a moment apart, differ. */
+async function moves(page: Page, selector: string): Promise<boolean> {
+  const before = await transforms(page, selector);
+  assert.ok(before.length > 0, `nothing matches ${selector}`);
+  await page.waitForTimeout(300);
+  return JSON.stringify(await transforms(page, selector)) !== JSON.stringify(before);
+}
+
+test('the waiting logo’s ripples spread, and stand still when the browser asks for reduced motion', async () => {
+  for (const [motion, spreads] of [
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const) {
+    // The log-in's answer keeps the waiting screen up: the logo in its ripples.
+    stack.sandbox.state.faults.add({
+      route: '/api/2023-07/graphql.json',
+      operation: 'StoreCustomerAccessTokenCreate',
+      delayMs: 15_000,
+    });
+    const session = await openApp(`${stack.appUrl}/login`, {
+      beforeStart: (page) => page.emulateMedia({ reducedMotion: motion }),
+    });
+    try {
+      await withScreenshotOnFailure(session, `ripples-${motion}`, async () => {
+        const { page } = session;
+        await page.getByRole('heading', { name: 'Log in' }).waitFor(appears);
+        await typeInto(page, page.getByRole('textbox', { name: 'Email' }), 'ana@brasquel.test');
+        await typeInto(page, page.getByLabel('Password', { exact: true }), 'grillz-pass-1');
+        await page.getByRole('button', { name: 'Log in', exact: true }).click();
+        await page.getByTestId('loading-app-logo').waitFor(appears);
+        // Steady from the first frame: the rings stand at staggered sizes, not all at one.
+        const rings = await transforms(page, '[data-testid="ripple"]');
+        assert.ok(new Set(rings).size > rings.length / 2, `the rings stand at ${rings.join(', ')}`);
+        assert.equal(await moves(page, '[data-testid="ripple"]'), spreads, `${motion}: the rings`);
+        await session.screenshot(`ripples-${motion}`);
+      });
+      assert.deepEqual(session.errors, []);
+    } finally {
+      await session.close();
+      stack.sandbox.state.faults.clear();
+    }
+  }
+});
+
+test('a card’s picture still on its way shows a turning spinner', async () => {
+  stack.sandbox.state.faults.add({ route: '/images/*', delayMs: 15_000, count: 1_000 });
+  const session = await openApp(stack.appUrl);
+  try {
+    await withScreenshotOnFailure(session, 'picture-spinner', async () => {
+      const { page } = session;
+      await page.getByTestId('card-feed-price').first().waitFor(appears);
+      assert.equal(await moves(page, '[data-testid^="card-feed-gid"] [aria-hidden="true"] *'), true);
+      await session.screenshot('picture-spinner');
+    });
+  } finally {
+    await session.close();
+    stack.sandbox.state.faults.clear();
   }
 });

@@ -50,6 +50,30 @@ describe('the catalogue asked for at start-up', () => {
     }
   });
 
+  test('an answer already in is taken at once, once; before it is in, or after a failure, there is none to take', async () => {
+    const store = storeAnswering([ring], []);
+    const catalogue = new EarlyCatalogue(store);
+    expect(catalogue.takeArrived()).toBeUndefined();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(catalogue.takeArrived()).toEqual([ring]);
+    expect(catalogue.takeArrived()).toBeUndefined();
+    await expect(catalogue.getAllProducts()).resolves.toEqual([]);
+    expect(store.asks).toBe(2);
+
+    const failing = new EarlyCatalogue(storeAnswering(new Error('Failed to fetch')));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(failing.takeArrived()).toBeUndefined();
+  });
+
+  test('an answer taken by an ask is not taken again once it arrives', async () => {
+    const store = storeAnswering([ring], [ring, ring]);
+    const catalogue = new EarlyCatalogue(store);
+    await expect(catalogue.getAllProducts()).resolves.toEqual([ring]);
+    expect(catalogue.takeArrived()).toBeUndefined();
+    expect(store.asks).toBe(1);
+  });
+
   test("a failure after the first ask took the answer is that ask's to report", async () => {
     let fail: (error: Error) => void = () => {};
     const store = {

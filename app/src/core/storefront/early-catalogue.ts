@@ -8,6 +8,8 @@ import type { StoreProduct } from './store-product';
  */
 export class EarlyCatalogue {
   private pending: Promise<StoreProduct[]> | undefined;
+  /** The start's answer once it is in, until someone takes it. */
+  private arrived: StoreProduct[] | undefined;
 
   constructor(private readonly store: { getAllProducts(): Promise<StoreProduct[]> }) {
     const pending = store.getAllProducts();
@@ -15,14 +17,34 @@ export class EarlyCatalogue {
     // A failure before anyone took it is dropped, not kept for later: the connection may be back
     // by the time the feed asks (after the error screen's Try Again, say), and the feed then asks
     // again. One that comes after is the taker's to report.
-    pending.catch(() => {
-      if (this.pending === pending) this.pending = undefined;
-    });
+    pending.then(
+      (products) => {
+        if (this.pending === pending) this.arrived = products;
+      },
+      () => {
+        if (this.pending === pending) this.pending = undefined;
+      },
+    );
   }
 
   getAllProducts(): Promise<StoreProduct[]> {
     const pending = this.pending;
-    this.pending = undefined;
+    this.take();
     return pending ?? this.store.getAllProducts();
+  }
+
+  /**
+   * The start's answer if it is already in, taken as `getAllProducts` would take it: the first
+   * feed then draws the products in its first build instead of placeholders first.
+   */
+  takeArrived(): StoreProduct[] | undefined {
+    const arrived = this.arrived;
+    if (arrived) this.take();
+    return arrived;
+  }
+
+  private take(): void {
+    this.pending = undefined;
+    this.arrived = undefined;
   }
 }

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { tr } from '../../core/langs/tr';
+import { Spinner } from './spinner';
 
 export interface CircularProgressProps {
   /** Done share from 0 to 1; absent: unknown, so the indicator spins. */
@@ -40,7 +40,7 @@ export function CircularProgress({
         {/* The frame above is the one progress bar a browser's reader meets; the spinner only
             draws (on a phone the accessible frame already takes its children in). */}
         <View aria-hidden={Platform.OS === 'web'}>
-          <ActivityIndicator testID={testID && `${testID}-spinner`} animating color={color} size={size} />
+          <Spinner testID={testID && `${testID}-spinner`} color={color} size={size} />
         </View>
       </View>
     );

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from './use-reduced-motion';
 
-interface RippleAnimationProps {
+export interface RippleAnimationProps {
   color: string;
   /** Radius at which each ripple is born. */
   minRadius: number;

@@ -11,7 +11,11 @@ import type { CatalogueSnapshot, CatalogueSnapshots } from '../../../core/storef
 import { initialFeedsState, type FeedsState } from './feeds-state';
 
 export interface FeedsLogicDeps {
-  store: { getAllProducts(): Promise<StoreProduct[]> };
+  store: {
+    getAllProducts(): Promise<StoreProduct[]>;
+    /** An answer already in hand (the one asked for at start-up), taken at once without asking. */
+    takeArrived?(): StoreProduct[] | undefined;
+  };
   /** The device's last catalogue: shown at once, replaced by the store's answer, which it then keeps. */
   snapshots?: Pick<CatalogueSnapshots, 'last' | 'save'>;
   snacks: { showSnack(type: SnackBarType, options?: SnackOptions): void };
@@ -43,23 +47,17 @@ export class FeedsLogic extends StateHolder<FeedsState> {
 
   /** Fetches the catalogue; the screen's "Try Again" after a failed first load calls it again. */
   async getAllProducts(): Promise<void> {
+    const arrived = this.deps.store.takeArrived?.();
+    if (arrived) {
+      // In hand already: shown in the same step, with no loading state in between.
+      this.showAnswer(arrived);
+      return;
+    }
     this.emit({ ...this.state, failure: null });
     // The kept catalogue stays on screen while the store is asked.
     if (this.state.snapshotSavedAt === null) this.setLoadingState(true);
     try {
-      const products = await this.deps.store.getAllProducts();
-      this.answered = true;
-      const kept = this.state.snapshotSavedAt !== null;
-      this.emit({
-        ...this.state,
-        products: kept ? products : [...this.state.products, ...products],
-        snapshotSavedAt: null,
-      });
-      if (kept) this.filterProducts(this.query);
-      this.setLoadingState(false);
-      this.deps.snapshots
-        ?.save(products)
-        .catch((error: unknown) => this.deps.logWriter.error('feed: the catalogue could not be kept', error));
+      this.showAnswer(await this.deps.store.getAllProducts());
     } catch (error) {
       const message = storefrontErrorMessage(error, tr('error_wrong'));
       this.emit({ ...this.state, failure: message });
@@ -70,6 +68,23 @@ export class FeedsLogic extends StateHolder<FeedsState> {
       else this.deps.logWriter.error('feed: the products could not be fetched', error);
       this.deps.snacks.showSnack(SnackBarType.error, { message });
     }
+  }
+
+  /** Shows the store's answer in place of anything kept, and keeps it for the next start. */
+  private showAnswer(products: StoreProduct[]): void {
+    this.answered = true;
+    const kept = this.state.snapshotSavedAt !== null;
+    this.emit({
+      ...this.state,
+      products: kept ? products : [...this.state.products, ...products],
+      snapshotSavedAt: null,
+      loading: false,
+      failure: null,
+    });
+    if (kept) this.filterProducts(this.query);
+    this.deps.snapshots
+      ?.save(products)
+      .catch((error: unknown) => this.deps.logWriter.error('feed: the catalogue could not be kept', error));
   }
 
   /** Shows the kept catalogue, unless the store's own answer came first. */

@@ -304,6 +304,19 @@ describe('FeedScreen', () => {
     await settled();
   });
 
+  test("the start's answer, in before the feed is built, is drawn in its first build with no placeholders", async () => {
+    const getAllProducts = jest.fn(async () => [product(1, 'Gold ring set')]);
+    useStore({ getAllProducts });
+    const early = new EarlyCatalogue({ getAllProducts });
+    registry.registerSingleton(earlyCatalogueToken, early);
+    await act(async () => {});
+    renderInApp(<FeedScreen />);
+    expect(screen.queryAllByTestId('card-placeholder')).toHaveLength(0);
+    expect(titles()).toEqual(['Gold ring set']);
+    expect(getAllProducts).toHaveBeenCalledTimes(1);
+    await settled();
+  });
+
   test('liking a card writes the favourite; a tap on the card opens the product', async () => {
     const liked = product(7, 'Gold ring set', 120);
     useStore({ getAllProducts: async () => [liked] });
