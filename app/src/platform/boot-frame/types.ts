@@ -1,0 +1,14 @@
+/** The web page's picture of the last feed, drawn before the app's script runs (the phone has none). */
+export interface BootFramePort {
+  /** Takes the page's last frame away once the screen now built is on screen; nothing when none is up. */
+  handOver(): void;
+  /**
+   * Keeps what the screen shows now for the next start, once the main thread is idle, drawn in the
+   * given colour scheme; the returned function cancels it while still pending.
+   */
+  captureWhenIdle(scheme: FrameScheme): () => void;
+  /** Drops the kept frame: the next start would no longer look like it. */
+  forget(): void;
+}
+
+export type FrameScheme = 'dark' | 'light';
