@@ -5,6 +5,7 @@ export type { BootFramePort, FrameScheme } from './types';
 // The phone shows its native splash at launch; only the web page draws a last frame.
 export const bootFrame: BootFramePort = {
   handOver() {},
+  handOverUnlessIn() {},
   captureWhenIdle: () => () => undefined,
   forget() {},
 };

@@ -65,6 +65,9 @@ export const bootFrame: BootFramePort = {
     if (!document.getElementById(frameId)) return;
     leaving ??= handOverOnScreen();
   },
+  handOverUnlessIn(scheme) {
+    if (document.getElementById(frameId)?.getAttribute('data-scheme') !== scheme) bootFrame.handOver();
+  },
   captureWhenIdle(scheme) {
     if (__DEV__) return () => undefined; // a development build's address does not change with its code
     if (typeof requestIdleCallback === 'function') {

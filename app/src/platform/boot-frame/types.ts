@@ -2,6 +2,8 @@
 export interface BootFramePort {
   /** Takes the page's last frame away once the screen now built is on screen; nothing when none is up. */
   handOver(): void;
+  /** Takes the frame away as handOver() does if it was drawn in another colour scheme than `scheme`. */
+  handOverUnlessIn(scheme: FrameScheme): void;
   /**
    * Keeps what the screen shows now for the next start, once the main thread is idle, drawn in the
    * given colour scheme; the returned function cancels it while still pending.

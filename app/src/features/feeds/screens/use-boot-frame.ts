@@ -49,6 +49,8 @@ export function useBootFrame({ drawn, failed, asAtStart, products, viewport }: B
   }, [drawn, failed]);
 
   useEffect(() => {
+    // The theme may have been changed where this screen could not see it: a frame in another goes.
+    bootFrame.handOverUnlessIn(scheme);
     // The theme changed elsewhere (the settings): the kept frame is no longer what a start shows.
     if (keptScheme.current === scheme) return;
     keptScheme.current = scheme;
