@@ -40,17 +40,20 @@ async function frameKept(page: Page): Promise<void> {
   });
 }
 
-/**
- * Reloads with the app's entry script held back: what shows meanwhile is the page's own drawing.
- * Answers the release of the script.
- */
-async function reloadWithAppHeld(page: Page): Promise<() => void> {
+/** Holds the app's entry script back until released: what shows meanwhile is the page's own drawing. */
+async function holdAppScript(page: Page): Promise<() => void> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
     await released;
     await route.fallback();
   });
+  return release;
+}
+
+/** Reloads with the app's entry script held back; answers its release. */
+async function reloadWithAppHeld(page: Page): Promise<() => void> {
+  const release = await holdAppScript(page);
   // The load event waits for that script: the reload is done once the page has arrived.
   await page.reload({ waitUntil: 'commit' });
   return release;
@@ -143,6 +146,35 @@ test('a return visit draws the last feed before the app runs, then hands over to
     await expectAccessible(page, 'the feed after the hand-over');
     assert.deepEqual(session.errors, []);
   });
+});
+
+test('a feed left before the main thread was ever idle is kept as the page goes, and drawn at the next visit', async () => {
+  // A main thread never idle, as on a busy start: only the page's leaving can keep the frame.
+  const busy = await openApp(stack.appUrl, {
+    beforeStart: async (page) => {
+      await page.addInitScript({ content: 'window.requestIdleCallback = function () { return 0; };' });
+    },
+  });
+  try {
+    await withScreenshotOnFailure(busy, 'boot-frame-left-at-once', async () => {
+      const context = busy.page.context();
+      await livePrices(busy.page).first().waitFor(appears);
+      const shown = await livePrices(busy.page).allTextContents();
+      assert.equal(await busy.page.evaluate(() => localStorage.getItem('brasquel-boot-frame')), null);
+      await busy.page.close();
+
+      const next = await context.newPage();
+      const release = await holdAppScript(next);
+      await next.goto(stack.appUrl, { waitUntil: 'commit' });
+      await framePrices(next).first().waitFor(appears);
+      const framed = await framePrices(next).allTextContents();
+      assert.deepEqual(framed, shown.slice(0, framed.length));
+      release();
+      await frame(next).waitFor({ state: 'detached', timeout: 30_000 });
+    });
+  } finally {
+    await busy.close();
+  }
 });
 
 test('with the store out of reach, a return visit hands the frame over to the kept catalogue', async () => {

@@ -6,6 +6,6 @@ export type { BootFramePort, FrameScheme } from './types';
 export const bootFrame: BootFramePort = {
   handOver() {},
   handOverUnlessIn() {},
-  captureWhenIdle: () => () => undefined,
+  keepWhileShown: () => () => undefined,
   forget() {},
 };

@@ -68,14 +68,28 @@ export const bootFrame: BootFramePort = {
   handOverUnlessIn(scheme) {
     if (document.getElementById(frameId)?.getAttribute('data-scheme') !== scheme) bootFrame.handOver();
   },
-  captureWhenIdle(scheme) {
+  keepWhileShown(scheme) {
     if (__DEV__) return () => undefined; // a development build's address does not change with its code
+    const keep = () => store(scheme);
+    // The page may be closed before the main thread is ever idle: a tab closed at once, or a busy start.
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') keep();
+    };
+    document.addEventListener('visibilitychange', onHidden);
+    window.addEventListener('pagehide', keep);
+    let cancelIdle: () => void;
     if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(() => store(scheme), { timeout: 2_000 });
-      return () => cancelIdleCallback(handle);
+      const handle = requestIdleCallback(keep, { timeout: 2_000 });
+      cancelIdle = () => cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(keep, 200);
+      cancelIdle = () => clearTimeout(timer);
     }
-    const timer = setTimeout(() => store(scheme), 200);
-    return () => clearTimeout(timer);
+    return () => {
+      document.removeEventListener('visibilitychange', onHidden);
+      window.removeEventListener('pagehide', keep);
+      cancelIdle();
+    };
   },
   forget() {
     try {

@@ -5,10 +5,11 @@ export interface BootFramePort {
   /** Takes the frame away as handOver() does if it was drawn in another colour scheme than `scheme`. */
   handOverUnlessIn(scheme: FrameScheme): void;
   /**
-   * Keeps what the screen shows now for the next start, once the main thread is idle, drawn in the
-   * given colour scheme; the returned function cancels it while still pending.
+   * Keeps what the screen shows for the next start, drawn in the given colour scheme: once the main
+   * thread is idle, and again as the page is left (as a phone takes an app's snapshot when it leaves
+   * the screen), until the returned function is called.
    */
-  captureWhenIdle(scheme: FrameScheme): () => void;
+  keepWhileShown(scheme: FrameScheme): () => void;
   /** Drops the kept frame: the next start would no longer look like it. */
   forget(): void;
 }

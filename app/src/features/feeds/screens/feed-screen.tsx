@@ -76,7 +76,7 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
   useBootFrame({
     drawn: !loading && hasProducts,
     failed,
-    asAtStart: search.length === 0,
+    asAtStart: search.length === 0 && failure === null,
     products,
     viewport,
   });

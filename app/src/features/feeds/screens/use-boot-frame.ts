@@ -10,7 +10,7 @@ export interface BootFrameState {
   drawn: boolean;
   /** The start ended on the feed's failure instead. */
   failed: boolean;
-  /** The feed shows what the next start draws: no query typed. */
+  /** The feed shows what the next start draws: the store's answer, no query typed. */
   asAtStart: boolean;
   /** What the grid shows and in what room; a new one is kept again. */
   products: readonly unknown[];
@@ -41,7 +41,9 @@ function useShown(): boolean {
  */
 export function useBootFrame({ drawn, failed, asAtStart, products, viewport }: BootFrameState): void {
   const focused = useShown();
-  const scheme = useTheme<AppThemeType>().dark ? 'dark' : 'light';
+  const theme = useTheme<AppThemeType>();
+  const scheme = theme.dark ? 'dark' : 'light';
+  const { fontScale } = theme.custom.textScale;
   const keptScheme = useRef(scheme);
 
   useEffect(() => {
@@ -60,6 +62,6 @@ export function useBootFrame({ drawn, failed, asAtStart, products, viewport }: B
   const { width, height } = viewport;
   useEffect(() => {
     if (!drawn || !focused || !asAtStart) return undefined;
-    return bootFrame.captureWhenIdle(scheme);
-  }, [drawn, focused, asAtStart, products, scheme, width, height]);
+    return bootFrame.keepWhileShown(scheme);
+  }, [drawn, focused, asAtStart, products, scheme, fontScale, width, height]);
 }
