@@ -23,7 +23,8 @@ after(async () => {
   await stack?.stop();
 });
 
-const prices = () => session.page.getByTestId('card-feed-price');
+// The app's own prices: a return visit draws the last feed's frame over the app until the feed has them.
+const prices = () => session.page.locator('#root').getByTestId('card-feed-price');
 
 /** The prices on screen, in grid order. */
 async function shownPrices(): Promise<string[]> {

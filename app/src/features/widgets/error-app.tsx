@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,6 +8,7 @@ import { ResponsiveSafeArea, safeAreaColor } from './responsive-safe-area';
 import { SizeConfig } from './size-config';
 import { tr } from '../../core/langs/tr';
 import { navigationRef, navigationService, type RouteName } from '../../core/navigation/navigation-service';
+import { bootFrame } from '../../platform/boot-frame';
 
 import errorAnimation from '../../../assets/jsons/jsonError.json';
 
@@ -27,6 +29,8 @@ function restartFromSplash(): void {
 
 /** The full-screen error with an animation, the message and a retry button. */
 export function ErrorApp({ message, onRetry = restartFromSplash }: ErrorAppProps) {
+  // A start that ends here shows it at once, in place of the page's last frame of the feed.
+  useEffect(() => bootFrame.handOver(), []);
   return (
     <ResponsiveSafeArea color={safeAreaColor}>
       <ScrollView contentContainerStyle={styles.column}>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ConfigError } from '../../core/config/app-config';
+import { bootFrame } from '../../platform/boot-frame';
 import type { SplashScreenPort } from '../../platform/splash-screen/types';
 
 export interface StartupFailureProps {
@@ -13,6 +14,7 @@ export interface StartupFailureProps {
 export function StartupFailure({ error, splashScreen }: StartupFailureProps) {
   useEffect(() => {
     void splashScreen.hide();
+    bootFrame.handOver();
   }, [splashScreen]);
   const detail =
     error instanceof ConfigError

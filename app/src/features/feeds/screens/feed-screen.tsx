@@ -29,6 +29,7 @@ import { PlaceholderGrid } from '../widgets/placeholder-grid';
 import { FeedFailure } from './feed-failure';
 import { feedColumns } from './feed-columns';
 import { FloatingHeader } from './floating-header';
+import { useBootFrame } from './use-boot-frame';
 import { useSavedAtText } from './use-saved-at-text';
 
 export interface FeedScreenProps {
@@ -72,6 +73,13 @@ export function FeedScreen({ onOpenCart }: FeedScreenProps) {
   const failed = !loading && failure !== null && products.length === 0;
   const hasProducts = products.length > 0;
   useEffect(() => (hasProducts ? preloadSecondaryScreensWhenIdle() : undefined), [hasProducts]);
+  useBootFrame({
+    drawn: !loading && hasProducts,
+    failed,
+    asAtStart: search.length === 0 && failure === null,
+    products,
+    viewport,
+  });
 
   // The grid always scrolls, however few its rows: a short one is padded to a screen and a header
   // taller than the view, so the header can still slide away and the list still answers a drag.
