@@ -12,6 +12,7 @@ import type { BoxKey, BoxValue, KeyValueBox } from '../core/usecases/key-value-b
 import { nodeDocumentsDirectory } from '../platform/documents-directory/node-documents-directory';
 import { nodeSqlDriver } from '../platform/sql-driver/node-sql-driver';
 import { StockAlerts } from '../features/stock_alerts/stock-alerts';
+import { stockAlertsToken } from '../features/stock_alerts/stock-alerts-token';
 
 /** A settings box held in memory; the catalogue only reads the theme from it. */
 function memoryBox(): KeyValueBox<BoxValue> {
@@ -50,7 +51,7 @@ export function makeCatalogueWorld(): CatalogueWorld {
   );
   // Nobody is signed in: a sold-out material's "Notify me" asks the guest to log in.
   registry.put(
-    StockAlerts,
+    stockAlertsToken,
     new StockAlerts({
       api: {
         getData: () => Promise.reject(new Error('a guest asks the gateway nothing')),

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { ApiClient } from '../core/controllers/api_client/api-client';
 import { CheckoutLogic } from '../features/checkout/controller/checkout-logic';
+import { checkoutLogicToken } from '../features/checkout/controller/checkout-logic-token';
 import { UtilsLogic } from '../core/controllers/utils/utils-logic';
 import { AppDatabase } from '../core/database/app-database';
 import { registry } from '../core/injection/service-registry';
@@ -96,7 +97,7 @@ export async function makeCheckoutScreenWorld(
   registry.registerSingleton(storefrontStoreToken, client.store);
   const sheet = new HeldPaymentSheet();
   const checkout = registry.put(
-    CheckoutLogic,
+    checkoutLogicToken,
     new CheckoutLogic({
       database: db,
       storefrontAuth: client.auth,

@@ -1,6 +1,7 @@
 import { ApiClient } from '../core/controllers/api_client/api-client';
 import { HttpClient, type FetchFn } from '../core/controllers/api_client/http-client';
 import { CheckoutLogic, type OrderWait } from '../features/checkout/controller/checkout-logic';
+import { checkoutLogicToken } from '../features/checkout/controller/checkout-logic-token';
 import { registry } from '../core/injection/service-registry';
 import { AppDatabase } from '../core/database/app-database';
 import { StorefrontClient } from '../core/storefront/storefront-client';
@@ -155,7 +156,7 @@ export async function makeCheckoutWorld(
       settingsBox: world.settings,
       orderWait: { attempts: 4, delayMs: 100, backgroundAttempts: 150, backgroundDelayMs: 250, ...wait },
     });
-  const checkout = registry.put(CheckoutLogic, makeLogic());
+  const checkout = registry.put(checkoutLogicToken, makeLogic());
   checkout.setItemSheetOpener((context) => itemSheets.push(context));
   return {
     ...world,

@@ -1,8 +1,10 @@
 import { AccountLogic } from '../../features/account/controller/account-logic';
-import { StockAlerts } from '../../features/stock_alerts/stock-alerts';
+import { laterCustomerDevice } from '../../features/stock_alerts/stock-alerts-injection';
 import { ApiClient } from '../controllers/api_client/api-client';
 import { AuthLogic } from '../controllers/auth/auth-logic';
-import { CheckoutLogic } from '../../features/checkout/controller/checkout-logic';
+import { checkoutLogicToken } from '../../features/checkout/controller/checkout-logic-token';
+import { unconfirmedPaymentKey } from '../../features/checkout/controller/unconfirmed-payment-key';
+import { loadedLaterParts, loadLaterParts } from '../../features/navigation/load-later-parts';
 import { paymentSheetToken } from '../../features/checkout/controller/payment-sheet-token';
 import { loadingDialogToken } from '../controllers/auth/loading-dialog-control';
 import { HttpClient } from '../controllers/api_client/http-client';
@@ -20,11 +22,22 @@ import {
   storefrontCustomerToken,
 } from '../storefront/storefront-tokens';
 import { Boxes } from '../usecases/boxes';
+import type { BoxValue, KeyValueBox } from '../usecases/key-value-box';
 import { newUuid } from '../../platform/uuid';
 import type { StartupEnvironment } from './startup-environment';
 
+/** Whether a paid order waits for its confirmation; a box that cannot say leaves it to the checkout. */
+function paymentToConfirm(settings: KeyValueBox<BoxValue>): boolean {
+  try {
+    return settings.get(unconfirmedPaymentKey) !== undefined;
+  } catch {
+    return true;
+  }
+}
+
 /** The long-lived controllers, each put permanently; the order is the order of their onInit work. */
 export function putPermanentControllers({ platform, config, registry, logWriter }: StartupEnvironment): void {
+  const device = laterCustomerDevice(registry, loadLaterParts, logWriter);
   registry.put(LanguageLogic, new LanguageLogic(Boxes.settings(), logWriter), { permanent: true });
   registry.put(
     NetworkLogic,
@@ -62,11 +75,12 @@ export function putPermanentControllers({ platform, config, registry, logWriter 
       utils,
       loadingDialog: registry.find(loadingDialogToken),
       logWriter,
+      // A checkout not made yet takes the customer's addresses when it is.
       addressReceivers: () =>
-        [CheckoutLogic, AccountLogic]
-          .filter((key) => registry.isRegistered(key))
+        [checkoutLogicToken, AccountLogic]
+          .filter((key) => registry.isMade(key))
           .map((key) => registry.find(key)),
-      customerDevice: () => (registry.isRegistered(StockAlerts) ? registry.find(StockAlerts) : undefined),
+      customerDevice: () => device,
     }),
     { permanent: true },
   );
@@ -74,9 +88,11 @@ export function putPermanentControllers({ platform, config, registry, logWriter 
     permanent: true,
   });
   const auth = registry.find(AuthLogic);
-  registry.put(
-    CheckoutLogic,
-    new CheckoutLogic({
+  // The checkout is made at its first use, from the later parts' code, which its screens have
+  // loaded by then; at start-up only for a payment made before the last stop, still to be confirmed.
+  registry.putOnFirstUse(checkoutLogicToken, () => {
+    const { CheckoutLogic } = loadedLaterParts();
+    const checkout = new CheckoutLogic({
       database: registry.find(AppDatabase),
       storefrontAuth: registry.find(storefrontAuthToken),
       storefrontCustomer: registry.find(storefrontCustomerToken),
@@ -91,9 +107,17 @@ export function putPermanentControllers({ platform, config, registry, logWriter 
       openShell: () => navigationService.replaceAll('NavigationApp'),
       gatewayUrl: config.gatewayUrl,
       settingsBox: Boxes.settings(),
-    }),
-    { permanent: true },
-  );
+    });
+    checkout.updateAddress(auth.state.user.value);
+    return checkout;
+  });
+  if (paymentToConfirm(Boxes.settings())) {
+    loadLaterParts()
+      .then(() => registry.find(checkoutLogicToken))
+      .catch((error: unknown) =>
+        logWriter.error('the checkout could not be made to confirm a payment', error),
+      );
+  }
   registry.put(
     AccountLogic,
     new AccountLogic({

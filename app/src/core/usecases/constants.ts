@@ -1,7 +1,7 @@
 import { AccountLogic } from '../../features/account/controller/account-logic';
 import { NetworkLogic } from '../controllers/network/network-logic';
 import { AuthLogic } from '../controllers/auth/auth-logic';
-import { CheckoutLogic } from '../../features/checkout/controller/checkout-logic';
+import { checkoutLogicToken } from '../../features/checkout/controller/checkout-logic-token';
 import { UtilsLogic } from '../controllers/utils/utils-logic';
 import { AppDatabase } from '../database/app-database';
 import { pushMessagingToken } from '../injection/registry-tokens';
@@ -24,7 +24,7 @@ export const utilsLogic = lazyGlobal(() => UtilsLogic.instance);
 export const languageLogic = lazyGlobal(() => LanguageLogic.instance);
 export const authLogic = lazyGlobal(() => AuthLogic.instance);
 export const accountLogic = lazyGlobal(() => AccountLogic.instance);
-export const checkoutLogic = lazyGlobal(() => CheckoutLogic.instance);
+export const checkoutLogic = lazyGlobal(() => registered(checkoutLogicToken));
 export const networkLogic = lazyGlobal(() => NetworkLogic.instance);
 export const db = lazyGlobal(() => AppDatabase.instance);
 export const utilsState = lazyGlobal(() => utilsLogic().state);
