@@ -1,4 +1,5 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
+import { testRecordTypes } from './test-database';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -46,7 +47,11 @@ export function makeCatalogueWorld(): CatalogueWorld {
   const utils = registry.put(UtilsLogic, new UtilsLogic(memoryBox(), logWriter), { permanent: true });
   const db = registry.put(
     AppDatabase,
-    new AppDatabase({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder.path) }),
+    new AppDatabase({
+      driver: nodeSqlDriver,
+      documents: nodeDocumentsDirectory(folder.path),
+      recordTypes: testRecordTypes,
+    }),
     { permanent: true },
   );
   // Nobody is signed in: a sold-out material's "Notify me" asks the guest to log in.

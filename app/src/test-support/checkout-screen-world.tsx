@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { testRecordTypes } from './test-database';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -87,7 +88,11 @@ export async function makeCheckoutScreenWorld(
   const folder = makeTempFolder('brasquel-checkout-');
   const db = registry.put(
     AppDatabase,
-    new AppDatabase({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder.path) }),
+    new AppDatabase({
+      driver: nodeSqlDriver,
+      documents: nodeDocumentsDirectory(folder.path),
+      recordTypes: testRecordTypes,
+    }),
     { permanent: true },
   );
   const client = new StorefrontClient(

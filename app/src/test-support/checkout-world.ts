@@ -1,4 +1,5 @@
 import { ApiClient } from '../core/controllers/api_client/api-client';
+import { testRecordTypes } from './test-database';
 import { HttpClient, type FetchFn } from '../core/controllers/api_client/http-client';
 import { CheckoutLogic, type OrderWait } from '../features/checkout/controller/checkout-logic';
 import { checkoutLogicToken } from '../features/checkout/controller/checkout-logic-token';
@@ -131,7 +132,11 @@ export async function makeCheckoutWorld(
   const folder = makeTempFolder('brasquel-checkout-');
   const database = registry.put(
     AppDatabase,
-    new AppDatabase({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder.path) }),
+    new AppDatabase({
+      driver: nodeSqlDriver,
+      documents: nodeDocumentsDirectory(folder.path),
+      recordTypes: testRecordTypes,
+    }),
   );
   const sheet = new ScriptedPaymentSheet(sandboxUrl, network.fetch);
   const itemSheets: ScreenContext[] = [];

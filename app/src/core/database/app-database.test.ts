@@ -11,11 +11,17 @@ import { AppDatabase } from './app-database';
 import { selectAllSql } from './sql-builder';
 import { insertRow } from './table-writes';
 import { makeTempFolder } from '../../test-support/temp-folder';
+import { testRecordTypes } from '../../test-support/test-database';
 
 const created = new Date(2024, 0, 15, 9, 30, 0);
 
 function openDatabase(folder: string, clock = () => created): AppDatabase {
-  return new AppDatabase({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder), clock });
+  return new AppDatabase({
+    driver: nodeSqlDriver,
+    documents: nodeDocumentsDirectory(folder),
+    clock,
+    recordTypes: testRecordTypes,
+  });
 }
 
 function item(id: string): CartItem {
@@ -68,6 +74,30 @@ describe('AppDatabase file', () => {
       n: 2,
     });
     raw.close();
+  });
+
+  test("loads the rows' classes only once a read finds rows, and a load that fails reaches the reader", async () => {
+    const unreachable = new AppDatabase({
+      driver: nodeSqlDriver,
+      documents: nodeDocumentsDirectory(folder.path),
+      recordTypes: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    // An empty cart and no favourites, as on a first visit, need none of their code.
+    await expect(unreachable.cartItemsDao.getAllCartItem()).resolves.toEqual([]);
+    const favourites = await new Promise((resolve, reject) => {
+      const stop = unreachable.favoritesDao.watchAllFavorite().listen((value) => {
+        stop();
+        resolve(value);
+      }, reject);
+    });
+    expect(favourites).toEqual([]);
+    await insertRow(unreachable, unreachable.cartItems, item('gid://shopify/Product/1').toColumns());
+    await expect(unreachable.cartItemsDao.getAllCartItem()).rejects.toThrow('Failed to fetch');
+    await unreachable.close();
+
+    const db = openDatabase(folder.path);
+    expect(await db.cartItemsDao.getAllCartItem()).toEqual([item('gid://shopify/Product/1')]);
+    await db.close();
   });
 
   test('keeps rows and the original default across a restart', async () => {

@@ -1,4 +1,4 @@
-import { CartItem } from '../models/cart-item';
+import type { CartItem } from '../models/cart-item';
 import type { TableAccess } from './table-access';
 import type { LiveQuery } from './live-query';
 import { selectAllSql, selectByIdSql } from './sql-builder';
@@ -26,6 +26,8 @@ export class CartItemsDao {
   /** In the table's storage order. */
   async getAllCartItem(): Promise<CartItem[]> {
     const rows = await this.db.select(selectAllSql(this.db.cartItems));
+    if (rows.length === 0) return [];
+    const { CartItem } = await this.db.recordTypes();
     return rows.map((row) => CartItem.fromRow(row));
   }
 
@@ -37,7 +39,9 @@ export class CartItemsDao {
     const table = this.db.cartItems;
     return this.db.watch(table, async () => {
       const [row] = await this.db.select(selectByIdSql(table), [id]);
-      return row ? CartItem.fromRow(row) : null;
+      if (!row) return null;
+      const { CartItem } = await this.db.recordTypes();
+      return CartItem.fromRow(row);
     });
   }
 }

@@ -1,4 +1,4 @@
-import { Favorite } from '../models/favorite';
+import type { Favorite, FavoriteFields } from '../models/favorite';
 import type { TableAccess } from './table-access';
 import type { LiveQuery } from './live-query';
 import { selectAllSql, selectByIdSql } from './sql-builder';
@@ -13,6 +13,12 @@ export class FavoritesDao {
     return insertRow(this.db, this.db.favorites, favorite.toColumns());
   }
 
+  /** Likes a product: inserts its new row, as insertFavorite does. */
+  async insertNewFavorite(fields: FavoriteFields): Promise<number> {
+    const { Favorite } = await this.db.recordTypes();
+    return this.insertFavorite(new Favorite(fields));
+  }
+
   /** Only the record's id counts. */
   deleteFavorite(favorite: Favorite): Promise<number> {
     return deleteRowById(this.db, this.db.favorites, favorite.id);
@@ -22,6 +28,8 @@ export class FavoritesDao {
     const table = this.db.favorites;
     return this.db.watch(table, async () => {
       const rows = await this.db.select(selectAllSql(table));
+      if (rows.length === 0) return [];
+      const { Favorite } = await this.db.recordTypes();
       return rows.map((row) => Favorite.fromRow(row));
     });
   }
@@ -30,7 +38,9 @@ export class FavoritesDao {
     const table = this.db.favorites;
     return this.db.watch(table, async () => {
       const [row] = await this.db.select(selectByIdSql(table), [id]);
-      return row ? Favorite.fromRow(row) : null;
+      if (!row) return null;
+      const { Favorite } = await this.db.recordTypes();
+      return Favorite.fromRow(row);
     });
   }
 }

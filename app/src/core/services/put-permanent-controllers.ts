@@ -52,7 +52,11 @@ export function putPermanentControllers({ platform, config, registry, logWriter 
   );
   registry.put(
     AppDatabase,
-    new AppDatabase({ driver: platform.sqlDriver, documents: platform.documentsDirectory }),
+    new AppDatabase({
+      driver: platform.sqlDriver,
+      documents: platform.documentsDirectory,
+      recordTypes: loadLaterParts,
+    }),
     { permanent: true },
   );
   const utils = registry.put(

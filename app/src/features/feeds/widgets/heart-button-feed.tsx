@@ -1,6 +1,5 @@
 import { trArgs } from '../../../core/langs/tr';
 import { db, logWriter } from '../../../core/usecases/constants';
-import { Favorite } from '../../../core/models/favorite';
 import type { StoreProduct } from '../../../core/storefront/store-product';
 import { useLiveQuery } from '../logic/use-live-query';
 import { LikeToggle } from './like-toggle';
@@ -30,15 +29,13 @@ export function HeartButtonFeed({ product, size, outlineColor }: HeartButtonFeed
       if (favorite) {
         await dao.deleteFavorite(favorite);
       } else {
-        await dao.insertFavorite(
-          new Favorite({
-            id,
-            title: product.title ?? '',
-            image: product.image,
-            price: product.price,
-            dateInsert: new Date(),
-          }),
-        );
+        await dao.insertNewFavorite({
+          id,
+          title: product.title ?? '',
+          image: product.image,
+          price: product.price,
+          dateInsert: new Date(),
+        });
       }
     } catch (error) {
       // A second quick tap may insert twice; the table keeps one row and the heart keeps following it.
