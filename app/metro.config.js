@@ -110,10 +110,26 @@ const standIns = [
     use: 'no-animated-lists.js',
   },
   {
-    file: /[\\/]expo[\\/]devtools\.js$/,
-    from: /[\\/]expo-sqlite[\\/]/,
+    file: /[\\/]expo-sqlite[\\/]build[\\/]SQLiteDevToolsClient\.js$/,
+    from: /[\\/]expo-sqlite[\\/]build[\\/]SQLiteDatabase\.js$/,
     releaseOnly: true,
     use: 'no-dev-tools.js',
+  },
+  {
+    file: /[\\/]expo-sqlite[\\/]build[\\/]index\.js$/,
+    from: appSource,
+    use: 'sqlite-index.js',
+  },
+  {
+    file: /[\\/]expo-sqlite[\\/]build[\\/](SQLiteSession|SQLiteTaggedQuery)\.js$/,
+    from: /[\\/]expo-sqlite[\\/]build[\\/]SQLiteDatabase\.js$/,
+    use: 'sqlite-unused-classes.js',
+  },
+  {
+    file: /[\\/]expo-sqlite[\\/]web[\\/]SQLiteModule\.node\.ts$/,
+    from: /[\\/]expo-sqlite[\\/]build[\\/]ExpoSQLite\.web\.js$/,
+    webOnly: true,
+    use: 'sqlite-no-server-module.js',
   },
   ...(workletsVersionMatches()
     ? [
