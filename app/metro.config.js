@@ -50,7 +50,7 @@ const standIns = [
     use: 'no-static-navigation.js',
   },
   {
-    file: /[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/](ServerContainer|createStaticNavigation|createStandardNavigationFactories|useLinkTo|useRoutePath)\.js$/,
+    file: /[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/](ServerContainer|createStaticNavigation|createStandardNavigationFactories|useLinkTo|useRoutePath|useScrollToTop)\.js$/,
     from: /[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]index\.js$/,
     use: 'navigation-unused-exports.js',
   },
