@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../controllers/api_client/api-client';
-import { AccountLogic } from '../../features/account/controller/account-logic';
+import { accountLogicToken } from '../../features/account/controller/account-logic-token';
 import { AuthLogic } from '../controllers/auth/auth-logic';
 import { CheckoutLogic } from '../../features/checkout/controller/checkout-logic';
 import { checkoutLogicToken } from '../../features/checkout/controller/checkout-logic-token';
@@ -137,7 +137,7 @@ describe('start-up', () => {
       'pushMessaging.subscribeToTopic',
       'put ApiClient',
       'on first use CheckoutLogic',
-      'put AccountLogic',
+      'on first use AccountLogic',
       'webViewSettings.setWebContentsDebuggingEnabled',
       'webViewSettings.isFeatureSupported',
       'webViewSettings.isFeatureSupported',
@@ -172,10 +172,10 @@ describe('start-up', () => {
       .spyOn(registry.find(storefrontAuthToken), 'currentCustomer')
       .mockResolvedValue({ id: 'gid://shopify/Customer/1', addresses });
     await registry.find(AuthLogic).onInitApp();
-    expect(registry.find(AccountLogic).state.addressList).toEqual(addresses);
-    // The checkout, made at its first use after the restore, takes them then.
-    expect(registry.isMade(checkoutLogicToken)).toBe(false);
+    // Each, made at its first use after the restore, takes them then.
+    expect([registry.isMade(checkoutLogicToken), registry.isMade(accountLogicToken)]).toEqual([false, false]);
     expect(registry.find(checkoutLogicToken).state.addressList).toEqual(addresses);
+    expect(registry.find(accountLogicToken).state.addressList).toEqual(addresses);
   });
 
   it('makes the checkout at start-up only when a payment made before the last stop is still to be confirmed', async () => {

@@ -1,7 +1,7 @@
-import { AccountLogic } from '../../features/account/controller/account-logic';
+import { accountLogicToken } from '../../features/account/controller/account-logic-token';
 import { laterCustomerDevice } from '../../features/stock_alerts/stock-alerts-injection';
 import { ApiClient } from '../controllers/api_client/api-client';
-import { AuthLogic } from '../controllers/auth/auth-logic';
+import { AuthLogic, type CustomerAddressReceiver } from '../controllers/auth/auth-logic';
 import { checkoutLogicToken } from '../../features/checkout/controller/checkout-logic-token';
 import { unconfirmedPaymentKey } from '../../features/checkout/controller/unconfirmed-payment-key';
 import { loadedLaterParts, loadLaterParts } from '../../features/navigation/load-later-parts';
@@ -13,6 +13,7 @@ import { NetworkState } from '../controllers/network/network-state';
 import { UtilsLogic } from '../controllers/utils/utils-logic';
 import { AppDatabase } from '../database/app-database';
 import { pushMessagingToken } from '../injection/registry-tokens';
+import type { ServiceKey } from '../injection/service-key';
 import { navigationService } from '../navigation/navigation-service';
 import { LanguageLogic } from '../langs/language-logic';
 import {
@@ -38,6 +39,7 @@ function paymentToConfirm(settings: KeyValueBox<BoxValue>): boolean {
 /** The long-lived controllers, each put permanently; the order is the order of their onInit work. */
 export function putPermanentControllers({ platform, config, registry, logWriter }: StartupEnvironment): void {
   const device = laterCustomerDevice(registry, loadLaterParts, logWriter);
+  const addressReceivers: ServiceKey<CustomerAddressReceiver>[] = [checkoutLogicToken, accountLogicToken];
   registry.put(LanguageLogic, new LanguageLogic(Boxes.settings(), logWriter), { permanent: true });
   registry.put(
     NetworkLogic,
@@ -79,11 +81,9 @@ export function putPermanentControllers({ platform, config, registry, logWriter 
       utils,
       loadingDialog: registry.find(loadingDialogToken),
       logWriter,
-      // A checkout not made yet takes the customer's addresses when it is.
+      // A checkout or an address book not made yet takes the customer's addresses when it is.
       addressReceivers: () =>
-        [checkoutLogicToken, AccountLogic]
-          .filter((key) => registry.isMade(key))
-          .map((key) => registry.find(key)),
+        addressReceivers.filter((key) => registry.isMade(key)).map((key) => registry.find(key)),
       customerDevice: () => device,
     }),
     { permanent: true },
@@ -122,9 +122,10 @@ export function putPermanentControllers({ platform, config, registry, logWriter 
         logWriter.error('the checkout could not be made to confirm a payment', error),
       );
   }
-  registry.put(
-    AccountLogic,
-    new AccountLogic({
+  // The address book too, for its screens alone.
+  registry.putOnFirstUse(accountLogicToken, () => {
+    const { AccountLogic } = loadedLaterParts();
+    const account = new AccountLogic({
       storefrontAuth: registry.find(storefrontAuthToken),
       storefrontCustomer: registry.find(storefrontCustomerToken),
       http,
@@ -133,7 +134,8 @@ export function putPermanentControllers({ platform, config, registry, logWriter 
       loadingDialog: registry.find(loadingDialogToken),
       logWriter,
       gatewayUrl: config.gatewayUrl,
-    }),
-    { permanent: true },
-  );
+    });
+    account.updateAddress(auth.state.user.value);
+    return account;
+  });
 }

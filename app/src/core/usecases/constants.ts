@@ -1,4 +1,4 @@
-import { AccountLogic } from '../../features/account/controller/account-logic';
+import { accountLogicToken } from '../../features/account/controller/account-logic-token';
 import { NetworkLogic } from '../controllers/network/network-logic';
 import { AuthLogic } from '../controllers/auth/auth-logic';
 import { checkoutLogicToken } from '../../features/checkout/controller/checkout-logic-token';
@@ -23,7 +23,7 @@ export const logWriter = lazyGlobal(() => new LogWriter());
 export const utilsLogic = lazyGlobal(() => UtilsLogic.instance);
 export const languageLogic = lazyGlobal(() => LanguageLogic.instance);
 export const authLogic = lazyGlobal(() => AuthLogic.instance);
-export const accountLogic = lazyGlobal(() => AccountLogic.instance);
+export const accountLogic = lazyGlobal(() => registered(accountLogicToken));
 export const checkoutLogic = lazyGlobal(() => registered(checkoutLogicToken));
 export const networkLogic = lazyGlobal(() => NetworkLogic.instance);
 export const db = lazyGlobal(() => AppDatabase.instance);
