@@ -72,6 +72,14 @@ const standIns = [
     use: 'phone-numbers-min.js',
   },
   {
+    file: /[\\/]contract[\\/]src[\\/]index\.ts$/,
+    from: [
+      /[\\/]src[\\/]core[\\/]validation[\\/]json-numbers\.ts$/,
+      /[\\/]src[\\/]features[\\/]checkout[\\/]card_sheet[\\/]card-sheet-frame\.tsx$/,
+    ],
+    use: 'contract-start-names.js',
+  },
+  {
     // The app's own calls only: the SDK's modules keep reaching each other as they are.
     file: /[\\/]@stripe[\\/]stripe-react-native[\\/]src[\\/]index\.tsx$/,
     from: appSource,

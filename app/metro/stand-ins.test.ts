@@ -656,6 +656,36 @@ describe('bundler stand-ins', () => {
     expect(readFileSync(valibotCutFile, 'utf8')).toBe(valibotCut());
   });
 
+  it('give start-up code the contract’s names it reads from their own modules, as the index passes them on', () => {
+    const contract = join(__dirname, '..', '..', 'contract', 'src');
+    const standIn = shapeOf(join(__dirname, 'contract-start-names.js'));
+    const importers = [
+      join('core', 'validation', 'json-numbers.ts'),
+      join('features', 'checkout', 'card_sheet', 'card-sheet-frame.tsx'),
+    ];
+    const read = importers.flatMap((file) => {
+      const source = parse(join(__dirname, '..', 'src', file));
+      return source.statements.flatMap((statement) => {
+        if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) return [];
+        if ((statement.moduleSpecifier as ts.StringLiteral | undefined)?.text !== '@brasquel/contract')
+          return [];
+        const clause = ts.isImportDeclaration(statement)
+          ? statement.importClause?.namedBindings
+          : statement.exportClause;
+        if (!clause || (!ts.isNamedImports(clause) && !ts.isNamedExports(clause))) return ['*'];
+        return clause.elements.map((element) => (element.propertyName ?? element.name).text);
+      });
+    });
+    expect([...new Set(read)].sort()).toEqual([...standIn.reExports.keys()].sort());
+    const index = readFileSync(join(contract, 'index.ts'), 'utf8');
+    for (const [name, from] of standIn.reExports) {
+      // Named from the node_modules folder: a module of the contract, beside it.
+      const file = /^\.\.\/contract\/src\/([\w-]+\.ts)#/.exec(from)?.[1] ?? '';
+      expect([name, index.includes(`export * from './${file}';`)]).toEqual([name, true]);
+      expect([name, shapeOf(join(contract, file)).ownExports.has(name)]).toEqual([name, true]);
+    }
+  });
+
   describe('SQLite', () => {
     const build = join(packageFolder('expo-sqlite'), 'build');
     const database = join(build, 'SQLiteDatabase.js');

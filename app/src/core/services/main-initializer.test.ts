@@ -22,9 +22,8 @@ import {
 } from '../storefront/storefront-tokens';
 import { BoxUtils } from '../usecases/box-utils';
 import { Boxes } from '../usecases/boxes';
-import { LoginCubit } from '../../features/account/presentation/cubit/login-cubit';
-import { SignupCubit } from '../../features/account/presentation/cubit/signup-cubit';
-import { DetailsCubit } from '../../features/details_product/presentation/cubit/details-cubit';
+import { loginCubitToken, signupCubitToken } from '../../features/account/presentation/cubit/cubit-tokens';
+import { detailsCubitToken } from '../../features/details_product/details-tokens';
 import { recordingLogWriter } from '../../test-support/log-recorder';
 import { recordingPlatform } from '../../test-support/recording-platform';
 import { mainInitializer } from './main-initializer';
@@ -210,7 +209,7 @@ describe('start-up', () => {
 
   it('makes a new state holder of each screen at every lookup', async () => {
     const { registry } = await startUp();
-    for (const holder of [DetailsCubit, LoginCubit, SignupCubit] as const) {
+    for (const holder of [detailsCubitToken, loginCubitToken, signupCubitToken] as const) {
       expect(registry.find(holder as never)).not.toBe(registry.find(holder as never));
     }
   });
