@@ -8,6 +8,7 @@ import { registry } from '../injection/service-registry';
 import { CartItem } from '../models/cart-item';
 import { Favorite } from '../models/favorite';
 import { AppDatabase } from './app-database';
+import type { LiveQuery } from './live-query';
 import { selectAllSql } from './sql-builder';
 import { insertRow } from './table-writes';
 import { makeTempFolder } from '../../test-support/temp-folder';
@@ -76,27 +77,43 @@ describe('AppDatabase file', () => {
     raw.close();
   });
 
-  test("loads the rows' classes only once a read finds rows, and a load that fails reaches the reader", async () => {
+  test("loads the rows' classes only once a screen reads rows, and a load that fails reaches the reader", async () => {
     const unreachable = new AppDatabase({
       driver: nodeSqlDriver,
       documents: nodeDocumentsDirectory(folder.path),
       recordTypes: () => Promise.reject(new TypeError('Failed to fetch')),
     });
+    const first = <T>(query: LiveQuery<T>) =>
+      new Promise<T>((resolve, reject) => {
+        const stop = query.listen((value) => {
+          stop();
+          resolve(value);
+        }, reject);
+      });
+    const product = 'gid://shopify/Product/1';
     // An empty cart and no favourites, as on a first visit, need none of their code.
     await expect(unreachable.cartItemsDao.getAllCartItem()).resolves.toEqual([]);
-    const favourites = await new Promise((resolve, reject) => {
-      const stop = unreachable.favoritesDao.watchAllFavorite().listen((value) => {
-        stop();
-        resolve(value);
-      }, reject);
+    expect(await first(unreachable.favoritesDao.watchAllFavorite())).toEqual([]);
+    // Nor does the feed: its cart badge counts rows and its hearts like, unlike and follow a product.
+    await insertRow(unreachable, unreachable.cartItems, item(product).toColumns());
+    expect(await first(unreachable.cartItemsDao.watchCartRowCount())).toBe(1);
+    await unreachable.favoritesDao.insertNewFavorite({
+      id: product,
+      title: 'Gold grillz',
+      image: 'https://example.test/a.png',
+      price: 120,
+      dateInsert: created,
     });
-    expect(favourites).toEqual([]);
-    await insertRow(unreachable, unreachable.cartItems, item('gid://shopify/Product/1').toColumns());
+    expect(await first(unreachable.favoritesDao.watchLikedById(product))).toBe(true);
+    // The screens that read whole rows need it.
     await expect(unreachable.cartItemsDao.getAllCartItem()).rejects.toThrow('Failed to fetch');
+    await expect(first(unreachable.favoritesDao.watchAllFavorite())).rejects.toThrow('Failed to fetch');
+    await unreachable.favoritesDao.deleteFavorite({ id: product });
+    expect(await first(unreachable.favoritesDao.watchLikedById(product))).toBe(false);
     await unreachable.close();
 
     const db = openDatabase(folder.path);
-    expect(await db.cartItemsDao.getAllCartItem()).toEqual([item('gid://shopify/Product/1')]);
+    expect(await db.cartItemsDao.getAllCartItem()).toEqual([item(product)]);
     await db.close();
   });
 

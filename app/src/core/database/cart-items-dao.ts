@@ -1,7 +1,7 @@
 import type { CartItem } from '../models/cart-item';
 import type { TableAccess } from './table-access';
 import type { LiveQuery } from './live-query';
-import { selectAllSql, selectByIdSql } from './sql-builder';
+import { countSql, selectAllSql, selectByIdSql } from './sql-builder';
 import { deleteRowById, insertRow, updateRowById } from './table-writes';
 
 /** The cart's statements. Nothing is caught here: SQLite's own errors reach the caller. */
@@ -33,6 +33,15 @@ export class CartItemsDao {
 
   watchAllCartItem(): LiveQuery<CartItem[]> {
     return this.db.watch(this.db.cartItems, () => this.getAllCartItem());
+  }
+
+  /** How many rows the cart holds (the header's badge), without reading them. */
+  watchCartRowCount(): LiveQuery<number> {
+    const table = this.db.cartItems;
+    return this.db.watch(table, async () => {
+      const [row] = await this.db.select(countSql(table));
+      return Number(row?.count ?? 0);
+    });
   }
 
   watchCartItemById(id: string): LiveQuery<CartItem | null> {

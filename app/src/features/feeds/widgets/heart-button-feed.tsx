@@ -16,18 +16,18 @@ export interface HeartButtonFeedProps {
 export function HeartButtonFeed({ product, size, outlineColor }: HeartButtonFeedProps) {
   const id = product.id ?? '';
   const dao = db().favoritesDao;
-  const row = useLiveQuery(`favorite:${id}`, () => dao.watchFavoriteById(id));
+  const row = useLiveQuery(`liked:${id}`, () => dao.watchLikedById(id));
   const testID = `heart-feed-${id}`;
   const label = trArgs('a11y_like', [product.title ?? '']);
 
   if (!row.loaded || !id)
     return <LikeToggle liked={false} size={size} label={label} testID={testID} outlineColor={outlineColor} />;
 
-  const favorite = row.value;
+  const liked = row.value;
   const toggle = async (): Promise<void> => {
     try {
-      if (favorite) {
-        await dao.deleteFavorite(favorite);
+      if (liked) {
+        await dao.deleteFavorite({ id });
       } else {
         await dao.insertNewFavorite({
           id,
@@ -44,7 +44,7 @@ export function HeartButtonFeed({ product, size, outlineColor }: HeartButtonFeed
   };
   return (
     <LikeToggle
-      liked={favorite !== null}
+      liked={liked}
       size={size}
       label={label}
       onPress={() => void toggle()}
