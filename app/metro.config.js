@@ -50,7 +50,7 @@ const standIns = [
     use: 'no-static-navigation.js',
   },
   {
-    file: /[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/](ServerContainer|createStaticNavigation|createStandardNavigationFactories|useLinkTo|useRoutePath)\.js$/,
+    file: /[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/](ServerContainer|createStaticNavigation|createStandardNavigationFactories|useLinkTo|useRoutePath|useScrollToTop)\.js$/,
     from: /[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]index\.js$/,
     use: 'navigation-unused-exports.js',
   },
@@ -70,6 +70,14 @@ const standIns = [
   {
     file: /[\\/]libphonenumber-js[\\/]min[\\/]index\.js$/,
     use: 'phone-numbers-min.js',
+  },
+  {
+    file: /[\\/]contract[\\/]src[\\/]index\.ts$/,
+    from: [
+      /[\\/]src[\\/]core[\\/]validation[\\/]json-numbers\.ts$/,
+      /[\\/]src[\\/]features[\\/]checkout[\\/]card_sheet[\\/]card-sheet-frame\.tsx$/,
+    ],
+    use: 'contract-start-names.js',
   },
   {
     // The app's own calls only: the SDK's modules keep reaching each other as they are.
@@ -110,10 +118,26 @@ const standIns = [
     use: 'no-animated-lists.js',
   },
   {
-    file: /[\\/]expo[\\/]devtools\.js$/,
-    from: /[\\/]expo-sqlite[\\/]/,
+    file: /[\\/]expo-sqlite[\\/]build[\\/]SQLiteDevToolsClient\.js$/,
+    from: /[\\/]expo-sqlite[\\/]build[\\/]SQLiteDatabase\.js$/,
     releaseOnly: true,
     use: 'no-dev-tools.js',
+  },
+  {
+    file: /[\\/]expo-sqlite[\\/]build[\\/]index\.js$/,
+    from: appSource,
+    use: 'sqlite-index.js',
+  },
+  {
+    file: /[\\/]expo-sqlite[\\/]build[\\/](SQLiteSession|SQLiteTaggedQuery)\.js$/,
+    from: /[\\/]expo-sqlite[\\/]build[\\/]SQLiteDatabase\.js$/,
+    use: 'sqlite-unused-classes.js',
+  },
+  {
+    file: /[\\/]expo-sqlite[\\/]web[\\/]SQLiteModule\.node\.ts$/,
+    from: /[\\/]expo-sqlite[\\/]build[\\/]ExpoSQLite\.web\.js$/,
+    webOnly: true,
+    use: 'sqlite-no-server-module.js',
   },
   ...(workletsVersionMatches()
     ? [

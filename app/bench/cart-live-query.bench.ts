@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { testRecordTypes } from '../src/test-support/test-database';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -44,7 +45,11 @@ function bareInserter(folder: string, table: AppDatabase['cartItems']): (index: 
 
 export default async function run(): Promise<void> {
   const folder = makeTempFolder('brasquel-bench-');
-  const db = new AppDatabase({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder.path) });
+  const db = new AppDatabase({
+    driver: nodeSqlDriver,
+    documents: nodeDocumentsDirectory(folder.path),
+    recordTypes: testRecordTypes,
+  });
   try {
     await db.cartItemsDao.getAllCartItem();
     const bareInsert = bareInserter(folder.path, db.cartItems);

@@ -1,5 +1,6 @@
-// expo-sqlite opens the dev tools' client only in a development build (behind `__DEV__`); a release
-// bundle never calls it, so it gets this instead of the client and its socket code.
-export function getDevToolsPluginClientAsync() {
-  return Promise.reject(new Error('The dev tools client is not part of a release bundle.'));
-}
+// expo-sqlite tells the dev tools' client of each database it opens and closes, which does nothing
+// unless this is a development build (`__DEV__`); a release bundle gets these instead of the client,
+// its lock and its socket code. metro/stand-ins.test.ts fails when the client does more.
+export async function registerDatabaseForDevToolsAsync() {}
+
+export async function unregisterDatabaseForDevToolsAsync() {}

@@ -656,20 +656,128 @@ describe('bundler stand-ins', () => {
     expect(readFileSync(valibotCutFile, 'utf8')).toBe(valibotCut());
   });
 
-  it('take from SQLite only a dev tools client its release code never reaches', () => {
+  it('give start-up code the contract’s names it reads from their own modules, as the index passes them on', () => {
+    const contract = join(__dirname, '..', '..', 'contract', 'src');
+    const standIn = shapeOf(join(__dirname, 'contract-start-names.js'));
+    const importers = [
+      join('core', 'validation', 'json-numbers.ts'),
+      join('features', 'checkout', 'card_sheet', 'card-sheet-frame.tsx'),
+    ];
+    const read = importers.flatMap((file) => {
+      const source = parse(join(__dirname, '..', 'src', file));
+      return source.statements.flatMap((statement) => {
+        if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) return [];
+        if ((statement.moduleSpecifier as ts.StringLiteral | undefined)?.text !== '@brasquel/contract')
+          return [];
+        const clause = ts.isImportDeclaration(statement)
+          ? statement.importClause?.namedBindings
+          : statement.exportClause;
+        if (!clause || (!ts.isNamedImports(clause) && !ts.isNamedExports(clause))) return ['*'];
+        return clause.elements.map((element) => (element.propertyName ?? element.name).text);
+      });
+    });
+    expect([...new Set(read)].sort()).toEqual([...standIn.reExports.keys()].sort());
+    const index = readFileSync(join(contract, 'index.ts'), 'utf8');
+    for (const [name, from] of standIn.reExports) {
+      // Named from the node_modules folder: a module of the contract, beside it.
+      const file = /^\.\.\/contract\/src\/([\w-]+\.ts)#/.exec(from)?.[1] ?? '';
+      expect([name, index.includes(`export * from './${file}';`)]).toEqual([name, true]);
+      expect([name, shapeOf(join(contract, file)).ownExports.has(name)]).toEqual([name, true]);
+    }
+  });
+
+  describe('SQLite', () => {
     const build = join(packageFolder('expo-sqlite'), 'build');
-    const users = filesUnder(
-      build,
-      (path) => path.endsWith('.js') && readFileSync(path, 'utf8').includes('expo/devtools'),
-    );
-    expect(users.map((path) => relative(build, path))).toEqual(['SQLiteDevToolsClient.js']);
-    const client = readFileSync(join(build, 'SQLiteDevToolsClient.js'), 'utf8');
-    // The one function that loads it returns first unless this is a development build.
-    const loader =
-      /async function (\w+)\(\) \{\s*if \(!__DEV__[^)]*\) \{\s*return;\s*\}[^]*?require\('expo\/devtools'\)/.exec(
-        client,
+    const database = join(build, 'SQLiteDatabase.js');
+    /** The library's files that import a module of its build by name. */
+    const importersOf = (name: string) =>
+      filesUnder(join(packageFolder('expo-sqlite'), 'build'), (path) => path.endsWith('.js'))
+        .filter((path) => new RegExp(`from '\\./${name}'`).test(readFileSync(path, 'utf8')))
+        .map((path) => relative(build, path));
+    /** The members of SQLiteDatabase.js's classes in which it makes an object of the class. */
+    const membersMaking = (className: string) => {
+      const members = new Set<string>();
+      const visit = (node: ts.Node, member: string | undefined): void => {
+        let inside = member;
+        if ((ts.isMethodDeclaration(node) || ts.isPropertyDeclaration(node)) && ts.isIdentifier(node.name))
+          inside = node.name.text;
+        if (
+          ts.isNewExpression(node) &&
+          ts.isIdentifier(node.expression) &&
+          node.expression.text === className
+        )
+          members.add(inside ?? '(module)');
+        ts.forEachChild(node, (child) => visit(child, inside));
+      };
+      visit(parse(database), undefined);
+      return [...members].sort();
+    };
+
+    it('give the app the two calls it reads from the index, which runs nothing but its re-exports', () => {
+      expect(namesTheAppImports('expo-sqlite')).toEqual(['deleteDatabaseAsync', 'openDatabaseAsync']);
+      const standIn = shapeOf(join(__dirname, 'sqlite-index.js'));
+      expect([...standIn.reExports]).toEqual([
+        ['deleteDatabaseAsync', 'expo-sqlite/build/SQLiteDatabase.js#deleteDatabaseAsync'],
+        ['openDatabaseAsync', 'expo-sqlite/build/SQLiteDatabase.js#openDatabaseAsync'],
+      ]);
+      for (const name of ['deleteDatabaseAsync', 'openDatabaseAsync'])
+        expect(shapeOf(database).ownExports.has(name)).toBe(true);
+      const index = shapeOf(join(build, 'index.js'));
+      expect(index.others).toEqual([]);
+      expect(index.starExports).toContain('expo-sqlite/build/SQLiteDatabase');
+    });
+
+    it('leave out the session and tagged-query classes, made only by calls the app never makes', () => {
+      for (const name of ['SQLiteSession', 'SQLiteTaggedQuery'])
+        expect(importersOf(name)).toEqual(['SQLiteDatabase.js', 'index.js']);
+      expect(membersMaking('SQLiteSession')).toEqual(['createSessionAsync', 'createSessionSync']);
+      expect(membersMaking('SQLiteTaggedQuery')).toEqual(['sql']);
+      const appFiles = filesUnder(join(__dirname, '..', 'src'), (path) => /\.tsx?$/.test(path));
+      expect(
+        appFiles.filter((path) => /\.(createSession(Async|Sync)|sql)\b/.test(readFileSync(path, 'utf8'))),
+      ).toEqual([]);
+      const standIn = readFileSync(join(__dirname, 'sqlite-unused-classes.js'), 'utf8');
+      expect([...standIn.matchAll(/export class (\w+)/g)].map((match) => match[1])).toEqual([
+        'SQLiteSession',
+        'SQLiteTaggedQuery',
+      ]);
+    });
+
+    it("leave the server runtime's module out of the single-page web build", () => {
+      expect(readFileSync(join(__dirname, '..', 'app.config.ts'), 'utf8')).toMatch(/output: 'single'/);
+      const web = readFileSync(join(build, 'ExpoSQLite.web.js'), 'utf8');
+      expect(web).toMatch(
+        /if \(typeof window === 'undefined'\) \{\s*ExpoSQLite = require\('\.\.\/web\/SQLiteModule\.node'\)\.default;\s*\}/,
       );
-    expect(loader).not.toBeNull();
-    expect(client.match(/require\('expo\/devtools'\)/g)).toHaveLength(1);
+      // What the bundler reads of the library: its build and its web folder.
+      const users = ['build', 'web']
+        .flatMap((folder) =>
+          filesUnder(join(packageFolder('expo-sqlite'), folder), (path) => /\.(js|ts)$/.test(path)),
+        )
+        .filter(
+          (path) => !path.endsWith('.d.ts') && readFileSync(path, 'utf8').includes('SQLiteModule.node'),
+        );
+      expect(users.map((path) => relative(build, path))).toEqual(['ExpoSQLite.web.js']);
+    });
+
+    it('take from a release bundle the dev tools client, which does nothing unless in development', () => {
+      expect(importersOf('SQLiteDevToolsClient')).toEqual(['SQLiteDatabase.js']);
+      const client = readFileSync(join(build, 'SQLiteDevToolsClient.js'), 'utf8');
+      const called = /import \{([^}]*)\} from '\.\/SQLiteDevToolsClient'/.exec(
+        readFileSync(database, 'utf8'),
+      );
+      const names = (called?.[1] ?? '')
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean);
+      expect(names).toEqual(['registerDatabaseForDevToolsAsync', 'unregisterDatabaseForDevToolsAsync']);
+      for (const name of names) {
+        // Each returns first unless this is a development build.
+        expect(client).toMatch(
+          new RegExp(`export async function ${name}\\(\\w*\\) \\{\\s*if \\(!__DEV__\\) \\{\\s*return;`),
+        );
+      }
+      expect(shapeOf(join(__dirname, 'no-dev-tools.js')).ownExports).toEqual(new Set(names));
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { AccountLogic } from '../features/account/controller/account-logic';
+import { accountLogicToken } from '../features/account/controller/account-logic-token';
 import { ApiClient } from '../core/controllers/api_client/api-client';
 import { HttpClient } from '../core/controllers/api_client/http-client';
 import { NetworkLogic } from '../core/controllers/network/network-logic';
@@ -83,7 +84,7 @@ export async function makeAccountWorld(
   registry.registerSingleton(storefrontAuthToken, client.auth);
   registry.registerSingleton(storefrontCustomerToken, client.customer);
   const account = registry.put(
-    AccountLogic,
+    accountLogicToken,
     new AccountLogic({
       storefrontAuth: client.auth,
       storefrontCustomer: client.customer,

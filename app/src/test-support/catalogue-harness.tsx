@@ -1,4 +1,5 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
+import { testRecordTypes } from './test-database';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -12,6 +13,7 @@ import type { BoxKey, BoxValue, KeyValueBox } from '../core/usecases/key-value-b
 import { nodeDocumentsDirectory } from '../platform/documents-directory/node-documents-directory';
 import { nodeSqlDriver } from '../platform/sql-driver/node-sql-driver';
 import { StockAlerts } from '../features/stock_alerts/stock-alerts';
+import { stockAlertsToken } from '../features/stock_alerts/stock-alerts-token';
 
 /** A settings box held in memory; the catalogue only reads the theme from it. */
 function memoryBox(): KeyValueBox<BoxValue> {
@@ -45,12 +47,16 @@ export function makeCatalogueWorld(): CatalogueWorld {
   const utils = registry.put(UtilsLogic, new UtilsLogic(memoryBox(), logWriter), { permanent: true });
   const db = registry.put(
     AppDatabase,
-    new AppDatabase({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder.path) }),
+    new AppDatabase({
+      driver: nodeSqlDriver,
+      documents: nodeDocumentsDirectory(folder.path),
+      recordTypes: testRecordTypes,
+    }),
     { permanent: true },
   );
   // Nobody is signed in: a sold-out material's "Notify me" asks the guest to log in.
   registry.put(
-    StockAlerts,
+    stockAlertsToken,
     new StockAlerts({
       api: {
         getData: () => Promise.reject(new Error('a guest asks the gateway nothing')),

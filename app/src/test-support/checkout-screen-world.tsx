@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { testRecordTypes } from './test-database';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -6,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { ApiClient } from '../core/controllers/api_client/api-client';
 import { CheckoutLogic } from '../features/checkout/controller/checkout-logic';
+import { checkoutLogicToken } from '../features/checkout/controller/checkout-logic-token';
 import { UtilsLogic } from '../core/controllers/utils/utils-logic';
 import { AppDatabase } from '../core/database/app-database';
 import { registry } from '../core/injection/service-registry';
@@ -86,7 +88,11 @@ export async function makeCheckoutScreenWorld(
   const folder = makeTempFolder('brasquel-checkout-');
   const db = registry.put(
     AppDatabase,
-    new AppDatabase({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder.path) }),
+    new AppDatabase({
+      driver: nodeSqlDriver,
+      documents: nodeDocumentsDirectory(folder.path),
+      recordTypes: testRecordTypes,
+    }),
     { permanent: true },
   );
   const client = new StorefrontClient(
@@ -96,7 +102,7 @@ export async function makeCheckoutScreenWorld(
   registry.registerSingleton(storefrontStoreToken, client.store);
   const sheet = new HeldPaymentSheet();
   const checkout = registry.put(
-    CheckoutLogic,
+    checkoutLogicToken,
     new CheckoutLogic({
       database: db,
       storefrontAuth: client.auth,

@@ -1,6 +1,8 @@
 import { ApiClient } from '../core/controllers/api_client/api-client';
+import { testRecordTypes } from './test-database';
 import { HttpClient, type FetchFn } from '../core/controllers/api_client/http-client';
 import { CheckoutLogic, type OrderWait } from '../features/checkout/controller/checkout-logic';
+import { checkoutLogicToken } from '../features/checkout/controller/checkout-logic-token';
 import { registry } from '../core/injection/service-registry';
 import { AppDatabase } from '../core/database/app-database';
 import { StorefrontClient } from '../core/storefront/storefront-client';
@@ -130,7 +132,11 @@ export async function makeCheckoutWorld(
   const folder = makeTempFolder('brasquel-checkout-');
   const database = registry.put(
     AppDatabase,
-    new AppDatabase({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder.path) }),
+    new AppDatabase({
+      driver: nodeSqlDriver,
+      documents: nodeDocumentsDirectory(folder.path),
+      recordTypes: testRecordTypes,
+    }),
   );
   const sheet = new ScriptedPaymentSheet(sandboxUrl, network.fetch);
   const itemSheets: ScreenContext[] = [];
@@ -155,7 +161,7 @@ export async function makeCheckoutWorld(
       settingsBox: world.settings,
       orderWait: { attempts: 4, delayMs: 100, backgroundAttempts: 150, backgroundDelayMs: 250, ...wait },
     });
-  const checkout = registry.put(CheckoutLogic, makeLogic());
+  const checkout = registry.put(checkoutLogicToken, makeLogic());
   checkout.setItemSheetOpener((context) => itemSheets.push(context));
   return {
     ...world,

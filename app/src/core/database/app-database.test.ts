@@ -8,14 +8,21 @@ import { registry } from '../injection/service-registry';
 import { CartItem } from '../models/cart-item';
 import { Favorite } from '../models/favorite';
 import { AppDatabase } from './app-database';
+import type { LiveQuery } from './live-query';
 import { selectAllSql } from './sql-builder';
 import { insertRow } from './table-writes';
 import { makeTempFolder } from '../../test-support/temp-folder';
+import { testRecordTypes } from '../../test-support/test-database';
 
 const created = new Date(2024, 0, 15, 9, 30, 0);
 
 function openDatabase(folder: string, clock = () => created): AppDatabase {
-  return new AppDatabase({ driver: nodeSqlDriver, documents: nodeDocumentsDirectory(folder), clock });
+  return new AppDatabase({
+    driver: nodeSqlDriver,
+    documents: nodeDocumentsDirectory(folder),
+    clock,
+    recordTypes: testRecordTypes,
+  });
 }
 
 function item(id: string): CartItem {
@@ -68,6 +75,46 @@ describe('AppDatabase file', () => {
       n: 2,
     });
     raw.close();
+  });
+
+  test("loads the rows' classes only once a screen reads rows, and a load that fails reaches the reader", async () => {
+    const unreachable = new AppDatabase({
+      driver: nodeSqlDriver,
+      documents: nodeDocumentsDirectory(folder.path),
+      recordTypes: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    const first = <T>(query: LiveQuery<T>) =>
+      new Promise<T>((resolve, reject) => {
+        const stop = query.listen((value) => {
+          stop();
+          resolve(value);
+        }, reject);
+      });
+    const product = 'gid://shopify/Product/1';
+    // An empty cart and no favourites, as on a first visit, need none of their code.
+    await expect(unreachable.cartItemsDao.getAllCartItem()).resolves.toEqual([]);
+    expect(await first(unreachable.favoritesDao.watchAllFavorite())).toEqual([]);
+    // Nor does the feed: its cart badge counts rows and its hearts like, unlike and follow a product.
+    await insertRow(unreachable, unreachable.cartItems, item(product).toColumns());
+    expect(await first(unreachable.cartItemsDao.watchCartRowCount())).toBe(1);
+    await unreachable.favoritesDao.insertNewFavorite({
+      id: product,
+      title: 'Gold grillz',
+      image: 'https://example.test/a.png',
+      price: 120,
+      dateInsert: created,
+    });
+    expect(await first(unreachable.favoritesDao.watchLikedById(product))).toBe(true);
+    // The screens that read whole rows need it.
+    await expect(unreachable.cartItemsDao.getAllCartItem()).rejects.toThrow('Failed to fetch');
+    await expect(first(unreachable.favoritesDao.watchAllFavorite())).rejects.toThrow('Failed to fetch');
+    await unreachable.favoritesDao.deleteFavorite({ id: product });
+    expect(await first(unreachable.favoritesDao.watchLikedById(product))).toBe(false);
+    await unreachable.close();
+
+    const db = openDatabase(folder.path);
+    expect(await db.cartItemsDao.getAllCartItem()).toEqual([item(product)]);
+    await db.close();
   });
 
   test('keeps rows and the original default across a restart', async () => {

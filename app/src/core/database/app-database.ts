@@ -14,6 +14,7 @@ import { Favorites } from './favorites-table';
 import { FavoritesDao } from './favorites-dao';
 import { LazyConnection } from './lazy-connection';
 import { LiveQuery } from './live-query';
+import type { RecordTypes } from './record-types';
 import { SchemaVersionError } from './schema-version-error';
 import { createTableSql, deleteAllSql } from './sql-builder';
 import type { TableDescription } from './table-description';
@@ -22,6 +23,8 @@ import { TableUpdates } from './table-updates';
 export interface AppDatabaseOptions {
   driver: SqlDriver;
   documents: DocumentsDirectory;
+  /** Loads the rows' classes; asked only once rows are read or a new one is written. */
+  recordTypes: () => Promise<RecordTypes>;
   /** Source of the date_insert defaults written into CREATE TABLE. */
   clock?: () => Date;
 }
@@ -85,6 +88,10 @@ export class AppDatabase extends Logic {
     const result = await connection.execute(sql, params);
     if (result.changes > 0) this.tableUpdates.notify(table.name);
     return result;
+  }
+
+  recordTypes(): Promise<RecordTypes> {
+    return this.options.recordTypes();
   }
 
   watch<T>(table: TableDescription, run: () => Promise<T>): LiveQuery<T> {

@@ -1,7 +1,7 @@
-import { CartItem } from '../models/cart-item';
+import type { CartItem } from '../models/cart-item';
 import type { TableAccess } from './table-access';
 import type { LiveQuery } from './live-query';
-import { selectAllSql, selectByIdSql } from './sql-builder';
+import { countSql, selectAllSql, selectByIdSql } from './sql-builder';
 import { deleteRowById, insertRow, updateRowById } from './table-writes';
 
 /** The cart's statements. Nothing is caught here: SQLite's own errors reach the caller. */
@@ -26,6 +26,8 @@ export class CartItemsDao {
   /** In the table's storage order. */
   async getAllCartItem(): Promise<CartItem[]> {
     const rows = await this.db.select(selectAllSql(this.db.cartItems));
+    if (rows.length === 0) return [];
+    const { CartItem } = await this.db.recordTypes();
     return rows.map((row) => CartItem.fromRow(row));
   }
 
@@ -33,11 +35,22 @@ export class CartItemsDao {
     return this.db.watch(this.db.cartItems, () => this.getAllCartItem());
   }
 
+  /** How many rows the cart holds (the header's badge), without reading them. */
+  watchCartRowCount(): LiveQuery<number> {
+    const table = this.db.cartItems;
+    return this.db.watch(table, async () => {
+      const [row] = await this.db.select(countSql(table));
+      return Number(row?.count ?? 0);
+    });
+  }
+
   watchCartItemById(id: string): LiveQuery<CartItem | null> {
     const table = this.db.cartItems;
     return this.db.watch(table, async () => {
       const [row] = await this.db.select(selectByIdSql(table), [id]);
-      return row ? CartItem.fromRow(row) : null;
+      if (!row) return null;
+      const { CartItem } = await this.db.recordTypes();
+      return CartItem.fromRow(row);
     });
   }
 }

@@ -38,6 +38,10 @@ export function selectAllSql(table: TableDescription): string {
   return `SELECT * FROM ${quote(table.name)}`;
 }
 
+export function countSql(table: TableDescription): string {
+  return `SELECT COUNT(*) AS ${quote('count')} FROM ${quote(table.name)}`;
+}
+
 export function selectByIdSql(table: TableDescription): string {
   return `SELECT * FROM ${quote(table.name)} WHERE ${quote('id')} = ?`;
 }

@@ -59,6 +59,28 @@ describe('ServiceRegistry', () => {
     expect(logic.events).toEqual(['init', 'ready']);
   });
 
+  it('makes a controller put for its first use at that use, then runs its hooks as for one put then', () => {
+    const { registry, drawFrame } = registryWithManualFrames();
+    const make = jest.fn(() => new HookedLogic());
+    registry.putOnFirstUse(HookedLogic, make);
+    drawFrame();
+    expect(make).not.toHaveBeenCalled();
+    expect(registry.isMade(HookedLogic)).toBe(false);
+
+    const logic = registry.find(HookedLogic);
+    expect(logic.events).toEqual(['init']);
+    expect(registry.isMade(HookedLogic)).toBe(true);
+    drawFrame();
+    expect(registry.find(HookedLogic)).toBe(logic);
+    expect(logic.events).toEqual(['init', 'ready']);
+    expect(make).toHaveBeenCalledTimes(1);
+
+    // It is permanent, as a put controller is.
+    expect(registry.delete(HookedLogic)).toBe(false);
+    expect(registry.find(HookedLogic)).toBe(logic);
+    expect(logic.events).not.toContain('close');
+  });
+
   it('removes what a screen registered, closing it, but never a permanent entry', () => {
     const { registry } = registryWithManualFrames();
     const screenOwned = registry.put(HookedLogic, new HookedLogic());

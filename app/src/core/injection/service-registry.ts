@@ -4,7 +4,7 @@ import { forgetLazyGlobals } from '../usecases/lazy-global';
 
 type Entry<T> =
   | { kind: 'instance'; value: T; permanent: boolean }
-  | { kind: 'lazy'; make: () => T; value?: { current: T } }
+  | { kind: 'lazy'; make: () => T; value?: { current: T }; controller?: boolean }
   | { kind: 'factory'; make: () => T };
 
 /** Waits for the frame after the current one; replaced in tests so that onReady runs deterministically. */
@@ -34,10 +34,7 @@ export class ServiceRegistry {
   /** Registers a ready object; a controller's onInit runs now and its onReady after the next frame. */
   put<T>(key: ServiceKey<T>, value: T, options: { permanent?: boolean } = {}): T {
     this.entries.set(key, { kind: 'instance', value, permanent: options.permanent ?? false });
-    if (hasLifecycle(value)) {
-      value.onInit?.();
-      if (value.onReady) this.nextFrame(() => value.onReady?.());
-    }
+    this.started(value);
     return value;
   }
 
@@ -47,6 +44,21 @@ export class ServiceRegistry {
 
   registerLazySingleton<T>(key: ServiceKey<T>, make: () => T): void {
     this.entries.set(key, { kind: 'lazy', make });
+  }
+
+  /**
+   * A permanent controller made at its first lookup instead of now: its onInit runs when it is made
+   * and its onReady after the next frame, as for one put then.
+   */
+  putOnFirstUse<T>(key: ServiceKey<T>, make: () => T): void {
+    this.entries.set(key, { kind: 'lazy', make, controller: true });
+  }
+
+  /** Whether the key's object exists: a lazy one only once a lookup has made it. */
+  isMade(key: ServiceKey<unknown>): boolean {
+    const entry = this.entries.get(key);
+    if (!entry) return false;
+    return entry.kind === 'instance' || (entry.kind === 'lazy' && entry.value !== undefined);
   }
 
   registerFactory<T>(key: ServiceKey<T>, make: () => T): void {
@@ -73,7 +85,10 @@ export class ServiceRegistry {
       case 'factory':
         return entry.make();
       case 'lazy':
-        if (!entry.value) entry.value = { current: entry.make() };
+        if (!entry.value) {
+          entry.value = { current: entry.make() };
+          if (entry.controller) this.started(entry.value.current);
+        }
         return entry.value.current;
     }
   }
@@ -81,10 +96,22 @@ export class ServiceRegistry {
   /** Removes an entry registered by a screen; permanent ones stay. Answers whether it was removed. */
   delete(key: ServiceKey<unknown>): boolean {
     const entry = this.entries.get(key);
-    if (!entry || (entry.kind === 'instance' && entry.permanent)) return false;
+    if (
+      !entry ||
+      (entry.kind === 'instance' && entry.permanent) ||
+      (entry.kind === 'lazy' && entry.controller)
+    )
+      return false;
     this.entries.delete(key);
     if (entry.kind === 'instance' && hasLifecycle(entry.value)) entry.value.onClose?.();
     return true;
+  }
+
+  private started(value: unknown): void {
+    if (hasLifecycle(value)) {
+      value.onInit?.();
+      if (value.onReady) this.nextFrame(() => value.onReady?.());
+    }
   }
 
   /** Forgets everything, permanent entries included; for tests that start a fresh process. */

@@ -5,18 +5,10 @@ import { formatDateTime, recordText } from '../database/record-text';
 import { decimalText } from '../usecases/price-text';
 import { RowReader } from '../database/row-reader';
 import type { ColumnMap } from '../database/table-description';
-import { toUnixSeconds } from '../database/unix-seconds';
 import { finiteNumber, safeInteger } from '../validation/json-numbers';
+import { favoriteColumns, type FavoriteFields } from './favorite-columns';
 
-export interface FavoriteFields {
-  /** The storefront product id; a product is liked at most once. */
-  id: string;
-  title: string;
-  image: string;
-  /** Price of the product's first variant. */
-  price: number;
-  dateInsert: Date;
-}
+export type { FavoriteFields } from './favorite-columns';
 
 export type FavoriteJson = Omit<FavoriteFields, 'dateInsert'> & {
   /** Milliseconds since the epoch. */
@@ -69,13 +61,7 @@ export class Favorite implements Readonly<FavoriteFields> {
 
   /** The values to write, by column; no column of a favourite may be null, so nullToAbsent changes nothing. */
   toColumns(_nullToAbsent = false): ColumnMap {
-    return {
-      id: this.id,
-      title: this.title,
-      image: this.image,
-      price: this.price,
-      date_insert: toUnixSeconds(this.dateInsert),
-    };
+    return favoriteColumns(this);
   }
 
   toJson(): FavoriteJson {

@@ -1,9 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../controllers/api_client/api-client';
-import { AccountLogic } from '../../features/account/controller/account-logic';
+import { accountLogicToken } from '../../features/account/controller/account-logic-token';
 import { AuthLogic } from '../controllers/auth/auth-logic';
 import { CheckoutLogic } from '../../features/checkout/controller/checkout-logic';
+import { checkoutLogicToken } from '../../features/checkout/controller/checkout-logic-token';
+import { unconfirmedPaymentKey } from '../../features/checkout/controller/unconfirmed-payment-key';
 import { HttpClient } from '../controllers/api_client/http-client';
 import { NetworkLogic } from '../controllers/network/network-logic';
 import { UtilsLogic } from '../controllers/utils/utils-logic';
@@ -19,9 +21,9 @@ import {
   storefrontStoreToken,
 } from '../storefront/storefront-tokens';
 import { BoxUtils } from '../usecases/box-utils';
-import { LoginCubit } from '../../features/account/presentation/cubit/login-cubit';
-import { SignupCubit } from '../../features/account/presentation/cubit/signup-cubit';
-import { DetailsCubit } from '../../features/details_product/presentation/cubit/details-cubit';
+import { Boxes } from '../usecases/boxes';
+import { loginCubitToken, signupCubitToken } from '../../features/account/presentation/cubit/cubit-tokens';
+import { detailsCubitToken } from '../../features/details_product/details-tokens';
 import { recordingLogWriter } from '../../test-support/log-recorder';
 import { recordingPlatform } from '../../test-support/recording-platform';
 import { mainInitializer } from './main-initializer';
@@ -50,6 +52,10 @@ class RecordingRegistry extends ServiceRegistry {
   ): void {
     this.calls.push(`lazy ${(key as { name: string }).name}`);
     super.registerLazySingleton(key as never, make);
+  }
+  override putOnFirstUse<T>(key: Parameters<ServiceRegistry['putOnFirstUse']>[0], make: () => T): void {
+    this.calls.push(`on first use ${(key as { name: string }).name}`);
+    super.putOnFirstUse(key as never, make);
   }
   override registerFactory<T>(key: Parameters<ServiceRegistry['registerFactory']>[0], make: () => T): void {
     this.calls.push(`factory ${(key as { name: string }).name}`);
@@ -82,6 +88,8 @@ async function startUp(overrides: Partial<StartupEnvironment> = {}) {
 }
 
 afterEach(() => BoxUtils.close());
+
+const flushPromises = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('start-up', () => {
   it('runs every step in its fixed order', async () => {
@@ -127,8 +135,8 @@ describe('start-up', () => {
       'put AuthLogic',
       'pushMessaging.subscribeToTopic',
       'put ApiClient',
-      'put CheckoutLogic',
-      'put AccountLogic',
+      'on first use CheckoutLogic',
+      'on first use AccountLogic',
       'webViewSettings.setWebContentsDebuggingEnabled',
       'webViewSettings.isFeatureSupported',
       'webViewSettings.isFeatureSupported',
@@ -163,8 +171,24 @@ describe('start-up', () => {
       .spyOn(registry.find(storefrontAuthToken), 'currentCustomer')
       .mockResolvedValue({ id: 'gid://shopify/Customer/1', addresses });
     await registry.find(AuthLogic).onInitApp();
-    expect(registry.find(CheckoutLogic).state.addressList).toEqual(addresses);
-    expect(registry.find(AccountLogic).state.addressList).toEqual(addresses);
+    // Each, made at its first use after the restore, takes them then.
+    expect([registry.isMade(checkoutLogicToken), registry.isMade(accountLogicToken)]).toEqual([false, false]);
+    expect(registry.find(checkoutLogicToken).state.addressList).toEqual(addresses);
+    expect(registry.find(accountLogicToken).state.addressList).toEqual(addresses);
+  });
+
+  it('makes the checkout at start-up only when a payment made before the last stop is still to be confirmed', async () => {
+    const resumed = jest.spyOn(CheckoutLogic.prototype, 'onReady').mockImplementation(() => undefined);
+    const { platform } = recordingPlatform();
+    const first = await startUp({ platform });
+    await flushPromises();
+    expect(first.registry.isMade(checkoutLogicToken)).toBe(false);
+    await Boxes.settings().put(unconfirmedPaymentKey, 'pi_paid_before_the_stop');
+    await BoxUtils.close();
+
+    const second = await startUp({ platform });
+    await waitFor(() => expect(second.registry.isMade(checkoutLogicToken)).toBe(true));
+    expect(resumed).toHaveBeenCalledTimes(1);
   });
 
   it('hands out one object for singletons and pre-resolved factories', async () => {
@@ -185,7 +209,7 @@ describe('start-up', () => {
 
   it('makes a new state holder of each screen at every lookup', async () => {
     const { registry } = await startUp();
-    for (const holder of [DetailsCubit, LoginCubit, SignupCubit] as const) {
+    for (const holder of [detailsCubitToken, loginCubitToken, signupCubitToken] as const) {
       expect(registry.find(holder as never)).not.toBe(registry.find(holder as never));
     }
   });

@@ -1,10 +1,7 @@
 import type { LogWriter } from '../logging/log-writer';
 import { tr } from '../langs/tr';
-import { customerAccessTokenCreateMutation } from './operations/customer-access-token-create';
-import { customerAccessTokenDeleteMutation } from './operations/customer-access-token-delete';
-import { customerCreateMutation } from './operations/customer-create';
+import { loadLaterOperations } from './load-later-operations';
 import { customerQuery } from './operations/customer-query';
-import { customerRecoverMutation } from './operations/customer-recover';
 import type { CustomerSignIn, SavedSignIn } from './saved-sign-in';
 import { storeCustomerFrom, type StoreCustomer } from './store-customer';
 import { StorefrontClientError } from './storefront-client-error';
@@ -55,6 +52,7 @@ export class StorefrontAuth {
    * refusal (too many attempts, a disabled account) fails with the store's own words.
    */
   async signIn(email: string, password: string): Promise<StoreCustomer> {
+    const { customerAccessTokenCreateMutation } = await loadLaterOperations();
     const { customerAccessTokenCreate: payload } = await this.graphql.execute(
       customerAccessTokenCreateMutation,
       {
@@ -83,6 +81,7 @@ export class StorefrontAuth {
   /** Creates the account (accepting marketing), then signs in with it. */
   async signUp({ firstName, lastName, email, password, phone }: StoreSignUp): Promise<StoreCustomer> {
     const trimmedPhone = phone?.trim();
+    const { customerCreateMutation } = await loadLaterOperations();
     const { customerCreate: payload } = await this.graphql.execute(customerCreateMutation, {
       input: {
         firstName,
@@ -103,6 +102,7 @@ export class StorefrontAuth {
    * answered as a sent one, so the answer never tells whether an account exists for it.
    */
   async resetPassword(email: string): Promise<void> {
+    const { customerRecoverMutation } = await loadLaterOperations();
     const { customerRecover: payload } = await this.graphql.execute(customerRecoverMutation, { email });
     const errors = payload?.customerUserErrors.filter(({ code }) => code !== unidentifiedCustomer) ?? [];
     if (errors.length > 0) throw new StorefrontStoreError(errors);
@@ -114,6 +114,7 @@ export class StorefrontAuth {
     if (!signIn) return;
     await this.savedSignIn.forget();
     if (this.savedSignIn.isExpired(signIn)) return;
+    const { customerAccessTokenDeleteMutation } = await loadLaterOperations();
     const { customerAccessTokenDelete: payload } = await this.graphql.execute(
       customerAccessTokenDeleteMutation,
       {

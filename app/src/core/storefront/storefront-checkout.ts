@@ -1,7 +1,5 @@
 import { tr } from '../langs/tr';
-import { mailingAddressInput } from './mailing-address-input';
-import { cartCreateMutation } from './operations/cart-create';
-import { checkoutCreateMutation } from './operations/checkout-create';
+import { loadLaterOperations } from './load-later-operations';
 import type { StoreAddress } from './store-address';
 import type { StoreCheckout } from './store-checkout';
 import type { StoreLineItem } from './store-line-item';
@@ -33,6 +31,7 @@ export class StorefrontCheckout {
     lineItems,
     shippingAddress,
   }: StoreCheckoutRequest): Promise<StoreCheckout> {
+    const { checkoutCreateMutation, mailingAddressInput } = await loadLaterOperations();
     const { checkoutCreate: payload } = await this.graphql.execute(checkoutCreateMutation, {
       input: {
         ...(email ? { email } : {}),
@@ -59,6 +58,7 @@ export class StorefrontCheckout {
     lineItems,
     shippingAddress,
   }: StoreCheckoutRequest): Promise<StoreCheckout> {
+    const { cartCreateMutation, mailingAddressInput } = await loadLaterOperations();
     const { cartCreate: payload } = await this.graphql.execute(cartCreateMutation, {
       input: {
         lines: lineItems.map(({ variantId, quantity }) => ({ merchandiseId: variantId, quantity })),

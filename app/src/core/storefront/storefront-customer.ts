@@ -1,12 +1,8 @@
 import { tr } from '../langs/tr';
-import { mailingAddressInput } from './mailing-address-input';
-import { customerAddressCreateMutation } from './operations/customer-address-create';
-import { customerAddressDeleteMutation } from './operations/customer-address-delete';
-import { customerOrdersQuery } from './operations/customer-orders-query';
-import { customerUpdateMutation } from './operations/customer-update';
+import { loadLaterOperations } from './load-later-operations';
 import { storeAddressFrom, type StoreAddress } from './store-address';
 import { storeCustomerFrom, type StoreCustomer } from './store-customer';
-import { storeOrderFrom, type StoreOrder } from './store-order';
+import type { StoreOrder } from './store-order';
 import { StorefrontClientError } from './storefront-client-error';
 import type { StorefrontGraphql } from './storefront-graphql';
 import { StorefrontStoreError } from './storefront-store-error';
@@ -25,6 +21,7 @@ export class StorefrontCustomer {
 
   /** Up to 250 orders, newest first, each with up to 250 line items. */
   async getOrders(customerAccessToken: string): Promise<StoreOrder[]> {
+    const { customerOrdersQuery, storeOrderFrom } = await loadLaterOperations();
     const { customer } = await this.graphql.execute(customerOrdersQuery, { customerAccessToken });
     if (!customer) throw signInLapsed();
     return customer.orders.edges.map(({ node }) => storeOrderFrom(node));
@@ -35,6 +32,7 @@ export class StorefrontCustomer {
     { email, firstName, lastName, phone }: StoreCustomerUpdate,
   ): Promise<StoreCustomer | undefined> {
     const trimmedPhone = phone?.trim();
+    const { customerUpdateMutation } = await loadLaterOperations();
     const { customerUpdate: payload } = await this.graphql.execute(customerUpdateMutation, {
       customerAccessToken,
       customer: { email, firstName, lastName, ...(trimmedPhone ? { phone: trimmedPhone } : {}) },
@@ -45,6 +43,7 @@ export class StorefrontCustomer {
 
   /** Saves a new address in the customer's address book and answers it as stored. */
   async createAddress(customerAccessToken: string, address: StoreAddress): Promise<StoreAddress | undefined> {
+    const { customerAddressCreateMutation, mailingAddressInput } = await loadLaterOperations();
     const { customerAddressCreate: payload } = await this.graphql.execute(customerAddressCreateMutation, {
       customerAccessToken,
       address: mailingAddressInput(address),
@@ -55,6 +54,7 @@ export class StorefrontCustomer {
 
   /** Deletes an address by its storefront global id; answers the id the store deleted. */
   async deleteAddress(addressId: string, customerAccessToken: string): Promise<string | undefined> {
+    const { customerAddressDeleteMutation } = await loadLaterOperations();
     const { customerAddressDelete: payload } = await this.graphql.execute(customerAddressDeleteMutation, {
       customerAccessToken,
       id: addressId,

@@ -1,7 +1,6 @@
 import type { LogWriter } from '../logging/log-writer';
 import { tr } from '../langs/tr';
-import { productByHandleQuery } from './operations/product-by-handle-query';
-import { productsByIdsQuery } from './operations/products-by-ids-query';
+import { loadLaterOperations } from './load-later-operations';
 import { productsQuery, type ProductsAnswer } from './operations/products-query';
 import { storeProductFrom, type StoreProduct } from './store-product';
 import { StorefrontClientError } from './storefront-client-error';
@@ -53,6 +52,7 @@ export class StorefrontStore {
   /** The products with these ids, in their order; null for one the store no longer shows. */
   async findProductsByIds(ids: readonly string[]): Promise<(StoreProduct | null)[]> {
     if (ids.length === 0) return [];
+    const { productsByIdsQuery } = await loadLaterOperations();
     const { nodes } = await this.graphql.execute(productsByIdsQuery, { ids: [...ids] });
     return ids.map((_, index) => {
       const node = nodes[index];
@@ -62,6 +62,7 @@ export class StorefrontStore {
 
   /** The product of this handle (the last part of its web address); null when the store offers none. */
   async getProductByHandle(handle: string): Promise<StoreProduct | null> {
+    const { productByHandleQuery } = await loadLaterOperations();
     const { product } = await this.graphql.execute(productByHandleQuery, { handle });
     return product ? storeProductFrom(product, this.placeholderImageUrl) : null;
   }

@@ -1,21 +1,19 @@
 import { ApiClient } from '../../core/controllers/api_client/api-client';
 import { NetworkLogic } from '../../core/controllers/network/network-logic';
 import type { ServiceRegistry } from '../../core/injection/service-registry';
-import {
-  DetailsRemoteDataSourceImpl,
-  detailsRemoteDataSourceToken,
-} from './data/datasources/details-remote-data-source';
-import { DetailsRepositoryImpl } from './data/repositories/details-repository-impl';
+import { loadedLaterParts } from '../navigation/load-later-parts';
+import { detailsCubitToken, detailsRemoteDataSourceToken, getConcreteDetailsToken } from './details-tokens';
 import { detailsRepositoryToken } from './domain/repositories/details-repository';
-import { GetConcreteDetails } from './domain/usecases/get-concrete-details';
-import { DetailsCubit } from './presentation/cubit/details-cubit';
 
-/** Each details screen gets a fresh chain: every layer is a factory. */
+/**
+ * Each details screen gets a fresh chain: every layer is a factory, made from the later screens'
+ * code, which the details screen is part of.
+ */
 export function registerDetails(registry: ServiceRegistry, gatewayUrl: string): void {
   registry.registerFactory(
     detailsRemoteDataSourceToken,
     () =>
-      new DetailsRemoteDataSourceImpl({
+      new (loadedLaterParts().DetailsRemoteDataSourceImpl)({
         http: registry.find(ApiClient),
         network: registry.find(NetworkLogic),
         gatewayUrl,
@@ -23,11 +21,14 @@ export function registerDetails(registry: ServiceRegistry, gatewayUrl: string): 
   );
   registry.registerFactory(
     detailsRepositoryToken,
-    () => new DetailsRepositoryImpl(registry.find(detailsRemoteDataSourceToken)),
+    () => new (loadedLaterParts().DetailsRepositoryImpl)(registry.find(detailsRemoteDataSourceToken)),
   );
   registry.registerFactory(
-    GetConcreteDetails,
-    () => new GetConcreteDetails(registry.find(detailsRepositoryToken)),
+    getConcreteDetailsToken,
+    () => new (loadedLaterParts().GetConcreteDetails)(registry.find(detailsRepositoryToken)),
   );
-  registry.registerFactory(DetailsCubit, () => new DetailsCubit(registry.find(GetConcreteDetails)));
+  registry.registerFactory(
+    detailsCubitToken,
+    () => new (loadedLaterParts().DetailsCubit)(registry.find(getConcreteDetailsToken)),
+  );
 }

@@ -18,3 +18,5 @@ export { BrowserRoute } from './browser-route';
 export { ProductRoute } from './product-route';
 // Not a screen: the date formatter, which the feed asks for here only when it has a date to show.
 export { dateFormat } from '../../core/usecases/date-format';
+// Not screens either: the code only these screens use, made or read at its first use from here.
+export * from './later-parts';

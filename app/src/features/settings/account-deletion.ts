@@ -8,7 +8,6 @@ import type { ScreenContext } from '../../core/controllers/auth/screen-context';
 import type { UtilsLogic } from '../../core/controllers/utils/utils-logic';
 import { describeThrown } from '../../core/error/to-failure';
 import { tr } from '../../core/langs/tr';
-import { registered } from '../../core/injection/registered';
 import type { LogWriter } from '../../core/logging/log-writer';
 import type { StorefrontAuth } from '../../core/storefront/storefront-auth';
 import { SnackBarType } from '../../core/usecases/enums';
@@ -51,10 +50,6 @@ export interface AccountDeletionDependencies {
  */
 export class AccountDeletion {
   constructor(private readonly deps: AccountDeletionDependencies) {}
-
-  static get instance(): AccountDeletion {
-    return registered(AccountDeletion);
-  }
 
   /** Asks first; answers whether the account was deleted. */
   async deleteAccount(context: ScreenContext): Promise<boolean> {

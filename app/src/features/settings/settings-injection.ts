@@ -9,7 +9,8 @@ import { Boxes } from '../../core/usecases/boxes';
 import { logWriter } from '../../core/usecases/constants';
 import { RatePrompt } from './rate-prompt';
 import type { StoreReviewPort } from '../../platform/store-review/types';
-import { AccountDeletion } from './account-deletion';
+import { loadedLaterParts } from '../navigation/load-later-parts';
+import { accountDeletionToken } from './account-deletion-token';
 import { settingsLinksFrom, settingsLinksToken } from './settings-links';
 
 export function registerSettings(
@@ -29,18 +30,18 @@ export function registerSettings(
     logWriter(),
   );
   registry.registerSingleton(RatePrompt, prompt);
-  // Made at first use: the controllers it works with are put after the registry is configured.
-  registry.registerLazySingleton(
-    AccountDeletion,
-    () =>
-      new AccountDeletion({
-        api: registry.find(ApiClient),
-        gatewayUrl: config.gatewayUrl,
-        storefrontAuth: registry.find(storefrontAuthToken),
-        auth: registry.find(AuthLogic),
-        utils: registry.find(UtilsLogic),
-        loadingDialog: registry.find(loadingDialogToken),
-        logWriter: logWriter(),
-      }),
-  );
+  // Made at first use, from the later screens' code (only the settings screen uses it): the
+  // controllers it works with are put after the registry is configured.
+  registry.registerLazySingleton(accountDeletionToken, () => {
+    const { AccountDeletion } = loadedLaterParts();
+    return new AccountDeletion({
+      api: registry.find(ApiClient),
+      gatewayUrl: config.gatewayUrl,
+      storefrontAuth: registry.find(storefrontAuthToken),
+      auth: registry.find(AuthLogic),
+      utils: registry.find(UtilsLogic),
+      loadingDialog: registry.find(loadingDialogToken),
+      logWriter: logWriter(),
+    });
+  });
 }

@@ -5,10 +5,14 @@ import type { AddressInfo } from 'node:net';
 import { ApiClient } from '../../core/controllers/api_client/api-client';
 import { HttpClient } from '../../core/controllers/api_client/http-client';
 import { AuthLogic } from '../../core/controllers/auth/auth-logic';
+import { ServiceRegistry } from '../../core/injection/service-registry';
+import type { LogWriter } from '../../core/logging/log-writer';
 import { checkoutWorldPerTest } from '../../test-support/checkout-world-per-test';
 import { recordingLogWriter } from '../../test-support/log-recorder';
 import { nodeFetch } from '../../test-support/node-fetch';
 import { StockAlerts, withdrawWaitMs } from './stock-alerts';
+import { laterCustomerDevice } from './stock-alerts-injection';
+import { stockAlertsToken } from './stock-alerts-token';
 
 interface Material {
   productId: string;
@@ -86,28 +90,42 @@ describe('back-in-stock alerts through the gateway', () => {
     );
   });
 
-  it('registers the device when a customer is restored, and withdraws it while the sign-in still holds', async () => {
-    const { alerts, log } = alertsFor();
-    const auth = new AuthLogic(env.world.settings, {
-      storefrontAuth: env.world.client.auth,
-      storefrontCustomer: env.world.client.customer,
-      pushMessaging: env.world.push,
-      network: { hasConnection: async () => true },
-      utils: env.world.utils,
-      loadingDialog: env.world.loadingDialog,
-      logWriter: log.logWriter,
-      customerDevice: () => alerts,
-    });
-    await auth.login('demo@brasquel.test', 'grillz-demo-1');
-    await auth.onInitApp();
-    // The registration is not waited for by the restore.
-    await waitFor(() => expect(log.lines('info')).toContain('push device registered'));
+  it.each([
+    ['the stock alerts themselves', (alerts: StockAlerts) => alerts],
+    [
+      'the link that loads their code first',
+      (alerts: StockAlerts, logWriter: LogWriter) => {
+        const registry = new ServiceRegistry();
+        registry.registerLazySingleton(stockAlertsToken, () => alerts);
+        return laterCustomerDevice(registry, async () => undefined, logWriter);
+      },
+    ],
+  ])(
+    'registers the device when a customer is restored, and withdraws it while the sign-in still holds, through %s',
+    async (_through, deviceOf) => {
+      const { alerts, log } = alertsFor();
+      const device = deviceOf(alerts, log.logWriter);
+      const auth = new AuthLogic(env.world.settings, {
+        storefrontAuth: env.world.client.auth,
+        storefrontCustomer: env.world.client.customer,
+        pushMessaging: env.world.push,
+        network: { hasConnection: async () => true },
+        utils: env.world.utils,
+        loadingDialog: env.world.loadingDialog,
+        logWriter: log.logWriter,
+        customerDevice: () => device,
+      });
+      await auth.login('demo@brasquel.test', 'grillz-demo-1');
+      await auth.onInitApp();
+      // The registration is not waited for by the restore.
+      await waitFor(() => expect(log.lines('info')).toContain('push device registered'));
 
-    await auth.signOutCurrentUser({ mounted: true });
-    expect(log.lines('info')).toContain('push device withdrawn');
-    expect(log.lines('error').filter((line) => line.startsWith('push device'))).toEqual([]);
-    expect(auth.state.user.value).toBeUndefined();
-  });
+      await auth.signOutCurrentUser({ mounted: true });
+      expect(log.lines('info')).toContain('push device withdrawn');
+      expect(log.lines('error').filter((line) => line.startsWith('push device'))).toEqual([]);
+      expect(auth.state.user.value).toBeUndefined();
+    },
+  );
 
   it('does not hold the sign-out for a gateway that never answers', async () => {
     const silent = http.createServer(() => undefined);

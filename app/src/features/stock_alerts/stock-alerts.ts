@@ -11,7 +11,6 @@ import * as v from 'valibot';
 import type { ApiClient } from '../../core/controllers/api_client/api-client';
 import type { HttpResponse } from '../../core/controllers/api_client/http-response';
 import { ServerFailure } from '../../core/error/server-failure';
-import { registered } from '../../core/injection/registered';
 import { tr } from '../../core/langs/tr';
 import type { LogWriter } from '../../core/logging/log-writer';
 import { Observable } from '../../core/observable/observable';
@@ -62,10 +61,6 @@ export class StockAlerts {
   readonly asked = new Observable<ReadonlySet<string>>(new Set());
 
   constructor(private readonly deps: StockAlertsDependencies) {}
-
-  static get instance(): StockAlerts {
-    return registered(StockAlerts);
-  }
 
   /** The variant's number, from its global id or the number itself. */
   static variantNumber(id: string | number): string {

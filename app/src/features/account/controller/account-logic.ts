@@ -5,7 +5,6 @@ import type { ApiClient } from '../../../core/controllers/api_client/api-client'
 import type { LoadingDialogControl } from '../../../core/controllers/auth/loading-dialog-control';
 import type { ScreenContext } from '../../../core/controllers/auth/screen-context';
 import type { UtilsLogic } from '../../../core/controllers/utils/utils-logic';
-import { registered } from '../../../core/injection/registered';
 import { tr } from '../../../core/langs/tr';
 import type { LogWriter } from '../../../core/logging/log-writer';
 import type { StoreCustomer } from '../../../core/storefront/store-customer';
@@ -36,10 +35,6 @@ export class AccountLogic extends StateHolder<AccountState> {
 
   constructor(private readonly deps: AccountLogicDependencies) {
     super(initialAccountState);
-  }
-
-  static get instance(): AccountLogic {
-    return registered(AccountLogic);
   }
 
   setStatueLoading(value: boolean): void {

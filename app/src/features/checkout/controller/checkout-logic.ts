@@ -1,5 +1,4 @@
 import type { ScreenContext } from '../../../core/controllers/auth/screen-context';
-import { registered } from '../../../core/injection/registered';
 import { tr } from '../../../core/langs/tr';
 import type { CartItem } from '../../../core/models/cart-item';
 import type { StoreAddress } from '../../../core/storefront/store-address';
@@ -42,10 +41,6 @@ export class CheckoutLogic extends StateHolder<CheckoutState> {
     this.addresses = new OrderAddresses(context);
     this.confirmation = new OrderConfirmation(context, gateway);
     this.payment = new OrderPayment(context, gateway, this.confirmation);
-  }
-
-  static get instance(): CheckoutLogic {
-    return registered(CheckoutLogic);
   }
 
   /** Goes on waiting for an order paid before the app last stopped. */

@@ -8,9 +8,9 @@ import type { PaidOrder } from './paid-order';
 import { gatewayRefusalLevel } from './gateway-refusal-level';
 import { rememberedPaymentFrom, rememberedPaymentValue } from './remembered-payment';
 import { takePaidLines } from './take-paid-lines';
+import { unconfirmedPaymentKey } from './unconfirmed-payment-key';
 
-/** The settings-box key of a paid order still to be confirmed. */
-export const unconfirmedPaymentKey = 'checkoutUnconfirmedPayment';
+export { unconfirmedPaymentKey } from './unconfirmed-payment-key';
 
 const defaultOrderWait: OrderWait = {
   attempts: 8,

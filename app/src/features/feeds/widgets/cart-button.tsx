@@ -15,8 +15,8 @@ const badgeSize = 20;
 
 /** The header's cart button, with a badge counting the cart's rows (products, not pieces). */
 export function CartButton({ onPress }: CartButtonProps) {
-  const rows = useLiveQuery('cart-items', () => db().cartItemsDao.watchAllCartItem());
-  const count = rows.loaded ? rows.value.length : 0;
+  const rows = useLiveQuery('cart-rows', () => db().cartItemsDao.watchCartRowCount());
+  const count = rows.loaded ? rows.value : 0;
   return (
     <View>
       <IconButton

@@ -1,6 +1,5 @@
 import { trArgs } from '../../../core/langs/tr';
 import { db, logWriter } from '../../../core/usecases/constants';
-import { Favorite } from '../../../core/models/favorite';
 import type { StoreProduct } from '../../../core/storefront/store-product';
 import { useLiveQuery } from '../logic/use-live-query';
 import { LikeToggle } from './like-toggle';
@@ -17,28 +16,26 @@ export interface HeartButtonFeedProps {
 export function HeartButtonFeed({ product, size, outlineColor }: HeartButtonFeedProps) {
   const id = product.id ?? '';
   const dao = db().favoritesDao;
-  const row = useLiveQuery(`favorite:${id}`, () => dao.watchFavoriteById(id));
+  const row = useLiveQuery(`liked:${id}`, () => dao.watchLikedById(id));
   const testID = `heart-feed-${id}`;
   const label = trArgs('a11y_like', [product.title ?? '']);
 
   if (!row.loaded || !id)
     return <LikeToggle liked={false} size={size} label={label} testID={testID} outlineColor={outlineColor} />;
 
-  const favorite = row.value;
+  const liked = row.value;
   const toggle = async (): Promise<void> => {
     try {
-      if (favorite) {
-        await dao.deleteFavorite(favorite);
+      if (liked) {
+        await dao.deleteFavorite({ id });
       } else {
-        await dao.insertFavorite(
-          new Favorite({
-            id,
-            title: product.title ?? '',
-            image: product.image,
-            price: product.price,
-            dateInsert: new Date(),
-          }),
-        );
+        await dao.insertNewFavorite({
+          id,
+          title: product.title ?? '',
+          image: product.image,
+          price: product.price,
+          dateInsert: new Date(),
+        });
       }
     } catch (error) {
       // A second quick tap may insert twice; the table keeps one row and the heart keeps following it.
@@ -47,7 +44,7 @@ export function HeartButtonFeed({ product, size, outlineColor }: HeartButtonFeed
   };
   return (
     <LikeToggle
-      liked={favorite !== null}
+      liked={liked}
       size={size}
       label={label}
       onPress={() => void toggle()}

@@ -1,6 +1,5 @@
 import type { AuthLogic } from '../../../../core/controllers/auth/auth-logic';
 import { Failure } from '../../../../core/error/failure';
-import { registered } from '../../../../core/injection/registered';
 import { tr } from '../../../../core/langs/tr';
 import type { LogWriter } from '../../../../core/logging/log-writer';
 import { StateHolder } from '../../../../core/observable/state-holder';
@@ -17,11 +16,6 @@ export class LoginCubit extends StateHolder<LoginState> {
     private readonly log: LogWriter = logWriter(),
   ) {
     super(LoginState.initial());
-  }
-
-  /** A fresh state holder from the registry's factory. */
-  static create(): LoginCubit {
-    return registered(LoginCubit);
   }
 
   /** Loading first, then exactly one outcome. */

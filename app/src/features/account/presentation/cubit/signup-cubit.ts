@@ -1,7 +1,6 @@
 import type { AuthLogic } from '../../../../core/controllers/auth/auth-logic';
 import { NotificationController } from '../../../../core/controllers/notification/notification-controller';
 import { Failure } from '../../../../core/error/failure';
-import { registered } from '../../../../core/injection/registered';
 import { tr } from '../../../../core/langs/tr';
 import type { LogWriter } from '../../../../core/logging/log-writer';
 import { UserModel } from '../../../../core/models/user-model';
@@ -21,11 +20,6 @@ export class SignupCubit extends StateHolder<SignupState> {
     private readonly messagingToken: () => string | null = () => NotificationController.token,
   ) {
     super(SignupState.initial());
-  }
-
-  /** A fresh state holder from the registry's factory. */
-  static create(): SignupCubit {
-    return registered(SignupCubit);
   }
 
   /** Loading first, then exactly one outcome. */

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 
+import { registered } from '../../../../core/injection/registered';
 import { useObservable } from '../../../../core/observable/use-observable';
 import { RequestState } from '../../../../core/usecases/enums';
 import { LoadingApp } from '../../../widgets/loading-app';
 import { useFailureSnackbars } from '../../../widgets/use-failure-snackbars';
-import { LoginCubit } from '../cubit/login-cubit';
+import { loginCubitToken } from '../cubit/cubit-tokens';
 import { SplashScreenStandIn } from '../widgets/splash-screen-stand-in';
 import { InitialLogin } from './initial-login';
 
@@ -16,7 +17,7 @@ export function LoginScreen() {
   // Kept here so that the typed text survives the form's leaving and coming back.
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [cubit] = useState(() => LoginCubit.create());
+  const [cubit] = useState(() => registered(loginCubitToken));
   const state = useObservable(cubit.states);
 
   useFailureSnackbars(cubit, failedStates);

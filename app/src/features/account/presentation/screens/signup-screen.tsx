@@ -1,11 +1,12 @@
 import { useState } from 'react';
 
+import { registered } from '../../../../core/injection/registered';
 import { useObservable } from '../../../../core/observable/use-observable';
 import { RequestState } from '../../../../core/usecases/enums';
 import { deviceRegion } from '../../../../platform/device-region';
 import { LoadingApp } from '../../../widgets/loading-app';
 import { useFailureSnackbars } from '../../../widgets/use-failure-snackbars';
-import { SignupCubit } from '../cubit/signup-cubit';
+import { signupCubitToken } from '../cubit/cubit-tokens';
 import { SplashScreenStandIn } from '../widgets/splash-screen-stand-in';
 import { emptySignupFields, InitialSignup, type SignupFields } from './initial-signup';
 
@@ -15,7 +16,7 @@ const onlyErrors = [RequestState.error];
 export function SignupScreen() {
   // Kept here so that the typed text survives the form's leaving and coming back.
   const [fields, setFields] = useState<SignupFields>(() => emptySignupFields(deviceRegion()));
-  const [cubit] = useState(() => SignupCubit.create());
+  const [cubit] = useState(() => registered(signupCubitToken));
   const state = useObservable(cubit.states);
 
   useFailureSnackbars(cubit, onlyErrors);

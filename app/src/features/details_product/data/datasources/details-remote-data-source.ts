@@ -2,7 +2,6 @@ import { variantsAddress } from '@brasquel/contract';
 
 import type { HttpResponse } from '../../../../core/controllers/api_client/http-response';
 import { ServerFailure } from '../../../../core/error/server-failure';
-import { ServiceToken } from '../../../../core/injection/service-key';
 import { tr } from '../../../../core/langs/tr';
 import { RequestState } from '../../../../core/usecases/enums';
 import { variantModelFromJson, type VariantModel } from '../models/variant-model';
@@ -11,11 +10,6 @@ import { variantModelFromJson, type VariantModel } from '../models/variant-model
 export interface DetailsRemoteDataSource {
   getVariants(productId: string): Promise<VariantModel>;
 }
-
-/** Its registry key. */
-export const detailsRemoteDataSourceToken = new ServiceToken<DetailsRemoteDataSource>(
-  'DetailsRemoteDataSource',
-);
 
 /** What the data source needs of the app's HTTP client. */
 export interface VariantsHttp {

@@ -1,5 +1,4 @@
 import { Failure } from '../../../../core/error/failure';
-import { registered } from '../../../../core/injection/registered';
 import { tr } from '../../../../core/langs/tr';
 import type { LogWriter } from '../../../../core/logging/log-writer';
 import { StateHolder } from '../../../../core/observable/state-holder';
@@ -17,11 +16,6 @@ export class DetailsCubit extends StateHolder<DetailsState> {
     private readonly log: LogWriter = logWriter(),
   ) {
     super(DetailsState.initial());
-  }
-
-  /** A fresh state holder from the registry's factory, with its own chain of layers. */
-  static create(): DetailsCubit {
-    return registered(DetailsCubit);
   }
 
   async getVariants(productId: string): Promise<void> {

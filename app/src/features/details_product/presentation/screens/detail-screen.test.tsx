@@ -25,6 +25,7 @@ import type { VariantJson } from '../../data/models/variant-model';
 import { DetailsRepositoryImpl } from '../../data/repositories/details-repository-impl';
 import { GetConcreteDetails } from '../../domain/usecases/get-concrete-details';
 import { DetailsCubit } from '../cubit/details-cubit';
+import { detailsCubitToken } from '../../details-tokens';
 import { DetailScreen } from './detail-screen';
 
 const variant = (id: number, title: string, price: string, quantity: number): VariantJson => ({
@@ -77,7 +78,7 @@ beforeEach(() => {
   world = makeCatalogueWorld();
   const http = new ApiClient(new HttpClient(testFetch), new LogWriter([]));
   registry.registerFactory(
-    DetailsCubit,
+    detailsCubitToken,
     () =>
       new DetailsCubit(
         new GetConcreteDetails(

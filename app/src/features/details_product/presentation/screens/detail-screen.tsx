@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { registered } from '../../../../core/injection/registered';
 import { useObservable } from '../../../../core/observable/use-observable';
 import type { StoreProduct } from '../../../../core/storefront/store-product';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
@@ -11,7 +12,7 @@ import type { CartActions } from '../../../feeds/widgets/product-description';
 import { ProductImages } from '../../../feeds/widgets/product-images';
 import { ResponsiveSafeArea } from '../../../widgets/responsive-safe-area';
 import { useFailureSnackbars } from '../../../widgets/use-failure-snackbars';
-import { DetailsCubit } from '../cubit/details-cubit';
+import { detailsCubitToken } from '../../details-tokens';
 import { DetailsPlaceholder } from '../widgets/details-placeholder';
 import { DetailsView } from '../widgets/details-view';
 
@@ -45,7 +46,8 @@ const failedStates = [RequestState.error, RequestState.network];
 
 function DetailsPart({ product, material, cartActions }: DetailScreenProps) {
   const theme = useTheme<AppThemeType>();
-  const [cubit] = useState(() => DetailsCubit.create());
+  // A fresh state holder from the registry's factory, with its own chain of layers.
+  const [cubit] = useState(() => registered(detailsCubitToken));
   const state = useObservable(cubit.states);
 
   useFailureSnackbars(cubit, failedStates);

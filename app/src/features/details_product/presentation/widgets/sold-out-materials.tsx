@@ -4,6 +4,7 @@ import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { UtilsLogic } from '../../../../core/controllers/utils/utils-logic';
 import { Failure } from '../../../../core/error/failure';
+import { registered } from '../../../../core/injection/registered';
 import { tr, trArgs } from '../../../../core/langs/tr';
 import { navigationService } from '../../../../core/navigation/navigation-service';
 import { useObservable } from '../../../../core/observable/use-observable';
@@ -11,7 +12,7 @@ import type { StoreProduct } from '../../../../core/storefront/store-product';
 import type { AppThemeType } from '../../../../core/theme/app-theme';
 import { logWriter } from '../../../../core/usecases/constants';
 import { SnackBarType } from '../../../../core/usecases/enums';
-import { StockAlerts } from '../../../stock_alerts/stock-alerts';
+import { stockAlertsToken } from '../../../stock_alerts/stock-alerts-token';
 import type { Variant, VariantModel } from '../../data/models/variant-model';
 
 export interface SoldOutMaterialsProps {
@@ -28,7 +29,7 @@ function failureText(error: unknown): string {
 /** A signed-in customer asks for the material, or is asked whether to stop an alert already kept. */
 async function notifyMe(product: StoreProduct, variant: Variant, asked: boolean): Promise<void> {
   const utils = UtilsLogic.instance;
-  const alerts = StockAlerts.instance;
+  const alerts = registered(stockAlertsToken);
   const variantId = `${variantIdPrefix}${variant.id}`;
   try {
     if (!(await alerts.signedIn())) {
@@ -68,7 +69,7 @@ async function notifyMe(product: StoreProduct, variant: Variant, asked: boolean)
  */
 export function SoldOutMaterials({ product, variants }: SoldOutMaterialsProps) {
   const theme = useTheme<AppThemeType>();
-  const alerts = StockAlerts.instance;
+  const alerts = registered(stockAlertsToken);
   const asked = useObservable(alerts.asked);
   const soldOut = variants.variants.filter((variant) => variant.inventoryQuantity < 1);
 

@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-na
 import { Appbar, Card, Switch, Text, useTheme } from 'react-native-paper';
 
 import { AuthLogic } from '../../../../core/controllers/auth/auth-logic';
+import { registered } from '../../../../core/injection/registered';
 import { tr } from '../../../../core/langs/tr';
 import type { TranslationKey } from '../../../../core/langs/translation';
 import { navigationService, type RouteName } from '../../../../core/navigation/navigation-service';
@@ -11,7 +12,7 @@ import type { AppThemeType } from '../../../../core/theme/app-theme';
 import { logWriter, ratePrompt, settingsLinks } from '../../../../core/usecases/constants';
 import { useScreenContext } from '../../../account/presentation/widgets/use-screen-context';
 import { AppBarHeader } from '../../../widgets/app-bar-header';
-import { AccountDeletion } from '../../account-deletion';
+import { accountDeletionToken } from '../../account-deletion-token';
 import { RatePromptDialog } from '../widgets/rate-prompt-dialog';
 import { SettingEntry } from '../widgets/setting-entry';
 import { DecorativeIcon } from '../../../widgets/decorative-icon';
@@ -152,7 +153,7 @@ export function SettingScreen() {
             <SettingEntry
               icon="delete-forever"
               title={tr('delete_account')}
-              onPress={() => void AccountDeletion.instance.deleteAccount(context)}
+              onPress={() => void registered(accountDeletionToken).deleteAccount(context)}
             />
           </>
         ) : (
