@@ -46,8 +46,9 @@ export const splashScreen = {
   async hide() {
     const splash = document.getElementById(splashId);
     if (!splash || splash.classList.contains('leaving')) return;
-    // Two frames: the one that draws the app's first build, and the one after it.
-    await nextFrame();
+    // The fade starts with the frame that draws the app's first build: a transition shows its
+    // first value (opaque) in the frame that starts it, so the app is drawn beneath before any of
+    // it shows through, and the fade then runs on the compositor while the shell is built.
     await nextFrame();
     splash.classList.add('leaving');
     await fadeEnd(performance.now() + fadeMs);
