@@ -27,19 +27,27 @@ describe("the web page's own splash", () => {
 });
 
 describe('the web adapter', () => {
-  const fadeMs = 120;
   let now = 0;
   let frames: FrameRequestCallback[] = [];
-  /** The browser's next frame: its callbacks, then what their promises set off. */
+  /** The browser's next frame at the given time: its callbacks, then what their promises set off. */
   const frame = async (atMs: number) => {
     now = atMs;
     const due = frames;
     frames = [];
     for (const callback of due) callback(now);
-    await Promise.resolve();
-    await Promise.resolve();
+    for (let step = 0; step < 5; step++) await Promise.resolve();
   };
   const splash = () => document.getElementById('boot-splash');
+  const leaving = () => splash()?.classList.contains('leaving') ?? false;
+  /** A picture the app draws, on screen or not, in or still on its way. */
+  const addPicture = (picture: { inAt: () => boolean; top?: number }) => {
+    const element = document.createElement('img');
+    const top = picture.top ?? 100;
+    element.getBoundingClientRect = () =>
+      ({ x: 0, y: top, left: 0, top, width: 120, height: 120, right: 120, bottom: top + 120 }) as DOMRect;
+    Object.defineProperty(element, 'complete', { get: picture.inAt });
+    document.getElementById('root')?.append(element);
+  };
 
   beforeEach(() => {
     now = 0;
@@ -51,21 +59,42 @@ describe('the web adapter', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test('starts the fade with the frame that draws the first build and removes the splash at the first frame after it', async () => {
+  test('starts the fade with the first frame that draws a screen with its pictures in, and goes once the fade cannot be seen', async () => {
     void splashScreen.hide();
-    expect(splash()?.classList.contains('leaving')).toBe(false);
+    // The root's first build: an empty page.
     await frame(16);
-    expect(splash()?.classList.contains('leaving')).toBe(true);
-    await frame(16 + fadeMs - 1);
+    expect(leaving()).toBe(false);
+    // The splash's screen, its logo on its way; a picture below the window does not count.
+    let logoIn = false;
+    addPicture({ inAt: () => logoIn });
+    addPicture({ inAt: () => false, top: 2000 });
+    await frame(70);
+    expect(leaving()).toBe(false);
+    logoIn = true;
+    await frame(90);
+    expect(leaving()).toBe(true);
+    await frame(90 + 100);
     expect(splash()).not.toBeNull();
-    await frame(16 + fadeMs + 1);
+    await frame(90 + 110);
     expect(splash()).toBeNull();
   });
 
-  test('removes the splash at a change to the page after the fade, while no frame comes round', async () => {
+  test('starts the fade after 300 ms at most when no picture shows', async () => {
+    void splashScreen.hide();
+    for (const at of [16, 150, 290]) {
+      await frame(at);
+      expect(leaving()).toBe(false);
+    }
+    await frame(301);
+    expect(leaving()).toBe(true);
+  });
+
+  test('goes at a change to the page once the fade cannot be seen, while no frame comes round', async () => {
+    addPicture({ inAt: () => true });
     void splashScreen.hide();
     await frame(16);
-    now = 16 + fadeMs + 40;
+    expect(leaving()).toBe(true);
+    now = 16 + 110;
     document.getElementById('root')?.append(document.createElement('div'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(splash()).toBeNull();
