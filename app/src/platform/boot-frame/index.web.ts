@@ -1,3 +1,4 @@
+import { picturesOnScreenShown } from '../pictures-on-screen';
 import { captureFrame } from './capture-frame';
 import { frameKey } from './frame-record';
 import type { BootFramePort, FrameScheme } from './types';
@@ -15,15 +16,6 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-function picturesShown(): boolean {
-  for (const picture of Array.from(document.querySelectorAll<HTMLImageElement>('#root img'))) {
-    const box = picture.getBoundingClientRect();
-    const onScreen = box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
-    if (onScreen && !picture.complete) return false;
-  }
-  return true;
-}
-
 function takeAway(): void {
   document.getElementById(frameId)?.remove();
   document.getElementById(styleId)?.remove();
@@ -37,7 +29,7 @@ async function handOverOnScreen(): Promise<void> {
   await nextFrame();
   // The frame's pictures come from the cache at once; the live ones may need a few frames more.
   const until = performance.now() + picturesWaitMs;
-  while (!picturesShown() && performance.now() < until) await nextFrame();
+  while (!picturesOnScreenShown() && performance.now() < until) await nextFrame();
   takeAway();
 }
 

@@ -1,7 +1,15 @@
+import { somePicturesOnScreenShown } from '../pictures-on-screen';
 import type { SplashScreenPort } from './types';
 
 const splashId = 'boot-splash';
-const fadeMs = 120;
+// Its fade (public/index.html) lasts 120 ms, ease-out: after 108 ms of it, what is left is under 2 %
+// of the splash's darkness, and the splash, taken away then, cannot be seen to go.
+const unseenAfterMs = 108;
+/**
+ * How long the app's first screen may take to be drawn with its pictures before the fade starts
+ * anyway (a first screen without pictures, the start-up failure's, waits that long).
+ */
+const firstScreenWaitMs = 300;
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
@@ -46,11 +54,15 @@ export const splashScreen = {
   async hide() {
     const splash = document.getElementById(splashId);
     if (!splash || splash.classList.contains('leaving')) return;
-    // Two frames: the one that draws the app's first build, and the one after it.
-    await nextFrame();
-    await nextFrame();
+    // The fade starts with the first frame that draws the app's first screen with its pictures in
+    // (the splash's logo). The root's first build is not it in the browser: it draws an empty page,
+    // the safe-area provider building its screens a build later, once it has read the insets. A fade
+    // started over it shows the page's logo fading out, then the app's popping in.
+    const until = performance.now() + firstScreenWaitMs;
+    do await nextFrame();
+    while (!somePicturesOnScreenShown() && performance.now() < until);
     splash.classList.add('leaving');
-    await fadeEnd(performance.now() + fadeMs);
+    await fadeEnd(performance.now() + unseenAfterMs);
     splash.remove();
   },
 } satisfies SplashScreenPort;
