@@ -15,6 +15,22 @@ function filesUnder(dir: string, test: (path: string) => boolean): string[] {
   });
 }
 
+/** The source files under `dir` (not type declarations or tests) whose text matches `read`. */
+function sourcesReading(
+  dir: string,
+  read: RegExp,
+  leaveOut: (path: string) => boolean = () => false,
+): string[] {
+  return filesUnder(
+    dir,
+    (path) =>
+      /\.(m?js|cjs|tsx?)$/.test(path) &&
+      !/\.(d|test)\.tsx?$/.test(path) &&
+      !leaveOut(path) &&
+      read.test(readFileSync(path, 'utf8')),
+  );
+}
+
 function exportedNames(standIn: string): Set<string> {
   const text = readFileSync(join(__dirname, standIn), 'utf8');
   return new Set([...text.matchAll(/export \{ default as (\w+) \}/g)].map((match) => match[1] ?? ''));
@@ -334,14 +350,7 @@ describe('bundler stand-ins', () => {
       });
     expect(packages).toContain('@react-navigation/bottom-tabs');
     const named = new RegExp(`\\b(${names.join('|')})\\b`);
-    const sources = (dir: string) =>
-      filesUnder(
-        dir,
-        (path) =>
-          /\.(m?js|cjs|tsx?)$/.test(path) &&
-          !/\.(d|test)\.tsx?$/.test(path) &&
-          named.test(readFileSync(path, 'utf8')),
-      );
+    const sources = (dir: string) => sourcesReading(dir, named);
     const readers = [
       ...[join(__dirname, '..', 'src'), ...packages.map((name) => join(modulesFolder, name))].flatMap(
         sources,
@@ -613,15 +622,11 @@ describe('bundler stand-ins', () => {
     const listRead = /\bAnimated\.(FlatList|SectionList)\b/;
     const reanimated = packageFolder('react-native-reanimated');
     const sources = (dir: string) =>
-      filesUnder(
+      sourcesReading(
         dir,
-        (path) =>
-          /\.(m?js|cjs|tsx?)$/.test(path) &&
-          !/\.(d|test)\.tsx?$/.test(path) &&
-          !path.startsWith(reanimated + sep) &&
-          // The workspaces' own links: the app's sources are read from src.
-          !path.includes(`${sep}@brasquel${sep}`) &&
-          listRead.test(readFileSync(path, 'utf8')),
+        listRead,
+        // The workspaces' own links: the app's sources are read from src.
+        (path) => path.startsWith(reanimated + sep) || path.includes(`${sep}@brasquel${sep}`),
       );
     const readers = [join(__dirname, '..', 'src'), join(__dirname, '..', '..', 'node_modules')].flatMap(
       sources,
