@@ -12,7 +12,6 @@ import { appears } from '../src/waits.ts';
 
 let stack: LocalStack;
 let session: AppSession;
-let sandboxStopped = false;
 
 before(async () => {
   stack = await startWebBuildStack();
@@ -21,10 +20,6 @@ before(async () => {
 
 after(async () => {
   await session?.close();
-  if (sandboxStopped) {
-    // The sandbox is already down; the rest of the stack stops as usual.
-    stack.sandbox.stop = () => Promise.resolve();
-  }
   await stack?.stop();
 });
 
@@ -185,7 +180,6 @@ test('with the store out of reach, a return visit hands the frame over to the ke
     const kept = await livePrices(page).allTextContents();
 
     await stack.sandbox.stop();
-    sandboxStopped = true;
     const release = await reloadWithAppHeld(page);
     await framePrices(page).first().waitFor(appears);
     release();

@@ -7,7 +7,6 @@ import { startWebBuildStack } from '../src/web-build-stack.ts';
 
 let stack: LocalStack;
 let session: AppSession;
-let sandboxStopped = false;
 
 before(async () => {
   stack = await startWebBuildStack();
@@ -16,10 +15,6 @@ before(async () => {
 
 after(async () => {
   await session?.close();
-  if (sandboxStopped) {
-    // The sandbox is already down; the rest of the stack stops as usual.
-    stack.sandbox.stop = () => Promise.resolve();
-  }
   await stack?.stop();
 });
 
@@ -62,7 +57,6 @@ test('a return visit with the store out of reach shows the kept catalogue, marke
     assert.equal(await page.getByTestId('feed-last-updated').count(), 0, 'no age mark on fresh products');
 
     await stack.sandbox.stop();
-    sandboxStopped = true;
     await page.reload();
 
     assert.deepEqual(await shownPrices(), fromStore, 'the kept prices, in the same order');

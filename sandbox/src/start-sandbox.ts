@@ -47,15 +47,18 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
   });
   const port = (server.address() as AddressInfo).port;
   url = `http://127.0.0.1:${port}`;
+  let stopped: Promise<void> | undefined;
   return {
     url,
     port,
     state,
+    // Once stopped, stopping again is done at once: a test that takes the sandbox down on purpose
+    // and the stack's own stop at the end both call it.
     stop: () =>
-      new Promise<void>((resolve, reject) => {
+      (stopped ??= new Promise<void>((resolve, reject) => {
         // Open event streams would keep close() waiting for ever.
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
-      }),
+      })),
   };
 }
