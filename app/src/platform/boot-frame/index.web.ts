@@ -37,14 +37,17 @@ if (typeof document !== 'undefined' && document.getElementById(frameId)) {
   setTimeout(takeAway, longestFrameMs);
 }
 
-function store(scheme: FrameScheme): void {
+/** Keeps the screen as drawn now, when it is one a start would draw; whether it was kept. */
+function store(scheme: FrameScheme): boolean {
   const record = captureFrame(document, scheme);
-  if (record === null) return;
+  if (record === null) return false;
   try {
     localStorage.setItem(frameKey, JSON.stringify(record));
+    return true;
   } catch {
     // A full or refused storage: the next start shows the splash, as a first visit does.
     bootFrame.forget();
+    return false;
   }
 }
 
@@ -62,13 +65,21 @@ export const bootFrame: BootFramePort = {
   },
   keepWhileShown(scheme) {
     if (__DEV__) return () => undefined; // a development build's address does not change with its code
-    const keep = () => store(scheme);
-    // The page may be closed before the main thread is ever idle: a tab closed at once, or a busy start.
+    const keep = () => {
+      store(scheme);
+    };
+    // The page may be closed before the main thread is ever idle: a tab closed at once, or a busy
+    // start. Closing a tab hides it, then leaves it: the screen kept as it was hidden is not kept
+    // again as it goes.
+    let keptAsHidden = false;
     const onHidden = () => {
-      if (document.visibilityState === 'hidden') keep();
+      keptAsHidden = document.visibilityState === 'hidden' && store(scheme);
+    };
+    const onLeft = () => {
+      if (!keptAsHidden) keep();
     };
     document.addEventListener('visibilitychange', onHidden);
-    window.addEventListener('pagehide', keep);
+    window.addEventListener('pagehide', onLeft);
     let cancelIdle: () => void;
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(keep, { timeout: 2_000 });
@@ -79,7 +90,7 @@ export const bootFrame: BootFramePort = {
     }
     return () => {
       document.removeEventListener('visibilitychange', onHidden);
-      window.removeEventListener('pagehide', keep);
+      window.removeEventListener('pagehide', onLeft);
       cancelIdle();
     };
   },
